@@ -1,0 +1,59 @@
+// Browser-test harness: one stand-in server (serving the built app from dist/)
+// per test file, and Debian's chromium driven by playwright-core.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { execSync } from 'node:child_process'
+import { startDevServer, type DevServer } from '../../devserver/server'
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)')
+}
+
+export interface Stack {
+  server: DevServer
+  browser: Browser
+  /** A fresh phone-sized context (own storage) and page. */
+  newPage(opts?: { storage?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>
+  /** Address of a route inside the app, e.g. app('/pages/sub/login/login'). */
+  app(route?: string): string
+  close(): Promise<void>
+}
+
+export async function startStack(): Promise<Stack> {
+  const server = await startDevServer({ staticDir: 'dist' })
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  return {
+    server,
+    browser,
+    async newPage(opts = {}) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: false })
+      if (opts.storage) {
+        await context.addInitScript((entries: Record<string, string>) => {
+          if (sessionStorage.getItem('__seeded')) return
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+          sessionStorage.setItem('__seeded', '1')
+        }, opts.storage)
+      }
+      const page = await context.newPage()
+      return { context, page }
+    },
+    app(route = '') {
+      return `${server.url}/#${route}`
+    },
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}

@@ -1,0 +1,13 @@
+import { afterAll, beforeAll, expect, it } from 'vitest'
+import { startStack, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => { stack = await startStack() })
+afterAll(async () => { await stack?.close() })
+
+it('serves the built app', async () => {
+  const { page, context } = await stack.newPage()
+  await page.goto(stack.app('/'))
+  await expect.poll(() => page.locator('#app').textContent()).toContain('翎岫文旅')
+  await context.close()
+})
