@@ -1,0 +1,2 @@
+// STUB (channel owner replaces).
+export function encryptPassword(password: string): string { return password }

@@ -1,0 +1,10 @@
+// The hybrid container: every service the pages use, behind one import.
+export * from './storage'
+export * from './ui'
+export * from './system'
+export * from './network'
+export * from './webview'
+export * from './tabbar'
+export * from './pageStack'
+export * from './lifecycle'
+export * from './secureStorage'
