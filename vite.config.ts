@@ -34,5 +34,7 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    // Vant ships CSS side imports that only the bundler can load.
+    server: { deps: { inline: ['vant'] } },
   },
 })

@@ -1,4 +1,4 @@
-// npm run devserver [-- --port 8790 --static dist]
+// npm run devserver [-- --port 8790 --host 127.0.0.1 --static dist]
 import { startDevServer } from './server'
 
 const args = process.argv.slice(2)
@@ -7,5 +7,9 @@ const arg = (name: string): string | undefined => {
   return i >= 0 ? args[i + 1] : undefined
 }
 
-const srv = await startDevServer({ port: Number(arg('port') ?? process.env.DEVSERVER_PORT ?? 8790), staticDir: arg('static') })
+const srv = await startDevServer({
+  port: Number(arg('port') ?? process.env.DEVSERVER_PORT ?? 8790),
+  host: arg('host') ?? process.env.DEVSERVER_HOST,
+  staticDir: arg('static'),
+})
 console.log(`stand-in application server at ${srv.url}`)

@@ -1,8 +1,186 @@
-// STUB (channel owner replaces).
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export interface Envelope { code: number | string; result: any; code_desc?: string; [k: string]: unknown }
+// The request channel: every server operation goes through `request`, which
+// prepares the record (store selections, empty values), sets the member and
+// time headers, signs it, posts it as a form and handles the reply codes that
+// concern the whole app (signed out, redirect, notice, error text).
+//
+// Neighbours (store, tools, router, container) are imported here but only
+// read inside `request`, at the time of each call, so the import cycle
+// store -> $api -> channel -> store is harmless at module evaluation.
+// `configureChannel` replaces any of them (the entry may call it with nothing;
+// tests pass fakes).
+//
+// Preparing and signing is in sign.ts (free of neighbours). GET operations send the caller's record
+// and `sign` as query parameters; their signature covers only the five added
+// values.
+import { buildSettings } from '@/config/build'
+import { useRootStore, setStoreField } from '@/store'
+import { $t } from '@/common/tools'
+import { router } from '@/router'
+import { isPageRoute } from '@/router/pages'
+import { showModal, type ModalOptions } from '@/container'
+import { fieldText, prepareRequest, type ChannelState, type FieldValue, type PreparedRequest, type RequestMethod } from './sign'
+
+export type { ChannelState, PreparedRequest, RequestMethod } from './sign'
+
+export interface Envelope {
+  code: number | string
+  // The data of a reply is whatever each operation defines.
+  result: any // eslint-disable-line @typescript-eslint/no-explicit-any
+  code_desc?: string
+  [k: string]: unknown
+}
 export type Reply = Envelope | false | undefined
 export type RequestRecord = Record<string, unknown>
-export async function request(_path: string, _data?: RequestRecord, _method: 'POST' | 'GET' = 'POST'): Promise<Reply> {
-  return undefined
+
+export interface ToastRecord { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number }
+
+export interface ChannelDeps {
+  state(): ChannelState
+  setStoreField(name: string, value: unknown): void
+  toast(t: string | ToastRecord): void
+  exitLogin(goLogin: boolean): void
+  push(url: string): void
+  isPageRoute(url: string): boolean
+  showModal(opts: ModalOptions): unknown
+  fetch(url: string, init: RequestInit): Promise<Response>
+  baseUrl: string
+  delimiter: string
+  now(): number
+  timeoutMs: number
+}
+
+/** The name of the status field of every reply. */
+const CODE_NAME = 'code'
+const SIGNED_OUT_TEXT = '验证失败，请重新登录'
+/** The app's network time-out for requests. */
+export const REQUEST_TIMEOUT_MS = 60000
+
+const defaults: ChannelDeps = {
+  state: () => useRootStore() as unknown as ChannelState,
+  setStoreField: (name, value) => setStoreField(name, value),
+  toast: (t) => $t.toast(t),
+  exitLogin: (goLogin) => $t.exitLogin(goLogin),
+  push: (url) => router.push(url),
+  isPageRoute: (url) => isPageRoute(url),
+  showModal: (opts) => showModal(opts),
+  fetch: (url, init) => globalThis.fetch(url, init),
+  baseUrl: buildSettings.baseUrl,
+  delimiter: buildSettings.signDelimiter,
+  now: () => Date.now(),
+  timeoutMs: REQUEST_TIMEOUT_MS,
+}
+let overrides: Partial<ChannelDeps> = {}
+
+/** Replaces neighbours or settings of the channel; called with nothing it uses the app's own. */
+export function configureChannel(deps: Partial<ChannelDeps> = {}): void {
+  overrides = deps
+}
+
+function currentDeps(): ChannelDeps {
+  return { ...defaults, ...overrides }
+}
+
+/** A request whose reply arrived with an HTTP status outside 2xx. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number, readonly url: string) {
+    super(`HTTP ${status} from ${url}`)
+    this.name = 'HttpStatusError'
+  }
+}
+
+async function send(req: PreparedRequest, deps: ChannelDeps): Promise<string> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => {
+    controller.abort(new DOMException(`request timed out after ${deps.timeoutMs} ms`, 'TimeoutError'))
+  }, deps.timeoutMs)
+  try {
+    const res = await deps.fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: controller.signal })
+    if (!res.ok) throw new HttpStatusError(res.status, req.url)
+    return await res.text()
+  } catch (e) {
+    throw controller.signal.aborted ? controller.signal.reason : e
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function codeOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value)
+  return NaN
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+const optionalText = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : fieldText(v as FieldValue))
+
+/** Handles a reply body by its status code; returns what the caller gets. */
+export function handleReply(text: string, deps: ChannelDeps = currentDeps()): Reply {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    body = text
+  }
+  if (!isRecord(body)) {
+    // Not an envelope: an error toast without text; the caller gets the body as it came.
+    deps.toast({ title: '', icon: 'error', duration: 1500 })
+    return body as Envelope
+  }
+  const env = body as Envelope
+  const code = codeOf(env[CODE_NAME])
+  const result: unknown = env.result
+
+  if (code === 200) return env
+
+  if (code === 602 || code === 603) {
+    deps.setStoreField('isLogin', false)
+    deps.setStoreField('userInfo', {})
+    deps.toast({ title: typeof result === 'string' && result !== '' ? result : SIGNED_OUT_TEXT, duration: 1500 })
+    setTimeout(() => deps.exitLogin(true), 500)
+    return false
+  }
+
+  if (code === 10008) {
+    const r = isRecord(result) ? result : {}
+    const info = r.info
+    const url = r.url
+    // Only an in-app route of the page table is opened.
+    if (info !== undefined && info !== null && info !== '' && typeof url === 'string' && !url.includes('http') && deps.isPageRoute(url)) {
+      deps.toast({ title: fieldText(info as FieldValue), duration: 1000 })
+      setTimeout(() => deps.push(url), 1000)
+    } else {
+      deps.toast({ title: '', icon: 'error', duration: 1500 })
+    }
+    return false
+  }
+
+  if (code === 11000) {
+    const r = isRecord(result) ? result : {}
+    const opened = deps.showModal({
+      title: optionalText(r.title),
+      content: optionalText(r.content),
+      showCancel: false,
+      confirmText: optionalText(r.confirmtip) || undefined,
+    })
+    if (opened instanceof Promise) opened.catch(() => undefined)
+    return undefined
+  }
+
+  if (typeof result === 'string') deps.toast(result)
+  else deps.toast({ title: optionalText(env.code_desc) ?? '', icon: 'error', duration: 1500 })
+  return env
+}
+
+/**
+ * Sends one server operation: `path` as the registry gives it (without the
+ * base address), the caller's record, POST or GET. Resolves with the envelope
+ * (200 and unhandled codes), false (602, 603, 10008) or nothing (11000);
+ * rejects with the transport error, the time-out or an HttpStatusError.
+ */
+export async function request(path: string, data?: RequestRecord, method: RequestMethod = 'POST'): Promise<Reply> {
+  const deps = currentDeps()
+  const prepared = prepareRequest(path, data, method, { state: deps.state(), baseUrl: deps.baseUrl, delimiter: deps.delimiter, now: deps.now() })
+  const text = await send(prepared, deps)
+  return handleReply(text, deps)
 }

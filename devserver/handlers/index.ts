@@ -1,0 +1,8 @@
+// Every handler area joined into one map by path; a later area's handler for
+// the same path replaces an earlier one.
+import type { HandlerMap } from '../types'
+import { handlers as config } from './config'
+import { handlers as member } from './member'
+import { handlers as account } from './account'
+
+export const handlers: HandlerMap = { ...config, ...member, ...account }

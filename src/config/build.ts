@@ -1,0 +1,61 @@
+// Settings built into the client, read from the build environment (.env,
+// .env.production.local or the shell). The committed defaults point at the
+// stand-in application server and carry development-only keys.
+
+export interface BuildSettings {
+  /** Scheme and host of the application server (the page's own origin when unset). */
+  serverOrigin: string
+  /** Base address of every server operation: `serverOrigin` followed by "/api". */
+  baseUrl: string
+  /** The one character placed before and after the signed text. */
+  signDelimiter: string
+  /** RSA public key (PEM, one line) for password encryption. */
+  rsaPublicKey: string
+  /** Host of the built-in pictures (default avatars, customer service); the page's origin when unset. */
+  imgHost: string
+  /** The app's id at the instant-messaging service. */
+  imSdkAppid: number
+  /** Key of the web map script. */
+  mapScriptKey: string
+  /** Host of the map web service (empty when none is configured). */
+  mapServiceHost: string
+  /** Key of the map web service. */
+  mapServiceKey: string
+  /** Map tile address template with {z}/{x}/{y}; empty shows markers on a plain ground. */
+  mapTileUrl: string
+}
+
+type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
+
+function pageOrigin(): string {
+  const loc = (globalThis as { location?: { origin?: string } }).location
+  return loc?.origin && loc.origin !== 'null' ? loc.origin : ''
+}
+
+const trimSlash = (s: string): string => s.replace(/\/+$/, '')
+
+/** Builds the settings from an environment record (exported for tests and tools). */
+export function readBuildSettings(env: Env, origin = pageOrigin()): BuildSettings {
+  const text = (v: string | undefined): string => (v ?? '').trim()
+  const serverOrigin = trimSlash(text(env.VITE_SERVER_ORIGIN) || origin)
+  return {
+    serverOrigin,
+    baseUrl: `${serverOrigin}/api`,
+    signDelimiter: env.VITE_SIGN_DELIMITER ?? '',
+    rsaPublicKey: text(env.VITE_RSA_PUBLIC_KEY),
+    imgHost: trimSlash(text(env.VITE_IMG_HOST) || origin),
+    imSdkAppid: Number(text(env.VITE_IM_APP_ID)) || 0,
+    mapScriptKey: text(env.VITE_MAP_SCRIPT_KEY),
+    mapServiceHost: trimSlash(text(env.VITE_MAP_SERVICE_HOST)),
+    mapServiceKey: text(env.VITE_MAP_SERVICE_KEY),
+    mapTileUrl: text(env.VITE_MAP_TILE_URL),
+  }
+}
+
+// Vite replaces import.meta.env at build time; scripts run outside Vite (the
+// benchmark) hand the same names in through the process environment.
+const processEnv = (globalThis as { process?: { env?: Env } }).process?.env
+
+export const buildSettings: Readonly<BuildSettings> = Object.freeze(
+  readBuildSettings((import.meta as { env?: Env }).env ?? processEnv ?? {}),
+)
