@@ -1,10 +1,81 @@
 // Entry: installs the shared services in start-up order and mounts the root.
+// Before mounting it puts the member's secrets back from secure storage (so the
+// launch's first requests are signed) and, on a first Android launch, waits
+// for the privacy prompt to be accepted.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
+// 1. The control kit: components come on demand through the resolver; the
+//    function-style pop-ups need their styles here. Then the app's classes.
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/notify/style'
+import 'vant/es/image-preview/style'
+import './styles/global.css'
 import App from './App.vue'
+import { $configInfo } from './config'
+import { ensurePrivacyConsent } from './config/privacy'
+import { $imSdk } from './common/im'
+import * as filters from './common/filters'
+import { appletShare } from './common/share'
 import { installRouter } from './router'
+import { installStoreFields, useRootStore } from './store'
+import { configureChannel } from './api/channel'
+import { getSystemInfoSync, setModalWrapper, storageReady } from './container'
+import { $api } from './api'
+import { $t } from './common/tools'
+import { $onLaunched, $isResolve, swapModalButtons } from './launch'
 
 const app = createApp(App)
-app.use(createPinia())
+const props = app.config.globalProperties as unknown as Record<string, unknown>
+
+// 2. Shared members.
+props.$configInfo = $configInfo
+props.$imSdk = $imSdk
+// 3. Every export of the filter module as a global function.
+for (const [name, fn] of Object.entries(filters)) props[name] = fn
+// 4. The store fields (read-only, by name) and the default share hooks.
+installStoreFields(app)
+props.appletShare = appletShare
+// 5. The router with its guard.
 installRouter(app)
-app.mount('#app')
+// 6. The root application with the state store (built from `lifeData` once
+//    storage is ready, below).
+const pinia = createPinia()
+app.use(pinia)
+// 7. The request channel, the operation registry and the shared tools.
+configureChannel()
+props.$api = $api
+props.$t = $t
+// 10. The launch promise and its settling function.
+props.$onLaunched = $onLaunched
+props.$isResolve = $isResolve
+
+async function start(): Promise<void> {
+  await storageReady
+  const store = useRootStore(pinia)
+  try {
+    await store.restoreMemberSecrets()
+  } catch (err) {
+    console.warn('member secrets not restored', err)
+  }
+  await ensurePrivacyConsent()
+  // 8. Mount; the root application's launch sequence runs.
+  app.mount('#app')
+  // 9. Android: two-button modals swap their buttons.
+  if (getSystemInfoSync().platform === 'android') setModalWrapper(swapModalButtons)
+}
+
+void start()
+
+export default app
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    x10Filter: typeof filters.x10Filter
+    appletShare: typeof appletShare
+    $api: typeof $api
+    $t: typeof $t
+    $onLaunched: Promise<void>
+    $isResolve: () => void
+  }
+}

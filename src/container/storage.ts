@@ -1,12 +1,57 @@
-// STUB (container owner replaces): synchronous JSON storage.
+// Synchronous key-value storage of JSON values. Reads and writes go to
+// localStorage; in the native container every write is mirrored to the
+// Preferences plugin, whose store the system does not evict, and `storageReady`
+// copies back what localStorage lost (await it before reading at start-up).
+import { Capacitor } from '@capacitor/core'
+import { Preferences } from '@capacitor/preferences'
+
+const native = Capacitor.isNativePlatform()
+
+function mirror(task: () => Promise<unknown>): void {
+  if (native) task().catch((err) => console.error('storage mirror failed', err))
+}
+
+/** The stored value; "" when the key holds nothing, the raw text when it is not JSON. */
 export function getStorageSync(key: string): unknown {
   const raw = localStorage.getItem(key)
   if (raw == null) return ''
-  try { return JSON.parse(raw) } catch { return raw }
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return raw
+  }
 }
+
+/** Stores a value as JSON; `undefined` removes the key. */
 export function setStorageSync(key: string, value: unknown): void {
-  localStorage.setItem(key, JSON.stringify(value))
+  if (value === undefined) {
+    removeStorageSync(key)
+    return
+  }
+  const text = JSON.stringify(value)
+  try {
+    localStorage.setItem(key, text)
+  } catch (err) {
+    console.error(`storage write of ${key} failed`, err)
+  }
+  mirror(() => Preferences.set({ key, value: text }))
 }
+
 export function removeStorageSync(key: string): void {
   localStorage.removeItem(key)
+  mirror(() => Preferences.remove({ key }))
 }
+
+async function restore(): Promise<void> {
+  const { keys } = await Preferences.keys()
+  for (const key of keys) {
+    if (localStorage.getItem(key) !== null) continue
+    const { value } = await Preferences.get({ key })
+    if (value !== null) localStorage.setItem(key, value)
+  }
+}
+
+/** Settles once storage holds everything the native mirror kept (at once in a browser). */
+export const storageReady: Promise<void> = native
+  ? restore().catch((err) => console.error('storage restore failed', err))
+  : Promise.resolve()

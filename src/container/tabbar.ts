@@ -1,6 +1,51 @@
-// STUB (container owner replaces): tab bar state and badges.
+// Tab bar state: texts, icons and colours from the page table's tab bar, the
+// selected colour replaceable at run time (the launch sets it once), and
+// badges by tab position (0 = the first tab). App.vue draws it on tab pages.
 import { reactive } from 'vue'
-export const tabBarState = reactive({ selectedColor: '#327282', badges: {} as Record<number, string> })
-export function setTabBarBadge(o: { index: number; text: string }): void { tabBarState.badges[o.index] = o.text }
-export function removeTabBarBadge(o: { index: number }): void { delete tabBarState.badges[o.index] }
-export function setTabBarStyle(o: { selectedColor?: string }): void { if (o.selectedColor) tabBarState.selectedColor = o.selectedColor }
+import { tabBarConfig, type TabItem } from '@/router/pages'
+
+export interface TabBarState {
+  color: string
+  selectedColor: string
+  backgroundColor: string
+  borderStyle: string
+  fontSize: string
+  height: string
+  iconWidth: string
+  list: TabItem[]
+  /** Badge text by tab position. */
+  badges: Record<number, string>
+}
+
+export const tabBarState: TabBarState = reactive({
+  color: tabBarConfig.color,
+  selectedColor: tabBarConfig.selectedColor,
+  backgroundColor: tabBarConfig.backgroundColor,
+  borderStyle: tabBarConfig.borderStyle,
+  fontSize: tabBarConfig.fontSize,
+  height: tabBarConfig.height,
+  iconWidth: tabBarConfig.iconWidth,
+  list: tabBarConfig.list.map((item) => ({ ...item })),
+  badges: {},
+})
+
+function isTab(index: number): boolean {
+  return Number.isInteger(index) && index >= 0 && index < tabBarState.list.length
+}
+
+/** Shows a badge on a tab; a position outside the tab bar is ignored. */
+export function setTabBarBadge(o: { index: number; text: string }): void {
+  if (isTab(o.index)) tabBarState.badges[o.index] = String(o.text)
+}
+
+export function removeTabBarBadge(o: { index: number }): void {
+  if (isTab(o.index)) delete tabBarState.badges[o.index]
+}
+
+/** Replaces the given colours (empty values are ignored). */
+export function setTabBarStyle(o: { color?: string; selectedColor?: string; backgroundColor?: string; borderStyle?: string }): void {
+  if (o.color) tabBarState.color = o.color
+  if (o.selectedColor) tabBarState.selectedColor = o.selectedColor
+  if (o.backgroundColor) tabBarState.backgroundColor = o.backgroundColor
+  if (o.borderStyle) tabBarState.borderStyle = o.borderStyle
+}

@@ -1,13 +1,48 @@
-// STUB (container owner replaces): toast, modal, loading, action sheet.
+// Toast, loading indicator, modal dialog and action sheet, drawn with Vant.
+//
+// Toast and loading share one place on screen, as in the container: a toast
+// takes the place of an open loading indicator; `hideLoading` closes only a
+// loading indicator and `hideToast` only a toast.
+//
+// Modals are shown one at a time; one asked for while another is open waits
+// for it. `showModal` returns a promise and also calls success/complete.
+// A back action while a modal is open dismisses it: the result is
+// `{ confirm: false, cancel: true, dismissed: true }`.
+//
+// `showModal` goes through the modal wrapper when one is set
+// (`setModalWrapper`); `rawShowModal` is the container's modal itself, for the
+// wrapper to call (the Android button swap of the entry is such a wrapper).
+import { createApp, h, nextTick, ref } from 'vue'
+import { closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { BACK_PRIORITY, registerBackHandler } from './back'
+
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
-export interface ToastOptions { title: string; icon?: ToastIcon; duration?: number; mask?: boolean }
-export interface ModalResult { confirm: boolean; cancel: boolean; content?: string }
+export interface ToastOptions {
+  title: string
+  /** Defaults to "none" (text only). */
+  icon?: ToastIcon
+  /** ms on screen; 1500 when not given. */
+  duration?: number
+  /** Block taps on the page while the toast shows. */
+  mask?: boolean
+}
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  /** The typed text of an editable modal. */
+  content?: string
+  /** Closed by the back action rather than by a button. */
+  dismissed?: boolean
+}
 export interface ModalOptions {
   title?: string
   content?: string
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** An empty text is the default colour. */
   confirmColor?: string
   cancelColor?: string
   editable?: boolean
@@ -16,11 +51,181 @@ export interface ModalOptions {
   fail?: (e: unknown) => void
   complete?: (r: ModalResult) => void
 }
-export function showToast(_opts: ToastOptions): void {}
-export function hideToast(): void {}
-export async function showModal(_opts: ModalOptions): Promise<ModalResult> { return { confirm: true, cancel: false } }
-export function showLoading(_opts: { title?: string; mask?: boolean } = {}): void {}
-export function hideLoading(): void {}
-export async function showActionSheet(_opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
-  return { tapIndex: 0 }
+
+type Slot = 'toast' | 'loading' | null
+let slot: Slot = null
+
+const VANT_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
+  none: 'text',
+  success: 'success',
+  error: 'fail',
+  loading: 'loading',
+}
+
+export function showToast(opts: ToastOptions): void {
+  slot = 'toast'
+  vantToast({
+    message: opts.title ?? '',
+    type: VANT_TYPE[opts.icon ?? 'none'] ?? 'text',
+    duration: opts.duration ?? 1500,
+    forbidClick: Boolean(opts.mask),
+    onClose: () => {
+      if (slot === 'toast') slot = null
+    },
+  })
+}
+
+export function hideToast(): void {
+  if (slot !== 'toast') return
+  slot = null
+  closeToast()
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  slot = 'loading'
+  showLoadingToast({ message: opts.title ?? '', forbidClick: Boolean(opts.mask), duration: 0 })
+}
+
+export function hideLoading(): void {
+  if (slot !== 'loading') return
+  slot = null
+  closeToast()
+}
+
+interface Pending {
+  opts: ModalOptions
+  resolve: (r: ModalResult) => void
+}
+const waiting: Pending[] = []
+let modalOpen = false
+
+function safely(fn: (() => void) | undefined): void {
+  try {
+    fn?.()
+  } catch (err) {
+    console.error('modal callback failed', err)
+  }
+}
+
+function present({ opts, resolve }: Pending): void {
+  modalOpen = true
+  const typed = ref(opts.editable ? (opts.content ?? '') : '')
+  let settled = false
+  const finish = (r: ModalResult) => {
+    if (settled) return
+    settled = true
+    removeBack()
+    modalOpen = false
+    safely(() => opts.success?.(r))
+    safely(() => opts.complete?.(r))
+    resolve(r)
+    const next = waiting.shift()
+    if (next) void nextTick(() => present(next))
+  }
+  const removeBack = registerBackHandler(BACK_PRIORITY.dialog, () => {
+    closeDialog()
+    finish({ confirm: false, cancel: true, dismissed: true })
+    return true
+  })
+  const message = opts.editable
+    ? () =>
+        h('input', {
+          class: 'container-modal__input',
+          value: typed.value,
+          placeholder: opts.placeholderText ?? '',
+          onInput: (e: Event) => {
+            typed.value = (e.target as HTMLInputElement).value
+          },
+        })
+    : (opts.content ?? '')
+  const withContent = (r: ModalResult): ModalResult => (opts.editable ? { ...r, content: typed.value } : r)
+  try {
+    showDialog({
+      title: opts.title || undefined,
+      message,
+      showCancelButton: opts.showCancel !== false,
+      confirmButtonText: opts.confirmText || '确定',
+      cancelButtonText: opts.cancelText || '取消',
+      confirmButtonColor: opts.confirmColor || undefined,
+      cancelButtonColor: opts.cancelColor || undefined,
+      closeOnPopstate: false,
+      closeOnClickOverlay: false,
+    }).then(
+      () => finish(withContent({ confirm: true, cancel: false })),
+      () => finish(withContent({ confirm: false, cancel: true })),
+    )
+  } catch (err) {
+    safely(() => opts.fail?.(err))
+    finish({ confirm: false, cancel: false })
+  }
+}
+
+/** The container's own modal, without the wrapper. */
+export function rawShowModal(opts: ModalOptions): Promise<ModalResult> {
+  return new Promise((resolve) => {
+    const pending = { opts, resolve }
+    if (modalOpen) waiting.push(pending)
+    else present(pending)
+  })
+}
+
+/**
+ * A function every `showModal` call goes through; it receives the caller's
+ * options and the raw modal and answers in the caller's terms (it calls the
+ * caller's success/fail/complete itself). `null` removes it.
+ */
+export type ModalWrapper = (opts: ModalOptions, raw: (o: ModalOptions) => Promise<ModalResult>) => Promise<ModalResult>
+let wrapper: ModalWrapper | null = null
+
+export function setModalWrapper(fn: ModalWrapper | null): void {
+  wrapper = fn
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  return wrapper ? wrapper(opts, rawShowModal) : rawShowModal(opts)
+}
+
+/** The action sheet is loaded on first use, to keep it out of the start-up bundle. */
+async function loadActionSheet() {
+  return (await import('./actionSheet')).ActionSheet
+}
+
+/** A sheet of choices; resolves with the chosen index, rejects when cancelled. */
+export async function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  const ActionSheet = await loadActionSheet()
+  return new Promise((resolve, reject) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let chosen = -1
+    const removeBack = registerBackHandler(BACK_PRIORITY.dialog, () => {
+      show.value = false
+      return true
+    })
+    const sheet = createApp({
+      render: () =>
+        h(ActionSheet, {
+          show: show.value,
+          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor || undefined })),
+          cancelText: '取消',
+          closeOnClickAction: true,
+          closeOnPopstate: false,
+          'onUpdate:show': (v: boolean) => {
+            show.value = v
+            if (!v) removeBack()
+          },
+          onSelect: (_action: unknown, index: number) => {
+            chosen = index
+            resolve({ tapIndex: index })
+          },
+          onClosed: () => {
+            removeBack()
+            sheet.unmount()
+            host.remove()
+            if (chosen < 0) reject(new Error('showActionSheet:fail cancel'))
+          },
+        }),
+    })
+    sheet.mount(host)
+  })
 }

@@ -1,6 +1,128 @@
-// STUB (container owner replaces): extra full-screen web views.
-export interface WebviewHandle { id: string; show(): void; close(): void }
-export function createWebview(url: string, id: string, _styles: Record<string, unknown> = {}): WebviewHandle {
-  return { id, show() { void url }, close() {} }
+// Extra full-screen web views (the splash page): each is an iframe overlay
+// with an id, laid over the app by its styles. `createWebview` makes it
+// (hidden), `show()` puts it on screen, `close()` removes it; closing twice, or
+// closing one that is gone, does nothing.
+//
+// Bridge between a web view's page and the container, by window messages:
+//  - when the page has loaded, the container posts to it
+//      { channel: "app-webview", type: "ready", id }
+//    (the page should check that the message comes from window.parent);
+//  - the page closes its own web view by posting to window.parent
+//      { channel: "app-webview", type: "close" }
+//    The container accepts it only from that web view's own window and origin.
+// Only relative, http and https addresses are opened.
+export const WEBVIEW_CHANNEL = 'app-webview'
+
+export interface WebviewStyles {
+  top?: string | number
+  bottom?: string | number
+  left?: string | number
+  right?: string | number
+  width?: string | number
+  height?: string | number
+  /** Stacking order (the container's name; `zIndex` is taken too). */
+  zindex?: number
+  zIndex?: number
+  background?: string
+  /** Settings of the native web view that a browser has no use for (kernel, render, scalable, ...). */
+  [other: string]: unknown
 }
-export function closeWebview(_id: string): void {}
+
+export interface WebviewHandle {
+  id: string
+  show(): void
+  close(): void
+}
+
+interface Open {
+  frame: HTMLIFrameElement
+  origin: string
+}
+
+const open = new Map<string, Open>()
+
+function length(v: unknown): string | undefined {
+  if (typeof v === 'number') return `${v}px`
+  if (typeof v === 'string' && v !== '') return v
+  return undefined
+}
+
+/** The address resolved against the app's own, or null when it is not http(s). */
+export function safeWebviewUrl(url: string): URL | null {
+  try {
+    const u = new URL(url, window.location.href)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u : null
+  } catch {
+    return null
+  }
+}
+
+function onMessage(event: MessageEvent): void {
+  const data = event.data as { channel?: unknown; type?: unknown } | null
+  if (!data || data.channel !== WEBVIEW_CHANNEL || data.type !== 'close' || !event.source) return
+  for (const [id, view] of open) {
+    if (view.frame.contentWindow === event.source && event.origin === view.origin) {
+      closeWebview(id)
+      return
+    }
+  }
+}
+
+let listening = false
+
+export function createWebview(url: string, id: string, styles: WebviewStyles = {}): WebviewHandle {
+  closeWebview(id)
+  const handle: WebviewHandle = { id, show() {}, close: () => closeWebview(id) }
+  const target = safeWebviewUrl(url)
+  if (!target) {
+    console.error(`web view ${id}: refused address ${url}`)
+    return handle
+  }
+  if (!listening) {
+    window.addEventListener('message', onMessage)
+    listening = true
+  }
+  const frame = document.createElement('iframe')
+  frame.src = target.href
+  frame.dataset.webviewId = id
+  frame.className = 'container-webview'
+  // Scripts may run, but the page can never navigate the app itself.
+  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups')
+  // An iframe has an intrinsic size, so the box is given its width and height.
+  const top = length(styles.top) ?? '0px'
+  const left = length(styles.left) ?? '0px'
+  const right = length(styles.right) ?? '0px'
+  const bottom = length(styles.bottom) ?? '0px'
+  Object.assign(frame.style, {
+    position: 'fixed',
+    display: 'none',
+    border: '0',
+    margin: '0',
+    padding: '0',
+    top,
+    left,
+    width: length(styles.width) ?? `calc(100% - ${left} - ${right})`,
+    height: length(styles.height) ?? `calc(100% - ${top} - ${bottom})`,
+    zIndex: String(styles.zindex ?? styles.zIndex ?? 999),
+    background: typeof styles.background === 'string' ? styles.background : '',
+  })
+  frame.addEventListener('load', () => {
+    frame.contentWindow?.postMessage({ channel: WEBVIEW_CHANNEL, type: 'ready', id }, target.origin)
+  })
+  document.body.appendChild(frame)
+  open.set(id, { frame, origin: target.origin })
+  handle.show = () => {
+    if (open.get(id)?.frame === frame) frame.style.display = 'block'
+  }
+  handle.close = () => {
+    if (open.get(id)?.frame === frame) closeWebview(id)
+  }
+  return handle
+}
+
+export function closeWebview(id: string): void {
+  const view = open.get(id)
+  if (!view) return
+  open.delete(id)
+  view.frame.remove()
+}

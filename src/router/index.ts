@@ -1,14 +1,208 @@
-// STUB (router owner replaces): navigation.
-import { reactive, type App } from 'vue'
-export type NavTarget = string | { path: string; query?: Record<string, string | number> }
-export interface RouteDesc { path: string; query: Record<string, string>; fullPath: string; meta: Record<string, unknown> }
+// The router: the page table's routes on vue-router, the guard before every
+// page change, and the container's page stack underneath.
+//
+// - Targets are a route text ("/pages/x/y/y?a=1") or { path, query }. Query
+//   values pass as given, never encoded or decoded: a caller encodes what needs
+//   it, the page decodes it.
+// - "/" opens the home page; a path outside the page table opens the home page.
+// - Every navigation, tab switches included, first passes `routeGuard`, with
+//   the page on top as the page being left (on the very first navigation no
+//   page is open: its full path is empty, which the guard reads as the home
+//   page). A guard redirect is a push, which passes the guard again.
+// - vue-router matches the target and loads its page chunk; a navigation
+//   overtaken by a newer one before its chunk arrived is dropped. It keeps a
+//   memory history: the browser history and the address bar belong to the
+//   page stack (container/history.ts), which owns the back action.
+// - Going back is the container's (`navigateBack`, `router.back`); it opens
+//   nothing and so passes no guard.
+import { reactive, type App, type Component } from 'vue'
+import { createMemoryHistory, createRouter, loadRouteLocation, type RouteRecordRaw, type Router as VueRouter } from 'vue-router'
+import { HOME_PAGE, findPage, pageTable, tabPagePaths } from './pages'
+import { routeGuard } from './guard'
+import type { GuardDeps, PageMeta, QueryValue, RouteQuery } from './types'
+import { useRootStore } from '@/store'
+import { showToast } from '@/container/ui'
+import { installHistory, readLocation, syncAddress } from '@/container/history'
+import { runBackAction } from '@/container/back'
+import { applyWindow, setupNativeWindow } from '@/container/window'
+import { navigateBack, onTopChange, openPage, setRootBack, topEntry, type OpenKind, type PageRoute, type Query } from '@/container/pageStack'
+
+export type NavTarget = string | { path: string; query?: RouteQuery }
+
+export interface RouteDesc {
+  path: string
+  query: Query
+  fullPath: string
+  meta: PageMeta | Record<string, never>
+}
+
+/** The route of the page on top. */
 export const currentRoute: RouteDesc = reactive({ path: '', query: {}, fullPath: '', meta: {} })
+
+/** Guard redirects in a row after which a navigation is given up (a guard that loops). */
+const MAX_REDIRECTS = 5
+
+function queryText(value: QueryValue | QueryValue[]): string | undefined {
+  const v = Array.isArray(value) ? value.find((x) => x !== null && x !== undefined) : value
+  return v === null || v === undefined ? undefined : String(v)
+}
+
+/** Reads a query text without decoding: "a=1&b=x%2Fy" gives { a: "1", b: "x%2Fy" }; a later key wins. */
+export function parseQueryText(text: string): Query {
+  const query: Query = {}
+  for (const part of text.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const key = eq < 0 ? part : part.slice(0, eq)
+    if (key) query[key] = eq < 0 ? '' : part.slice(eq + 1)
+  }
+  return query
+}
+
+export function stringifyQuery(query: Query): string {
+  return Object.entries(query)
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&')
+}
+
+/**
+ * The page a target names, as a route description: its path (the home page
+ * for "/" and for any path outside the page table), its query as given, its
+ * full path and its meta.
+ */
+export function resolveTarget(target: NavTarget): PageRoute {
+  let path: string
+  let query: Query = {}
+  if (typeof target === 'string') {
+    const q = target.indexOf('?')
+    path = q < 0 ? target : target.slice(0, q)
+    if (q >= 0) query = parseQueryText(target.slice(q + 1))
+  } else {
+    path = target?.path ?? ''
+    for (const [k, v] of Object.entries(target?.query ?? {})) {
+      const text = queryText(v)
+      if (text !== undefined) query[k] = text
+    }
+  }
+  path = path.trim()
+  if (path && !path.startsWith('/')) path = `/${path}`
+  const page = findPage(path)
+  if (!page) {
+    if (path) console.warn(`no page at ${path}: opening the home page`)
+    return resolveTarget(HOME_PAGE)
+  }
+  const qs = stringifyQuery(query)
+  return { path: page.path, query, fullPath: qs ? `${page.path}?${qs}` : page.path, meta: page.meta }
+}
+
+/** On the first navigation after launch no page is being left. */
+const NO_PAGE: RouteDesc = { path: '', query: {}, fullPath: '', meta: {} }
+
+function leftRoute(): RouteDesc {
+  const top = topEntry.value
+  return top ? { path: top.path, query: { ...top.query }, fullPath: top.fullPath, meta: top.meta } : NO_PAGE
+}
+
+function guardDeps(): GuardDeps {
+  const store = useRootStore()
+  return {
+    isLogin: Boolean(store.isLogin),
+    userInfo: store.userInfo ?? {},
+    baseConfig: { shop: { reg_tel: store.baseConfig?.shop?.reg_tel } },
+    toast: (text: string) => showToast({ title: text, icon: 'none', duration: 500 }),
+  }
+}
+
+const routes: RouteRecordRaw[] = pageTable.map((page) => ({
+  path: page.path,
+  ...(page.name ? { name: page.name } : {}),
+  ...(page.alias ? { alias: page.alias } : {}),
+  meta: { ...page.meta },
+  component: page.component as () => Promise<Component>,
+}))
+
+export const vueRouter: VueRouter = createRouter({
+  history: createMemoryHistory(),
+  routes,
+  parseQuery: parseQueryText,
+  stringifyQuery: (q) => stringifyQuery(q as Query),
+})
+
+async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promise<void> {
+  const to = resolveTarget(target)
+  const verdict = routeGuard(to, leftRoute(), guardDeps())
+  if (!verdict.pass) {
+    if (redirects >= MAX_REDIRECTS) {
+      console.error(`navigation to ${to.fullPath} redirected too often; dropped`)
+      return
+    }
+    return navigate('push', verdict.push, redirects + 1)
+  }
+  let failure
+  try {
+    failure = await vueRouter.replace({ path: to.path, query: to.query, force: true })
+  } catch (err) {
+    console.error(`page ${to.path} could not be loaded`, err)
+    return
+  }
+  // Overtaken by a newer navigation.
+  if (failure) return
+  const route = await loadRouteLocation(vueRouter.resolve({ path: to.path }))
+  const component = route.matched[0]?.components?.default as Component | undefined
+  if (!component) return
+  const tab = tabPagePaths.indexOf(to.path)
+  if (kind === 'pushTab' && tab < 0) console.warn(`${to.path} is not a tab page: opened by push`)
+  openPage(kind === 'pushTab' && tab < 0 ? 'push' : kind, to, component, tab)
+}
+
 export const router = {
   currentRoute,
-  push(_t: NavTarget): void {},
-  replace(_t: NavTarget): void {},
-  replaceAll(_t: NavTarget): void {},
-  pushTab(_t: NavTarget): void {},
-  back(_delta = 1): void {},
+  /** Opens the target above the current page. */
+  push: (target: NavTarget): Promise<void> => navigate('push', target),
+  /** Closes the current page and opens the target in its place. */
+  replace: (target: NavTarget): Promise<void> => navigate('replace', target),
+  /** Closes every page, tab pages included, and opens the target. */
+  replaceAll: (target: NavTarget): Promise<void> => navigate('replaceAll', target),
+  /** Switches to a tab page, closing the pages above the current one. */
+  pushTab: (target: NavTarget): Promise<void> => navigate('pushTab', target),
+  /** Goes back `delta` pages (the container's back; no guard). */
+  back: (delta = 1): Promise<void> => navigateBack(delta),
 }
-export function installRouter(_app: App): void {}
+
+export type AppRouter = typeof router
+
+let installed = false
+let started = false
+
+/**
+ * Installs the router: `$router` and `$route` on every component, the back
+ * action and the address bar. The first page opens with `startNavigation`,
+ * once the store is there.
+ */
+export function installRouter(app: App): void {
+  // Our router, not vue-router's instance: templates navigate with the stack's kinds.
+  const globals = app.config.globalProperties as unknown as Record<string, unknown>
+  globals.$router = router
+  globals.$route = currentRoute
+  if (installed) return
+  installed = true
+  onTopChange((top) => {
+    Object.assign(currentRoute, { path: top.path, query: { ...top.query }, fullPath: top.fullPath, meta: top.meta })
+    syncAddress(top.fullPath)
+    applyWindow(top)
+  })
+  setRootBack(() => void router.replaceAll(HOME_PAGE))
+  setupNativeWindow()
+  installHistory({ onBack: () => void runBackAction(), onForeign: (location) => void router.push(location || HOME_PAGE) })
+}
+
+/**
+ * Opens the first page: the one the address names (a reload, a shared link),
+ * else the home page. The root application calls it once as it mounts; later
+ * calls do nothing.
+ */
+export function startNavigation(): Promise<void> {
+  if (started) return Promise.resolve()
+  started = true
+  return router.push(readLocation() || HOME_PAGE)
+}

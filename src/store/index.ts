@@ -1,15 +1,277 @@
-// STUB (store owner replaces).
+// The application-wide state store `rootStore`: root fields, the persisted
+// record `lifeData`, the badge counts and the store's actions. Every write goes
+// through `$uStore` (reached as `setStoreField`); a dotted name reaches into a
+// record, and its first segment decides whether the field is persisted.
+import { computed, type App, type ComputedRef } from 'vue'
 import { defineStore } from 'pinia'
-export const useRootStore = defineStore('root', {
-  state: () => ({
-    userInfo: {} as Record<string, any>, // eslint-disable-line @typescript-eslint/no-explicit-any
-    isLogin: false,
-    baseConfig: { footer: {}, plugin: {}, shop: { head: '', app_check: '' }, sms: {} } as Record<string, any>, // eslint-disable-line @typescript-eslint/no-explicit-any
-    selectStoreInfo: {} as Record<string, unknown>,
-    selectReceivingInfo: {} as Record<string, unknown>,
-  }),
+import { getStorageSync, setStorageSync } from '@/container/storage'
+import { $api } from '@/api'
+import { $t } from '@/common/tools'
+import { isOk, send } from './reply'
+import { hasSecrets, restoreSecrets, stripSecrets, syncSecrets } from './secrets'
+import type { BaseConfig, GroupInfo, PluginSwitch, RootState, ServerRecord, StoreWrite, UserInfo } from './types'
+import { useShareholderStore, type ShareholderState } from './modules/shareholder'
+import { useYcCardStore, type YcCardState } from './modules/ycCard'
+import { useImStore, type ImState } from './modules/im'
+
+export type * from './types'
+export { useShareholderStore, useYcCardStore, useImStore }
+export type { ShareholderState, YcCardState, ImState }
+
+export const LIFE_DATA_KEY = 'lifeData'
+
+/** The sixteen persisted names, in the order of the record. */
+export const PERSISTED_NAMES = [
+  'userInfo', 'isLogin', 'baseConfig', 'isshowAnnouncement', 'shopCardNum', 'shopSearchRecord',
+  'userNowPosition', 'selectStoreInfo', 'selectReceivingInfo', 'receiptAddress', 'userAddressList',
+  'isReceiveMode', 'themeSelectAddressList', 'errandSelectOrder', 'groupInfo', 'im',
+] as const
+const persisted = new Set<string>(PERSISTED_NAMES)
+
+/** Reads the persisted record; an unreadable or absent entry counts as an empty record. */
+export function readLifeData(): ServerRecord {
+  try {
+    const rec = getStorageSync(LIFE_DATA_KEY)
+    return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as ServerRecord) : {}
+  } catch {
+    return {}
+  }
+}
+
+/** The kept value of a persisted name when it is not false, 0, null or the empty text. */
+export function kept<T>(life: ServerRecord, name: string, fallback: T): T {
+  const v = life[name]
+  return v ? (v as T) : fallback
+}
+
+export function defaultBaseConfig(): BaseConfig {
+  return { footer: {}, plugin: {}, shop: { head: '', app_check: '' }, sms: {} }
+}
+
+function defaultGroupInfo(): GroupInfo {
+  return { my: [], subgroup: [], reference: {} }
+}
+
+function startState(): RootState {
+  const life = readLifeData()
+  return {
+    userInfo: kept<UserInfo>(life, 'userInfo', {}),
+    isLogin: kept(life, 'isLogin', false),
+    isshowAnnouncement: kept(life, 'isshowAnnouncement', false),
+    baseConfig: kept(life, 'baseConfig', defaultBaseConfig()),
+    shopCardNum: kept(life, 'shopCardNum', 0),
+    statusBarHeight: 0,
+    navHeight: 0,
+    navigationBarHeight: 0,
+    shopSearchRecord: kept<string[]>(life, 'shopSearchRecord', []),
+    tabbarIndex: 0,
+    noticeNum: 0,
+    noticeSystemList: [],
+    isHomeCoupon: false,
+    userNowPosition: kept(life, 'userNowPosition', {}),
+    userAddressList: kept<ServerRecord[]>(life, 'userAddressList', []),
+    receiptAddress: kept(life, 'receiptAddress', {}),
+    selectStoreInfo: kept(life, 'selectStoreInfo', {}),
+    selectReceivingInfo: kept(life, 'selectReceivingInfo', {}),
+    isAnnouncement: false,
+    isReceiveMode: kept(life, 'isReceiveMode', 0),
+    themeSelectAddressList: kept<ServerRecord[]>(life, 'themeSelectAddressList', []),
+    errandSelectOrder: kept(life, 'errandSelectOrder', {}),
+    groupInfo: kept(life, 'groupInfo', defaultGroupInfo()),
+    isgrxx: false,
+  }
+}
+
+/** Every root field, in table order (the names the store mixin exposes). */
+export const ROOT_FIELD_NAMES = [
+  'userInfo', 'isLogin', 'isshowAnnouncement', 'baseConfig', 'shopCardNum', 'statusBarHeight', 'navHeight',
+  'navigationBarHeight', 'shopSearchRecord', 'tabbarIndex', 'noticeNum', 'noticeSystemList', 'isHomeCoupon',
+  'userNowPosition', 'userAddressList', 'receiptAddress', 'selectStoreInfo', 'selectReceivingInfo',
+  'isAnnouncement', 'isReceiveMode', 'themeSelectAddressList', 'errandSelectOrder', 'groupInfo', 'isgrxx',
+] as const satisfies readonly (keyof RootState)[]
+export const MODULE_NAMES = ['shareholder', 'ycCard', 'im'] as const
+export type ModuleName = (typeof MODULE_NAMES)[number]
+
+function moduleState(name: string): ServerRecord | undefined {
+  switch (name) {
+    case 'shareholder': return useShareholderStore().$state
+    case 'ycCard': return useYcCardStore().$state
+    case 'im': return useImStore().$state
+    default: return undefined
+  }
+}
+
+/** A switch of `baseConfig.plugin` is on when its `is_open` is 1, as a number or a text. */
+export function isSwitchOpen(sw: PluginSwitch | undefined | null): boolean {
+  const v = sw?.is_open
+  return v === 1 || v === '1'
+}
+
+function toCount(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+export const useRootStore = defineStore('rootStore', {
+  state: startState,
+  actions: {
+    /** Sets the field `name` names to `value`; persists it when its first segment is a persisted name. */
+    $uStore({ name, value }: StoreWrite): void {
+      const path = String(name).split('.')
+      const top = path[0]
+      const root = this.$state as unknown as ServerRecord
+      const mod = moduleState(top)
+      if (path.length === 1) {
+        if (mod) Object.assign(mod, value)
+        else root[top] = value
+      } else {
+        let target: unknown = mod ?? root[top]
+        for (const seg of path.slice(1, -1)) {
+          target = target && typeof target === 'object' ? (target as ServerRecord)[seg] : undefined
+        }
+        if (!target || typeof target !== 'object') {
+          console.warn(`$uStore: "${name}" reaches no record; nothing was set`)
+          return
+        }
+        ;(target as ServerRecord)[path[path.length - 1]] = value
+      }
+      if (persisted.has(top)) {
+        const record = readLifeData()
+        const current = mod ?? root[top]
+        record[top] = top === 'userInfo' ? stripSecrets(current as UserInfo) : current
+        setStorageSync(LIFE_DATA_KEY, record)
+      }
+      if (top === 'userInfo') void syncSecrets(() => this.userInfo)
+    },
+
+    /** 1000 ms later: the notice count becomes `count` plus the member's unread notices. */
+    setNoticeNum(count: number): void {
+      setTimeout(() => {
+        this.noticeNum = toCount(count) + toCount(this.userInfo.is_view ?? 0)
+        $t.setTabBarNumber(this.noticeNum, 'notice')
+      }, 1000)
+    },
+
+    /** The cart count changes at once (never persisted); its badge 500 ms later. */
+    setShopCardNum(count: number): void {
+      this.shopCardNum = count
+      setTimeout(() => $t.setTabBarNumber(count, 'shopcard'), 500)
+    },
+
+    setIsHomeCoupon(flag: boolean): void {
+      this.isHomeCoupon = flag
+    },
+
+    setIsAnnouncement(flag: boolean): void {
+      this.isAnnouncement = flag
+    },
+
+    setIsgrxx(flag: boolean): void {
+      this.isgrxx = flag
+    },
+
+    /**
+     * Loads the configuration record and the app's web address and stores both
+     * as `baseConfig`. The kept copy serves until then, and for the whole run
+     * when the first reply is not 200 or either request brings no reply at all
+     * (a request that fails outright, or one the channel answers with nothing).
+     */
+    async getappConfig(): Promise<void> {
+      const first = await send(() => $api.getConfig.getBaseConfig({}))
+      if (!isOk(first)) return
+      const result: ServerRecord = first.result && typeof first.result === 'object' ? first.result : {}
+      const shop: ServerRecord = result.shop && typeof result.shop === 'object' ? result.shop : {}
+      const check = shop.app_check
+      const record: BaseConfig = {
+        ...result,
+        isready: true,
+        shop: { ...shop, app_check: check === undefined || check === null || check === '' ? 0 : toCount(check) },
+      } as BaseConfig
+      const second = await send(() => $api.getConfig.getIden({ iden: 'wx_mobile_Web' }))
+      if (!second) return
+      record.appUrl = second.result
+      this.$uStore({ name: 'baseConfig', value: record })
+    },
+
+    /** Refreshes the member record; any reply but 200 signs the member out here (no navigation). */
+    async getUserInfo(): Promise<void> {
+      const reply = await send(() => $api.getUser.getUserInfo({}))
+      if (reply === undefined) return
+      if (isOk(reply)) $t.setuserInfo(reply.result)
+      else $t.exitLogin()
+    },
+
+    async getCartNumber(): Promise<void> {
+      const reply = await send(() => $api.getProduct.getCartNumber({}))
+      if (isOk(reply)) this.setShopCardNum(toCount(reply.result))
+    },
+
+    async getGroupInfo(): Promise<void> {
+      const reply = await send(() => $api.getDz.getMyGroupInfo({}))
+      if (isOk(reply)) this.$uStore({ name: 'groupInfo', value: reply.result })
+    },
+
+    /** Signs out at the server; only a 200 signs the member out here. */
+    async logout(): Promise<void> {
+      const reply = await send(() => $api.getUser.loginOut({}))
+      if (isOk(reply)) $t.exitLogin()
+    },
+
+    /**
+     * Puts the secrets kept in secure storage back into the kept member record.
+     * The entry awaits it before mounting, so the launch's requests are signed.
+     */
+    restoreMemberSecrets(): Promise<void> {
+      const keptUser = readLifeData().userInfo as UserInfo | undefined
+      if (hasSecrets(keptUser)) this.$uStore({ name: 'userInfo', value: this.userInfo })
+      return restoreSecrets(() => this.userInfo)
+    },
+  },
 })
+
+export type RootStore = ReturnType<typeof useRootStore>
+
+/** Commits `$uStore` with a name and a value: the way pages, tools and the channel write fields. */
 export function setStoreField(name: string, value: unknown): void {
-  void name
-  void value
+  useRootStore().$uStore({ name, value })
+}
+
+/** The control kit's shared utility object, which carries the setter. */
+export const kitUtils = { setStoreField }
+
+type ModuleStates = { shareholder: ShareholderState; ycCard: YcCardState; im: ImState }
+export type StoreFields = RootState & ModuleStates
+
+function readField(name: keyof StoreFields): unknown {
+  const mod = moduleState(name)
+  if (mod) return mod
+  return useRootStore()[name as keyof RootState]
+}
+
+/**
+ * Every top-level field (root fields and module states) as a read-only value
+ * of the same name, for `<script setup>`: `const { userInfo, baseConfig } = useStoreFields()`.
+ */
+export function useStoreFields(): { readonly [K in keyof StoreFields]: ComputedRef<StoreFields[K]> } {
+  const out: Partial<Record<keyof StoreFields, ComputedRef<unknown>>> = {}
+  for (const name of [...ROOT_FIELD_NAMES, ...MODULE_NAMES]) out[name] = computed(() => readField(name))
+  return out as { readonly [K in keyof StoreFields]: ComputedRef<StoreFields[K]> }
+}
+
+/**
+ * Gives every template each top-level field as a read-only global property of
+ * the same name, and the setter `setStoreField`.
+ */
+export function installStoreFields(app: App): void {
+  const props = app.config.globalProperties as unknown as Record<string, unknown>
+  for (const name of [...ROOT_FIELD_NAMES, ...MODULE_NAMES]) {
+    Object.defineProperty(props, name, { get: () => readField(name), enumerable: true, configurable: true })
+  }
+  props.setStoreField = setStoreField
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends Readonly<StoreFields> {
+    setStoreField: typeof setStoreField
+  }
 }

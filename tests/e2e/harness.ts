@@ -57,3 +57,44 @@ export async function startStack(): Promise<Stack> {
     },
   }
 }
+
+// ---- The page stack as a browser test sees it --------------------------------
+// Each open page is a `.page-frame` element (data-page-path = its route path);
+// only the page on top is shown.
+
+/** Path of the page on top (the one frame shown). */
+export function topPath(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none')
+    return shown.length === 1 ? (shown[0].dataset.pagePath ?? null) : `${shown.length} pages shown`
+  })
+}
+
+/** Paths of every mounted page (open pages and kept tab pages), oldest first. */
+export function mountedPaths(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page-frame')].map((f) => f.dataset.pagePath ?? ''))
+}
+
+/** Waits until `path` is on top and no extra web view (the splash) covers the app. */
+export async function onTop(page: Page, path: string, timeout = 10000): Promise<void> {
+  const deadline = Date.now() + timeout
+  for (;;) {
+    const now = await topPath(page)
+    if (now === path) break
+    if (Date.now() > deadline) throw new Error(`expected ${path} on top, found ${now}`)
+    await page.waitForTimeout(50)
+  }
+  await page.waitForFunction(() => !document.querySelector('[data-webview-id]'), undefined, { timeout })
+}
+
+/** Opens an address inside the running app, as a link would (the app opens it by push). */
+export async function follow(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    location.hash = `#${r}`
+  }, route)
+}
+
+/** The browser's back button. */
+export async function browserBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back())
+}

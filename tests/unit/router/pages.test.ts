@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
+import PagePlaceholder from '@/components/common/page-placeholder/page-placeholder.vue'
 import { appSettings, findPage, isPageRoute, pageTable, tabBarConfig, tabPagePaths, windowFor } from '@/router/pages'
 
 const HOME = '/pages/home/index/index'
@@ -71,19 +72,30 @@ describe('page table', () => {
     expect(windowFor(findPage('/pages/shop/shopsearch/shopsearch')!).backgroundColorTop).toBe('#fff')
   })
 
-  it("loads every route's own page file, showing its title and path", async () => {
+  it("gives every route its own lazily loaded page file", async () => {
     for (const page of pageTable) {
       const file = `/src${page.path}.vue`
       expect(pageFiles, file).toHaveProperty([file])
       const mod = (await page.component()) as { default: Component }
       expect(mod, page.path).toBe(await pageFiles[file]())
-      const view = mount(mod.default)
-      expect(view.get('[data-testid="page-title"]').text()).toBe(page.meta.title)
-      expect(view.get('[data-testid="page-path"]').text()).toBe(page.path)
-      view.unmount()
     }
     const routeFiles = Object.keys(pageFiles).filter((f) => !f.includes('/components/'))
     expect(routeFiles.sort()).toEqual(paths.map((p) => `/src${p}.vue`).sort())
+  }, 60000)
+
+  it('shows the title and path of the table on every page still waiting for its area', () => {
+    const waiting = pageTable.filter((p) => readFileSync(join(process.cwd(), `src${p.path}.vue`), 'utf8').includes('PagePlaceholder'))
+    for (const page of waiting) {
+      const source = readFileSync(join(process.cwd(), `src${page.path}.vue`), 'utf8')
+      expect(source, page.path).toContain(`title="${page.meta.title}" path="${page.path}"`)
+    }
+  })
+
+  it('renders the placeholder with its title, its path and room to scroll', () => {
+    const view = mount(PagePlaceholder, { props: { title: '测试', path: '/pages/sub/text/text' } })
+    expect(view.get('[data-testid="page-title"]').text()).toBe('测试')
+    expect(view.get('[data-testid="page-path"]').text()).toBe('/pages/sub/text/text')
+    expect(view.text()).toContain('敬请期待')
   })
 
   it.each(tabBarConfig.list.flatMap((t) => [t.iconPath, t.selectedIconPath]))('tab icon %s is an 81x81 PNG', (icon) => {

@@ -1,0 +1,111 @@
+// Picking pictures and videos from the phone, and the picture upload to the
+// application server. On the web a hidden file input opens the system
+// chooser; in the app the camera plugin does. Uploads go straight to the
+// server's upload path as multipart forms, without member headers or a
+// request signature (they do not pass through the request channel).
+import { Capacitor } from '@capacitor/core'
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+
+/** The member closed a chooser, scanner or prompt without choosing. */
+export class ToolCancelled extends Error {
+  constructor(what = 'cancelled') {
+    super(what)
+    this.name = 'ToolCancelled'
+  }
+}
+
+export interface PickOptions {
+  accept: string
+  multiple?: boolean
+  /** Hint for the camera on phones ("environment": back camera). */
+  capture?: 'user' | 'environment'
+}
+
+/** Opens the system file chooser; answers the chosen files, rejects with ToolCancelled on cancel. */
+export function pickFiles(opts: PickOptions): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = opts.accept
+    input.multiple = !!opts.multiple
+    if (opts.capture) input.setAttribute('capture', opts.capture)
+    input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0;'
+    const done = (): void => input.remove()
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? [])
+      done()
+      if (files.length) resolve(files)
+      else reject(new ToolCancelled())
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject(new ToolCancelled())
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+async function fileFromWebPath(webPath: string, index: number, format?: string): Promise<File> {
+  const blob = await (await fetch(webPath)).blob()
+  const ext = format || blob.type.split('/')[1] || 'jpg'
+  return new File([blob], `image_${Date.now()}_${index}.${ext}`, { type: blob.type || `image/${ext}` })
+}
+
+function isCancel(e: unknown): boolean {
+  return /cancel/i.test(String((e as { message?: string })?.message ?? e))
+}
+
+/** Lets the member choose up to `count` pictures (album or camera); rejects with ToolCancelled on cancel. */
+export async function pickImages(count: number): Promise<File[]> {
+  const max = Math.max(1, Math.floor(count) || 1)
+  if (!Capacitor.isNativePlatform()) {
+    const files = await pickFiles({ accept: 'image/*', multiple: max > 1 })
+    return files.slice(0, max)
+  }
+  try {
+    if (max === 1) {
+      const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: CameraSource.Prompt })
+      return [await fileFromWebPath(photo.webPath ?? '', 0, photo.format)]
+    }
+    const r = await Camera.pickImages({ limit: max })
+    const photos = r.photos.slice(0, max)
+    return Promise.all(photos.map((p, i) => fileFromWebPath(p.webPath, i, p.format)))
+  } catch (e) {
+    if (isCancel(e)) throw new ToolCancelled()
+    throw e
+  }
+}
+
+/** What the upload path answered: the stored address, a refusal text, or a failed transfer. */
+export type UploadOutcome =
+  | { ok: true; result: string }
+  | { ok: false; refused: true; message: string }
+  | { ok: false; refused: false }
+
+export const UPLOAD_PATH = '/common/upload/index'
+
+/** Uploads one picture in the form field "file" with the extra fields; never throws. */
+export async function uploadPicture(baseUrl: string, file: Blob, extra?: Record<string, unknown>): Promise<UploadOutcome> {
+  const form = new FormData()
+  form.append('file', file, (file as File).name || 'image.jpg')
+  for (const [k, v] of Object.entries(extra ?? {})) {
+    if (v !== undefined && v !== null) form.append(k, String(v))
+  }
+  let text: string
+  try {
+    const res = await fetch(`${baseUrl}${UPLOAD_PATH}`, { method: 'POST', body: form })
+    text = await res.text()
+  } catch {
+    return { ok: false, refused: false }
+  }
+  let reply: { code?: unknown; result?: unknown }
+  try {
+    reply = JSON.parse(text) as { code?: unknown; result?: unknown }
+  } catch {
+    return { ok: false, refused: false }
+  }
+  if (!reply || typeof reply !== 'object') return { ok: false, refused: false }
+  if (Number(reply.code) === 200) return { ok: true, result: String(reply.result ?? '') }
+  return { ok: false, refused: true, message: String(reply.result ?? '') }
+}

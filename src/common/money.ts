@@ -1,0 +1,87 @@
+// Money in whole cents. Amounts arrive from the server as numbers or decimal
+// texts; they are read digit by digit into integer cents so that no sum,
+// product or display ever goes through binary floating point.
+
+export type Amount = number | string | null | undefined
+
+/** How digits past the second decimal are treated: cut off, or rounded half up. */
+export type CentMode = 'cut' | 'round'
+
+const DECIMAL = /^([+-])?(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
+
+/** The digits of an amount as [sign, integer digits, fraction digits]; null when it is no number. */
+function digitsOf(amount: Amount): [number, string, string] | null {
+  if (amount == null) return null
+  if (typeof amount === 'number' && !Number.isFinite(amount)) return null
+  const text = String(amount).trim()
+  const m = DECIMAL.exec(text)
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return null
+  const sign = m[1] === '-' ? -1 : 1
+  let int = m[2]
+  let frac = m[3] ?? ''
+  const exp = m[4] ? Number(m[4]) : 0
+  if (exp > 0) {
+    frac = frac.padEnd(exp, '0')
+    int += frac.slice(0, exp)
+    frac = frac.slice(exp)
+  } else if (exp < 0) {
+    int = int.padStart(-exp + 1, '0')
+    frac = int.slice(int.length + exp) + frac
+    int = int.slice(0, int.length + exp)
+  }
+  return [sign, int.replace(/^0+(?=\d)/, '') || '0', frac]
+}
+
+/** An amount in whole cents; texts and numbers that are no amount count as 0. */
+export function toCents(amount: Amount, mode: CentMode = 'round'): number {
+  const d = digitsOf(amount)
+  if (!d) return 0
+  const [sign, int, frac] = d
+  let cents = Number(int) * 100 + Number(frac.padEnd(2, '0').slice(0, 2))
+  if (mode === 'round' && Number(frac.charAt(2) || '0') >= 5) cents += 1
+  return cents === 0 ? 0 : sign * cents
+}
+
+/** Whole cents written as a decimal text with two decimals ("12.30", "-0.05"). */
+export function fromCents(cents: number): string {
+  const c = Math.round(cents)
+  const abs = Math.abs(c)
+  const text = `${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+  return c < 0 ? `-${text}` : text
+}
+
+/** The sum of amounts, as a two-decimal text. */
+export function addMoney(...amounts: Amount[]): string {
+  return fromCents(amounts.reduce<number>((sum, a) => sum + toCents(a), 0))
+}
+
+/** An amount minus others, as a two-decimal text. */
+export function subMoney(amount: Amount, ...minus: Amount[]): string {
+  return fromCents(minus.reduce<number>((rest, a) => rest - toCents(a), toCents(amount)))
+}
+
+/**
+ * An amount times a factor (a quantity, or a rate such as 0.85), rounded half
+ * up to the cent, as a two-decimal text. The factor is read exactly as well.
+ */
+export function mulMoney(amount: Amount, factor: Amount): string {
+  const f = digitsOf(factor)
+  if (!f) return fromCents(0)
+  const [sign, int, frac] = f
+  const scale = 10 ** frac.length
+  const factorInt = Number(int + frac)
+  const product = toCents(amount) * factorInt * sign
+  const abs = Math.abs(product)
+  const rounded = Math.floor(abs / scale) + (abs % scale >= scale / 2 ? 1 : 0)
+  return fromCents(product < 0 ? -rounded : rounded)
+}
+
+/** An amount written with exactly two decimals, rounded half up (cut with mode 'cut'). */
+export function formatMoney(amount: Amount, mode: CentMode = 'round'): string {
+  return fromCents(toCents(amount, mode))
+}
+
+/** Compares two amounts: negative, 0 or positive. */
+export function compareMoney(a: Amount, b: Amount): number {
+  return toCents(a) - toCents(b)
+}

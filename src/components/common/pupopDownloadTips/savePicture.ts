@@ -1,0 +1,46 @@
+// Saving a picture into the phone's photo album. In the app the media plugin
+// writes it into the app's own album; in a browser the picture is downloaded.
+import { Capacitor } from '@capacitor/core'
+import { Media } from '@capacitor-community/media'
+
+const ALBUM = '翎岫文旅'
+
+function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+}
+
+async function albumId(): Promise<string | undefined> {
+  if (Capacitor.getPlatform() !== 'android') return undefined
+  const find = async (): Promise<string | undefined> => (await Media.getAlbums()).albums.find((a) => a.name === ALBUM)?.identifier
+  const found = await find()
+  if (found) return found
+  await Media.createAlbum({ name: ALBUM })
+  return find()
+}
+
+/** Saves the picture at `path` (blob:, data:, file or web address); rejects when it could not be saved. */
+export async function savePicture(path: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    const source = path.startsWith('blob:') ? await blobToDataUrl(await (await fetch(path)).blob()) : path
+    await Media.savePhoto({ path: source, albumIdentifier: await albumId() })
+    return
+  }
+  const res = await fetch(path)
+  if (!res.ok) throw new Error(`picture unavailable (${res.status})`)
+  const blob = await res.blob()
+  const url = URL.createObjectURL(blob)
+  const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
+  const a = document.createElement('a')
+  a.href = url
+  a.download = `${ALBUM}_${Date.now()}.${ext}`
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 10000)
+}

@@ -1,0 +1,80 @@
+// Passing a link on outside the app: the system share sheet (in the app and
+// in browsers that have one) and the clipboard.
+import { Capacitor } from '@capacitor/core'
+import { Share } from '@capacitor/share'
+import { Clipboard } from '@capacitor/clipboard'
+
+export interface OutsideShare {
+  /** The container's share provider and scene of the chosen button. */
+  provider: 'weixin' | 'qq'
+  scene?: 'WXSceneSession' | 'WXSceneTimeline'
+  /** The container's kind of message: 0 a web page (link, title, summary, picture), 1 for QQ. */
+  type: 0 | 1
+  href: string
+  title: string
+  summary: string
+  imageUrl: string
+}
+
+/** How an outside share ended: shared, left by the member, or failed with the platform's record. */
+export type ShareOutcome = { ok: true } | { ok: false; cancelled: true } | { ok: false; cancelled: false; error: Record<string, unknown> }
+
+function errorRecord(e: unknown): Record<string, unknown> {
+  const err = e as { code?: unknown; name?: unknown; message?: unknown }
+  return { code: err?.code ?? err?.name ?? 'error', message: String(err?.message ?? e) }
+}
+
+function isCancel(e: unknown): boolean {
+  const err = e as { name?: string; message?: string }
+  return err?.name === 'AbortError' || /cancel/i.test(String(err?.message ?? ''))
+}
+
+/** True when a system share sheet can be opened here. */
+export function canShare(): boolean {
+  return Capacitor.isNativePlatform() || typeof navigator.share === 'function'
+}
+
+export async function shareOutside(s: OutsideShare): Promise<ShareOutcome> {
+  try {
+    if (Capacitor.isNativePlatform()) {
+      await Share.share({ title: s.title, text: s.summary || s.title, url: s.href, dialogTitle: s.title })
+    } else {
+      await navigator.share({ title: s.title, text: s.summary || s.title, url: s.href })
+    }
+    return { ok: true }
+  } catch (e) {
+    if (isCancel(e)) return { ok: false, cancelled: true }
+    return { ok: false, cancelled: false, error: errorRecord(e) }
+  }
+}
+
+function copyByCommand(text: string): boolean {
+  const area = document.createElement('textarea')
+  area.value = text
+  area.setAttribute('readonly', '')
+  area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0;'
+  document.body.appendChild(area)
+  area.select()
+  let ok = false
+  try {
+    ok = document.execCommand('copy')
+  } catch {
+    ok = false
+  }
+  area.remove()
+  return ok
+}
+
+/** Puts the text on the clipboard; rejects with the failure when it could not. */
+export async function copyText(text: string): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await Clipboard.write({ string: text })
+    return
+  }
+  try {
+    if (!navigator.clipboard?.writeText) throw new Error('clipboard unavailable')
+    await navigator.clipboard.writeText(text)
+  } catch (e) {
+    if (!copyByCommand(text)) throw e
+  }
+}

@@ -1,0 +1,22 @@
+// Device position in gcj02 coordinates, the datum the map services of the app
+// use. The device reports WGS-84 (Capacitor's geolocation, which falls back to
+// the browser's on the web); gcoord converts it.
+import { Geolocation } from '@capacitor/geolocation'
+import gcoord from 'gcoord'
+
+export interface Gcj02Position {
+  latitude: number
+  longitude: number
+}
+
+/** Converts a WGS-84 point to gcj02 (points outside China stay unchanged). */
+export function wgs84ToGcj02(latitude: number, longitude: number): Gcj02Position {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
+  return { latitude: lat, longitude: lng }
+}
+
+/** Asks the device for its position; rejects when none can be had. */
+export async function getGcj02Location(timeout = 15000): Promise<Gcj02Position> {
+  const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout })
+  return wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude)
+}

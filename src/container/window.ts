@@ -1,0 +1,52 @@
+// Window settings of the page on top: the title (document.title), the bar
+// colours (the browser's theme colour; the status bar in the native container),
+// the container's own bar on the one page that asks for it, page scrolling and
+// the background seen above the page top. The page table gives them; a page
+// may replace its title at run time.
+import { Capacitor } from '@capacitor/core'
+import { StatusBar, Style } from '@capacitor/status-bar'
+import { appSettings, windowDefaults } from '@/router/pages'
+import { topEntry, type StackEntry } from './pageStack'
+
+export type WindowRecord = typeof windowDefaults
+
+/** The page's window record: the app-wide defaults with the page's own settings. */
+export function windowOf(entry: StackEntry): WindowRecord {
+  return { ...windowDefaults, ...(entry.meta.window ?? {}), title: entry.title.value || entry.meta.title }
+}
+
+function setThemeColor(color: string): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+  if (!meta) {
+    meta = document.createElement('meta')
+    meta.name = 'theme-color'
+    document.head.appendChild(meta)
+  }
+  meta.content = color
+}
+
+/** Applies the window settings of the page that has come on top. */
+export function applyWindow(entry: StackEntry): void {
+  const win = windowOf(entry)
+  document.title = win.title || appSettings.name
+  setThemeColor(win.barColor)
+  if (Capacitor.isNativePlatform()) {
+    // "white" bar text needs the dark status-bar style (light text).
+    void StatusBar.setStyle({ style: win.barTextStyle === 'white' ? Style.Dark : Style.Light }).catch(() => {})
+  }
+}
+
+/** Replaces the window title of the page on top (until it is closed). */
+export function setNavigationBarTitle(opts: { title: string }): void {
+  const top = topEntry.value
+  if (!top) return
+  top.title.value = opts.title ?? ''
+  applyWindow(top)
+}
+
+/** Native container settings that frame the app: immersive status bar with dark text. */
+export function setupNativeWindow(): void {
+  if (!Capacitor.isNativePlatform()) return
+  if (Capacitor.getPlatform() === 'android') void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {})
+  void StatusBar.setStyle({ style: Style.Light }).catch(() => {})
+}

@@ -1,0 +1,65 @@
+// Store module `im`: the messaging state. The whole field is written into
+// `lifeData` whenever a name beginning with "im." is set through `$uStore`;
+// at start only `im.userProfile` is read back from that record.
+import { defineStore } from 'pinia'
+import { useRootStore, readLifeData } from '../index'
+import type { ServerRecord } from '../types'
+
+/** A conversation as the messaging client lists it. */
+export interface ImConversation extends ServerRecord {
+  conversationID?: string
+  type?: string
+  unreadCount?: number
+}
+
+export interface ImState {
+  isSdkReady: boolean
+  userProfile: ServerRecord
+  productShareInfo: ServerRecord
+  conversationProfile: ServerRecord
+  conversationMessageList: ServerRecord[]
+  conversationList: ImConversation[]
+  liveMessageList: ServerRecord[]
+  livePresentList: ServerRecord[]
+}
+
+/** Conversation kinds that are not one-to-one chats. */
+const NOT_ONE_TO_ONE = new Set(['@TIM#SYSTEM', 'GROUP'])
+
+function keptUserProfile(): ServerRecord {
+  const im = readLifeData().im as ServerRecord | undefined
+  const profile = im && typeof im === 'object' ? im.userProfile : undefined
+  return profile && typeof profile === 'object' ? profile : {}
+}
+
+export const useImStore = defineStore('im', {
+  state: (): ImState => ({
+    isSdkReady: false,
+    userProfile: keptUserProfile(),
+    productShareInfo: {},
+    conversationProfile: { groupProfile: { notification: '' } },
+    conversationMessageList: [],
+    conversationList: [],
+    liveMessageList: [],
+    livePresentList: [],
+  }),
+  actions: {
+    /** Keeps the one-to-one conversations and reports their unread sum as the notice count. */
+    updateConversationList(list: ImConversation[]): void {
+      const kept = (Array.isArray(list) ? list : []).filter((c) => !NOT_ONE_TO_ONE.has(String(c?.type)))
+      this.conversationList = kept
+      const unread = kept.reduce((sum, c) => sum + (Number(c.unreadCount) || 0), 0)
+      useRootStore().setNoticeNum(unread)
+    },
+
+    /** Empties the lists and profiles at messaging sign-out (`isSdkReady`, `productShareInfo` stay). */
+    clearAll(): void {
+      this.livePresentList = []
+      this.liveMessageList = []
+      this.conversationMessageList = []
+      this.conversationList = []
+      this.conversationProfile = {}
+      this.userProfile = {}
+    },
+  },
+})

@@ -1,0 +1,107 @@
+// The member's secrets — the signature key `user_key` and the messaging
+// signature `im_sig` — never go into the plain persisted record `lifeData`.
+// They live in secure storage as one record bound to the member (`id`, `uid`),
+// are put back into `userInfo` before the first request of a launch, and are
+// removed as soon as `userInfo` holds a record without them (sign-out).
+import { secureGet, secureRemove, secureSet } from '@/container/secureStorage'
+import type { UserInfo } from './types'
+
+export const SECRET_FIELDS = ['user_key', 'im_sig'] as const
+type SecretField = (typeof SECRET_FIELDS)[number]
+
+const SECURE_KEY = 'memberSecrets'
+
+interface MemberSecrets {
+  id: string
+  uid: string
+  user_key?: string
+  im_sig?: string
+}
+
+/** A copy of the member record without its secrets (for `lifeData`). */
+export function stripSecrets(user: UserInfo): UserInfo {
+  if (!user || typeof user !== 'object') return user
+  const copy: UserInfo = { ...user }
+  for (const f of SECRET_FIELDS) delete copy[f]
+  return copy
+}
+
+export function hasSecrets(user: UserInfo | undefined): boolean {
+  return !!user && SECRET_FIELDS.some((f) => !!user[f])
+}
+
+function secretsOf(user: UserInfo): MemberSecrets | null {
+  if (!hasSecrets(user)) return null
+  const rec: MemberSecrets = { id: String(user.id ?? ''), uid: String(user.uid ?? '') }
+  for (const f of SECRET_FIELDS) if (user[f]) rec[f] = String(user[f])
+  return rec
+}
+
+function belongsTo(saved: MemberSecrets, user: UserInfo): boolean {
+  return Object.keys(user).length > 0 && saved.id === String(user.id ?? '') && saved.uid === String(user.uid ?? '')
+}
+
+let restoring: Promise<void> | null = null
+let chain: Promise<void> = Promise.resolve()
+/** What secure storage holds now, as text (null: nothing; undefined: not known yet). */
+let stored: string | null | undefined
+
+/**
+ * Puts the kept secrets back into the live member record (once per launch).
+ * Secrets of another member, or of a member no longer signed in, are removed.
+ */
+export function restoreSecrets(user: () => UserInfo): Promise<void> {
+  if (!restoring) {
+    restoring = (async () => {
+      let saved: MemberSecrets | null = null
+      try {
+        const raw = await secureGet(SECURE_KEY)
+        saved = raw ? (JSON.parse(raw) as MemberSecrets) : null
+        stored = raw
+      } catch (err) {
+        console.warn('secure storage unreadable', err)
+        stored = undefined
+      }
+      const u = user()
+      if (saved && belongsTo(saved, u)) {
+        for (const f of SECRET_FIELDS) if (!u[f] && saved[f]) u[f as SecretField] = saved[f]
+      }
+    })()
+    void syncSecrets(user)
+  }
+  return restoring
+}
+
+/** Resolves once the launch's restore has run (at once when none was started). */
+export function secretsReady(): Promise<void> {
+  return restoring ?? Promise.resolve()
+}
+
+/**
+ * Brings secure storage in step with the live member record. Writes run one
+ * after another, after the restore, and each reads the record when it runs.
+ */
+export function syncSecrets(user: () => UserInfo): Promise<void> {
+  chain = chain
+    .then(() => secretsReady())
+    .then(async () => {
+      const next = secretsOf(user())
+      const text = next ? JSON.stringify(next) : null
+      if (text === stored) return
+      if (text) await secureSet(SECURE_KEY, text)
+      else await secureRemove(SECURE_KEY)
+      stored = text
+    })
+    .catch((err) => {
+      stored = undefined
+      console.warn('secure storage write failed', err)
+    })
+  return chain
+}
+
+/** Forgets the module's launch state (unit tests start each case afresh). */
+export function resetSecretsForTest(): void {
+  restoring = null
+  chain = Promise.resolve()
+  stored = undefined
+}

@@ -1,0 +1,246 @@
+// Accounts on the built app against the stand-in server: registration with a
+// referral code, sign-in by password and by SMS code, a password reset, phone
+// binding on the way to the "me" tab, the login and pay passwords, and
+// signing out for good.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+import { DEV_SMS_CODE } from '../../devserver/handlers/account'
+import { SEED_MEMBER, checkSecret, createAccount, findAccountByUsername } from '../../devserver/state'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+beforeEach(() => {
+  stack.server.reset()
+})
+
+const LOGIN = '/pages/sub/login/login'
+const HOME = '/pages/home/index/index'
+const ME_TAB = '/pages/home/userinfo/userinfo'
+const HELP = '/pages/sub/grounding/help'
+const SETTINGS = '/pages/setting/index/index'
+const BIND_PHONE = '/pages/user/bindPhone/bindPhone'
+
+/** Path of the page on top. */
+function topPath(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none')
+    return shown.length === 1 ? (shown[0].dataset.pagePath ?? null) : `${shown.length} pages shown`
+  })
+}
+
+async function onTop(page: Page, path: string, timeout = 10000): Promise<void> {
+  await expect.poll(() => topPath(page), { timeout }).toBe(path)
+  await page.waitForFunction(() => !document.querySelector('[data-webview-id]'), undefined, { timeout })
+}
+
+/** The page on top, for locating inside it. */
+const top = (page: Page) => page.locator('.page-frame:visible')
+const field = (page: Page, placeholder: string) => top(page).locator(`input[placeholder="${placeholder}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+
+async function open(route: string): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await stack.newPage()
+  await opened.page.goto(stack.app(route))
+  return opened
+}
+
+/** Opens an address inside the running app, as a link would. */
+async function follow(page: Page, route: string): Promise<void> {
+  await page.evaluate((r) => {
+    location.hash = `#${r}`
+  }, route)
+}
+
+async function tickAgreement(page: Page): Promise<void> {
+  const box = top(page).getByTestId('agreement-box')
+  await box.waitFor()
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
+}
+
+async function nextStep(page: Page, account: string): Promise<void> {
+  await field(page, '请输入手机号或用户名').fill(account)
+  await tickAgreement(page)
+  await top(page).getByTestId('main-button').click()
+  await top(page).getByTestId('account-row').waitFor()
+}
+
+/** Taps the code button and waits for the count to start. */
+async function requestCode(page: Page): Promise<void> {
+  await top(page).getByTestId('code-button').click()
+  await expect.poll(() => top(page).getByTestId('code-button').textContent(), { timeout: 5000 }).toMatch(/\d+秒/)
+}
+
+/** Signs in by password on the login page that is open. */
+async function passwordSignIn(page: Page, account: string, password: string): Promise<void> {
+  await onTop(page, LOGIN)
+  await nextStep(page, account)
+  await field(page, '请输入登录密码').fill(password)
+  await top(page).getByTestId('main-button').click()
+  await toast(page, '登录成功').waitFor()
+}
+
+function loginAddress(redirect: string, extra = ''): string {
+  return `${LOGIN}?redirect=${encodeURIComponent(redirect)}${extra}`
+}
+
+const lifeData = (page: Page) =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { isLogin?: boolean; userInfo?: Record<string, unknown> })
+
+describe('signing in', () => {
+  it('registers a new member with a referral code and lands on the page that sent the visitor', async () => {
+    const { page, context } = await open(loginAddress(HELP, `&tshare=${SEED_MEMBER.username}`))
+    await onTop(page, LOGIN)
+    await nextStep(page, '13911112222')
+    await expect.poll(() => field(page, '请输入推荐人帐号').inputValue()).toBe(SEED_MEMBER.username)
+    await requestCode(page)
+    await field(page, '请输入验证码').fill(DEV_SMS_CODE)
+    await field(page, '请设置登录密码').fill('abc123')
+    await top(page).getByTestId('main-button').click()
+    await toast(page, '登录成功').waitFor()
+    await onTop(page, HELP)
+    const account = findAccountByUsername(stack.server.state, '13911112222')
+    expect(account?.tshare).toBe(SEED_MEMBER.username)
+    expect((await lifeData(page)).isLogin).toBe(true)
+    await context.close()
+  })
+
+  it('signs in by password from a member page and returns to it', async () => {
+    const { page, context } = await open(SETTINGS)
+    await onTop(page, LOGIN)
+    await passwordSignIn(page, SEED_MEMBER.username, SEED_MEMBER.password)
+    await onTop(page, SETTINGS)
+    await expect.poll(() => top(page).getByTestId('row-phone').textContent()).toContain('138****0000')
+    await context.close()
+  })
+
+  it('a wrong password keeps the visitor on the form with the server message', async () => {
+    const { page, context } = await open(loginAddress(HOME))
+    await onTop(page, LOGIN)
+    await nextStep(page, SEED_MEMBER.username)
+    await field(page, '请输入登录密码').fill('wrong-password1')
+    await top(page).getByTestId('main-button').click()
+    await toast(page, '账号或密码错误').waitFor()
+    expect(await topPath(page)).toBe(LOGIN)
+    await context.close()
+  })
+
+  it('signs in by SMS code, setting a password', async () => {
+    stack.server.script('/mobile/power/validate_username', { code: 200, result: 2 })
+    const { page, context } = await open(loginAddress(HELP))
+    await onTop(page, LOGIN)
+    await nextStep(page, '13922223333')
+    await requestCode(page)
+    await toast(page, '发送成功').waitFor()
+    await field(page, '请输入验证码').fill(DEV_SMS_CODE)
+    await field(page, '请设置登录密码').fill('sms123')
+    await top(page).getByTestId('main-button').click()
+    await toast(page, '登录成功').waitFor()
+    await onTop(page, HELP)
+    const account = findAccountByUsername(stack.server.state, '13922223333')
+    expect(account && checkSecret(account.password, 'sms123')).toBe(true)
+    // the code never travels in a reply
+    const replies = JSON.stringify(stack.server.requests.map((r) => r.reply))
+    expect(replies).not.toContain(DEV_SMS_CODE)
+    await context.close()
+  })
+
+  it('resets a forgotten password and signs in with the new one', async () => {
+    createAccount(stack.server.state, { username: '13933334444', password: 'old123' })
+    const { page, context } = await open(loginAddress(HELP))
+    await onTop(page, LOGIN)
+    await nextStep(page, '13933334444')
+    await top(page).getByText('忘记密码？').click()
+    await requestCode(page)
+    await field(page, '请输入验证码').fill(DEV_SMS_CODE)
+    await field(page, '密码长度至少6位，且同时包含字母和数字').fill('new456')
+    await top(page).getByTestId('main-button').click()
+    await toast(page, '重置密码成功，请重新登录').waitFor()
+    await expect.poll(() => top(page).getByTestId('main-button').textContent()).toContain('下一步')
+    await passwordSignIn(page, '13933334444', 'new456')
+    await onTop(page, HELP)
+    await context.close()
+  })
+})
+
+describe('the signed-in member', () => {
+  it('binds a phone on the way to the "me" tab', async () => {
+    ;(stack.server.state.config.base.shop as Record<string, unknown>).reg_tel = '1'
+    createAccount(stack.server.state, { username: 'walker7', tel: '', password: 'walk123' })
+    const { page, context } = await open(loginAddress(HOME))
+    await passwordSignIn(page, 'walker7', 'walk123')
+    await onTop(page, HOME)
+    await follow(page, ME_TAB)
+    await onTop(page, BIND_PHONE)
+    await expect.poll(() => top(page).textContent()).toContain('绑定手机号码')
+    await field(page, '请输入绑定手机号码').fill('13955556666')
+    await requestCode(page)
+    await field(page, '请输入验证码').fill(DEV_SMS_CODE)
+    await top(page).getByText('立即绑定').click()
+    await toast(page, '绑定成功').waitFor()
+    await onTop(page, HOME)
+    expect(findAccountByUsername(stack.server.state, 'walker7')?.tel).toBe('13955556666')
+    await follow(page, ME_TAB)
+    await onTop(page, ME_TAB)
+    await context.close()
+  })
+
+  it('changes the login password and the pay password', async () => {
+    const { page, context } = await open(loginAddress('/pages/setting/loginpassword/loginpassword'))
+    await passwordSignIn(page, SEED_MEMBER.username, SEED_MEMBER.password)
+    await onTop(page, '/pages/setting/loginpassword/loginpassword')
+    await expect.poll(() => field(page, '请确认手机号').inputValue()).toBe(SEED_MEMBER.username)
+    await requestCode(page)
+    await field(page, '请输入验证码').fill(DEV_SMS_CODE)
+    await field(page, '请输入新密码').fill('fresh789')
+    await field(page, '请确认新密码').fill('fresh789')
+    await top(page).getByText('保存').click()
+    await toast(page, '修改成功').waitFor()
+    await onTop(page, HOME)
+
+    await follow(page, '/pages/setting/paypassword/paypassword')
+    await onTop(page, '/pages/setting/paypassword/paypassword')
+    await expect.poll(() => top(page).textContent()).toContain('设置交易密码')
+    await requestCode(page)
+    await field(page, '请输入验证码').fill(DEV_SMS_CODE)
+    await field(page, '请输入交易密码').fill('13579')
+    await field(page, '请确认新交易密码').fill('13579')
+    await top(page).getByText('保存').click()
+    await toast(page, '密码输入不合法').waitFor()
+    await page.waitForTimeout(500) // the save button ignores taps within 500 ms
+    await field(page, '请输入交易密码').fill('135790')
+    await field(page, '请确认新交易密码').fill('135790')
+    await top(page).getByText('保存').click()
+    await toast(page, '修改成功').waitFor()
+
+    const seed = findAccountByUsername(stack.server.state, SEED_MEMBER.username)!
+    expect(checkSecret(seed.password, 'fresh789')).toBe(true)
+    expect(checkSecret(seed.pay_password, '135790')).toBe(true)
+    // passwords travel encrypted only
+    const bodies = JSON.stringify(stack.server.requests.map((r) => r.body))
+    expect(bodies).not.toContain('fresh789')
+    expect(bodies).not.toContain('135790')
+    await context.close()
+  })
+
+  it('signs out and is still signed out after a reload', async () => {
+    const { page, context } = await open(loginAddress(SETTINGS))
+    await passwordSignIn(page, SEED_MEMBER.username, SEED_MEMBER.password)
+    await onTop(page, SETTINGS)
+    await top(page).getByText('退出登录').click()
+    await page.locator('.van-dialog').getByText('确定').click()
+    await onTop(page, HOME)
+    expect(await lifeData(page)).toMatchObject({ isLogin: false, userInfo: {} })
+    await page.reload()
+    await onTop(page, HOME)
+    expect(await lifeData(page)).toMatchObject({ isLogin: false, userInfo: {} })
+    await follow(page, SETTINGS)
+    await onTop(page, LOGIN)
+    await context.close()
+  })
+})

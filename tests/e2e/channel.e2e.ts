@@ -1,0 +1,75 @@
+// The request channel in the built app against the stand-in server: signed
+// launch requests and the app-wide reply codes 602, 10008 and 11000.
+import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+import { SEED_MEMBER } from '../../devserver/state'
+
+const BASE_CONFIG = '/mobile/power/plugin_open_all'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+beforeEach(() => {
+  stack.server.reset()
+})
+
+/** A signed-in member kept from an earlier run (the seeded member of the stand-in server). */
+function memberStorage(): Record<string, string> {
+  const seed = stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
+  const userInfo = { id: seed.id, uid: seed.uid, user_key: seed.user_key, username: seed.username, nickname: seed.nickname, avatar: '/api/placeholder/a.png' }
+  return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
+}
+
+const lifeData = (page: Page): Promise<Record<string, unknown>> =>
+  page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, unknown>)
+const bodyText = (page: Page): Promise<string> => page.evaluate(() => document.body.innerText)
+const hash = (page: Page): Promise<string> => page.evaluate(() => decodeURIComponent(location.hash))
+
+it('loads the configuration at launch through signed requests', async () => {
+  const { page, context } = await stack.newPage({ storage: memberStorage() })
+  await page.goto(stack.app('/'))
+  const logged = (path: string) => stack.server.requests.find((r) => r.path === path)
+  await expect.poll(() => logged('/mobile/config/find_iden')?.status).toBe(200)
+  expect(logged(BASE_CONFIG)).toMatchObject({ signed: true, reply: { code: 200 }, headers: { uid: SEED_MEMBER.uid, meid: '', extra: 'applets' } })
+  expect(logged(BASE_CONFIG)?.headers.timestamp).toMatch(/^\d{10}$/)
+  expect(logged('/mobile/config/find_iden')).toMatchObject({ signed: true, body: { iden: 'wx_mobile_Web' } })
+  expect(stack.server.requests.filter((r) => !r.signed)).toEqual([])
+  await expect.poll(async () => (await lifeData(page)).baseConfig).toMatchObject({ isready: true, appUrl: `${stack.server.url}/#`, shop: { app_check: 0 } })
+  await context.close()
+})
+
+it('signs the member out on 602 and opens the login page', async () => {
+  stack.server.script(BASE_CONFIG, { code: 602, result: '登录已失效' })
+  const { page, context } = await stack.newPage({ storage: memberStorage() })
+  await page.goto(stack.app('/'))
+  await expect.poll(() => bodyText(page)).toContain('登录已失效')
+  await expect.poll(async () => lifeData(page)).toMatchObject({ isLogin: false, userInfo: {} })
+  await expect.poll(() => hash(page)).toMatch(/^#\/pages\/sub\/login\/login/)
+  await context.close()
+})
+
+it('shows the server text on 10008 and then opens the named in-app page', async () => {
+  stack.server.script(BASE_CONFIG, { code: 10008, result: { info: '请先阅读用户协议', url: '/pages/news/protocol/protocol?id=1' } })
+  const { page, context } = await stack.newPage()
+  await page.goto(stack.app('/'))
+  await expect.poll(() => bodyText(page)).toContain('请先阅读用户协议')
+  await expect.poll(() => hash(page)).toBe('#/pages/news/protocol/protocol?id=1')
+  await context.close()
+})
+
+it('shows the modal of 11000 with the server title, text and button label', async () => {
+  stack.server.script(BASE_CONFIG, { code: 11000, result: { title: '系统通知', content: '服务维护中，请稍后再试', confirmtip: '我知道了' } })
+  const { page, context } = await stack.newPage()
+  await page.goto(stack.app('/'))
+  const dialog = page.locator('.van-dialog')
+  await expect.poll(() => dialog.isVisible()).toBe(true)
+  expect(await dialog.innerText()).toContain('系统通知')
+  expect(await dialog.innerText()).toContain('服务维护中，请稍后再试')
+  expect(await dialog.locator('button').allInnerTexts()).toEqual(['我知道了'])
+  await context.close()
+})

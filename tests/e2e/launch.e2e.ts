@@ -1,0 +1,82 @@
+// The launch on the built app: the splash web view for 3 s (or until a real
+// tap of its skip ring), and the tab bar's selected colour taken from the
+// configuration kept by the previous run.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { startStack, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+beforeEach(() => stack.server.reset())
+
+const SPLASH = 'iframe[data-webview-id="advertise"]'
+const HOME = '/pages/home/index/index'
+
+const splashShown = (page: Page) => page.locator(SPLASH).isVisible()
+
+/** Fake timers that move only when the test moves them. */
+async function stopClock(page: Page): Promise<void> {
+  const now = Date.now()
+  await page.clock.install({ time: now })
+  await page.clock.pauseAt(now + 1000)
+}
+
+/** The selected tab's text colour. */
+function selectedTabColour(page: Page): Promise<string> {
+  return page.locator('.tab-bar__item--selected').evaluate((el) => getComputedStyle(el).color)
+}
+
+describe('splash page', () => {
+  it('covers the app for 3 s on a first launch, then closes', async () => {
+    const { page, context } = await stack.newPage()
+    await stopClock(page)
+    await page.goto(stack.app(HOME))
+    await page.locator(SPLASH).waitFor()
+    expect(await splashShown(page)).toBe(true)
+    expect(await page.locator(SPLASH).evaluate((el) => getComputedStyle(el).zIndex)).toBe('999')
+    await page.clock.runFor(2900)
+    expect(await splashShown(page)).toBe(true)
+    await page.clock.runFor(100)
+    await expect.poll(() => page.locator(SPLASH).count()).toBe(0)
+    await context.close()
+  })
+
+  it('a real tap of the skip ring closes it at once; a scripted click does not', async () => {
+    const { page, context } = await stack.newPage()
+    await stopClock(page)
+    await page.goto(stack.app(HOME))
+    const frame = page.frameLocator(SPLASH)
+    await frame.locator('#skip').waitFor()
+    await page.clock.runFor(300) // the page has loaded and the bridge said it is ready
+    await frame.locator('#skip').evaluate((el) => (el as HTMLElement).click())
+    await page.clock.runFor(100)
+    expect(await page.locator(SPLASH).count()).toBe(1)
+    await frame.locator('#skip').click()
+    await expect.poll(() => page.locator(SPLASH).count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('tab bar colour', () => {
+  it('keeps the built-in colour on a first launch and takes the kept one on the next', async () => {
+    const { page, context } = await stack.newPage()
+    await page.goto(stack.app(HOME))
+    await page.locator('.tab-bar__item--selected').waitFor()
+    const builtIn = await selectedTabColour(page)
+    // The record arrives during this run but does not change the tab bar.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('lifeData') ?? '')).toContain('#c8463d')
+    await page.waitForTimeout(300)
+    expect(await selectedTabColour(page)).toBe(builtIn)
+    expect(builtIn).not.toBe('rgb(200, 70, 61)')
+
+    await page.reload()
+    await page.locator('.tab-bar__item--selected').waitFor()
+    await expect.poll(() => selectedTabColour(page)).toBe('rgb(200, 70, 61)')
+    await context.close()
+  })
+})

@@ -1,0 +1,150 @@
+// Navigation on the built app: the guard's login redirect, the page stack
+// keeping covered pages alive, tabs kept side by side, a reload on a deep page
+// and the back action on a tab page leaving the app.
+//
+// Pages are opened the way a member's browser does it: by an address (a link,
+// a reload) and by the browser's back button. That a page was kept alive is
+// checked on the page's own element (a mark set on it survives) and on its
+// scroll container; the pages' content does not matter here.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { browserBack, follow, mountedPaths, onTop, startStack, type Stack } from './harness'
+
+let stack: Stack
+beforeAll(async () => {
+  stack = await startStack()
+})
+afterAll(async () => {
+  await stack?.close()
+})
+
+const HOME = '/pages/home/index/index'
+const SHOP_TAB = '/pages/home/shopcate/shopcate'
+const SCENIC_TAB = '/pages/home/scenic/scenic'
+const LOGIN = '/pages/sub/login/login'
+
+/** Opens an address inside the running app and waits for it on top. */
+async function open(page: Page, route: string): Promise<void> {
+  await follow(page, route)
+  await onTop(page, route.split('?')[0])
+}
+
+/** Marks the page's own element and scrolls its container (made tall enough) to `scrollTop`. */
+function markAndScroll(page: Page, path: string, mark: string, scrollTop: number): Promise<void> {
+  return page.evaluate(
+    ([p, m, top]) => {
+      const frame = document.querySelector<HTMLElement>(`.page-frame[data-page-path="${p}"]`)!
+      const content = frame.querySelector<HTMLElement>('.page-frame__content')!
+      ;(content.firstElementChild as HTMLElement & { __mark?: string }).__mark = m
+      const spacer = document.createElement('div')
+      spacer.style.height = '4000px'
+      content.appendChild(spacer)
+      frame.querySelector<HTMLElement>('.page-frame__scroll')!.scrollTop = top
+    },
+    [path, mark, scrollTop] as const,
+  )
+}
+
+/** The mark and scroll position of a mounted page. */
+function markAndScrollOf(page: Page, path: string): Promise<{ mark?: string; scrollTop: number }> {
+  return page.evaluate((p) => {
+    const frame = document.querySelector<HTMLElement>(`.page-frame[data-page-path="${p}"]`)!
+    const content = frame.querySelector<HTMLElement>('.page-frame__content')!
+    return {
+      mark: (content.firstElementChild as HTMLElement & { __mark?: string }).__mark,
+      scrollTop: frame.querySelector<HTMLElement>('.page-frame__scroll')!.scrollTop,
+    }
+  }, path)
+}
+
+describe('navigation', () => {
+  it('sends a signed-out visitor of a member page to the login page with the page as redirect', async () => {
+    const { page, context } = await stack.newPage()
+    await page.goto(stack.app('/pages/user/coupon/coupon?type=1'))
+    await onTop(page, LOGIN)
+    const hash = new URL(page.url()).hash
+    expect(hash).toBe(`#${LOGIN}?redirect=${encodeURIComponent('/pages/user/coupon/coupon?type=1')}`)
+    expect(await mountedPaths(page)).toEqual([LOGIN])
+    await context.close()
+  })
+
+  it('keeps a page alive with its scroll position under three pushed pages', async () => {
+    const { page, context } = await stack.newPage()
+    const first = '/pages/news/newslist/newslist'
+    const pushed = ['/pages/news/newsinfo/newsinfo?id=1', '/pages/shop/shoplist/shoplist', '/pages/setting/appdown/appdown']
+    await page.goto(stack.app(first))
+    await onTop(page, first)
+    await markAndScroll(page, first, 'first', 700)
+    for (const route of pushed) await open(page, route)
+    expect(await mountedPaths(page)).toEqual([first, ...pushed.map((r) => r.split('?')[0])])
+    expect(new URL(page.url()).hash).toBe('#/pages/setting/appdown/appdown')
+
+    for (const route of [pushed[1], pushed[0]]) {
+      await browserBack(page)
+      await onTop(page, route.split('?')[0])
+      expect(new URL(page.url()).hash).toBe(`#${route}`)
+    }
+    await browserBack(page)
+    await onTop(page, first)
+    expect(await mountedPaths(page)).toEqual([first])
+    expect(await markAndScrollOf(page, first)).toEqual({ mark: 'first', scrollTop: 700 })
+    await context.close()
+  })
+
+  it('keeps each tab page with its own state while switching tabs', async () => {
+    const { page, context } = await stack.newPage()
+    await page.goto(stack.app('/'))
+    await onTop(page, HOME)
+    await markAndScroll(page, HOME, 'home', 500)
+    const tabBar = page.locator('.tab-bar')
+    await tabBar.getByText('商城').click()
+    await onTop(page, SHOP_TAB)
+    await markAndScroll(page, SHOP_TAB, 'shop', 300)
+    await tabBar.getByText('翎岫洞探索').click()
+    await onTop(page, SCENIC_TAB)
+    await tabBar.getByText('首页').click()
+    await onTop(page, HOME)
+    expect(await markAndScrollOf(page, HOME)).toEqual({ mark: 'home', scrollTop: 500 })
+    await tabBar.getByText('商城').click()
+    await onTop(page, SHOP_TAB)
+    expect(await markAndScrollOf(page, SHOP_TAB)).toEqual({ mark: 'shop', scrollTop: 300 })
+    expect(await mountedPaths(page)).toEqual([HOME, SHOP_TAB, SCENIC_TAB])
+
+    // A page pushed over a tab hides the tab bar; a tab switch closes it.
+    await open(page, '/pages/news/newslist/newslist')
+    await expect.poll(() => tabBar.isVisible()).toBe(false)
+    await browserBack(page)
+    await onTop(page, SHOP_TAB)
+    await expect.poll(() => tabBar.isVisible()).toBe(true)
+    await context.close()
+  })
+
+  it('opens a deep page alone after a reload; back from it opens the home tab', async () => {
+    const { page, context } = await stack.newPage()
+    const deep = '/pages/news/newsdetail/newsdetail?id=7'
+    await page.goto(stack.app('/'))
+    await onTop(page, HOME)
+    await open(page, deep)
+    await page.reload()
+    await onTop(page, '/pages/news/newsdetail/newsdetail')
+    expect(await mountedPaths(page)).toEqual(['/pages/news/newsdetail/newsdetail'])
+    expect(new URL(page.url()).hash).toBe(`#${deep}`)
+    await browserBack(page)
+    await onTop(page, HOME)
+    expect(await mountedPaths(page)).toEqual([HOME])
+    await context.close()
+  })
+
+  it('leaves the app on a back action on a tab page', async () => {
+    const { page, context } = await stack.newPage()
+    const before = 'data:text/html,<title>before</title>'
+    await page.goto(before)
+    await page.goto(stack.app('/'))
+    await onTop(page, HOME)
+    const exited = page.evaluate(() => new Promise<boolean>((resolve) => window.addEventListener('app-exit', () => resolve(true))))
+    await browserBack(page)
+    expect(await exited).toBe(true)
+    await expect.poll(() => page.url()).toBe(before)
+    await context.close()
+  })
+})

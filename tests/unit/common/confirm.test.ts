@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/container', () => ({ showModal: vi.fn() }))
+import { showModal } from '@/container'
+import { confirmThenAct, useSubmitGuard } from '@/common/confirm'
+
+beforeEach(() => vi.clearAllMocks())
+
+describe('confirmThenAct', () => {
+  it.each([
+    [true, 'done', 1],
+    [false, undefined, 0],
+  ])('confirm %s answers %s', async (confirm, answer, runs) => {
+    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
+    const act = vi.fn(() => 'done')
+    await expect(confirmThenAct('确定删除吗？', act)).resolves.toBe(answer)
+    expect(act).toHaveBeenCalledTimes(runs)
+    expect(showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '确定删除吗？' })
+  })
+  it('keeps the labels a caller gives', async () => {
+    vi.mocked(showModal).mockResolvedValue({ confirm: false, cancel: true })
+    await confirmThenAct({ content: 'x', confirmText: '退出', title: '提示' }, () => 1)
+    expect(showModal).toHaveBeenCalledWith({ title: '提示', content: 'x', confirmText: '退出' })
+  })
+})
+
+describe('useSubmitGuard', () => {
+  it('ignores taps while a request is in flight and opens again when it settles, also on failure', async () => {
+    const guard = useSubmitGuard()
+    let fail!: (e: Error) => void
+    const pay = vi.fn(() => new Promise<string>((_r, reject) => { fail = reject }))
+    const first = guard.run(pay)
+    expect(guard.pending.value).toBe(true)
+    await expect(guard.run(pay)).resolves.toBeUndefined()
+    expect(pay).toHaveBeenCalledOnce()
+    fail(new Error('refused'))
+    await expect(first).rejects.toThrow('refused')
+    expect(guard.pending.value).toBe(false)
+    await expect(guard.run(async () => 'paid')).resolves.toBe('paid')
+  })
+})

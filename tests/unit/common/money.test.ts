@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { addMoney, compareMoney, formatMoney, fromCents, mulMoney, subMoney, toCents } from '@/common/money'
+
+describe('toCents', () => {
+  it.each([
+    [12.3, 'round', 1230],
+    ['12.30', 'round', 1230],
+    [0.1 + 0.2, 'round', 30],
+    [1.005, 'round', 101],
+    [1.005, 'cut', 100],
+    ['9.999', 'cut', 999],
+    ['9.995', 'round', 1000],
+    ['-2.345', 'round', -235],
+    ['.5', 'round', 50],
+    ['7.', 'round', 700],
+    ['1e2', 'round', 10000],
+    [1e-7, 'round', 0],
+    ['', 'round', 0],
+    ['abc', 'round', 0],
+    [null, 'round', 0],
+    [Number.NaN, 'round', 0],
+    [' 3.10 ', 'round', 310],
+  ] as const)('%s (%s) is %s cents', (amount, mode, cents) => {
+    expect(toCents(amount, mode)).toBe(cents)
+  })
+})
+
+describe('arithmetic in cents', () => {
+  it.each([
+    [() => addMoney(0.1, 0.2), '0.30'],
+    [() => addMoney('19.9', '0.1', 80), '100.00'],
+    [() => addMoney(), '0.00'],
+    [() => subMoney('99.9', '50.55'), '49.35'],
+    [() => subMoney(1, 3), '-2.00'],
+    [() => mulMoney('19.99', 3), '59.97'],
+    [() => mulMoney('0.1', 3), '0.30'],
+    [() => mulMoney('10.00', '0.85'), '8.50'],
+    [() => mulMoney('0.99', '0.5'), '0.50'],
+    [() => mulMoney('1.00', 'x'), '0.00'],
+    [() => fromCents(-5), '-0.05'],
+    [() => formatMoney('12.345'), '12.35'],
+    [() => formatMoney('12.345', 'cut'), '12.34'],
+  ])('%s', (f, expected) => {
+    expect(f()).toBe(expected)
+  })
+  it('compares amounts given as numbers and texts', () => {
+    expect(compareMoney('0.30', 0.1 + 0.2)).toBe(0)
+    expect(compareMoney('1.01', 1)).toBeGreaterThan(0)
+  })
+})

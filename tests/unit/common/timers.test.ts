@@ -1,0 +1,105 @@
+// The count-down and the poller: their timing, and that both stop when the
+// component that made them is unmounted.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { useCountdown, type Countdown } from '@/common/countdown'
+import { usePoller, type Poller } from '@/common/poller'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+function host<T>(make: () => T): { api: T; unmount: () => void } {
+  let api!: T
+  const w = mount(defineComponent({ setup() { api = make(); return () => h('div') } }))
+  return { api, unmount: () => w.unmount() }
+}
+
+describe('useCountdown', () => {
+  it('runs an SMS button: 60 for the first second, 59 … 0, idle again at 61 s', () => {
+    const onEnd = vi.fn()
+    const { api } = host(() => useCountdown({ idle: 60, onEnd }))
+    api.start(60)
+    const at = (ms: number): number => {
+      vi.advanceTimersByTime(ms)
+      return api.count.value
+    }
+    expect(at(999)).toBe(60)
+    expect(at(1)).toBe(59)
+    expect(at(58000)).toBe(1)
+    expect(at(1000)).toBe(0)
+    expect(api.running.value).toBe(true)
+    expect(at(1000)).toBe(60)
+    expect(api.running.value).toBe(false)
+    expect(onEnd).toHaveBeenCalledOnce()
+  })
+
+  it('reports every change to onTick and restarts cleanly', () => {
+    const { api } = host(() => useCountdown())
+    const ticks: number[] = []
+    api.start(2, (n) => ticks.push(n))
+    vi.advanceTimersByTime(1000)
+    api.start(3, (n) => ticks.push(n * 10))
+    vi.advanceTimersByTime(5000)
+    expect(ticks).toEqual([1, 20, 10, 0, 0])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stops when its component unmounts', () => {
+    let cd!: Countdown
+    const w = host(() => (cd = useCountdown({ idle: 60 })))
+    cd.start(60)
+    vi.advanceTimersByTime(3000)
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    expect(cd.running.value).toBe(false)
+    expect(cd.count.value).toBe(57)
+  })
+})
+
+describe('usePoller', () => {
+  it('polls every interval after the previous round has finished, up to the round limit', async () => {
+    const fn = vi.fn(() => new Promise<void>((r) => setTimeout(r, 2000)))
+    const onDone = vi.fn()
+    const { api } = host(() => usePoller(fn, 5000, { maxRounds: 3, onDone }))
+    api.start()
+    await vi.advanceTimersByTimeAsync(4999)
+    expect(fn).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fn).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(6999)
+    expect(fn).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fn).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(fn).toHaveBeenCalledTimes(3)
+    expect(onDone).toHaveBeenCalledWith('rounds')
+    expect(api.running.value).toBe(false)
+  })
+
+  it.each([
+    ['answers false', () => false, 2],
+    ['throws', () => { throw new Error('x') }, 5],
+  ])('a round that %s: polling %s', async (_what, answer, rounds) => {
+    let n = 0
+    const fn = vi.fn(() => (++n === 2 ? answer() : true))
+    const { api } = host(() => usePoller(fn, 1000, { immediate: true, maxRounds: 5 }))
+    api.start()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(fn).toHaveBeenCalledTimes(rounds)
+  })
+
+  it('stops when its component unmounts, also with a round in flight', async () => {
+    let release!: () => void
+    const fn = vi.fn(() => new Promise<void>((r) => { release = r }))
+    let p!: Poller
+    const w = host(() => (p = usePoller(fn, 1000, { immediate: true })))
+    p.start()
+    expect(fn).toHaveBeenCalledOnce()
+    w.unmount()
+    release()
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(fn).toHaveBeenCalledOnce()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { closeTopPopup, registerBackHandler, runBackAction } from '@/container/back'
+
+describe('back chain', () => {
+  const removers: Array<() => void> = []
+  afterEach(() => {
+    removers.splice(0).forEach((r) => r())
+    document.body.innerHTML = ''
+  })
+
+  it('runs handlers from high to low priority, the latest first within one priority, until one takes it', () => {
+    const order: string[] = []
+    const add = (name: string, priority: number, takes = false) =>
+      removers.push(registerBackHandler(priority, () => (order.push(name), takes)))
+    add('low', 1000)
+    add('high', 2000)
+    add('low-late', 1000, true)
+    add('lowest', 900, true)
+    expect(runBackAction()).toBe(true)
+    expect(order).toEqual(['high', 'low-late'])
+  })
+
+  it('a removed or failing handler is skipped', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    const taken = vi.fn(() => true)
+    removers.push(registerBackHandler(5000, taken))
+    registerBackHandler(6000, () => true)()
+    removers.push(registerBackHandler(7000, () => { throw new Error('x') }))
+    expect(runBackAction()).toBe(true)
+    expect(taken).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a dialog closes through its cancel button', '<div class="van-overlay"></div><div class="van-popup van-dialog" style="z-index:2001"><button class="van-dialog__cancel"></button></div>', '.van-dialog__cancel'],
+    ['a sheet closes through its overlay', '<div class="van-overlay"></div><div class="van-popup van-popup--bottom" style="z-index:2003"></div>', '.van-overlay'],
+  ])('%s', (_name, html, clicked) => {
+    document.body.innerHTML = html
+    const click = vi.fn()
+    document.querySelector(clicked)!.addEventListener('click', click)
+    expect(closeTopPopup()).toBe(true)
+    expect(click).toHaveBeenCalledOnce()
+  })
+
+  it('takes the topmost open pop-up and ignores hidden ones and toasts', () => {
+    document.body.innerHTML =
+      '<div class="van-overlay" id="o1"></div><div class="van-popup" style="z-index:2001"></div>' +
+      '<div class="van-overlay" id="o2"></div><div class="van-popup" style="z-index:2005"></div>' +
+      '<div class="van-overlay" id="o3"></div><div class="van-popup" style="z-index:2009;display:none"></div>'
+    const clicked: string[] = []
+    document.querySelectorAll('.van-overlay').forEach((o) => o.addEventListener('click', () => clicked.push(o.id)))
+    expect(closeTopPopup()).toBe(true)
+    expect(clicked).toEqual(['o2'])
+    document.body.innerHTML = '<div class="van-popup van-toast" style="z-index:3000"></div>'
+    expect(closeTopPopup()).toBe(false)
+  })
+})

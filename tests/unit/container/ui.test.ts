@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { DialogOptions } from 'vant'
+
+// Vant's function APIs are replaced by recorders; each dialog can be answered by hand.
+const dialogs: Array<{ opts: DialogOptions; confirm(): void; cancel(): void }> = []
+const vant = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), close: vi.fn(), closeDialog: vi.fn() }))
+vi.mock('vant', () => ({
+  showToast: vant.toast,
+  showLoadingToast: vant.loading,
+  closeToast: vant.close,
+  closeDialog: vant.closeDialog,
+  ActionSheet: {},
+  showDialog: (opts: DialogOptions) =>
+    new Promise((resolve, reject) => dialogs.push({ opts, confirm: () => resolve('confirm'), cancel: () => reject('cancel') })),
+}))
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+
+// The action sheet as a recorder of what it was given.
+type SheetProps = { show: boolean; actions: Array<{ name: string; color?: string }>; onSelect(a: unknown, i: number): void; onClosed(): void; 'onUpdate:show'(v: boolean): void }
+const sheet = vi.hoisted(() => ({ props: null as unknown }))
+vi.mock('@/container/actionSheet', () => ({
+  ActionSheet: (props: unknown) => {
+    sheet.props = props
+    return null
+  },
+}))
+
+const ui = await import('@/container/ui')
+type ModalOptions = import('@/container/ui').ModalOptions
+const { runBackAction } = await import('@/container/back')
+const settle = () => new Promise((r) => setTimeout(r, 0))
+
+afterEach(() => {
+  dialogs.length = 0
+  ui.setModalWrapper(null)
+  vi.clearAllMocks()
+})
+
+describe('toast and loading', () => {
+  it.each([
+    [undefined, 'text'],
+    ['none', 'text'],
+    ['success', 'success'],
+    ['error', 'fail'],
+    ['loading', 'loading'],
+  ] as const)('icon %s shows as %s, 1500 ms by default', (icon, type) => {
+    ui.showToast({ title: 't', icon })
+    expect(vant.toast).toHaveBeenCalledWith(expect.objectContaining({ message: 't', type, duration: 1500, forbidClick: false }))
+  })
+
+  it('share one place: hideLoading leaves a toast that took the place of the loading indicator', () => {
+    ui.showLoading({ title: '上传中', mask: true })
+    expect(vant.loading).toHaveBeenCalledWith({ message: '上传中', forbidClick: true, duration: 0 })
+    ui.showToast({ title: '上传失败' })
+    ui.hideLoading()
+    expect(vant.close).not.toHaveBeenCalled()
+    ui.hideToast()
+    expect(vant.close).toHaveBeenCalledOnce()
+  })
+})
+
+describe('modal', () => {
+  it('answers through the promise and success/complete, with the caller labels', async () => {
+    const success = vi.fn()
+    const complete = vi.fn()
+    const shown = ui.showModal({ title: '温馨提示', content: '确定?', confirmText: '去开通', cancelText: '再逛会', confirmColor: '', success, complete })
+    expect(dialogs[0].opts).toMatchObject({ title: '温馨提示', message: '确定?', showCancelButton: true, confirmButtonText: '去开通', cancelButtonText: '再逛会', confirmButtonColor: undefined })
+    dialogs[0].confirm()
+    expect(await shown).toEqual({ confirm: true, cancel: false })
+    expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false })
+    expect(complete).toHaveBeenCalledWith({ confirm: true, cancel: false })
+  })
+
+  it('defaults the labels and reports cancel', async () => {
+    const shown = ui.showModal({ content: 'x', showCancel: false })
+    expect(dialogs[0].opts).toMatchObject({ showCancelButton: false, confirmButtonText: '确定', cancelButtonText: '取消' })
+    dialogs[0].cancel()
+    expect(await shown).toEqual({ confirm: false, cancel: true })
+  })
+
+  it('an editable modal answers with the typed text', async () => {
+    const shown = ui.showModal({ editable: true, content: '原文', placeholderText: '请输入' })
+    const input = (dialogs[0].opts.message as () => { props: { value: string; placeholder: string; onInput(e: unknown): void } })()
+    expect(input.props).toMatchObject({ value: '原文', placeholder: '请输入' })
+    input.props.onInput({ target: { value: '新的' } })
+    dialogs[0].confirm()
+    expect(await shown).toEqual({ confirm: true, cancel: false, content: '新的' })
+  })
+
+  it('shows one modal at a time, the next once the first is answered', async () => {
+    const first = ui.showModal({ content: '1' })
+    const second = ui.showModal({ content: '2' })
+    expect(dialogs).toHaveLength(1)
+    dialogs[0].confirm()
+    await first
+    await settle()
+    expect(dialogs.map((d) => d.opts.message)).toEqual(['1', '2'])
+    dialogs[1].cancel()
+    expect((await second).cancel).toBe(true)
+  })
+
+  it('is dismissed by the back action, which the page under it does not see', async () => {
+    const shown = ui.showModal({ content: 'x' })
+    expect(runBackAction()).toBe(true)
+    expect(vant.closeDialog).toHaveBeenCalledOnce()
+    expect(await shown).toEqual({ confirm: false, cancel: true, dismissed: true })
+  })
+
+  it('goes through the wrapper, which gets the raw modal', async () => {
+    const wrapper = vi.fn((opts: ModalOptions, raw: typeof ui.rawShowModal) => raw({ ...opts, confirmText: 'swapped' }))
+    ui.setModalWrapper(wrapper)
+    const shown = ui.showModal({ content: 'x' })
+    expect(dialogs[0].opts.confirmButtonText).toBe('swapped')
+    dialogs[0].confirm()
+    await shown
+    expect(wrapper).toHaveBeenCalledOnce()
+  })
+})
+
+describe('action sheet', () => {
+  const props = () => sheet.props as SheetProps
+  const opened = async (p: Promise<unknown>) => {
+    p.catch(() => {})
+    await settle()
+    return props()
+  }
+
+  it('resolves with the chosen index', async () => {
+    const chosen = ui.showActionSheet({ itemList: ['拍照', '相册'], itemColor: '#333' })
+    const p = await opened(chosen)
+    expect(p.actions).toEqual([{ name: '拍照', color: '#333' }, { name: '相册', color: '#333' }])
+    p.onSelect({}, 1)
+    p['onUpdate:show'](false)
+    p.onClosed()
+    expect(await chosen).toEqual({ tapIndex: 1 })
+    expect(document.body.children).toHaveLength(0)
+  })
+
+  it('rejects when closed without a choice; the back action closes it', async () => {
+    const chosen = ui.showActionSheet({ itemList: ['a'] })
+    await opened(chosen)
+    expect(runBackAction()).toBe(true)
+    await settle()
+    expect(props().show).toBe(false)
+    props().onClosed()
+    await expect(chosen).rejects.toThrow('cancel')
+  })
+})

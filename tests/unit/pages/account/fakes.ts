@@ -1,0 +1,108 @@
+// Stand-ins for the shell modules the account pages use. Test files hand
+// them to vi.mock:  vi.mock('@/api', async () => (await import('./fakes')).apiModule)
+import { reactive } from 'vue'
+import { vi, type Mock } from 'vitest'
+
+type Reply = { code: number | string; result?: unknown; [k: string]: unknown } | false | undefined
+type Op = Mock<(record?: Record<string, unknown>) => Promise<Reply>>
+
+const ops = new Map<string, Op>()
+
+/** The fake operation `ns.name` (created on first use; answers code 200 by default). */
+export function op(ns: string, name: string): Op {
+  const key = `${ns}.${name}`
+  let fn = ops.get(key)
+  if (!fn) {
+    fn = vi.fn(async () => ({ code: 200, result: '' }) as Reply)
+    ops.set(key, fn)
+  }
+  return fn
+}
+
+/** The records sent to `ns.name`, oldest first. */
+export function sent(ns: string, name: string): Record<string, unknown>[] {
+  return op(ns, name).mock.calls.map((c) => c[0] ?? {})
+}
+
+const api = new Proxy({} as Record<string, Record<string, Op>>, {
+  get: (_t, ns: string) => new Proxy({}, { get: (_n, name: string) => op(ns, name) }),
+})
+
+export const apiModule = { $api: api, callOperation: vi.fn() }
+export const encryptModule = { encryptPassword: (p: string) => `enc(${p})` }
+
+export const tools = {
+  toast: vi.fn(),
+  setuserInfo: vi.fn(),
+  exitLogin: vi.fn(),
+  gotoBack: vi.fn(),
+  gotoHome: vi.fn(),
+  getImgUrl: (p: string) => p,
+  getOpacityColor: (c: string, o: number) => `${c}/${o}`,
+  chooseImgUpload: vi.fn(async () => '/uploads/picked.png'),
+}
+export const toolsModule = { $t: tools }
+
+/** Texts of every toast shown, oldest first. */
+export function toasts(): string[] {
+  return tools.toast.mock.calls.map(([t]) => (typeof t === 'string' ? t : String((t as { title?: string }).title)))
+}
+
+/** A server record as the pages read it: open. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ServerRecord = Record<string, any>
+
+export const store = reactive({
+  userInfo: {} as Record<string, unknown>,
+  baseConfig: { shop: { head: '翎岫文旅', button_bj_color: '#c8463d', app_check: 0 }, sms: {} } as ServerRecord,
+  isgrxx: false,
+  getUserInfo: vi.fn(async () => {}),
+  getCartNumber: vi.fn(async () => {}),
+  logout: vi.fn(async () => {}),
+  setIsgrxx: vi.fn(),
+})
+export const storeModule = { useRootStore: () => store, setStoreField: vi.fn() }
+
+export const router = { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), pushTab: vi.fn(), back: vi.fn() }
+export const routerModule = { router }
+
+/** The query handed to onLoad of the page under test. */
+export const page = { query: {} as Record<string, string> }
+export const container = {
+  onLoad: (cb: (q: Record<string, string>) => void) => cb({ ...page.query }),
+  onShow: (cb: () => void) => cb(),
+  onUnload: vi.fn(),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  getSystemInfoSync: vi.fn(() => ({ platform: 'android', statusBarHeight: 0 })),
+}
+export const containerModule = container
+
+export const im = { login: vi.fn(async () => {}), imClient: undefined as unknown }
+export const imModule = { $imSdk: im }
+
+/** Puts every fake back to its start. */
+export function resetFakes(): void {
+  ops.clear()
+  for (const fn of Object.values(tools)) if (vi.isMockFunction(fn)) fn.mockClear()
+  tools.chooseImgUpload.mockImplementation(async () => '/uploads/picked.png')
+  for (const fn of Object.values(router)) fn.mockClear()
+  store.userInfo = {}
+  store.baseConfig = { shop: { head: '翎岫文旅', button_bj_color: '#c8463d', app_check: 0 }, sms: {} }
+  store.isgrxx = false
+  store.getUserInfo.mockReset().mockImplementation(async () => {})
+  store.getCartNumber.mockClear()
+  store.logout.mockClear()
+  store.setIsgrxx.mockClear()
+  container.showModal.mockReset().mockImplementation(async () => ({ confirm: true, cancel: false }))
+  container.getSystemInfoSync.mockReset().mockImplementation(() => ({ platform: 'android', statusBarHeight: 0 }))
+  container.showLoading.mockClear()
+  container.hideLoading.mockClear()
+  im.login.mockReset().mockImplementation(async () => {})
+  im.imClient = undefined
+  page.query = {}
+}
+
+/** Components of the shell that the page tests do not draw. */
+export const stubs = { ClNavbar: true, 'cl-navbar': true, AddressChoose: true }

@@ -1,0 +1,318 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createApp, defineComponent, h } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { api, fail, lifeData, ok, resetFakes, secureMap, tools } from './fakes'
+import { installStoreFields, setStoreField, useImStore, useRootStore, useStoreFields } from '@/store'
+import { resetSecretsForTest } from '@/store/secrets'
+
+vi.mock('@/api', async () => ({ $api: (await import('./fakes')).api }))
+vi.mock('@/common/tools', async () => ({ $t: (await import('./fakes')).tools }))
+vi.mock('@/container/secureStorage', async () => (await import('./fakes')).secure)
+
+/** A new launch: a fresh store built from what storage holds now. */
+function launch() {
+  setActivePinia(createPinia())
+  resetSecretsForTest()
+  return useRootStore()
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+beforeEach(() => {
+  resetFakes()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('start values', () => {
+  it('a first launch starts from the defaults', () => {
+    const s = launch()
+    expect(s.userInfo).toEqual({})
+    expect(s.isLogin).toBe(false)
+    expect(s.baseConfig).toEqual({ footer: {}, plugin: {}, shop: { head: '', app_check: '' }, sms: {} })
+    expect(s.groupInfo).toEqual({ my: [], subgroup: [], reference: {} })
+    expect([s.shopCardNum, s.noticeNum, s.statusBarHeight, s.isReceiveMode]).toEqual([0, 0, 0, 0])
+    expect([s.userAddressList, s.shopSearchRecord, s.themeSelectAddressList]).toEqual([[], [], []])
+    expect(useImStore().isSdkReady).toBe(false)
+  })
+
+  it('an unreadable record counts as empty', () => {
+    localStorage.setItem('lifeData', '"not a record"')
+    expect(launch().userInfo).toEqual({})
+  })
+
+  it.each([
+    ['receiptAddress', { id: 7, name: 'A' }, { id: 7, name: 'A' }],
+    ['isReceiveMode', 1, 1],
+    ['isReceiveMode', 0, 0],
+    ['isLogin', false, false],
+    ['shopSearchRecord', '', []],
+    ['userNowPosition', null, {}],
+    ['groupInfo', 0, { my: [], subgroup: [], reference: {} }],
+  ] as const)('kept %s = %j starts as %j', (name, stored, expected) => {
+    localStorage.setItem('lifeData', JSON.stringify({ [name]: stored }))
+    expect(launch()[name]).toEqual(expected)
+  })
+
+  it('a written field survives a restart; a field that is not persisted starts afresh', () => {
+    launch()
+    setStoreField('receiptAddress', { id: 3 })
+    setStoreField('statusBarHeight', 40)
+    setStoreField('isgrxx', true)
+    expect(lifeData()).toEqual({ receiptAddress: { id: 3 } })
+    const s = launch()
+    expect(s.receiptAddress).toEqual({ id: 3 })
+    expect(s.statusBarHeight).toBe(0)
+    expect(s.isgrxx).toBe(false)
+  })
+
+  it('only im.userProfile is read back of the messaging state', () => {
+    localStorage.setItem('lifeData', JSON.stringify({
+      im: { userProfile: { nick: 'n' }, isSdkReady: true, conversationList: [{ type: 'C2C' }] },
+    }))
+    launch()
+    const im = useImStore()
+    expect(im.userProfile).toEqual({ nick: 'n' })
+    expect(im.isSdkReady).toBe(false)
+    expect(im.conversationList).toEqual([])
+  })
+})
+
+describe('$uStore', () => {
+  it('a dotted write changes one member and persists the whole field', () => {
+    localStorage.setItem('lifeData', JSON.stringify({ userInfo: { id: 1, nickname: 'a', tel: '1' }, isLogin: true }))
+    const s = launch()
+    setStoreField('userInfo.nickname', 'x')
+    expect(s.userInfo).toEqual({ id: 1, nickname: 'x', tel: '1' })
+    expect(lifeData()).toEqual({ userInfo: { id: 1, nickname: 'x', tel: '1' }, isLogin: true })
+  })
+
+  it('a write of "im." persists the whole messaging state', () => {
+    launch()
+    setStoreField('im.isSdkReady', true)
+    expect(useImStore().isSdkReady).toBe(true)
+    expect(lifeData().im).toMatchObject({ isSdkReady: true, conversationList: [], userProfile: {} })
+  })
+
+  it('each persisted write keeps the other keys of the record', () => {
+    launch()
+    localStorage.setItem('lifeData', JSON.stringify({ groupInfo: { my: [1] }, foreign: 'kept' }))
+    setStoreField('isLogin', true)
+    expect(lifeData()).toEqual({ groupInfo: { my: [1] }, foreign: 'kept', isLogin: true })
+  })
+
+  it('a name the store lacks becomes a field of its own, not persisted', () => {
+    const s = launch()
+    setStoreField('somethingNew', 5)
+    expect((s.$state as unknown as Record<string, unknown>).somethingNew).toBe(5)
+    expect(lifeData()).toEqual({})
+  })
+
+  it.each(['userInfo.address.city', 'missing.inner', 'statusBarHeight.inner'])(
+    'a dotted name through a missing record (%s) sets nothing and warns',
+    (name) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const s = launch()
+      setStoreField(name, 1)
+      expect(warn).toHaveBeenCalled()
+      expect(s.userInfo).toEqual({})
+      expect(lifeData()).toEqual({})
+    },
+  )
+})
+
+describe('counts', () => {
+  it('setNoticeNum adds the unread platform notices one second later', () => {
+    vi.useFakeTimers()
+    const s = launch()
+    s.userInfo = { is_view: 2 }
+    s.setNoticeNum(3)
+    vi.advanceTimersByTime(999)
+    expect(s.noticeNum).toBe(0)
+    expect(tools.setTabBarNumber).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(s.noticeNum).toBe(5)
+    expect(tools.setTabBarNumber).toHaveBeenCalledWith(5, 'notice')
+  })
+
+  it('setShopCardNum changes at once, badges 500 ms later and is never persisted', () => {
+    vi.useFakeTimers()
+    const s = launch()
+    s.setShopCardNum(4)
+    expect(s.shopCardNum).toBe(4)
+    vi.advanceTimersByTime(499)
+    expect(tools.setTabBarNumber).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(tools.setTabBarNumber).toHaveBeenCalledWith(4, 'shopcard')
+    expect(lifeData()).toEqual({})
+    expect(launch().shopCardNum).toBe(0)
+  })
+})
+
+describe('getappConfig', () => {
+  const keptConfig = { shop: { head: 'kept', app_check: 0 }, plugin: {}, sms: {}, footer: {}, isready: true }
+
+  it.each([
+    ['empty', '', 0],
+    ['absent', undefined, 0],
+    ['the text "1"', '1', 1],
+    ['the number 2', 2, 2],
+  ])('app_check %s is stored as %j', async (_label, appCheck, expected) => {
+    const s = launch()
+    api.getConfig.getBaseConfig.mockResolvedValue(ok({ shop: { head: 'H', app_check: appCheck }, plugin: { qsps: { is_open: 1 } } }))
+    api.getConfig.getIden.mockResolvedValue(ok('https://app.example'))
+    await s.getappConfig()
+    expect(s.baseConfig).toMatchObject({ isready: true, appUrl: 'https://app.example', shop: { head: 'H', app_check: expected } })
+    expect(lifeData().baseConfig).toEqual(s.baseConfig)
+    expect(api.getConfig.getIden).toHaveBeenCalledWith({ iden: 'wx_mobile_Web' })
+  })
+
+  it('the web address is taken whatever the second reply code', async () => {
+    const s = launch()
+    api.getConfig.getBaseConfig.mockResolvedValue(ok({ shop: {} }))
+    api.getConfig.getIden.mockResolvedValue(fail(500, ''))
+    await s.getappConfig()
+    expect(s.baseConfig.appUrl).toBe('')
+    expect(s.baseConfig.isready).toBe(true)
+  })
+
+  it.each([
+    ['the first reply is not 200', () => api.getConfig.getBaseConfig.mockResolvedValue(fail(500))],
+    ['the first request fails outright', () => api.getConfig.getBaseConfig.mockRejectedValue(new Error('offline'))],
+    ['the second request fails outright', () => {
+      api.getConfig.getBaseConfig.mockResolvedValue(ok({ shop: { head: 'new' } }))
+      api.getConfig.getIden.mockRejectedValue(new Error('offline'))
+    }],
+    ['the second request brings no envelope', () => {
+      api.getConfig.getBaseConfig.mockResolvedValue(ok({ shop: { head: 'new' } }))
+      api.getConfig.getIden.mockResolvedValue(false)
+    }],
+  ])('the kept copy stays when %s', async (_label, script) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    localStorage.setItem('lifeData', JSON.stringify({ baseConfig: keptConfig }))
+    const s = launch()
+    script()
+    await s.getappConfig()
+    expect(s.baseConfig).toEqual(keptConfig)
+    expect(lifeData().baseConfig).toEqual(keptConfig)
+  })
+})
+
+describe('member actions', () => {
+  it('a caller that waits for getUserInfo sees the refreshed member', async () => {
+    const s = launch()
+    api.getUser.getUserInfo.mockResolvedValue(ok({ id: 9, nickname: 'n' }))
+    tools.setuserInfo.mockImplementation((r: Record<string, unknown>) => setStoreField('userInfo', r))
+    await s.getUserInfo()
+    expect(s.userInfo).toEqual({ id: 9, nickname: 'n' })
+    expect(tools.exitLogin).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a reply other than 200', fail(500), 1],
+    ['false (signed out by the channel)', false, 1],
+    ['no reply', undefined, 0],
+  ] as const)('getUserInfo with %s signs out locally %i time(s)', async (_label, reply, times) => {
+    const s = launch()
+    api.getUser.getUserInfo.mockResolvedValue(reply)
+    await s.getUserInfo()
+    expect(tools.exitLogin).toHaveBeenCalledTimes(times)
+    if (times) expect(tools.exitLogin).toHaveBeenCalledWith()
+    expect(tools.setuserInfo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    [ok(null), 1],
+    [fail(500), 0],
+  ])('logout with %j signs out %i time(s)', async (reply, times) => {
+    const s = launch()
+    api.getUser.loginOut.mockResolvedValue(reply)
+    await s.logout()
+    expect(tools.exitLogin).toHaveBeenCalledTimes(times)
+  })
+
+  it('getCartNumber stores the count; getGroupInfo stores the groups', async () => {
+    const s = launch()
+    api.getProduct.getCartNumber.mockResolvedValue(ok(6))
+    api.getDz.getMyGroupInfo.mockResolvedValue(ok({ my: [{ id: 1 }], subgroup: [] }))
+    await Promise.all([s.getCartNumber(), s.getGroupInfo()])
+    expect(s.shopCardNum).toBe(6)
+    expect(lifeData().groupInfo).toEqual({ my: [{ id: 1 }], subgroup: [] })
+  })
+})
+
+describe('member secrets', () => {
+  const member = { id: 5, uid: 'u5', nickname: 'n', user_key: 'K-secret', im: 'im5', im_sig: 'S-secret' }
+
+  it('lifeData never holds user_key or im_sig; secure storage does', async () => {
+    const s = launch()
+    setStoreField('userInfo', { ...member })
+    setStoreField('userInfo.nickname', 'm')
+    await flush()
+    expect(s.userInfo.user_key).toBe('K-secret')
+    expect(localStorage.getItem('lifeData')).not.toMatch(/K-secret|S-secret|user_key|im_sig/)
+    expect(JSON.parse(secureMap.get('memberSecrets') ?? '{}')).toEqual({ id: '5', uid: 'u5', user_key: 'K-secret', im_sig: 'S-secret' })
+  })
+
+  it('the next launch puts them back into the kept member', async () => {
+    launch()
+    setStoreField('userInfo', { ...member })
+    await flush()
+    const s = launch()
+    expect(s.userInfo.user_key).toBeUndefined()
+    await s.restoreMemberSecrets()
+    expect(s.userInfo).toEqual({ ...member, nickname: 'n' })
+  })
+
+  it.each([
+    ['signed out', {}],
+    ['another member', { id: 6, uid: 'u6', nickname: 'x' }],
+  ])('they are cleared with the member (%s)', async (_label, next) => {
+    launch()
+    setStoreField('userInfo', { ...member })
+    await flush()
+    setStoreField('userInfo', next)
+    await flush()
+    expect(secureMap.has('memberSecrets')).toBe(false)
+    const s = launch()
+    await s.restoreMemberSecrets()
+    expect(s.userInfo.user_key).toBeUndefined()
+  })
+
+  it('secrets of another member are not restored into the kept one', async () => {
+    secureMap.set('memberSecrets', JSON.stringify({ id: '1', uid: 'u1', user_key: 'other' }))
+    localStorage.setItem('lifeData', JSON.stringify({ userInfo: { id: 5, uid: 'u5' }, isLogin: true }))
+    const s = launch()
+    await s.restoreMemberSecrets()
+    await flush()
+    expect(s.userInfo.user_key).toBeUndefined()
+    expect(secureMap.has('memberSecrets')).toBe(false)
+  })
+
+  it('a record kept with secrets in the clear is moved to secure storage', async () => {
+    localStorage.setItem('lifeData', JSON.stringify({ userInfo: member, isLogin: true }))
+    const s = launch()
+    await s.restoreMemberSecrets()
+    await flush()
+    expect(s.userInfo.user_key).toBe('K-secret')
+    expect(localStorage.getItem('lifeData')).not.toMatch(/K-secret|S-secret/)
+    expect(secureMap.has('memberSecrets')).toBe(true)
+  })
+})
+
+describe('store fields for pages', () => {
+  it('every template and script-setup reads each top-level field by name', () => {
+    launch()
+    setStoreField('receiptAddress', { id: 2 })
+    const fields = useStoreFields()
+    expect(fields.receiptAddress.value).toEqual({ id: 2 })
+    expect(fields.ycCard.value.ycCardList).toEqual([])
+    const el = document.createElement('div')
+    const app = createApp(defineComponent({ render() { return h('i', `${this.receiptAddress.id}-${this.im.isSdkReady}-${this.shareholder.sellShopList.length}`) } }))
+    installStoreFields(app)
+    app.mount(el)
+    expect(el.textContent).toBe('2-false-0')
+    app.unmount()
+  })
+})
