@@ -208,8 +208,15 @@ export function swapModalButtons(
   show: (o: ModalOptions) => Promise<ModalResult>,
 ): Promise<ModalResult> {
   if (opts.showCancel === false) return show(opts)
-  const callerTerms = (r: ModalResult): ModalResult =>
-    r.confirm ? { confirm: false, cancel: true } : { confirm: true, cancel: false }
+  // The container's confirm button carries the caller's cancel label. A modal
+  // closed by the back action is a cancel in the caller's terms too, never a
+  // confirmation; typed text of an editable modal is passed on.
+  const callerTerms = (r: ModalResult): ModalResult => {
+    const out: ModalResult = r.confirm || r.dismissed ? { confirm: false, cancel: true } : { confirm: true, cancel: false }
+    if (r.dismissed) out.dismissed = true
+    if (r.content !== undefined) out.content = r.content
+    return out
+  }
   const swapped: ModalOptions = {
     title: opts.title,
     content: opts.content,

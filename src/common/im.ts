@@ -18,6 +18,8 @@ export interface ImClient {
   off(event: ImEvent, handler: (data?: unknown) => void): void
   /** The member's conversations, as the service lists them. */
   getConversationList(): Promise<ImConversation[]>
+  /** Updates the member's own messaging profile. */
+  updateMyProfile(profile: { nick: string; avatar: string }): Promise<unknown>
 }
 
 export type ImClientFactory = (appId: number) => ImClient

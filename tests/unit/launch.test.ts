@@ -240,6 +240,18 @@ describe('Android modal wrapper', () => {
     expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true })
   })
 
+  it('a modal closed by the back action is a cancel for the caller, and typed text is kept', async () => {
+    const raw = vi.fn(async (o: ModalOptions): Promise<ModalResult> => {
+      const r: ModalResult = { confirm: false, cancel: true, dismissed: true, content: 'typed' }
+      o.success?.(r)
+      return r
+    })
+    const success = vi.fn()
+    const r = await swapModalButtons({ content: 'c', editable: true, success }, raw)
+    expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true, dismissed: true, content: 'typed' })
+    expect(r.confirm).toBe(false)
+  })
+
   it('a one-button modal passes unchanged', async () => {
     const raw = answer(true)
     const opts = { content: 'c', showCancel: false, confirmText: '撤销支付' }

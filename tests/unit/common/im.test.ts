@@ -16,6 +16,7 @@ function fakeClient() {
     on: vi.fn((e: ImEvent, h: (d?: unknown) => void) => void (handlers.get(e) ?? handlers.set(e, new Set()).get(e)!).add(h)),
     off: vi.fn((e: ImEvent, h: (d?: unknown) => void) => void handlers.get(e)?.delete(h)),
     getConversationList: vi.fn(async () => [{ type: 'C2C', unreadCount: 1 }, { type: 'GROUP', unreadCount: 5 }]),
+    updateMyProfile: vi.fn(async () => ({})),
     emit: (e: ImEvent, d?: unknown) => handlers.get(e)?.forEach((h) => h(d)),
   }
   return client satisfies ImClient
