@@ -2,22 +2,13 @@
 // referral code, sign-in by password and by SMS code, a password reset, phone
 // binding on the way to the "me" tab, the login and pay passwords, and
 // signing out for good.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { onTop, topPath, useStack } from './harness'
 import { DEV_SMS_CODE } from '../../devserver/handlers/account'
 import { SEED_MEMBER, checkSecret, createAccount, findAccountByUsername } from '../../devserver/state'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(() => {
-  stack.server.reset()
-})
+const stack = useStack()
 
 const LOGIN = '/pages/sub/login/login'
 const HOME = '/pages/home/index/index'
@@ -25,19 +16,6 @@ const ME_TAB = '/pages/home/userinfo/userinfo'
 const HELP = '/pages/sub/grounding/help'
 const SETTINGS = '/pages/setting/index/index'
 const BIND_PHONE = '/pages/user/bindPhone/bindPhone'
-
-/** Path of the page on top. */
-function topPath(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none')
-    return shown.length === 1 ? (shown[0].dataset.pagePath ?? null) : `${shown.length} pages shown`
-  })
-}
-
-async function onTop(page: Page, path: string, timeout = 10000): Promise<void> {
-  await expect.poll(() => topPath(page), { timeout }).toBe(path)
-  await page.waitForFunction(() => !document.querySelector('[data-webview-id]'), undefined, { timeout })
-}
 
 /** The page on top, for locating inside it. */
 const top = (page: Page) => page.locator('.page-frame:visible')

@@ -1,22 +1,13 @@
 // The request channel in the built app against the stand-in server: signed
 // launch requests and the app-wide reply codes 602, 10008 and 11000.
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { useStack } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 
 const BASE_CONFIG = '/mobile/power/plugin_open_all'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(() => {
-  stack.server.reset()
-})
+const stack = useStack()
 
 /** A signed-in member kept from an earlier run (the seeded member of the stand-in server). */
 function memberStorage(): Record<string, string> {

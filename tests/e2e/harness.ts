@@ -1,5 +1,6 @@
 // Browser-test harness: one stand-in server (serving the built app from dist/)
 // per test file, and Debian's chromium driven by playwright-core.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { startDevServer, type DevServer } from '../../devserver/server'
@@ -97,4 +98,27 @@ export async function follow(page: Page, route: string): Promise<void> {
 /** The browser's back button. */
 export async function browserBack(page: Page): Promise<void> {
   await page.evaluate(() => history.back())
+}
+
+/**
+ * One stack for the test file: started before its tests, closed after them,
+ * and the stand-in server's state reset before each test.
+ */
+export function useStack(): Stack {
+  let stack: Stack | undefined
+  beforeAll(async () => {
+    stack = await startStack()
+  })
+  afterAll(async () => {
+    await stack?.close()
+  })
+  beforeEach(() => {
+    stack?.server.reset()
+  })
+  return new Proxy({} as Stack, {
+    get(_target, key) {
+      if (!stack) throw new Error('the stack starts in beforeAll')
+      return Reflect.get(stack, key)
+    },
+  })
 }

@@ -1,18 +1,11 @@
 // The launch on the built app: the splash web view for 3 s (or until a real
 // tap of its skip ring), and the tab bar's selected colour taken from the
 // configuration kept by the previous run.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { useStack } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(() => stack.server.reset())
+const stack = useStack()
 
 const SPLASH = 'iframe[data-webview-id="advertise"]'
 const HOME = '/pages/home/index/index'

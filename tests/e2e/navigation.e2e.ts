@@ -6,17 +6,11 @@
 // a reload) and by the browser's back button. That a page was kept alive is
 // checked on the page's own element (a mark set on it survives) and on its
 // scroll container; the pages' content does not matter here.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { browserBack, follow, mountedPaths, onTop, startStack, type Stack } from './harness'
+import { browserBack, follow, mountedPaths, onTop, useStack } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
+const stack = useStack()
 
 const HOME = '/pages/home/index/index'
 const SHOP_TAB = '/pages/home/shopcate/shopcate'

@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, expect, it } from 'vitest'
-import { startStack, type Stack } from './harness'
+import { expect, it } from 'vitest'
+import { useStack } from './harness'
 
-let stack: Stack
-beforeAll(async () => { stack = await startStack() })
-afterAll(async () => { await stack?.close() })
+const stack = useStack()
 
 it('serves the built app and opens the home page', async () => {
   const { page, context } = await stack.newPage()

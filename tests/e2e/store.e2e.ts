@@ -1,17 +1,10 @@
 // The persisted record on the built app: what survives a reload, what starts
 // afresh, and the member's secrets kept out of `lifeData`.
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
+import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { useStack } from './harness'
 
-let stack: Stack
-beforeAll(async () => {
-  stack = await startStack()
-})
-afterAll(async () => {
-  await stack?.close()
-})
-beforeEach(() => stack.server.reset())
+const stack = useStack()
 
 const HOME = '/pages/home/index/index'
 
