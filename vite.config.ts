@@ -28,6 +28,7 @@ export default defineConfig({
     port: Number(process.env.VITE_PORT || 5173),
     proxy: {
       '/api': { target: process.env.DEVSERVER_URL || 'http://127.0.0.1:8790', changeOrigin: true },
+      '/ws': { target: process.env.DEVSERVER_URL || 'http://127.0.0.1:8790', changeOrigin: true },
     },
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

@@ -3,6 +3,9 @@
 // pictures, and (for browser tests) the built app itself from `staticDir`, so
 // app and API share one origin.
 //
+// The upload store of the video client takes PUTs under /api/vod/, and the
+// map web service (reverse geocoding) is answered under /ws/.
+//
 // Each operation request is checked before it is answered: method, form
 // encoding, the five headers and the signature. A failed check is answered
 // with HTTP 200 and a failure envelope (never code 200); a `uid` header of no
@@ -14,6 +17,8 @@ import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { knownPaths, type Method } from './registry'
 import { handlers as allHandlers } from './handlers'
+import { answerVodPut, VOD_PREFIX } from './handlers/video'
+import { answerMap, mapServiceKey, MAP_PREFIX } from './map'
 import { createState, randomToken, sessionMember, type Account, type DevState } from './state'
 import { verifySign } from './verify'
 import { signDelimiter } from './env'
@@ -152,6 +157,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const handlers = opts.handlers ?? allHandlers
   const paths = knownPaths()
   const delimiter = signDelimiter()
+  const mapKey = mapServiceKey()
   const state = createState()
   const scripts = new Map<string, ScriptedReply[]>()
   const requests: LoggedRequest[] = []
@@ -322,6 +328,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     log({ ...base, body: fields, status: sent.status, reply: sent.reply, signed: false })
   }
 
+  async function answerVod(opPath: string, url: URL, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+    await answerVodPut(opPath, req, res, state)
+    log({ method: 'PUT', path: opPath, query: Object.fromEntries(url.searchParams), body: {}, headers: req.headers, status: res.statusCode, signed: false })
+  }
+
   function serveUpload(name: string, res: http.ServerResponse): void {
     const file = state.uploads.get(name)
     if (!file) {
@@ -368,11 +379,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const pathname = url.pathname
     if (pathname.startsWith('/__dev/')) return devControl(pathname, req, res)
     if (pathname.startsWith('/placeholder/')) return servePlaceholder(pathname.slice('/placeholder/'.length), url.searchParams, res)
+    if (pathname.startsWith(MAP_PREFIX)) {
+      const reply = answerMap(url, req, res, mapKey)
+      log({ method: req.method ?? '', path: pathname, query: Object.fromEntries(url.searchParams), body: {}, headers: req.headers, status: res.statusCode, reply, signed: false })
+      return
+    }
     if (pathname.startsWith('/api/')) {
       // Lets an app served from another origin call the stand-in server directly.
       res.setHeader('Access-Control-Allow-Origin', '*')
-      res.setHeader('Access-Control-Allow-Headers', 'Content-Type, uid, meid, extra, timestamp')
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type, uid, meid, extra, timestamp, Authorization, X-Vod-User-Data, X-Vod-Region')
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS')
       if (req.method === 'OPTIONS') {
         res.writeHead(204).end()
         return
@@ -381,6 +397,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (opPath.startsWith('/placeholder/')) return servePlaceholder(opPath.slice('/placeholder/'.length), url.searchParams, res)
       if (opPath.startsWith('/uploads/') && req.method === 'GET') return serveUpload(opPath.slice('/uploads/'.length), res)
       if (opPath === UPLOAD_PATH) return answerUpload(url, req, res)
+      if (req.method === 'PUT' && opPath.startsWith(VOD_PREFIX)) return answerVod(opPath, url, req, res)
       return answerOperation(opPath, url, req, res)
     }
     if (root) serveStatic(root, pathname, res)

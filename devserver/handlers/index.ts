@@ -4,5 +4,6 @@ import type { HandlerMap } from '../types'
 import { handlers as config } from './config'
 import { handlers as member } from './member'
 import { handlers as account } from './account'
+import { handlers as video } from './video'
 
-export const handlers: HandlerMap = { ...config, ...member, ...account }
+export const handlers: HandlerMap = { ...config, ...member, ...account, ...video }

@@ -272,7 +272,7 @@ function MapLoader(): Promise<unknown> {
   const w = window as unknown as Record<string, unknown>
   if (w[MAP_GLOBAL]) return Promise.resolve(w[MAP_GLOBAL])
   return new Promise((resolve, reject) => {
-    const host = (buildSettings as { mapScriptHost?: string }).mapScriptHost ?? ''
+    const host = buildSettings.mapScriptHost
     if (!host) {
       reject(new Error('no map script host configured'))
       return

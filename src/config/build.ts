@@ -15,6 +15,8 @@ export interface BuildSettings {
   imgHost: string
   /** The app's id at the instant-messaging service. */
   imSdkAppid: number
+  /** Scheme and host of the web map script (empty when none is configured). */
+  mapScriptHost: string
   /** Key of the web map script. */
   mapScriptKey: string
   /** Host of the map web service (empty when none is configured). */
@@ -45,6 +47,7 @@ export function readBuildSettings(env: Env, origin = pageOrigin()): BuildSetting
     rsaPublicKey: text(env.VITE_RSA_PUBLIC_KEY),
     imgHost: trimSlash(text(env.VITE_IMG_HOST) || origin),
     imSdkAppid: Number(text(env.VITE_IM_APP_ID)) || 0,
+    mapScriptHost: trimSlash(text(env.VITE_MAP_SCRIPT_HOST)),
     mapScriptKey: text(env.VITE_MAP_SCRIPT_KEY),
     mapServiceHost: trimSlash(text(env.VITE_MAP_SERVICE_HOST)),
     mapServiceKey: text(env.VITE_MAP_SERVICE_KEY),
