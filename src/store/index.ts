@@ -112,8 +112,19 @@ function toCount(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/** Creates the three modules with the root store, so their start values are the store's start. */
+function registerModules(): void {
+  useShareholderStore()
+  useYcCardStore()
+  useImStore()
+}
+
 export const useRootStore = defineStore('rootStore', {
-  state: startState,
+  state: (): RootState => {
+    const state = startState()
+    registerModules()
+    return state
+  },
   actions: {
     /** Sets the field `name` names to `value`; persists it when its first segment is a persisted name. */
     $uStore({ name, value }: StoreWrite): void {
@@ -175,6 +186,8 @@ export const useRootStore = defineStore('rootStore', {
      * as `baseConfig`. The kept copy serves until then, and for the whole run
      * when the first reply is not 200 or either request brings no reply at all
      * (a request that fails outright, or one the channel answers with nothing).
+     * The second reply gives the web address whatever its code; the channel's
+     * false (a reply it handled itself) carries none.
      */
     async getappConfig(): Promise<void> {
       const first = await send(() => $api.getConfig.getBaseConfig({}))
@@ -188,8 +201,8 @@ export const useRootStore = defineStore('rootStore', {
         shop: { ...shop, app_check: check === undefined || check === null || check === '' ? 0 : toCount(check) },
       } as BaseConfig
       const second = await send(() => $api.getConfig.getIden({ iden: 'wx_mobile_Web' }))
-      if (!second) return
-      record.appUrl = second.result
+      if (second === undefined) return
+      record.appUrl = second ? second.result : undefined
       this.$uStore({ name: 'baseConfig', value: record })
     },
 

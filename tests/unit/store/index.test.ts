@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, fail, lifeData, ok, resetFakes, secureMap, tools } from './fakes'
-import { installStoreFields, setStoreField, useImStore, useRootStore, useStoreFields } from '@/store'
+import { installStoreFields, setStoreField, useImStore, useRootStore, useStoreFields, useYcCardStore } from '@/store'
 import { resetSecretsForTest } from '@/store/secrets'
 
 vi.mock('@/api', async () => ({ $api: (await import('./fakes')).api }))
@@ -65,6 +65,13 @@ describe('start values', () => {
     expect(s.receiptAddress).toEqual({ id: 3 })
     expect(s.statusBarHeight).toBe(0)
     expect(s.isgrxx).toBe(false)
+  })
+
+  it('the modules start with the store: the cart stamp is the time of the start', () => {
+    vi.useFakeTimers({ now: 1000 })
+    launch()
+    vi.setSystemTime(9000)
+    expect(useYcCardStore().cardTime).toBe(1000)
   })
 
   it('only im.userProfile is read back of the messaging state', () => {
@@ -168,13 +175,18 @@ describe('getappConfig', () => {
     expect(api.getConfig.getIden).toHaveBeenCalledWith({ iden: 'wx_mobile_Web' })
   })
 
-  it('the web address is taken whatever the second reply code', async () => {
+  it.each([
+    ['another code', fail(500, ''), ''],
+    ['false (handled by the channel)', false, undefined],
+  ] as const)('the web address is taken whatever the second reply: %s', async (_label, reply, appUrl) => {
+    localStorage.setItem('lifeData', JSON.stringify({ baseConfig: { ...keptConfig, appUrl: 'https://old' } }))
     const s = launch()
-    api.getConfig.getBaseConfig.mockResolvedValue(ok({ shop: {} }))
-    api.getConfig.getIden.mockResolvedValue(fail(500, ''))
+    api.getConfig.getBaseConfig.mockResolvedValue(ok({ shop: { head: 'new' } }))
+    api.getConfig.getIden.mockResolvedValue(reply)
     await s.getappConfig()
-    expect(s.baseConfig.appUrl).toBe('')
-    expect(s.baseConfig.isready).toBe(true)
+    expect(s.baseConfig.appUrl).toBe(appUrl)
+    expect(s.baseConfig).toMatchObject({ isready: true, shop: { head: 'new', app_check: 0 } })
+    expect(lifeData().baseConfig).toEqual(JSON.parse(JSON.stringify(s.baseConfig)))
   })
 
   it.each([
@@ -184,9 +196,9 @@ describe('getappConfig', () => {
       api.getConfig.getBaseConfig.mockResolvedValue(ok({ shop: { head: 'new' } }))
       api.getConfig.getIden.mockRejectedValue(new Error('offline'))
     }],
-    ['the second request brings no envelope', () => {
+    ['the channel answers the second request with nothing', () => {
       api.getConfig.getBaseConfig.mockResolvedValue(ok({ shop: { head: 'new' } }))
-      api.getConfig.getIden.mockResolvedValue(false)
+      api.getConfig.getIden.mockResolvedValue(undefined)
     }],
   ])('the kept copy stays when %s', async (_label, script) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -253,6 +265,16 @@ describe('member secrets', () => {
     expect(s.userInfo.user_key).toBe('K-secret')
     expect(localStorage.getItem('lifeData')).not.toMatch(/K-secret|S-secret|user_key|im_sig/)
     expect(JSON.parse(secureMap.get('memberSecrets') ?? '{}')).toEqual({ id: '5', uid: 'u5', user_key: 'K-secret', im_sig: 'S-secret' })
+  })
+
+  it('a dotted write of a secret keeps it out of lifeData too', async () => {
+    const s = launch()
+    setStoreField('userInfo', { id: 5, uid: 'u5' })
+    setStoreField('userInfo.user_key', 'K-dotted')
+    await flush()
+    expect(s.userInfo.user_key).toBe('K-dotted')
+    expect(lifeData().userInfo).toEqual({ id: 5, uid: 'u5' })
+    expect(JSON.parse(secureMap.get('memberSecrets') ?? '{}')).toEqual({ id: '5', uid: 'u5', user_key: 'K-dotted' })
   })
 
   it('the next launch puts them back into the kept member', async () => {
