@@ -131,6 +131,19 @@ describe('payout accounts', () => {
       { bank_card: '6222', bank_name: '林青', bank: '中国银行', bank_province: '浙江省', bank_city: '旧市', bank_network: '西湖支行' },
     ])
   })
+
+  it('the bank picker lists the banks in order and its confirmation sets the bank', async () => {
+    const w = await mountPage(BankAccount)
+    await w.find('[data-testid="bank"]').trigger('click')
+    await flushPromises()
+    const banks = w.findAll('.van-picker-column__item').map((i) => i.text())
+    expect(banks).toHaveLength(13)
+    expect(banks.slice(0, 2)).toEqual(['中国工商银行', '中国农业银行'])
+    expect(banks.at(-1)).toBe('兴业银行')
+    await w.find('.van-picker__confirm').trigger('click')
+    await flushPromises()
+    expect(value(w, '请选择开户银行')).toBe('中国工商银行')
+  })
 })
 
 describe('phone binding', () => {
@@ -158,8 +171,13 @@ describe('phone binding', () => {
     expect(router.replaceAll).toHaveBeenCalledWith('/pages/home/userinfo/userinfo')
   })
 
-  it('without the code switch sends empty code and ticket and leaves for the home page', async () => {
+  it.each([
+    ['no redirect', undefined],
+    ['a redirect to the login page, which would sign the member out again', encodeURIComponent('/pages/sub/login/login?redirect=x')],
+    ['a redirect outside the app', encodeURIComponent('https://evil.example/')],
+  ])('without the code switch sends empty code and ticket and, with %s, leaves for the home page', async (_l, redirect) => {
     store.baseConfig.sms = { bdsjhdx: '0' }
+    if (redirect) page.query = { redirect }
     const w = await mountPage(BindPhone)
     expect(w.find('[data-testid="code-button"]').exists()).toBe(false)
     await field(w, '请输入绑定手机号码').setValue('13900000002')
@@ -167,6 +185,7 @@ describe('phone binding', () => {
     await flushPromises()
     expect(sent('getUser', 'addUserBindPhone')).toEqual([{ tel: '13900000002', quhao: 86, old_tel: '', unicode: '', code: '' }])
     expect(router.replace).toHaveBeenCalledWith('/')
+    expect(router.replaceAll).not.toHaveBeenCalled()
   })
 
   it('signing out clears the member here and replaces everything with the home page', async () => {

@@ -267,7 +267,7 @@ describe('SMS code button', () => {
     expect(sent('getUser', 'userSendCode')).toHaveLength(1)
   })
 
-  it('"忘记密码？" frees a counting button at once and stops its count', async () => {
+  it('"忘记密码？" sets a running count back to 60 and lets the same count go on', async () => {
     store.baseConfig.sms = { zhmmkg: '1' }
     const w = mountForm()
     await toStep(w, 2)
@@ -280,9 +280,14 @@ describe('SMS code button', () => {
     await w.find('[data-testid="account-row"]').trigger('click')
     await toStep(w, 1)
     await w.find('.login-form__forgot span').trigger('click')
-    expect(w.find('[data-testid="code-button"]').text()).toBe('获取验证码')
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(w.find('[data-testid="code-button"]').text()).toBe('获取验证码')
+    const button = () => w.find('[data-testid="code-button"]').text()
+    expect(button()).toBe('获取验证码')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(button()).toBe('59秒')
+    expect(vi.getTimerCount()).toBe(1)
+    await vi.advanceTimersByTimeAsync(60_000)
+    expect(button()).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
   })
 })
 
