@@ -210,9 +210,15 @@ export function swapModalButtons(
   if (opts.showCancel === false) return show(opts)
   // The container's confirm button carries the caller's cancel label. A modal
   // closed by the back action is a cancel in the caller's terms too, never a
-  // confirmation; typed text of an editable modal is passed on.
+  // confirmation, and one that could not be shown (neither button) stays
+  // neither; typed text of an editable modal is passed on.
   const callerTerms = (r: ModalResult): ModalResult => {
-    const out: ModalResult = r.confirm || r.dismissed ? { confirm: false, cancel: true } : { confirm: true, cancel: false }
+    const out: ModalResult =
+      r.confirm || r.dismissed
+        ? { confirm: false, cancel: true }
+        : r.cancel
+          ? { confirm: true, cancel: false }
+          : { confirm: false, cancel: false }
     if (r.dismissed) out.dismissed = true
     if (r.content !== undefined) out.content = r.content
     return out
@@ -223,9 +229,9 @@ export function swapModalButtons(
     showCancel: opts.showCancel,
     editable: opts.editable,
     placeholderText: opts.placeholderText,
-    cancelText: opts.confirmText ?? '确定',
+    cancelText: opts.confirmText || '确定',
     cancelColor: opts.confirmColor ?? '',
-    confirmText: opts.cancelText ?? '取消',
+    confirmText: opts.cancelText || '取消',
     confirmColor: opts.cancelColor ?? '',
     success: opts.success ? (r) => opts.success?.(callerTerms(r)) : undefined,
     fail: opts.fail,

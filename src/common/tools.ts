@@ -212,9 +212,10 @@ function gotoBack(delta = 1): void {
   const pages = getCurrentPages()
   const target = pages[pages.length - 1 - delta]
   if (delta >= 1 && target) {
-    router.back(delta)
     const refresh = target.exposed?.refreshRequest
-    if (typeof refresh === 'function') setTimeout(() => (refresh as () => void)(), 0)
+    void router.back(delta).then(() => {
+      if (typeof refresh === 'function') (refresh as () => void)()
+    })
     return
   }
   router.replaceAll(firstTab())

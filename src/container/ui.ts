@@ -111,12 +111,13 @@ function present({ opts, resolve }: Pending): void {
   modalOpen = true
   const typed = ref(opts.editable ? (opts.content ?? '') : '')
   let settled = false
-  const finish = (r: ModalResult) => {
+  // `failed`: the dialog could not be shown; the caller hears fail, not success.
+  const finish = (r: ModalResult, failed = false) => {
     if (settled) return
     settled = true
     removeBack()
     modalOpen = false
-    safely(() => opts.success?.(r))
+    if (!failed) safely(() => opts.success?.(r))
     safely(() => opts.complete?.(r))
     resolve(r)
     const next = waiting.shift()
@@ -156,7 +157,7 @@ function present({ opts, resolve }: Pending): void {
     )
   } catch (err) {
     safely(() => opts.fail?.(err))
-    finish({ confirm: false, cancel: false })
+    finish({ confirm: false, cancel: false }, true)
   }
 }
 

@@ -1,6 +1,6 @@
 // The launch on the built app: the splash web view for 3 s (or until a real
-// tap of its skip ring), and the tab bar's selected colour taken from the
-// configuration kept by the previous run.
+// tap of its skip ring), the tab bar's selected colour taken from the
+// configuration kept by the previous run, and the control kit's theme colour.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useStack } from './harness'
@@ -66,6 +66,8 @@ describe('tab bar colour', () => {
     await page.waitForTimeout(300)
     expect(await selectedTabColour(page)).toBe(builtIn)
     expect(builtIn).not.toBe('rgb(200, 70, 61)')
+    // The control kit's theme follows the record as soon as it arrives.
+    expect(await page.evaluate(() => document.documentElement.style.getPropertyValue('--van-primary-color'))).toBe('#c8463d')
 
     await page.reload()
     await page.locator('.tab-bar__item--selected').waitFor()

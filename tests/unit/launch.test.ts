@@ -232,12 +232,17 @@ describe('Android modal wrapper', () => {
     expect(r).toEqual({ confirm: true, cancel: false })
   })
 
-  it('the container\'s confirm button reports cancel; defaults are "确定"/"取消"', async () => {
+  it.each([{}, { confirmText: '', cancelText: '' }])('the container\'s confirm button reports cancel; labels %j default to "确定"/"取消"', async (labels) => {
     const raw = answer(true)
     const success = vi.fn()
-    await swapModalButtons({ content: 'c', success }, raw)
+    await swapModalButtons({ content: 'c', success, ...labels }, raw)
     expect(raw.mock.calls[0][0]).toMatchObject({ cancelText: '确定', confirmText: '取消' })
     expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true })
+  })
+
+  it('a modal that could not be shown is no confirmation for the caller', async () => {
+    const raw = vi.fn(async (): Promise<ModalResult> => ({ confirm: false, cancel: false }))
+    expect(await swapModalButtons({ content: 'c' }, raw)).toEqual({ confirm: false, cancel: false })
   })
 
   it('a modal closed by the back action is a cancel for the caller, and typed text is kept', async () => {

@@ -23,7 +23,7 @@ vi.mock('@/config/build', () => ({ buildSettings: { imgHost: 'https://img.test',
 vi.mock('@/router', () => ({
   router: {
     currentRoute: { path: '', query: {}, fullPath: '', meta: {} },
-    push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), pushTab: vi.fn(), back: vi.fn(),
+    push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), pushTab: vi.fn(), back: vi.fn(async () => {}),
   },
 }))
 vi.mock('@/router/pages', async (orig) => ({
@@ -334,14 +334,17 @@ describe('going back and home', () => {
     expect(router.replaceAll).toHaveBeenCalledWith('/pages/home/index/index')
     expect(router.back).not.toHaveBeenCalled()
   })
-  it('two steps from the third page: back to the first and its refreshRequest', async () => {
-    vi.useFakeTimers()
+  it('two steps from the third page: back to the first, and its refreshRequest once the return is reported', async () => {
     const refresh = vi.fn()
+    let returned!: () => void
+    vi.mocked(router.back).mockImplementationOnce(() => new Promise<void>((r) => { returned = r }))
     h.pages = [entry(1, refresh), entry(2), entry(3)]
     $t.gotoBack(2)
     expect(router.back).toHaveBeenCalledWith(2)
-    vi.runAllTimers()
-    expect(refresh).toHaveBeenCalledOnce()
+    await new Promise((r) => setTimeout(r, 5))
+    expect(refresh).not.toHaveBeenCalled()
+    returned()
+    await vi.waitFor(() => expect(refresh).toHaveBeenCalledOnce())
   })
   it.each([
     [undefined, 'pushTab'],

@@ -66,7 +66,7 @@ describe('region picker', () => {
     expect(confirm.mock.calls[1]).toEqual([['安徽', '芜湖'], 30.2, 120.1])
   })
 
-  it('going back to a higher level clears the lower levels and their coordinates (a city without districts ends the pick)', async () => {
+  it('going back to a higher level clears the lower levels but keeps the coordinates until a new region brings its own', async () => {
     const { p, confirm, load } = picker(3)
     await p.init()
     await p.choose(TREE.top[0])
@@ -76,19 +76,22 @@ describe('region picker', () => {
     expect(p.state.selData).toEqual([])
     expect(p.state.nowIndex).toBe(0)
     expect(load).toHaveBeenLastCalledWith({})
+    expect([p.state.lat, p.state.lng]).toEqual([30.3, 120.2])
     await p.choose(TREE.top[1])
     await p.choose(TREE[2][1])
-    expect(confirm.mock.calls[0]).toEqual([['安徽', '芜湖'], '', ''])
+    expect(confirm.mock.calls[0]).toEqual([['安徽', '芜湖'], 30.3, 120.2])
   })
 
-  it('going back to the city level keeps the province coordinates', async () => {
-    const { p } = picker(4)
+  it('going back to the city level and choosing a region with coordinates keeps those', async () => {
+    const { p, load } = picker(4)
     await p.init()
     await p.choose(TREE.top[0])
-    await p.choose(TREE[1][0])
+    await p.choose(TREE[1][1])
     await p.backTo(1)
     expect(p.state.selData.map((i) => i.id)).toEqual([1])
-    expect([p.state.lat, p.state.lng]).toEqual([30.2, 120.1])
+    expect(load).toHaveBeenLastCalledWith({ pid: 1 })
+    await p.choose(TREE[1][0])
+    expect([p.state.lat, p.state.lng]).toEqual([30.3, 120.2])
   })
 
   it('"暂不选择" with level 4 ends with four titles, the last empty; with level 5 the top level comes again', async () => {
@@ -105,8 +108,15 @@ describe('region picker', () => {
     }
   })
 
-  it('a failed level leaves it empty without groups and the cover hidden; the popup stays open', async () => {
-    const { p, confirm } = picker(4, { fail: '1' })
+  it.each([
+    ['answered without a list', false],
+    ['that could not be sent', true],
+  ])('a level request %s leaves it empty without groups and the cover hidden; the popup stays open', async (_what, rejects) => {
+    const { p, confirm, load } = picker(4, { fail: '1' })
+    if (rejects) load.mockImplementation(async (rec) => {
+      if (rec.pid === 1) throw new Error('offline')
+      return TREE.top
+    })
     await p.init()
     await p.choose(TREE.top[0])
     expect(p.state).toMatchObject({ addressList: [], pinyinArr: [], overlayShow: false, chooseShow: true })

@@ -3,15 +3,20 @@ import type { DialogOptions } from 'vant'
 
 // Vant's function APIs are replaced by recorders; each dialog can be answered by hand.
 const dialogs: Array<{ opts: DialogOptions; confirm(): void; cancel(): void }> = []
-const vant = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), close: vi.fn(), closeDialog: vi.fn() }))
+const vant = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), close: vi.fn(), closeDialog: vi.fn(), failNext: false }))
 vi.mock('vant', () => ({
   showToast: vant.toast,
   showLoadingToast: vant.loading,
   closeToast: vant.close,
   closeDialog: vant.closeDialog,
   ActionSheet: {},
-  showDialog: (opts: DialogOptions) =>
-    new Promise((resolve, reject) => dialogs.push({ opts, confirm: () => resolve('confirm'), cancel: () => reject('cancel') })),
+  showDialog: (opts: DialogOptions) => {
+    if (vant.failNext) {
+      vant.failNext = false
+      throw new Error('no dialog')
+    }
+    return new Promise((resolve, reject) => dialogs.push({ opts, confirm: () => resolve('confirm'), cancel: () => reject('cancel') }))
+  },
 }))
 vi.mock('vant/es/toast/style', () => ({}))
 vi.mock('vant/es/dialog/style', () => ({}))
@@ -105,6 +110,20 @@ describe('modal', () => {
     expect(runBackAction()).toBe(true)
     expect(vant.closeDialog).toHaveBeenCalledOnce()
     expect(await shown).toEqual({ confirm: false, cancel: true, dismissed: true })
+  })
+
+  it('a modal that cannot be shown reports fail and complete, never success, and lets the next one show', async () => {
+    vant.failNext = true
+    const [success, fail, complete] = [vi.fn(), vi.fn(), vi.fn()]
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    expect(await ui.showModal({ content: 'x', success, fail, complete })).toEqual({ confirm: false, cancel: false })
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledOnce()
+    expect(complete).toHaveBeenCalledWith({ confirm: false, cancel: false })
+    const next = ui.showModal({ content: 'next' })
+    expect(dialogs.map((d) => d.opts.message)).toEqual(['next'])
+    dialogs[0].confirm()
+    await next
   })
 
   it('goes through the wrapper, which gets the raw modal', async () => {

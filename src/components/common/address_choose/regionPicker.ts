@@ -60,9 +60,6 @@ export function createRegionPicker(opts: RegionPickerOptions) {
     chooseShow: false,
     overlayShow: false,
   })
-  // The coordinates kept before this pick began: what is left when every
-  // level chosen in this pick has been taken back.
-  let baseCoords: [number | string, number | string] = ['', '']
   let generation = 0
 
   function close(): void {
@@ -78,7 +75,13 @@ export function createRegionPicker(opts: RegionPickerOptions) {
     const record: Record<string, unknown> = {}
     if (parent && parent.id !== '' && parent.id !== undefined && parent.id !== null) record.pid = parent.id
     if (opts.isNot()) record.is_not = 1
-    const list = await opts.load(record)
+    let list: RegionItem[] | undefined
+    try {
+      list = await opts.load(record)
+    } catch {
+      // A request that could not be sent is a level without a list.
+      list = undefined
+    }
     if (gen !== generation) return
     state.overlayShow = false
     if (!list) {
@@ -102,7 +105,6 @@ export function createRegionPicker(opts: RegionPickerOptions) {
     state.addressList = []
     state.pinyinArr = []
     state.overlayShow = false
-    baseCoords = [state.lat, state.lng]
     state.chooseShow = true
     return loadLevel()
   }
@@ -124,14 +126,15 @@ export function createRegionPicker(opts: RegionPickerOptions) {
     return loadLevel(item)
   }
 
-  /** Back to the chosen level at position k: that level and the ones under it are chosen again. */
+  /**
+   * Back to the chosen level at position k: that level and the ones under it
+   * are chosen again. The kept coordinates stay until a newly chosen region
+   * brings its own.
+   */
   function backTo(k: number): Promise<void> {
     state.overlayShow = true
     state.nowIndex = k
     state.selData = state.selData.slice(0, k)
-    // The levels taken back take their coordinates with them.
-    const withCoords = [...state.selData].reverse().find((i) => positive(i.lat) && positive(i.lng))
-    ;[state.lat, state.lng] = withCoords ? [withCoords.lat as number | string, withCoords.lng as number | string] : baseCoords
     return loadLevel(state.selData[state.selData.length - 1])
   }
 
