@@ -9,7 +9,7 @@
 // Each operation request is checked before it is answered: method, form
 // encoding, the five headers and the signature. A failed check is answered
 // with HTTP 200 and a failure envelope (never code 200); a `uid` header of no
-// signed-in member is answered 603. Tests script the next reply of a path
+// signed-in member, or a member whose signature fails, is answered 603. Tests script the next reply of a path
 // with `script()` (or POST /__dev/script from a browser test).
 import http from 'node:http'
 import fs from 'node:fs'
@@ -122,8 +122,16 @@ function serveStatic(root: string, urlPath: string, res: http.ServerResponse): v
     res.writeHead(404).end('not found')
     return
   }
-  res.writeHead(200, { 'Content-Type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream' })
-  fs.createReadStream(file).pipe(res)
+  const stream = fs.createReadStream(file)
+  // A file that went away (a rebuild of the app) closes this one answer only.
+  stream.on('error', () => {
+    if (res.headersSent) res.destroy()
+    else res.writeHead(404).end('not found')
+  })
+  stream.once('open', () => {
+    res.writeHead(200, { 'Content-Type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream' })
+    stream.pipe(res)
+  })
 }
 
 function servePlaceholder(rest: string, query: URLSearchParams, res: http.ServerResponse): void {
@@ -272,7 +280,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const fields = method === 'POST' ? body : {}
     const sign = method === 'POST' ? body.sign : query.sign
     const ctx = { uid, userKey: member?.user_key, timestamp, meid: headerText(headers.meid) ?? '', extra, delimiter }
-    if (!verifySign(fields, sign, ctx)) return fail(401, '签名错误')
+    // A member's key changes at every sign-in and is forgotten when this server
+    // restarts: a member whose signature fails is asked to sign in again.
+    if (!verifySign(fields, sign, ctx)) return member ? fail(603, '签名已失效，请重新登录') : fail(401, '签名错误')
     delete body.sign
     delete query.sign
 
@@ -359,13 +369,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return sendJson(res, 200, { ok: true })
     }
     if (pathname === '/__dev/script') {
-      let input: { path?: unknown; reply?: unknown }
+      let input: { path?: unknown; reply?: unknown } | null
       try {
         input = JSON.parse((await readBody(req, FORM_LIMIT)).toString('utf8'))
       } catch {
         return sendJson(res, 400, { ok: false, error: 'JSON body {path, reply} expected' })
       }
-      if (typeof input.path !== 'string' || typeof input.reply !== 'object' || input.reply === null) {
+      if (typeof input !== 'object' || input === null || typeof input.path !== 'string' || typeof input.reply !== 'object' || input.reply === null) {
         return sendJson(res, 400, { ok: false, error: 'JSON body {path, reply} expected' })
       }
       api.script(input.path, input.reply as ScriptedReply)
@@ -375,7 +385,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   }
 
   async function onRequest(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const url = new URL(req.url ?? '/', 'http://stand-in')
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', 'http://stand-in')
+    } catch {
+      res.writeHead(400).end('bad request')
+      return
+    }
     const pathname = url.pathname
     if (pathname.startsWith('/__dev/')) return devControl(pathname, req, res)
     if (pathname.startsWith('/placeholder/')) return servePlaceholder(pathname.slice('/placeholder/'.length), url.searchParams, res)

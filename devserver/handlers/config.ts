@@ -9,7 +9,7 @@ export const handlers: HandlerMap = {
   // getConfig.getIden
   '/mobile/config/find_iden': ({ body, state, server }) => {
     const iden = body.iden ?? ''
-    const value = state.config.iden[iden]
+    const value = Object.hasOwn(state.config.iden, iden) ? state.config.iden[iden] : undefined
     if (value !== undefined) return { code: 200, result: value }
     if (iden.toLowerCase() === 'wx_mobile_web') return { code: 200, result: server.appUrl }
     return { code: 200, result: '' }
@@ -17,7 +17,8 @@ export const handlers: HandlerMap = {
 
   // getConfig.getLoginConfig
   '/mobile/power/find_by_cate': ({ body, state }) => {
-    const rec = state.config.login[body.cate ?? '']
+    const cate = body.cate ?? ''
+    const rec = Object.hasOwn(state.config.login, cate) ? state.config.login[cate] : undefined
     return rec ? { code: 200, result: structuredClone(rec) } : { code: 200, result: {} }
   },
 }

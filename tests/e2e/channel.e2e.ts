@@ -1,5 +1,5 @@
 // The request channel in the built app against the stand-in server: signed
-// launch requests and the app-wide reply codes 602, 10008 and 11000.
+// launch requests and the app-wide reply codes 602, 10008, 11000 and the rest.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useStack } from './harness'
@@ -10,9 +10,9 @@ const BASE_CONFIG = '/mobile/power/plugin_open_all'
 const stack = useStack()
 
 /** A signed-in member kept from an earlier run (the seeded member of the stand-in server). */
-function memberStorage(): Record<string, string> {
+function memberStorage(userKey?: string): Record<string, string> {
   const seed = stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-  const userInfo = { id: seed.id, uid: seed.uid, user_key: seed.user_key, username: seed.username, nickname: seed.nickname, avatar: '/api/placeholder/a.png' }
+  const userInfo = { id: seed.id, uid: seed.uid, user_key: userKey ?? seed.user_key, username: seed.username, nickname: seed.nickname, avatar: '/api/placeholder/a.png' }
   return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
 }
 
@@ -62,5 +62,21 @@ it('shows the modal of 11000 with the server title, text and button label', asyn
   expect(await dialog.innerText()).toContain('系统通知')
   expect(await dialog.innerText()).toContain('服务维护中，请稍后再试')
   expect(await dialog.locator('button').allInnerTexts()).toEqual(['我知道了'])
+  await context.close()
+})
+
+it('shows the server text of any other code as a toast', async () => {
+  stack.server.script(BASE_CONFIG, { code: 400, result: '服务繁忙，请稍后再试' })
+  const { page, context } = await stack.newPage()
+  await page.goto(stack.app('/'))
+  await expect.poll(() => bodyText(page)).toContain('服务繁忙，请稍后再试')
+  await context.close()
+})
+
+it('sends a member whose key the server no longer knows to the login page', async () => {
+  const { page, context } = await stack.newPage({ storage: memberStorage('key-of-an-earlier-run') })
+  await page.goto(stack.app('/'))
+  await expect.poll(() => bodyText(page)).toContain('签名已失效，请重新登录')
+  await expect.poll(() => hash(page)).toMatch(/^#\/pages\/sub\/login\/login/)
   await context.close()
 })

@@ -24,6 +24,7 @@ describe('makeSignature', () => {
       '~a=1&extra=applets&meid=&timestamp=1700000000&uid=7&user_key=k3y~'],
     ['an empty caller "sign" is kept', { sign: '' }, member, '~extra=applets&meid=&sign=&timestamp=1700000000&uid=7&user_key=k3y~'],
     ['a false caller "sign" is kept', { sign: false }, member, '~extra=applets&meid=&sign=false&timestamp=1700000000&uid=7&user_key=k3y~'],
+    ['a caller "sign" of 0 is kept', { sign: 0 }, member, '~extra=applets&meid=&sign=0&timestamp=1700000000&uid=7&user_key=k3y~'],
     ['Chinese text', { title: '翎岫 文旅', keyword: '门票%E5%95%86' }, { ...member, delimiter: '#' },
       '#extra=applets&keyword=门票商&meid=&timestamp=1700000000&title=翎岫 文旅&uid=7&user_key=k3y#'],
   ])('%s', (_name, record, params, expected) => {

@@ -76,7 +76,7 @@ describe('checks of every operation request', () => {
     ['no signature', { sign: '' }, 401],
     ['a field changed after signing', { tamper: (b) => b.set('cate', 'other') }, 401],
     ['a field added after signing', { tamper: (b) => b.append('extra_field', '1') }, 401],
-    ['a member signing with the wrong key', { uid: SEED_MEMBER.uid, userKey: 'guess' }, 401],
+    ['a member signing with a key of an earlier session', { uid: SEED_MEMBER.uid, userKey: 'guess' }, 603],
     ['a visitor header with a member signature', { headers: { uid: '' }, uid: SEED_MEMBER.uid }, 401],
     ['a wrong delimiter', { delimiter: '#' }, 401],
     ['no uid header', { headers: { uid: undefined } }, 400],
@@ -124,6 +124,23 @@ describe('checks of every operation request', () => {
     ['/mobile/coupon/my_coupon_list', { page: '1', page_size: '10' }, []],
   ])('answers %s without a handler by the generic rule', async (path, fields, result) => {
     expect((await call(path, fields, { uid: SEED_MEMBER.uid })).body).toEqual({ code: 200, result })
+  })
+})
+
+describe('odd input', () => {
+  it.each<[string, () => Promise<Response>, number]>([
+    ['a script body of null', () => fetch(`${server.url}/__dev/script`, { method: 'POST', body: 'null' }), 400],
+    ['a path the address parser refuses', () => fetch(`${server.url}//`), 400],
+  ])('%s gets a plain refusal', async (_name, send, status) => {
+    expect((await send()).status).toBe(status)
+    expect((await fetch(`${server.url}/placeholder/a.png`)).status).toBe(200)
+  })
+
+  it.each<[string, Record<string, string>, unknown]>([
+    ['/mobile/config/find_iden', { iden: 'constructor' }, ''],
+    ['/mobile/power/find_by_cate', { cate: 'constructor' }, {}],
+  ])('%s with an inherited name %j answers the empty value', async (path, fields, result) => {
+    expect((await call(path, fields)).body).toEqual({ code: 200, result })
   })
 })
 
