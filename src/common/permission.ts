@@ -3,8 +3,8 @@
 // 1 (granted), 0 (not granted) or -1 (refused for good). On Android the
 // permission is requested at run time with an explanatory prompt over the
 // page; on iOS only the current state is read (iOS asks by itself, with the
-// usage descriptions of capacitor-native/ios-usage-descriptions.json, the
-// first time the device is used). A -1 offers the app's page in the system
+// usage descriptions of ios/App/App/Info.plist, the first time the device is
+// used). A -1 offers the app's page in the system
 // settings. In the browser the Permissions API stands in for the system (a
 // state never decided counts as granted: the browser asks on first use), and
 // where it cannot tell, the media request itself.

@@ -1,0 +1,5 @@
+package app.member.dev;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
