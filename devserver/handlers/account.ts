@@ -174,7 +174,63 @@ function saveExtras(req: HandlerRequest, fields: readonly ExtraField[], required
   return ok('保存成功')
 }
 
+interface Region {
+  id: number
+  title: string
+  pinyin: string
+  lat: number
+  lng: number
+  children?: Region[]
+}
+
+const town = (id: number, title: string, pinyin: string): Region => ({ id, title, pinyin, lat: 0, lng: 0 })
+
+/** A few regions, four levels deep, for the region picker of the real-name, bank and address pages. */
+const REGIONS: Region[] = [
+  {
+    id: 33, title: '浙江省', pinyin: 'zhejiang', lat: 30.27, lng: 120.15,
+    children: [
+      {
+        id: 3301, title: '杭州市', pinyin: 'hangzhou', lat: 30.27, lng: 120.15,
+        children: [
+          { id: 330106, title: '西湖区', pinyin: 'xihu', lat: 30.26, lng: 120.13, children: [town(330106001, '北山街道', 'beishan'), town(330106002, '西溪街道', 'xixi')] },
+          { id: 330102, title: '上城区', pinyin: 'shangcheng', lat: 30.24, lng: 120.17, children: [town(330102001, '清波街道', 'qingbo'), town(330102002, '湖滨街道', 'hubin')] },
+        ],
+      },
+      {
+        id: 3302, title: '宁波市', pinyin: 'ningbo', lat: 29.87, lng: 121.55,
+        children: [{ id: 330203, title: '海曙区', pinyin: 'haishu', lat: 29.86, lng: 121.55, children: [town(330203001, '南门街道', 'nanmen')] }],
+      },
+    ],
+  },
+  {
+    id: 11, title: '北京市', pinyin: 'beijing', lat: 39.9, lng: 116.4,
+    children: [
+      {
+        id: 1101, title: '北京市', pinyin: 'beijing', lat: 39.9, lng: 116.4,
+        children: [{ id: 110101, title: '东城区', pinyin: 'dongcheng', lat: 39.93, lng: 116.42, children: [town(110101001, '东华门街道', 'donghuamen')] }],
+      },
+    ],
+  },
+]
+
+function regionsUnder(pid: string | undefined): Region[] {
+  if (!pid) return REGIONS
+  const find = (list: Region[]): Region | undefined => {
+    for (const r of list) {
+      if (String(r.id) === pid) return r
+      const inner = r.children && find(r.children)
+      if (inner) return inner
+    }
+    return undefined
+  }
+  return find(REGIONS)?.children ?? []
+}
+
 export const handlers: HandlerMap = {
+  // getConfig.getAddressList: the regions under `pid` (the top level without one)
+  '/common/ad/lists_one': ({ body }) => ok(regionsUnder(body.pid).map(({ children: _children, ...item }) => item)),
+
   // getUser.powerValidateUsername: 0 register, 1 password. The SMS-code step 2
   // (which registers a new phone while setting its password) is offered only
   // when a test scripts it.

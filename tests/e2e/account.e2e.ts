@@ -5,7 +5,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { onTop, topPath, useStack } from './harness'
-import { DEV_SMS_CODE } from '../../devserver/handlers/account'
+import { DEV_SMS_CODE, fullMemberRecord } from '../../devserver/handlers/account'
 import { SEED_MEMBER, checkSecret, createAccount, findAccountByUsername } from '../../devserver/state'
 
 const stack = useStack()
@@ -203,6 +203,42 @@ describe('the signed-in member', () => {
     const bodies = JSON.stringify(stack.server.requests.map((r) => r.body))
     expect(bodies).not.toContain('fresh789')
     expect(bodies).not.toContain('135790')
+    await context.close()
+  })
+
+  it('saves the real-name data and a bank account with regions picked level by level', async () => {
+    const { page, context } = await open(loginAddress('/pages/setting/realname/realname'))
+    await passwordSignIn(page, SEED_MEMBER.username, SEED_MEMBER.password)
+    await onTop(page, '/pages/setting/realname/realname')
+    await field(page, '请使用真实姓名').fill('张三')
+    await field(page, '请输入身份证号').fill('11010519491231002X')
+    const pick = async (title: string) => {
+      await page.locator('.address-choose__item', { hasText: title }).click()
+      await page.locator('.address-choose__cover').waitFor({ state: 'detached' })
+    }
+    await top(page).getByTestId('region').click()
+    for (const title of ['浙江省', '杭州市', '西湖区', '北山街道']) await pick(title)
+    await expect.poll(() => field(page, '请选择地址').inputValue()).toBe('浙江省杭州市西湖区北山街道')
+    await top(page).getByTestId('save').click()
+    await toast(page, '保存成功').waitFor()
+    await onTop(page, HOME)
+    const member = stack.server.state
+    const record = () => fullMemberRecord(member, findAccountByUsername(member, SEED_MEMBER.username)!)
+    expect(record()).toMatchObject({ name: '张三', card: '11010519491231002X', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道' })
+
+    await follow(page, '/pages/setting/receivingaccount/receivingaccount')
+    await onTop(page, '/pages/setting/receivingaccount/receivingaccount')
+    await field(page, '请输入银行账号').fill('6222020000000000')
+    await field(page, '请输入银行户名').fill('张三')
+    await top(page).getByTestId('bank').click()
+    await page.locator('.van-picker__confirm').click()
+    await top(page).getByTestId('region').click()
+    for (const title of ['浙江省', '宁波市']) await pick(title)
+    await expect.poll(() => field(page, '请选择开户地址').inputValue()).toBe('浙江省宁波市')
+    await field(page, '请输入开户网点信息').fill('宁波分行')
+    await top(page).getByTestId('save').click()
+    await toast(page, '保存成功').waitFor()
+    expect(record()).toMatchObject({ bank: '中国工商银行', bank_province: '浙江省', bank_city: '宁波市', bank_network: '宁波分行' })
     await context.close()
   })
 

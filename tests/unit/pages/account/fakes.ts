@@ -76,6 +76,8 @@ export const container = {
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
   getSystemInfoSync: vi.fn(() => ({ platform: 'android', statusBarHeight: 0 })),
+  registerBackHandler: vi.fn(() => () => {}),
+  BACK_PRIORITY: { dialog: 300, popup: 200, page: 100, stack: 0 },
 }
 export const containerModule = container
 

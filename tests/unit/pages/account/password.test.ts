@@ -48,6 +48,16 @@ describe('verification rows and titles', () => {
     expect(labels(w)).toEqual(rows)
     expect(w.html()).toContain(`title="${title}"`)
   })
+
+  it.each([
+    ['login', null],
+    ['pay', 'numeric'],
+  ] as const)('%s password fields ask for the keyboard %j', async (kind, mode) => {
+    store.baseConfig.sms = { xgmmdxyz: '0' }
+    const w = await open(kind)
+    const modes = w.findAll('input[type="password"]').map((i) => i.attributes('inputmode') ?? null)
+    expect(modes).toEqual([mode, mode, mode])
+  })
 })
 
 describe('saving', () => {

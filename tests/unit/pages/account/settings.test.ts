@@ -118,6 +118,8 @@ describe('app download', () => {
     const w = mount(AppDown, { global: { stubs } })
     await flushPromises()
     expect(w.find('[data-testid="platform"]').text()).toBe(platform === 'ios' ? 'IOS' : 'Android')
+    // the logo and the small mark beside the shop name are drawn for the platform
+    expect(w.findAll('svg[data-platform]').map((m) => m.attributes('data-platform'))).toEqual(Array(2).fill(platform === 'ios' ? 'IOS' : 'Android'))
     await w.find('.appdown__button').trigger('click')
     await flushPromises()
     expect(toasts()).toEqual([message])
