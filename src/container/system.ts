@@ -35,6 +35,16 @@ export function getPlatform(): Platform {
 
 let insets: SafeAreaInsets | null = null
 let columnWidth = 0
+let columnElement: HTMLElement | null = null
+
+/**
+ * The app column (the page's body before the app has mounted): pop-ups that
+ * belong to the app, such as the action sheet, are placed in it so they stay
+ * inside the column on a wide screen.
+ */
+export function appColumn(): HTMLElement {
+  return columnElement?.isConnected ? columnElement : document.body
+}
 
 /** Reads env(safe-area-inset-*) through a probe element. */
 function measureInsets(): SafeAreaInsets {
@@ -91,13 +101,23 @@ function setRpx(width: number): void {
  * given app column; returns the function that stops it.
  */
 export function trackColumn(column: HTMLElement): () => void {
+  columnElement = column
   const update = () => setRpx(column.clientWidth)
   update()
+  const forget = () => {
+    if (columnElement === column) columnElement = null
+  }
   if (typeof ResizeObserver !== 'undefined') {
     const observer = new ResizeObserver(update)
     observer.observe(column)
-    return () => observer.disconnect()
+    return () => {
+      observer.disconnect()
+      forget()
+    }
   }
   window.addEventListener('resize', update)
-  return () => window.removeEventListener('resize', update)
+  return () => {
+    window.removeEventListener('resize', update)
+    forget()
+  }
 }

@@ -17,6 +17,7 @@ import { closeDialog, closeToast, showDialog, showLoadingToast, showToast as van
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { BACK_PRIORITY, registerBackHandler } from './back'
+import { appColumn } from './system'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 export interface ToastOptions {
@@ -196,7 +197,7 @@ export async function showActionSheet(opts: { itemList: string[]; itemColor?: st
   const ActionSheet = await loadActionSheet()
   return new Promise((resolve, reject) => {
     const host = document.createElement('div')
-    document.body.appendChild(host)
+    appColumn().appendChild(host)
     const show = ref(true)
     let chosen = -1
     const removeBack = registerBackHandler(BACK_PRIORITY.dialog, () => {

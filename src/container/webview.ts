@@ -11,6 +11,10 @@
 //      { channel: "app-webview", type: "close" }
 //    The container accepts it only from that web view's own window and origin.
 // Only relative, http and https addresses are opened.
+//
+// Web views lie in a layer of their own above the app, shaped like the app
+// column (the whole window on a phone, the phone-width column on a wide
+// screen), so a full-screen web view covers the app and nothing beside it.
 export const WEBVIEW_CHANNEL = 'app-webview'
 
 export interface WebviewStyles {
@@ -70,6 +74,17 @@ function onMessage(event: MessageEvent): void {
 
 let listening = false
 
+/** The layer the web views lie in; made on first use. */
+function webviewLayer(): HTMLElement {
+  let layer = document.querySelector<HTMLElement>('.container-webviews')
+  if (!layer) {
+    layer = document.createElement('div')
+    layer.className = 'container-webviews'
+    document.body.appendChild(layer)
+  }
+  return layer
+}
+
 export function createWebview(url: string, id: string, styles: WebviewStyles = {}): WebviewHandle {
   closeWebview(id)
   const handle: WebviewHandle = { id, show() {}, close: () => closeWebview(id) }
@@ -109,7 +124,7 @@ export function createWebview(url: string, id: string, styles: WebviewStyles = {
   frame.addEventListener('load', () => {
     frame.contentWindow?.postMessage({ channel: WEBVIEW_CHANNEL, type: 'ready', id }, target.origin)
   })
-  document.body.appendChild(frame)
+  webviewLayer().appendChild(frame)
   open.set(id, { frame, origin: target.origin })
   handle.show = () => {
     if (open.get(id)?.frame === frame) frame.style.display = 'block'

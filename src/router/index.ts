@@ -42,6 +42,11 @@ export const currentRoute: RouteDesc = reactive({ path: '', query: {}, fullPath:
 /** Guard redirects in a row after which a navigation is given up (a guard that loops). */
 const MAX_REDIRECTS = 5
 
+/** Shown when a page's code cannot be fetched (the web build without network). */
+export const PAGE_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试'
+/** With no page open yet, the first page is asked for again after this long (or once back online). */
+export const FIRST_PAGE_RETRY_MS = 3000
+
 function queryText(value: QueryValue | QueryValue[]): string | undefined {
   const v = Array.isArray(value) ? value.find((x) => x !== null && x !== undefined) : value
   return v === null || v === undefined ? undefined : String(v)
@@ -143,6 +148,7 @@ async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promi
     failure = await vueRouter.replace({ path: to.path, query: to.query, force: true })
   } catch (err) {
     console.error(`page ${to.path} could not be loaded`, err)
+    pageNotLoaded(kind, target)
     return
   }
   // Overtaken by a newer navigation.
@@ -153,6 +159,27 @@ async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promi
   const tab = tabPagePaths.indexOf(to.path)
   if (kind === 'pushTab' && tab < 0) console.warn(`${to.path} is not a tab page: opened by push`)
   openPage(kind === 'pushTab' && tab < 0 ? 'push' : kind, to, component, tab)
+}
+
+/**
+ * A page whose code could not be fetched: the member is told, the address bar
+ * names the page on top again (so the same link can be followed once more),
+ * and when no page is open at all the first page is asked for again.
+ */
+function pageNotLoaded(kind: OpenKind, target: NavTarget): void {
+  showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none', duration: 2000 })
+  const top = topEntry.value
+  if (top) {
+    syncAddress(top.fullPath)
+    return
+  }
+  const retry = () => {
+    clearTimeout(timer)
+    window.removeEventListener('online', retry)
+    if (!topEntry.value) void navigate(kind, target)
+  }
+  const timer = setTimeout(retry, FIRST_PAGE_RETRY_MS)
+  window.addEventListener('online', retry)
 }
 
 export const router = {

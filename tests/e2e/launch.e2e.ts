@@ -39,6 +39,18 @@ describe('splash page', () => {
     await context.close()
   })
 
+  it('covers the app column, not the whole window, on a wide screen', async () => {
+    const context = await stack.browser.newContext({ viewport: { width: 1280, height: 800 } })
+    const page = await context.newPage()
+    await stopClock(page)
+    await page.goto(stack.app(HOME))
+    await page.locator(SPLASH).waitFor()
+    const column = await page.locator('.app-column').boundingBox()
+    expect(column).toMatchObject({ width: 480, height: 800 })
+    expect(await page.locator(SPLASH).boundingBox()).toEqual(column)
+    await context.close()
+  })
+
   it('a real tap of the skip ring closes it at once; a scripted click does not', async () => {
     const { page, context } = await stack.newPage()
     await stopClock(page)

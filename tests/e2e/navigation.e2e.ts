@@ -1,6 +1,7 @@
 // Navigation on the built app: the guard's login redirect, the page stack
-// keeping covered pages alive, tabs kept side by side, a reload on a deep page
-// and the back action on a tab page leaving the app.
+// keeping covered pages alive, tabs kept side by side, a reload on a deep page,
+// the back action on a tab page leaving the app, and a page whose code cannot
+// be fetched.
 //
 // Pages are opened the way a member's browser does it: by an address (a link,
 // a reload) and by the browser's back button. That a page was kept alive is
@@ -16,6 +17,8 @@ const HOME = '/pages/home/index/index'
 const SHOP_TAB = '/pages/home/shopcate/shopcate'
 const SCENIC_TAB = '/pages/home/scenic/scenic'
 const LOGIN = '/pages/sub/login/login'
+const APPDOWN = '/pages/setting/appdown/appdown'
+const LOAD_FAILED = '页面加载失败，请检查网络后重试'
 
 /** Opens an address inside the running app and waits for it on top. */
 async function open(page: Page, route: string): Promise<void> {
@@ -91,6 +94,9 @@ describe('navigation', () => {
     await onTop(page, HOME)
     await markAndScroll(page, HOME, 'home', 500)
     const tabBar = page.locator('.tab-bar')
+    // The tab page ends where the bar begins: nothing of it lies under the bar.
+    const frame = await page.locator(`.page-frame[data-page-path="${HOME}"]`).boundingBox()
+    expect(frame && frame.y + frame.height).toBe((await tabBar.boundingBox())?.y)
     await tabBar.getByText('商城').click()
     await onTop(page, SHOP_TAB)
     await markAndScroll(page, SHOP_TAB, 'shop', 300)
@@ -139,6 +145,32 @@ describe('navigation', () => {
     await browserBack(page)
     expect(await exited).toBe(true)
     await expect.poll(() => page.url()).toBe(before)
+    await context.close()
+  })
+
+  it('tells the member when a page cannot be fetched and opens it by the same link once online', async () => {
+    const { page, context } = await stack.newPage()
+    await page.goto(stack.app('/'))
+    await onTop(page, HOME)
+    await context.setOffline(true)
+    await follow(page, APPDOWN)
+    await page.getByText(LOAD_FAILED).waitFor()
+    expect(await mountedPaths(page)).toEqual([HOME])
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#${HOME}`)
+    await context.setOffline(false)
+    await open(page, APPDOWN)
+    await context.close()
+  })
+
+  it('asks for the first page again when its code could not be fetched', async () => {
+    const { page, context } = await stack.newPage()
+    let refusing = true
+    await page.route(/\/assets\/appdown-[^/]*\.(js|css)$/, (route) => (refusing ? route.abort() : route.continue()))
+    await page.goto(stack.app(APPDOWN))
+    await page.getByText(LOAD_FAILED).waitFor()
+    expect(await mountedPaths(page)).toEqual([])
+    refusing = false
+    await onTop(page, APPDOWN)
     await context.close()
   })
 })

@@ -91,6 +91,9 @@ describe('web-view page', () => {
     const frame = page.locator('iframe.webview-page__frame')
     await frame.waitFor({ state: 'attached' })
     expect(await frame.getAttribute('src')).toBe(target)
+    // It fills the page under the bar, down to the window's bottom edge.
+    const box = await frame.boundingBox()
+    expect(box && box.y + box.height).toBe(page.viewportSize()?.height)
     await close()
   })
 })

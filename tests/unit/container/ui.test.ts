@@ -156,6 +156,20 @@ describe('action sheet', () => {
     expect(document.body.children).toHaveLength(0)
   })
 
+  it('opens inside the app column, so it keeps to the column on a wide screen', async () => {
+    const { trackColumn } = await import('@/container/system')
+    const column = document.body.appendChild(document.createElement('div'))
+    const stop = trackColumn(column)
+    const chosen = ui.showActionSheet({ itemList: ['a'] })
+    const p = await opened(chosen)
+    expect(column.children).toHaveLength(1)
+    p['onUpdate:show'](false)
+    p.onClosed()
+    expect(column.children).toHaveLength(0)
+    stop()
+    column.remove()
+  })
+
   it('rejects when closed without a choice; the back action closes it', async () => {
     const chosen = ui.showActionSheet({ itemList: ['a'] })
     await opened(chosen)
