@@ -23,6 +23,8 @@ export default defineConfig({
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
+  // Pre-bundled up front so the first `npm run dev` does not reload the page.
+  optimizeDeps: { include: ['vant/es', 'vant/es/icon/style/index'] },
   server: {
     host: '127.0.0.1',
     port: Number(process.env.VITE_PORT || 5173),

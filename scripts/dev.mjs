@@ -1,11 +1,24 @@
-// npm run dev: the stand-in application server and Vite side by side.
+// npm run dev: the stand-in application server and Vite side by side. Both run
+// as direct children of this process, so stopping it stops them too.
 import { spawn } from 'node:child_process'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const tsxCli = path.join(root, 'node_modules/tsx/dist/cli.mjs')
+const viteCli = path.join(root, 'node_modules/vite/bin/vite.js')
 
 const children = [
-  spawn('npx', ['tsx', 'devserver/main.ts', '--port', process.env.DEVSERVER_PORT || '8790'], { stdio: 'inherit' }),
-  spawn('npx', ['vite', ...process.argv.slice(2)], { stdio: 'inherit' }),
+  spawn(process.execPath, [tsxCli, 'devserver/main.ts', '--port', process.env.DEVSERVER_PORT || '8790'], { stdio: 'inherit' }),
+  spawn(process.execPath, [viteCli, ...process.argv.slice(2)], { stdio: 'inherit' }),
 ]
-const stop = () => { for (const c of children) c.kill('SIGTERM'); process.exit(0) }
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
-for (const c of children) c.on('exit', (code) => { if (code) stop() })
+let stopping = false
+const stop = (code = 0) => {
+  if (stopping) return
+  stopping = true
+  for (const c of children) if (c.exitCode === null) c.kill('SIGTERM')
+  process.exitCode = code
+}
+process.on('SIGINT', () => stop(0))
+process.on('SIGTERM', () => stop(0))
+for (const c of children) c.on('exit', (code) => stop(code ?? 0))
