@@ -20,7 +20,7 @@ import { $t } from '@/common/tools'
 import { $imSdk } from '@/common/im'
 import { $configInfo } from '@/config'
 import { router } from '@/router'
-import { isPageRoute } from '@/router/pages'
+import { HOME_PAGE, isPageRoute } from '@/router/pages'
 import { isSwitchOpen, kitUtils, setStoreField, useRootStore, type ServerRecord } from '@/store'
 
 export { $onLaunched, $isResolve } from '@/common/launched'
@@ -28,7 +28,6 @@ export { $onLaunched, $isResolve } from '@/common/launched'
 export const SPLASH_URL = 'hybrid/html/advertise/advertise.html'
 export const SPLASH_ID = 'advertise'
 export const SPLASH_MS = 3000
-export const HOME_PAGE = '/pages/home/index/index'
 const CHAT_PAGE = '/pages/chat/chat_page/chat_page'
 const NETWORK_POLL_MS = 500
 const RELAUNCH_DELAY_MS = 500

@@ -1,7 +1,6 @@
 // The default share hooks of every page that defines none of its own: the
 // shop name, the current page's full path with its query, and the shop's share
 // picture (or its logo).
-import { getShareInfo, type ShareInfo } from '@/container/lifecycle'
 import { currentRoute } from '@/router'
 import { useRootStore } from '@/store'
 
@@ -24,9 +23,4 @@ export function defaultShareRecord(): ShareRecord {
 export const appletShare = {
   onShareAppMessage: defaultShareRecord,
   onShareTimeline: defaultShareRecord,
-}
-
-/** What the top page shares: its own share hook's record, else the defaults. */
-export function pageShareInfo(kind: 'appMessage' | 'timeline'): ShareInfo {
-  return getShareInfo(kind) ?? (kind === 'appMessage' ? appletShare.onShareAppMessage() : appletShare.onShareTimeline())
 }

@@ -3,6 +3,7 @@
 import { createApp } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { exitApp, getStorageSync, setStorageSync } from '@/container'
+import { isHttpUrl } from '@/common/sanitize'
 import PrivacyPrompt from './PrivacyPrompt.vue'
 
 export type PromptPart = string | { link: 'userAgreement' | 'privacyPolicy'; text: string }
@@ -47,7 +48,7 @@ export const PRIVACY_AGREED_KEY = 'privacyAgreed'
  * an http(s) address, else this app's own document (the page is in the bundle).
  */
 export function agreementUrl(path: string, appUrl: unknown, here: Location = location): string {
-  if (typeof appUrl === 'string' && /^https?:\/\//i.test(appUrl)) return appUrl + path
+  if (isHttpUrl(appUrl)) return (appUrl as string) + path
   return `${here.origin}${here.pathname}#${path}`
 }
 

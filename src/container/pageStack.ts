@@ -126,9 +126,11 @@ function commit(nextStack: StackEntry[], nextTabs: ReadonlyMap<number, StackEntr
   const after = topEntry.value
   if (before && before !== after && !removed.includes(before)) hide(before)
   for (const entry of removed) callHooks(entry, 'unload')
-  // A page opened just now shows when it has mounted (entryMounted).
-  if (after && after !== before) show(after)
-  if (after && after !== before) for (const listener of [...topListeners]) listener(after)
+  if (after && after !== before) {
+    // A page opened just now shows when it has mounted (entryMounted).
+    show(after)
+    for (const listener of [...topListeners]) listener(after)
+  }
 }
 
 function createEntry(route: PageRoute, component: Component, tab: number): StackEntry {

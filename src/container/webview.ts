@@ -52,7 +52,7 @@ function length(v: unknown): string | undefined {
 }
 
 /** The address resolved against the app's own, or null when it is not http(s). */
-export function safeWebviewUrl(url: string): URL | null {
+function safeWebviewUrl(url: string): URL | null {
   try {
     const u = new URL(url, window.location.href)
     return u.protocol === 'http:' || u.protocol === 'https:' ? u : null

@@ -5,14 +5,12 @@
 // may replace its title at run time.
 import { Capacitor } from '@capacitor/core'
 import { StatusBar, Style } from '@capacitor/status-bar'
-import { appSettings, windowDefaults } from '@/router/pages'
+import { appSettings, windowFor, type PageWindow } from '@/router/pages'
 import { topEntry, type StackEntry } from './pageStack'
 
-export type WindowRecord = typeof windowDefaults
-
-/** The page's window record: the app-wide defaults with the page's own settings. */
-export function windowOf(entry: StackEntry): WindowRecord {
-  return { ...windowDefaults, ...(entry.meta.window ?? {}), title: entry.title.value || entry.meta.title }
+/** The page's window record, with the title it set at run time. */
+export function windowOf(entry: StackEntry): PageWindow {
+  return { ...windowFor(entry), title: entry.title.value || entry.meta.title }
 }
 
 function setThemeColor(color: string): void {

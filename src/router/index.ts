@@ -25,7 +25,7 @@ import { showToast } from '@/container/ui'
 import { installHistory, readLocation, syncAddress } from '@/container/history'
 import { runBackAction } from '@/container/back'
 import { applyWindow, setupNativeWindow } from '@/container/window'
-import { navigateBack, onTopChange, openPage, setRootBack, topEntry, type OpenKind, type PageRoute, type Query } from '@/container/pageStack'
+import { navigateBack, onTopChange, openPage, setRootBack, topEntry, type OpenKind, type PageRoute, type Query, type StackEntry } from '@/container/pageStack'
 
 export type NavTarget = string | { path: string; query?: RouteQuery }
 
@@ -103,9 +103,14 @@ export function resolveTarget(target: NavTarget): PageRoute {
 /** On the first navigation after launch no page is being left. */
 const NO_PAGE: RouteDesc = { path: '', query: {}, fullPath: '', meta: {} }
 
+/** A page of the stack as a route description. */
+function routeOf(entry: StackEntry): RouteDesc {
+  return { path: entry.path, query: { ...entry.query }, fullPath: entry.fullPath, meta: entry.meta }
+}
+
 function leftRoute(): RouteDesc {
   const top = topEntry.value
-  return top ? { path: top.path, query: { ...top.query }, fullPath: top.fullPath, meta: top.meta } : NO_PAGE
+  return top ? routeOf(top) : NO_PAGE
 }
 
 function guardDeps(): GuardDeps {
@@ -214,7 +219,7 @@ export function installRouter(app: App): void {
   if (installed) return
   installed = true
   onTopChange((top) => {
-    Object.assign(currentRoute, { path: top.path, query: { ...top.query }, fullPath: top.fullPath, meta: top.meta })
+    Object.assign(currentRoute, routeOf(top))
     syncAddress(top.fullPath)
     applyWindow(top)
   })

@@ -209,7 +209,7 @@ export const windowDefaults = {
 export type PageWindow = typeof windowDefaults
 
 /** The full window record of a page: the defaults with the page's overrides and title. */
-export function windowFor(page: PageRecord): PageWindow {
+export function windowFor(page: Pick<PageRecord, 'meta'>): PageWindow {
   const own: WindowSettings = page.meta.window ?? {}
   return { ...windowDefaults, ...own, title: page.meta.title }
 }

@@ -4,11 +4,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useStack } from './harness'
+import { HOME_PAGE as HOME } from '../../src/router/pages'
 
 const stack = useStack()
 
 const SPLASH = 'iframe[data-webview-id="advertise"]'
-const HOME = '/pages/home/index/index'
 
 const splashShown = (page: Page) => page.locator(SPLASH).isVisible()
 

@@ -10,13 +10,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { browserBack, follow, mountedPaths, onTop, useStack } from './harness'
+import { LOGIN_PAGE as LOGIN } from '../../src/router/guard'
+import { HOME_PAGE as HOME } from '../../src/router/pages'
 
 const stack = useStack()
 
-const HOME = '/pages/home/index/index'
 const SHOP_TAB = '/pages/home/shopcate/shopcate'
 const SCENIC_TAB = '/pages/home/scenic/scenic'
-const LOGIN = '/pages/sub/login/login'
 const APPDOWN = '/pages/setting/appdown/appdown'
 const LOAD_FAILED = '页面加载失败，请检查网络后重试'
 

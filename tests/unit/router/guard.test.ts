@@ -1,12 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
-import { parseScene, referralPages, routeGuard, safeRedirect } from '@/router/guard'
-import { findPage, pageTable } from '@/router/pages'
+import {
+  BIND_PHONE_PAGE as BIND,
+  LOGIN_PAGE as LOGIN,
+  ME_TAB_PAGE as ME,
+  parseScene,
+  referralPages,
+  routeGuard,
+  safeRedirect,
+} from '@/router/guard'
+import { HOME_PAGE as HOME, findPage, pageTable } from '@/router/pages'
 import type { GuardDeps, GuardResult, RouteDescription, RouteQuery } from '@/router/types'
 
-const HOME = '/pages/home/index/index'
-const LOGIN = '/pages/sub/login/login'
-const ME = '/pages/home/userinfo/userinfo'
-const BIND = '/pages/user/bindPhone/bindPhone'
 const DETAIL = '/pages/shop/shopdetail/shopdetail'
 const LIST = '/pages/shop/shoplist/shoplist'
 const ORDER = '/pages/order/orderdetail/orderdetail'
