@@ -189,7 +189,6 @@ export function browserPermissionService(): PermissionService {
         case 'photoLibrary':
         case 'memo':
         case 'call_phone':
-          return 'granted'
         case 'push':
           return 'granted'
         default:

@@ -6,13 +6,16 @@ import type { CSSProperties } from 'vue'
 
 const RPX = /(-?\d*\.?\d+)rpx\b/g
 
+/** Every rpx length of a style value as a calc() over --rpx. */
+const rpxToCalc = (v: string): string => v.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
+
 export type Length = number | string
 
 /** A length for a style: numbers and digit texts in px, rpx as calc(), anything else as given. */
 export function addUnit(v: Length | undefined | null): string | undefined {
   if (v === undefined || v === null || v === '') return undefined
   if (typeof v === 'number' || /^-?\d*\.?\d+$/.test(v)) return `${v}px`
-  return v.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
+  return rpxToCalc(v)
 }
 
 const kebab = (name: string): string => name.trim().replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
@@ -29,7 +32,7 @@ export function toStyle(style: string | Record<string, string | number> | undefi
     : Object.entries(style)
   for (const [k, v] of entries) {
     if (!k.trim() || v === '') continue
-    out[kebab(k)] = typeof v === 'number' ? String(v) : v.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`)
+    out[kebab(k)] = typeof v === 'number' ? String(v) : rpxToCalc(v)
   }
   return out as CSSProperties
 }

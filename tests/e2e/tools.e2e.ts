@@ -1,13 +1,13 @@
 // Shared tools in the built app: a picture upload from a file, the web-view
 // page's refusal of script addresses, and, with a real canvas and clipboard,
 // the share poster (its QR code must read back) and the copy of a share link.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'esbuild'
 import path from 'node:path'
 import type { Page } from 'playwright-core'
-import { startStack, type Stack } from './harness'
+import { useStack } from './harness'
 
-let stack: Stack
+const stack = useStack()
 // The poster painter, the generic board, the clipboard helper and a QR reader,
 // bundled for injection into a page of the app, where they run on the
 // browser's own canvas.
@@ -15,7 +15,6 @@ let painterBundle = ''
 
 const src = path.resolve('src')
 beforeAll(async () => {
-  stack = await startStack()
   const out = await build({
     stdin: {
       contents: [
@@ -36,9 +35,6 @@ beforeAll(async () => {
     target: 'es2020',
   })
   painterBundle = out.outputFiles[0].text
-})
-afterAll(async () => {
-  await stack?.close()
 })
 
 /** A signed-in member as the persisted record keeps one (no server session needed for these pages). */

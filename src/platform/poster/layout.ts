@@ -246,7 +246,7 @@ function layoutChildren(box: LayoutBox, cw: number, contentHeight: number | unde
     box.children.push(c)
   }
   flush()
-  if (shrink && normalizeCss(box.node.css).width === undefined) {
+  if (shrink && box.css.width === undefined) {
     box.w = widest + box.padding[1] + box.padding[3] + 2 * bw
   }
   return y

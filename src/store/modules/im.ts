@@ -43,13 +43,16 @@ export const useImStore = defineStore('im', {
     liveMessageList: [],
     livePresentList: [],
   }),
+  getters: {
+    /** The unread messages of the kept conversations, summed. */
+    unreadTotal: (s): number =>
+      (Array.isArray(s.conversationList) ? s.conversationList : []).reduce((sum, c) => sum + (Number(c?.unreadCount) || 0), 0),
+  },
   actions: {
     /** Keeps the one-to-one conversations and reports their unread sum as the notice count. */
     updateConversationList(list: ImConversation[]): void {
-      const kept = (Array.isArray(list) ? list : []).filter((c) => !NOT_ONE_TO_ONE.has(String(c?.type)))
-      this.conversationList = kept
-      const unread = kept.reduce((sum, c) => sum + (Number(c.unreadCount) || 0), 0)
-      useRootStore().setNoticeNum(unread)
+      this.conversationList = (Array.isArray(list) ? list : []).filter((c) => !NOT_ONE_TO_ONE.has(String(c?.type)))
+      useRootStore().setNoticeNum(this.unreadTotal)
     },
 
     /** Empties the lists and profiles at messaging sign-out (`isSdkReady`, `productShareInfo` stay). */

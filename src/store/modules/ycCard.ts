@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia'
 import { $api } from '@/api'
 import { $t } from '@/common/tools'
-import { toCents, type Amount } from '@/common/money'
+import { addMoney, mulMoney, type Amount } from '@/common/money'
 import { isOk, sameId, send } from '../reply'
 import type { ServerRecord } from '../types'
 
@@ -59,8 +59,7 @@ const STOCK_SHORT = '库存不足'
 
 /** Sum of count × price over rows, computed in cents; yuan with at most 2 decimals. */
 function total<R>(rows: R[], count: (r: R) => unknown, price: (r: R) => Amount): number {
-  const sum = rows.reduce((acc, r) => acc + Math.round(Number(count(r)) || 0) * toCents(price(r)), 0)
-  return sum / 100
+  return Number(addMoney(...rows.map((r) => mulMoney(price(r), Math.round(Number(count(r)) || 0)))))
 }
 
 /** `stock` caps a step unless it is 0 (no limit). */

@@ -1,7 +1,8 @@
 // Shared fakes for the store tests: the server operations, the tools and the
 // secure storage, each a vi.fn the tests script. Import this module before the
 // store (the vi.mock calls in each test file point at these objects).
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
 import type { Reply } from '@/api/channel'
 
 type Op = ReturnType<typeof vi.fn<(record?: Record<string, unknown>) => Promise<Reply>>>
@@ -40,6 +41,17 @@ export function resetFakes(): void {
   for (const ns of Object.values(api)) for (const fn of Object.values(ns)) fn.mockReset().mockResolvedValue(undefined)
   for (const fn of Object.values(tools)) fn.mockReset()
   secureMap.clear()
+}
+
+/** Each test of the file starts with fresh fakes and a fresh store, and ends on real timers. */
+export function freshStorePerTest(): void {
+  beforeEach(() => {
+    resetFakes()
+    setActivePinia(createPinia())
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 }
 
 export function lifeData(): Record<string, unknown> {

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { resetFakes, tools } from '../fakes'
+import { expect, it, vi } from 'vitest'
+import { freshStorePerTest, tools } from '../fakes'
 import { useImStore, useRootStore } from '@/store'
 
 vi.mock('@/api', async () => ({ $api: (await import('../fakes')).api }))
 vi.mock('@/common/tools', async () => ({ $t: (await import('../fakes')).tools }))
 
-beforeEach(() => {
-  resetFakes()
-  setActivePinia(createPinia())
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+freshStorePerTest()
 
 it('updateConversationList keeps the one-to-one conversations and reports their unread sum', () => {
   vi.useFakeTimers()

@@ -1,15 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { api, fail, ok, resetFakes } from '../fakes'
+import { describe, expect, it, vi } from 'vitest'
+import { api, fail, freshStorePerTest, ok } from '../fakes'
 import { useShareholderStore, type ReplenishItem } from '@/store/modules/shareholder'
 
 vi.mock('@/api', async () => ({ $api: (await import('../fakes')).api }))
 vi.mock('@/common/tools', async () => ({ $t: (await import('../fakes')).tools }))
 
-beforeEach(() => {
-  resetFakes()
-  setActivePinia(createPinia())
-})
+freshStorePerTest()
 
 const row = (id: number, pid: number, sku_id: number, number: number, sku_cn = 'red') => ({ id, pro: {}, pid, sku_id, number, sku_cn })
 

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { api, fail, ok, resetFakes, tools } from '../fakes'
+import { describe, expect, it, vi } from 'vitest'
+import { api, fail, freshStorePerTest, ok, tools } from '../fakes'
 import { useYcCardStore, type BasketItem, type BasketRow } from '@/store/modules/ycCard'
 
 vi.mock('@/api', async () => ({ $api: (await import('../fakes')).api }))
 vi.mock('@/common/tools', async () => ({ $t: (await import('../fakes')).tools }))
 
-beforeEach(() => {
-  resetFakes()
-  setActivePinia(createPinia())
-})
-afterEach(() => {
-  vi.useRealTimers()
-})
+freshStorePerTest()
 
 const goods = { id: 1, title: 't', price: '2.5', piclink: 'p' }
 const inBasket = (number: number, extra: Partial<BasketRow> = {}): BasketRow => ({ ...goods, number, ...extra })
