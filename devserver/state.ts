@@ -199,11 +199,10 @@ export function findAccountByTel(state: DevState, tel: string): Account | undefi
   return state.accounts.find((a) => a.tel === tel)
 }
 
-/** Signs a member in: a fresh `user_key` and a session. Returns the member record. */
-export function startSession(state: DevState, account: Account): MemberRecord {
+/** Signs a member in: a fresh `user_key` and a session. */
+export function startSession(state: DevState, account: Account): void {
   account.user_key = randomToken()
   state.sessions.set(account.uid, { since: nowSeconds() })
-  return memberRecord(account)
 }
 
 export function endSession(state: DevState, uid: string): void {
@@ -222,7 +221,7 @@ export function yuan(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
 
-/** The member record as the sign-in operations and `getUserInfo` answer it. */
+/** The account's fields of the member record (the account area adds its own; see `fullMemberRecord`). */
 export type MemberRecord = Record<string, string | number>
 
 export function memberRecord(a: Account): MemberRecord {

@@ -21,6 +21,7 @@ import {
   startSession,
   type Account,
   type DevState,
+  type MemberRecord,
 } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 
@@ -75,10 +76,13 @@ function extrasOf(state: DevState, account: Account): Extras {
   return rec
 }
 
-/** The member record with the profile, real-name and payout fields. */
-export function fullMemberRecord(state: DevState, account: Account): Record<string, string | number> {
+/**
+ * The member record as sign-in and `getUserInfo` answer it: the account's
+ * fields with the profile, real-name and payout fields.
+ */
+export function fullMemberRecord(state: DevState, account: Account): MemberRecord {
   const extras = extrasOf(state, account)
-  const rec: Record<string, string | number> = { ...memberRecord(account) }
+  const rec = memberRecord(account)
   for (const f of EXTRA_FIELDS) rec[f] = extras[f] ?? ''
   return rec
 }

@@ -1,11 +1,9 @@
-// The member record and the cart count.
-import { memberRecord } from '../state'
+// The cart count of the member. The member record itself (getUser.getUserInfo)
+// is answered by the account area, which adds the profile, real-name and
+// payout fields to it.
 import type { HandlerMap } from '../types'
 
 export const handlers: HandlerMap = {
-  // getUser.getUserInfo
-  '/mobile/ucenter/user_all': ({ member }) => (member ? { code: 200, result: memberRecord(member) } : { code: 602, result: '' }),
-
   // getProduct.getCartNumber: the member's cart rows
   '/mobile/cart/number': ({ member, state }) => ({
     code: 200,

@@ -4,18 +4,16 @@
 // signing out for good.
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { onTop, topPath, useStack } from './harness'
+import { follow, onTop, topPath, useStack } from './harness'
 import { DEV_SMS_CODE, fullMemberRecord } from '../../devserver/handlers/account'
 import { SEED_MEMBER, checkSecret, createAccount, findAccountByUsername } from '../../devserver/state'
+import { BIND_PHONE_PAGE, LOGIN_PAGE, ME_TAB_PAGE } from '../../src/router/guard'
+import { HOME_PAGE } from '../../src/router/pages'
 
 const stack = useStack()
 
-const LOGIN = '/pages/sub/login/login'
-const HOME = '/pages/home/index/index'
-const ME_TAB = '/pages/home/userinfo/userinfo'
 const HELP = '/pages/sub/grounding/help'
 const SETTINGS = '/pages/setting/index/index'
-const BIND_PHONE = '/pages/user/bindPhone/bindPhone'
 
 /** The page on top, for locating inside it. */
 const top = (page: Page) => page.locator('.page-frame:visible')
@@ -26,13 +24,6 @@ async function open(route: string): Promise<{ page: Page; context: BrowserContex
   const opened = await stack.newPage()
   await opened.page.goto(stack.app(route))
   return opened
-}
-
-/** Opens an address inside the running app, as a link would. */
-async function follow(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => {
-    location.hash = `#${r}`
-  }, route)
 }
 
 async function tickAgreement(page: Page): Promise<void> {
@@ -54,9 +45,17 @@ async function requestCode(page: Page): Promise<void> {
   await expect.poll(() => top(page).getByTestId('code-button').textContent(), { timeout: 5000 }).toMatch(/\d+秒/)
 }
 
+/** Signs in with the SMS code sent a moment ago, setting `password`. */
+async function codeSignIn(page: Page, password: string): Promise<void> {
+  await field(page, '请输入验证码').fill(DEV_SMS_CODE)
+  await field(page, '请设置登录密码').fill(password)
+  await top(page).getByTestId('main-button').click()
+  await toast(page, '登录成功').waitFor()
+}
+
 /** Signs in by password on the login page that is open. */
 async function passwordSignIn(page: Page, account: string, password: string): Promise<void> {
-  await onTop(page, LOGIN)
+  await onTop(page, LOGIN_PAGE)
   await nextStep(page, account)
   await field(page, '请输入登录密码').fill(password)
   await top(page).getByTestId('main-button').click()
@@ -64,7 +63,7 @@ async function passwordSignIn(page: Page, account: string, password: string): Pr
 }
 
 function loginAddress(redirect: string, extra = ''): string {
-  return `${LOGIN}?redirect=${encodeURIComponent(redirect)}${extra}`
+  return `${LOGIN_PAGE}?redirect=${encodeURIComponent(redirect)}${extra}`
 }
 
 const lifeData = (page: Page) =>
@@ -73,14 +72,11 @@ const lifeData = (page: Page) =>
 describe('signing in', () => {
   it('registers a new member with a referral code and lands on the page that sent the visitor', async () => {
     const { page, context } = await open(loginAddress(HELP, `&tshare=${SEED_MEMBER.username}`))
-    await onTop(page, LOGIN)
+    await onTop(page, LOGIN_PAGE)
     await nextStep(page, '13911112222')
     await expect.poll(() => field(page, '请输入推荐人帐号').inputValue()).toBe(SEED_MEMBER.username)
     await requestCode(page)
-    await field(page, '请输入验证码').fill(DEV_SMS_CODE)
-    await field(page, '请设置登录密码').fill('abc123')
-    await top(page).getByTestId('main-button').click()
-    await toast(page, '登录成功').waitFor()
+    await codeSignIn(page, 'abc123')
     await onTop(page, HELP)
     const account = findAccountByUsername(stack.server.state, '13911112222')
     expect(account?.tshare).toBe(SEED_MEMBER.username)
@@ -90,7 +86,7 @@ describe('signing in', () => {
 
   it('signs in by password from a member page and returns to it', async () => {
     const { page, context } = await open(SETTINGS)
-    await onTop(page, LOGIN)
+    await onTop(page, LOGIN_PAGE)
     await passwordSignIn(page, SEED_MEMBER.username, SEED_MEMBER.password)
     await onTop(page, SETTINGS)
     await expect.poll(() => top(page).getByTestId('row-phone').textContent()).toContain('138****0000')
@@ -98,27 +94,24 @@ describe('signing in', () => {
   })
 
   it('a wrong password keeps the visitor on the form with the server message', async () => {
-    const { page, context } = await open(loginAddress(HOME))
-    await onTop(page, LOGIN)
+    const { page, context } = await open(loginAddress(HOME_PAGE))
+    await onTop(page, LOGIN_PAGE)
     await nextStep(page, SEED_MEMBER.username)
     await field(page, '请输入登录密码').fill('wrong-password1')
     await top(page).getByTestId('main-button').click()
     await toast(page, '账号或密码错误').waitFor()
-    expect(await topPath(page)).toBe(LOGIN)
+    expect(await topPath(page)).toBe(LOGIN_PAGE)
     await context.close()
   })
 
   it('signs in by SMS code, setting a password', async () => {
     stack.server.script('/mobile/power/validate_username', { code: 200, result: 2 })
     const { page, context } = await open(loginAddress(HELP))
-    await onTop(page, LOGIN)
+    await onTop(page, LOGIN_PAGE)
     await nextStep(page, '13922223333')
     await requestCode(page)
     await toast(page, '发送成功').waitFor()
-    await field(page, '请输入验证码').fill(DEV_SMS_CODE)
-    await field(page, '请设置登录密码').fill('sms123')
-    await top(page).getByTestId('main-button').click()
-    await toast(page, '登录成功').waitFor()
+    await codeSignIn(page, 'sms123')
     await onTop(page, HELP)
     const account = findAccountByUsername(stack.server.state, '13922223333')
     expect(account && checkSecret(account.password, 'sms123')).toBe(true)
@@ -131,7 +124,7 @@ describe('signing in', () => {
   it('resets a forgotten password and signs in with the new one', async () => {
     createAccount(stack.server.state, { username: '13933334444', password: 'old123' })
     const { page, context } = await open(loginAddress(HELP))
-    await onTop(page, LOGIN)
+    await onTop(page, LOGIN_PAGE)
     await nextStep(page, '13933334444')
     await top(page).getByText('忘记密码？').click()
     await requestCode(page)
@@ -150,21 +143,21 @@ describe('the signed-in member', () => {
   it('binds a phone on the way to the "me" tab', async () => {
     ;(stack.server.state.config.base.shop as Record<string, unknown>).reg_tel = '1'
     createAccount(stack.server.state, { username: 'walker7', tel: '', password: 'walk123' })
-    const { page, context } = await open(loginAddress(HOME))
+    const { page, context } = await open(loginAddress(HOME_PAGE))
     await passwordSignIn(page, 'walker7', 'walk123')
-    await onTop(page, HOME)
-    await follow(page, ME_TAB)
-    await onTop(page, BIND_PHONE)
+    await onTop(page, HOME_PAGE)
+    await follow(page, ME_TAB_PAGE)
+    await onTop(page, BIND_PHONE_PAGE)
     await expect.poll(() => top(page).textContent()).toContain('绑定手机号码')
     await field(page, '请输入绑定手机号码').fill('13955556666')
     await requestCode(page)
     await field(page, '请输入验证码').fill(DEV_SMS_CODE)
     await top(page).getByText('立即绑定').click()
     await toast(page, '绑定成功').waitFor()
-    await onTop(page, HOME)
+    await onTop(page, HOME_PAGE)
     expect(findAccountByUsername(stack.server.state, 'walker7')?.tel).toBe('13955556666')
-    await follow(page, ME_TAB)
-    await onTop(page, ME_TAB)
+    await follow(page, ME_TAB_PAGE)
+    await onTop(page, ME_TAB_PAGE)
     await context.close()
   })
 
@@ -179,7 +172,7 @@ describe('the signed-in member', () => {
     await field(page, '请确认新密码').fill('fresh789')
     await top(page).getByText('保存').click()
     await toast(page, '修改成功').waitFor()
-    await onTop(page, HOME)
+    await onTop(page, HOME_PAGE)
 
     await follow(page, '/pages/setting/paypassword/paypassword')
     await onTop(page, '/pages/setting/paypassword/paypassword')
@@ -221,7 +214,7 @@ describe('the signed-in member', () => {
     await expect.poll(() => field(page, '请选择地址').inputValue()).toBe('浙江省杭州市西湖区北山街道')
     await top(page).getByTestId('save').click()
     await toast(page, '保存成功').waitFor()
-    await onTop(page, HOME)
+    await onTop(page, HOME_PAGE)
     const member = stack.server.state
     const record = () => fullMemberRecord(member, findAccountByUsername(member, SEED_MEMBER.username)!)
     expect(record()).toMatchObject({ name: '张三', card: '11010519491231002X', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道' })
@@ -248,13 +241,13 @@ describe('the signed-in member', () => {
     await onTop(page, SETTINGS)
     await top(page).getByText('退出登录').click()
     await page.locator('.van-dialog').getByText('确定').click()
-    await onTop(page, HOME)
+    await onTop(page, HOME_PAGE)
     expect(await lifeData(page)).toMatchObject({ isLogin: false, userInfo: {} })
     await page.reload()
-    await onTop(page, HOME)
+    await onTop(page, HOME_PAGE)
     expect(await lifeData(page)).toMatchObject({ isLogin: false, userInfo: {} })
     await follow(page, SETTINGS)
-    await onTop(page, LOGIN)
+    await onTop(page, LOGIN_PAGE)
     await context.close()
   })
 })

@@ -1,20 +1,11 @@
 // @vitest-environment node
 // The map web service at the stand-in server: reverse geocoding under /ws.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startDevServer, type DevServer } from '../../../devserver/server'
+import { describe, expect, it } from 'vitest'
+import { useDevServer } from './standIn'
 import { devEnv } from '../../../devserver/env'
 import { GEOCODER_PATH } from '../../../devserver/map'
 
-// The shared unit-test set-up clears localStorage before each test; Node has none.
-;(globalThis as { localStorage?: Pick<Storage, 'clear'> }).localStorage ??= { clear: () => undefined }
-
-let server: DevServer
-beforeAll(async () => {
-  server = await startDevServer()
-})
-afterAll(async () => {
-  await server?.close()
-})
+const server = useDevServer({ resetEach: false })
 
 const devKey = devEnv().VITE_MAP_SERVICE_KEY ?? ''
 

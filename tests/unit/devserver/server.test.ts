@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type DevServer } from '../../../devserver/server'
+import { describe, expect, it } from 'vitest'
+import type { DevServer } from '../../../devserver/server'
+import { useDevServer } from './standIn'
 import { SEED_MEMBER } from '../../../devserver/state'
 import { allOperations } from '@/api/registry'
 import { makeSignature } from '@/api/sign'
 
-// The shared unit-test set-up clears localStorage before each test; Node has none.
-;(globalThis as { localStorage?: Pick<Storage, 'clear'> }).localStorage ??= { clear: () => undefined }
-
-let server: DevServer
-beforeAll(async () => {
-  server = await startDevServer()
-})
-afterAll(async () => {
-  await server?.close()
-})
-beforeEach(() => {
-  server.reset()
-})
+const server = useDevServer()
 
 const seedKey = (): string => server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!.user_key
 

@@ -1,24 +1,12 @@
 // @vitest-environment node
 // The video operations as the stand-in server answers them, and its upload
 // store reached through PUT /api/vod/….
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startDevServer, type DevServer } from '../../../devserver/server'
+import { describe, expect, it } from 'vitest'
+import { useDevServer } from './standIn'
 import { vodArea } from '../../../devserver/handlers/video'
 import { makeSignature } from '@/api/sign'
 
-// The shared unit-test set-up clears localStorage before each test; Node has none.
-;(globalThis as { localStorage?: Pick<Storage, 'clear'> }).localStorage ??= { clear: () => undefined }
-
-let server: DevServer
-beforeAll(async () => {
-  server = await startDevServer()
-})
-afterAll(async () => {
-  await server?.close()
-})
-beforeEach(() => {
-  server.reset()
-})
+const server = useDevServer()
 
 /** A visitor's GET operation, signed as the app signs one (over no form fields). */
 async function operation(path: string, query: Record<string, string>): Promise<{ code: number; result: Record<string, string> }> {

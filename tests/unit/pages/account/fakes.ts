@@ -1,7 +1,15 @@
-// Stand-ins for the shell modules the account pages use. Test files hand
-// them to vi.mock:  vi.mock('@/api', async () => (await import('./fakes')).apiModule)
+// Stand-ins for the shell modules the account pages use. Importing this module
+// puts them in place of the real ones (import it before the page under test).
 import { reactive } from 'vue'
 import { vi, type Mock } from 'vitest'
+
+vi.mock('@/api', async () => (await import('./fakes')).apiModule)
+vi.mock('@/api/encryptPassword', async () => (await import('./fakes')).encryptModule)
+vi.mock('@/common/tools', async () => (await import('./fakes')).toolsModule)
+vi.mock('@/store', async () => (await import('./fakes')).storeModule)
+vi.mock('@/router', async () => (await import('./fakes')).routerModule)
+vi.mock('@/container', async () => (await import('./fakes')).containerModule)
+vi.mock('@/common/im', async () => (await import('./fakes')).imModule)
 
 type Reply = { code: number | string; result?: unknown; [k: string]: unknown } | false | undefined
 type Op = Mock<(record?: Record<string, unknown>) => Promise<Reply>>

@@ -3,13 +3,6 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { im, op, page, resetFakes, router, sent, store, tools, toasts } from './fakes'
 
-vi.mock('@/api', async () => (await import('./fakes')).apiModule)
-vi.mock('@/common/tools', async () => (await import('./fakes')).toolsModule)
-vi.mock('@/store', async () => (await import('./fakes')).storeModule)
-vi.mock('@/router', async () => (await import('./fakes')).routerModule)
-vi.mock('@/container', async () => (await import('./fakes')).containerModule)
-vi.mock('@/common/im', async () => (await import('./fakes')).imModule)
-
 // The region picker answers `init` with the titles the test sets.
 let regionTitles: string[] = []
 vi.mock('@/components/common/address_choose/addressChoose.vue', () => ({

@@ -3,13 +3,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { op, resetFakes, sent, store, stubs, toasts } from './fakes'
 import { setOAuthService, webOAuthService, type OAuthService } from '@/platform/oauth'
 
-vi.mock('@/api', async () => (await import('./fakes')).apiModule)
-vi.mock('@/api/encryptPassword', async () => (await import('./fakes')).encryptModule)
-vi.mock('@/common/tools', async () => (await import('./fakes')).toolsModule)
-vi.mock('@/store', async () => (await import('./fakes')).storeModule)
-vi.mock('@/router', async () => (await import('./fakes')).routerModule)
-vi.mock('@/container', async () => (await import('./fakes')).containerModule)
-
 import LoginForm from '@/pages/sub/login/components/loginForm.vue'
 
 const ACCOUNT = '13900000001'

@@ -2,13 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { op, resetFakes, router, sent, store, stubs, tools, toasts } from './fakes'
 
-vi.mock('@/api', async () => (await import('./fakes')).apiModule)
-vi.mock('@/api/encryptPassword', async () => (await import('./fakes')).encryptModule)
-vi.mock('@/common/tools', async () => (await import('./fakes')).toolsModule)
-vi.mock('@/store', async () => (await import('./fakes')).storeModule)
-vi.mock('@/router', async () => (await import('./fakes')).routerModule)
-vi.mock('@/container', async () => (await import('./fakes')).containerModule)
-
 import PasswordForm from '@/pages/setting/components/passwordForm.vue'
 
 async function open(kind: 'login' | 'pay', state: Record<string, unknown> = { is_mrmm: false, is_szzfmm: false }, redirect = ''): Promise<VueWrapper> {

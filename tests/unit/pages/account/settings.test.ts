@@ -2,12 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { container, op, resetFakes, store, stubs, tools, toasts } from './fakes'
 
-vi.mock('@/api', async () => (await import('./fakes')).apiModule)
-vi.mock('@/common/tools', async () => (await import('./fakes')).toolsModule)
-vi.mock('@/store', async () => (await import('./fakes')).storeModule)
-vi.mock('@/router', async () => (await import('./fakes')).routerModule)
-vi.mock('@/container', async () => (await import('./fakes')).containerModule)
-
 const clipboard = vi.hoisted(() => ({ write: vi.fn(async () => {}) }))
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }))
 
