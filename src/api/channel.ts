@@ -114,6 +114,11 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 const optionalText = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : fieldText(v as FieldValue))
 
+/** Whether a reply is an envelope with code 200 (as a number or as text). */
+export function isOk(reply: Reply): reply is Envelope {
+  return !!reply && typeof reply === 'object' && codeOf(reply.code) === 200
+}
+
 /** Handles a reply body by its status code; returns what the caller gets. */
 export function handleReply(text: string, deps: ChannelDeps = currentDeps()): Reply {
   let body: unknown

@@ -1,7 +1,7 @@
 // Shared pieces of the account pages: password rules, the SMS code button,
 // the throttled save button, reply tests and form filling.
 import { computed, getCurrentScope, onScopeDispose, reactive, type Ref } from 'vue'
-import type { Reply, Envelope } from '@/api/channel'
+import { isOk } from '@/api/channel'
 import { $api } from '@/api'
 import { useCountdown } from '@/common/countdown'
 import { $t } from '@/common/tools'
@@ -35,9 +35,7 @@ export function isOn(value: unknown): boolean {
 }
 
 /** The reply is an envelope with code 200. */
-export function isOk(reply: Reply): reply is Envelope {
-  return !!reply && typeof reply === 'object' && sameValue(reply.code, 200)
-}
+export { isOk }
 
 /** A value as text; absent and null are empty. */
 export function textOf(value: unknown): string {
@@ -199,8 +197,12 @@ export function isIdCardNumber(value: string): boolean {
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
 }
 
-/** Region names from the region picker: each non-empty name replaces its level, the others stay. */
-export function applyRegion<K extends string>(form: Record<K, string>, levels: readonly K[], titles: readonly unknown[]): void {
+/**
+ * Region names from the region picker's `confirm`: each non-empty name
+ * replaces its level, the others stay (anything but a list changes nothing).
+ */
+export function applyRegion<K extends string>(form: Record<K, string>, levels: readonly K[], titles: unknown): void {
+  if (!Array.isArray(titles)) return
   levels.forEach((level, i) => {
     const name = textOf(titles[i])
     if (name) form[level] = name
@@ -233,9 +235,20 @@ export function useMemberForm<K extends string>(keys: readonly K[]): {
   return { form, refill, reload }
 }
 
+/** The operator's button colour, or the app's green when none is configured. */
+export function useThemeColor(): Readonly<Ref<string>> {
+  const store = useRootStore()
+  return computed(() => textOf(store.baseConfig?.shop?.button_bj_color) || '#62c457')
+}
+
+/** Refreshes the stored member record without waiting for it (a failure is only logged). */
+export function refreshMember(): void {
+  void Promise.resolve(useRootStore().getUserInfo()).catch((e: unknown) => console.error(e))
+}
+
 /** After a saved payout account: the toast, a refresh of the member record, and back at once. */
 export function savedThenBack(): void {
   $t.toast('保存成功')
-  void Promise.resolve(useRootStore().getUserInfo()).catch((e: unknown) => console.error(e))
+  refreshMember()
   $t.gotoBack()
 }

@@ -11,13 +11,13 @@
 import { Capacitor } from '@capacitor/core'
 import { PushNotifications } from '@capacitor/push-notifications'
 import { $configInfo } from '@/config'
-import { buildSettings } from '@/config/build'
+import { buildSettings, imageHostUrl } from '@/config/build'
 import {
   getCurrentPages, hideLoading, removeTabBarBadge, setTabBarBadge, showLoading, showToast, type ToastIcon,
 } from '@/container'
 import { getGcj02Location } from '@/container/location'
 import { router } from '@/router'
-import { isPageRoute, tabPagePaths } from '@/router/pages'
+import { HOME_PAGE, isPageRoute, tabPagePaths } from '@/router/pages'
 import { setStoreField, useImStore, useRootStore } from '@/store'
 import { callOperation } from '@/api'
 import { $imSdk } from './im'
@@ -30,7 +30,7 @@ import { scanCode } from './scan'
 export { ToolCancelled }
 
 export const LOGIN_PAGE = '/pages/sub/login/login'
-export const HOME_PAGE = '/pages/home/index/index'
+export { HOME_PAGE }
 export const WEBVIEW_PAGE = '/pages/sub/webview/webview'
 const BADGE_PAGES: Record<string, string> = {
   shopcard: '/pages/home/shopcard/shopcard',
@@ -38,10 +38,7 @@ const BADGE_PAGES: Record<string, string> = {
 }
 const POSITION_FRESH_MS = 60000
 
-/** An address on the operator's picture host (a build setting). */
-export function imageHostUrl(file: string): string {
-  return `${buildSettings.imgHost}/static/images/${file}`
-}
+export { imageHostUrl }
 
 export interface ToastRecord {
   title?: string
@@ -137,10 +134,7 @@ function setuserInfo(record: MemberRecord = {}): void {
   if (!record.avatar) {
     record.avatar = Number(record.sex) === 2 ? $configInfo.femaleDefaultAvatar : $configInfo.maleDefaultAvatar
   }
-  const im = useImStore().$state as { conversationList?: unknown }
-  const list = Array.isArray(im.conversationList) ? (im.conversationList as { unreadCount?: unknown }[]) : []
-  const unread = list.reduce((sum, c) => sum + (Number(c?.unreadCount) || 0), 0)
-  useRootStore().setNoticeNum(unread)
+  useRootStore().setNoticeNum(useImStore().unreadTotal)
   setStoreField('isLogin', true)
   setStoreField('userInfo', record)
   if ($configInfo.pushOpen) void reportPushClientId()

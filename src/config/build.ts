@@ -59,6 +59,11 @@ export function readBuildSettings(env: Env, origin = pageOrigin()): BuildSetting
 // benchmark) hand the same names in through the process environment.
 const processEnv = (globalThis as { process?: { env?: Env } }).process?.env
 
+/** An address on the operator's picture host. */
+export function imageHostUrl(file: string): string {
+  return `${buildSettings.imgHost}/static/images/${file}`
+}
+
 export const buildSettings: Readonly<BuildSettings> = Object.freeze(
   readBuildSettings((import.meta as { env?: Env }).env ?? processEnv ?? {}),
 )

@@ -2,7 +2,7 @@
 // client. Addresses, the messaging application id and the map keys are build
 // settings (src/config/build.ts); everything the operator changes at run time
 // comes from the server's configuration record `baseConfig` instead.
-import { buildSettings } from './build'
+import { buildSettings, imageHostUrl } from './build'
 
 export interface ConfigInfo {
   name: string
@@ -38,7 +38,7 @@ export interface ConfigInfo {
   tencentMaPKey: string
 }
 
-const picture = (file: string): string => `${buildSettings.imgHost}/static/images/${file}`
+const picture = imageHostUrl
 
 export const $configInfo: Readonly<ConfigInfo> = Object.freeze({
   name: '岚栩舟',

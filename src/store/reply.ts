@@ -1,10 +1,8 @@
 // Reply handling shared by the store's actions and modules.
-import type { Envelope, Reply } from '@/api/channel'
+import { isOk, type Reply } from '@/api/channel'
 
 /** True for a reply envelope with code 200 (as a number or a text). */
-export function isOk(reply: Reply): reply is Envelope {
-  return !!reply && typeof reply === 'object' && Number(reply.code) === 200
-}
+export { isOk }
 
 /**
  * Sends one request and hands back its reply; a request that fails outright

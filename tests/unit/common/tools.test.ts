@@ -19,7 +19,10 @@ const h = vi.hoisted(() => ({
 }))
 
 vi.mock('@/config', () => ({ $configInfo: h.config }))
-vi.mock('@/config/build', () => ({ buildSettings: { imgHost: 'https://img.test', mapServiceHost: 'https://map.test', baseUrl: 'http://srv.test/api' } }))
+vi.mock('@/config/build', () => {
+  const buildSettings = { imgHost: 'https://img.test', mapServiceHost: 'https://map.test', baseUrl: 'http://srv.test/api' }
+  return { buildSettings, imageHostUrl: (file: string) => `${buildSettings.imgHost}/static/images/${file}` }
+})
 vi.mock('@/router', () => ({
   router: {
     currentRoute: { path: '', query: {}, fullPath: '', meta: {} },
