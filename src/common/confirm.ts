@@ -17,26 +17,43 @@ export async function confirmThenAct<T>(opts: ConfirmOptions, act: () => T | Pro
   return act()
 }
 
-export interface SubmitGuard {
-  /** True while a guarded request is in flight (bind it to the button's loading or disabled state). */
-  pending: Ref<boolean>
-  /**
-   * Runs `fn` unless one is already in flight; a tap while busy is ignored and
-   * answers undefined. The guard opens again when `fn` settles, also on failure.
-   */
-  run<T>(fn: () => T | Promise<T>): Promise<T | undefined>
+export interface SubmitGuardOptions {
+  /** After the work settles the button stays shut this long (save buttons: 500 ms). */
+  quietMs?: number
 }
 
-export function useSubmitGuard(): SubmitGuard {
+export interface SubmitGuard {
+  /** True from the first tap until the work has handed over (bind it to the button's loading state). */
+  pending: Ref<boolean>
+  /**
+   * Runs `fn` unless one is already in flight (or the quiet time after the
+   * last one has not passed); such a tap is ignored and answers undefined.
+   * `fn` should include its hand-over (the follow-up navigation or the
+   * 500-1500 ms wait before it), so the button holds until the page has moved
+   * on. The guard opens again when `fn` settles, also when it throws; a throw
+   * is passed on to the caller.
+   */
+  run<T>(fn: () => T | Promise<T>): Promise<T | undefined>
+  /** `run` bound to a handler, for templates: `@click="guard.wrap(save)"`-style use. */
+  wrap<A extends unknown[], T>(fn: (...args: A) => T | Promise<T>): (...args: A) => Promise<T | undefined>
+}
+
+/** The one in-flight guard of the app: every button that signs in, saves, orders, pays or withdraws goes through it. */
+export function useSubmitGuard(opts: SubmitGuardOptions = {}): SubmitGuard {
   const pending = ref(false)
+  const quietMs = opts.quietMs ?? 0
+  let openAt = 0
   async function run<T>(fn: () => T | Promise<T>): Promise<T | undefined> {
-    if (pending.value) return undefined
+    if (pending.value || Date.now() < openAt) return undefined
     pending.value = true
     try {
       return await fn()
     } finally {
+      openAt = quietMs > 0 ? Date.now() + quietMs : 0
       pending.value = false
     }
   }
-  return { pending, run }
+  const wrap = <A extends unknown[], T>(fn: (...args: A) => T | Promise<T>) =>
+    (...args: A): Promise<T | undefined> => run(() => fn(...args))
+  return { pending, run, wrap }
 }

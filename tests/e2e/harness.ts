@@ -28,7 +28,8 @@ export interface Stack {
 }
 
 export async function startStack(): Promise<Stack> {
-  const server = await startDevServer({ staticDir: 'dist' })
+  // E2E_DIST lets a second build (another work tree, another out dir) be tested beside dist/.
+  const server = await startDevServer({ staticDir: process.env.E2E_DIST || 'dist' })
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

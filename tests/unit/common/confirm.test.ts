@@ -38,4 +38,21 @@ describe('useSubmitGuard', () => {
     expect(guard.pending.value).toBe(false)
     await expect(guard.run(async () => 'paid')).resolves.toBe('paid')
   })
+
+  it('keeps the button shut for its quiet time after the work settles', async () => {
+    vi.useFakeTimers()
+    try {
+      const guard = useSubmitGuard({ quietMs: 500 })
+      const save = vi.fn(() => 'saved')
+      await expect(guard.run(save)).resolves.toBe('saved')
+      await expect(guard.run(save)).resolves.toBeUndefined()
+      vi.advanceTimersByTime(499)
+      await expect(guard.run(save)).resolves.toBeUndefined()
+      vi.advanceTimersByTime(1)
+      await expect(guard.wrap(save)()).resolves.toBe('saved')
+      expect(save).toHaveBeenCalledTimes(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
