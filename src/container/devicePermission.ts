@@ -4,7 +4,6 @@
 import type { PermissionState } from '@capacitor/core'
 import { Camera } from '@capacitor/camera'
 import { Geolocation } from '@capacitor/geolocation'
-import { PushNotifications } from '@capacitor/push-notifications'
 import { Microphone } from '@mozartec/capacitor-microphone'
 import { Contacts } from '@capacitor-community/contacts'
 import { CapacitorCalendar, CalendarPermissionScope } from '@ebarooni/capacitor-calendar'
@@ -15,6 +14,8 @@ export type PermissionKind = 'location' | 'camera' | 'photoLibrary' | 'record' |
 
 /** A plugin's answer: Capacitor's permission states, and iOS's limited access. */
 export type PluginPermissionState = PermissionState | 'limited'
+
+const push = () => import('@capacitor/push-notifications').then((m) => m.PushNotifications)
 
 interface Owner {
   check(): Promise<PluginPermissionState>
@@ -47,9 +48,10 @@ const owners: Record<PermissionKind, Owner> = {
     check: async () => (await Microphone.checkPermissions()).microphone,
     request: async () => (await Microphone.requestPermissions()).microphone,
   },
+  // The launch loads the push plugin lazily too.
   push: {
-    check: async () => (await PushNotifications.checkPermissions()).receive,
-    request: async () => (await PushNotifications.requestPermissions()).receive,
+    check: async () => (await (await push()).checkPermissions()).receive,
+    request: async () => (await (await push()).requestPermissions()).receive,
   },
   contact: {
     check: async () => (await Contacts.checkPermissions()).contacts,
