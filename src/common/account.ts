@@ -205,8 +205,9 @@ export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试'
  * stores it as the store's `getUserInfo` does: a 200 with a member record is
  * stored and handed back (a copy, with every field the server sent, also
  * those the device does not keep); any other code signs the member out here.
- * A 200 whose result is not a member record, no reply, or a request that
- * fails (said in a toast) change nothing and answer undefined.
+ * A 200 whose result is not a member record, a body that is no envelope, no
+ * reply, or a request that fails (said in a toast) change nothing and answer
+ * undefined.
  */
 export async function fetchMemberRecord(): Promise<MemberRecord | undefined> {
   let reply: Reply
@@ -217,12 +218,14 @@ export async function fetchMemberRecord(): Promise<MemberRecord | undefined> {
     $t.toast(LOAD_FAILED_TEXT)
     return undefined
   }
-  if (reply === undefined) return undefined
-  if (!isOk(reply)) {
-    $t.exitLogin()
+  if (isOk(reply)) {
+    if (!isMemberRecord(reply.result)) return undefined
+  } else {
+    // A refusal (or the channel's signed-out false) signs out; a body that
+    // is no envelope at all (not JSON) is no answer and changes nothing.
+    if (reply === false || isMemberRecord(reply)) $t.exitLogin()
     return undefined
   }
-  if (!isMemberRecord(reply.result)) return undefined
   const record = { ...reply.result }
   $t.setuserInfo(reply.result)
   return record

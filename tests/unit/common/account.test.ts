@@ -241,6 +241,7 @@ describe('member forms', () => {
     ['a text result', () => Promise.resolve({ code: 200, result: 'x' }), 0, 0],
     ['a list result', () => Promise.resolve({ code: 200, result: [null, 1] }), 0, 0],
     ['no reply', () => Promise.resolve(undefined), 0, 0],
+    ['a body that is no envelope', () => Promise.resolve('<html>'), 0, 0],
     ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), 0, 0],
     ['a refusal', () => Promise.resolve({ code: 500, result: '系统繁忙' }), 0, 1],
     ['a signed-out reply', () => Promise.resolve(false), 0, 1],
