@@ -1,7 +1,7 @@
 // Opening the option panel for a product id, the way every list page does it
 // (mall tab, home feed, service catalogue, flash sale, cart option change):
 //
-//   const { shopInfo, skuPanel, openSkuPanelFor, clearSkuPanel } = useSkuPanelOpener()
+//   const { shopInfo, openSkuPanelFor, clearSkuPanel } = useSkuPanelOpener()
 //
 //   <shopdetailSkuPanel v-if="shopInfo.id" ref="skuPanel" :shop-info="shopInfo"
 //     @success="onAdded" @close="..." @edit="..." />
@@ -15,13 +15,19 @@
 //     false. Of two quick calls only the later one opens.
 //   clearSkuPanel(): drops the record (the cart page does it on `close`).
 //
-// `skuPanel` must be bound as the panel's template ref (destructure it into a
-// top-level const of the page's `<script setup>` and write `ref="skuPanel"`).
-import { nextTick, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+// The panel is found through its template ref "skuPanel" (`useTemplateRef`);
+// a page with two panels names the second: useSkuPanelOpener('otherPanel').
+// The returned `skuPanel` is that ref, for code that calls the panel itself.
+import { nextTick, ref, useTemplateRef, type Ref, type ShallowRef } from 'vue'
 import { $api } from '@/api'
 import { hideLoading, showLoading } from '@/container'
 import { isOk, send } from '@/store/reply'
 import type { BuyType, IdValue, ProductRecord, SkuPanelParams } from '@/common/product'
+
+/** Checkout, opened with the new cart line after buying at once or group buying. */
+export const CHECKOUT_PAGE = '/pages/order/orderconfirm/orderconfirm'
+/** From the toast "即将前往订单购买页" to checkout. */
+export const HAND_OVER_MS = 1500
 
 /** What the panel offers its embedding page. */
 export interface SkuPanelHandle {
@@ -31,7 +37,7 @@ export interface SkuPanelHandle {
 
 export interface SkuPanelOpener {
   shopInfo: Ref<ProductRecord>
-  skuPanel: ShallowRef<SkuPanelHandle | null>
+  skuPanel: Readonly<ShallowRef<SkuPanelHandle | null>>
   openSkuPanelFor(id: IdValue, buyType?: BuyType, params?: SkuPanelParams): Promise<boolean>
   clearSkuPanel(): void
 }
@@ -40,9 +46,9 @@ function isRecord(v: unknown): v is ProductRecord {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-export function useSkuPanelOpener(): SkuPanelOpener {
+export function useSkuPanelOpener(refName = 'skuPanel'): SkuPanelOpener {
   const shopInfo = ref<ProductRecord>({})
-  const skuPanel = shallowRef<SkuPanelHandle | null>(null)
+  const skuPanel = useTemplateRef<SkuPanelHandle>(refName)
   let latest = 0
 
   function clearSkuPanel(): void {
