@@ -6,6 +6,7 @@ import { handlers as member } from './member'
 import { handlers as account } from './account'
 import { handlers as video } from './video'
 import { handlers as catalogue } from './catalogue'
+import { handlers as productExtras } from './productExtras'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -13,4 +14,5 @@ export const handlers: HandlerMap = {
   ...account,
   ...video,
   ...catalogue,
+  ...productExtras,
 }
