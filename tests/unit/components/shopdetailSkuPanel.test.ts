@@ -92,7 +92,10 @@ async function tapConfirm(): Promise<void> {
 beforeEach(() => {
   setActivePinia(createPinia())
   const store = useRootStore()
-  store.$patch({ userInfo: { id: 1, username: '13800000000', rating: 1 }, isLogin: true })
+  store.$patch((s) => {
+    s.userInfo = { id: 1, username: '13800000000', rating: 1 }
+    s.isLogin = true
+  })
   m.replies.clear()
   m.query = {}
   m.unload = []
