@@ -8,11 +8,18 @@ const m = vi.hoisted(() => ({
   push: vi.fn(async () => undefined),
   checkisLogin: vi.fn(() => true),
   query: {} as Record<string, string>,
+  getProductInfo: vi.fn(),
+  addCartNumber: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
 }))
+vi.mock('@/api', () => ({ $api: { getProduct: { getProductInfo: m.getProductInfo, addCartNumber: m.addCartNumber } } }))
 vi.mock('@/router', () => ({ router: { push: m.push } }))
 vi.mock('@/container', async (orig) => ({
   ...(await orig<typeof import('@/container')>()),
   usePageRoute: () => ({ path: '/p', query: m.query, fullPath: '/p' }),
+  showLoading: m.showLoading,
+  hideLoading: m.hideLoading,
 }))
 vi.mock('@/common/tools', async (orig) => {
   const real = await orig<typeof import('@/common/tools')>()
@@ -25,6 +32,7 @@ import productItemVerticalWaterAd from '@/components/common/productItemVerticalW
 import ProductItemLine from '@/components/common/ProductItemLine/ProductItemLine.vue'
 import productLine from '@/components/common/productLine/productLine.vue'
 import productWaterAd from '@/components/common/productWaterAd/productWaterAd.vue'
+import productShoplist from '@/components/common/productShoplist/productShoplist.vue'
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -102,6 +110,15 @@ describe('productItemVerticalWaterAd', () => {
     expect(at2.find('[data-testid="cart-count"]').text()).toBe('2')
   })
 
+  it('a guest\'s tap on the number box goes to sign in and sends nothing', async () => {
+    m.checkisLogin.mockReturnValue(false)
+    const w = mount(productItemVerticalWaterAd, { props: { info: { id: 3, card_model: 1, stock: 2, sku_id: 0 } } })
+    await w.find('.cart-box__btn--plus').trigger('click')
+    await flushPromises()
+    expect(m.checkisLogin).toHaveBeenCalled()
+    expect(m.addCartNumber).not.toHaveBeenCalled()
+  })
+
   it.each([
     [{ v_id: 8, volume: 0, title1: 'V' }, '/pages/live/reply/reply', { vid: '8' }, '播放量 1'],
     [{ news_id: 6, piclink: 'a.png@b.png', link: 'https://x.example/?a=1&b=2' }, '/pages/sub/webview/webview', { url: encodeURIComponent('https://x.example/?a=1&b=2') }, ''],
@@ -160,5 +177,37 @@ describe('productWaterAd', () => {
     expect(w.findAll('[data-column="right"] [data-testid="feed-card"]')).toHaveLength(1)
     await w.find('.pa-card__sku').trigger('click')
     expect(w.emitted('open')).toEqual([[2]])
+  })
+})
+
+describe('productShoplist', () => {
+  const info = { id: 12, title: 'T', price: 5 }
+
+  it.each([
+    ['a member, product read', true, { code: 200, result: { id: 12, title: 'T' } }, [[{ id: 12, title: 'T' }]]],
+    ['a member, product refused', true, { code: 500, result: '下架' }, undefined],
+    ['a member, connection dropped', true, new Error('offline'), undefined],
+    ['a guest', false, undefined, undefined],
+  ])('"添加购物车" for %s', async (_n, member, reply, emitted) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    m.checkisLogin.mockReturnValue(member)
+    if (reply instanceof Error) m.getProductInfo.mockRejectedValue(reply)
+    else m.getProductInfo.mockResolvedValue(reply)
+    const w = mount(productShoplist, { props: { info, supplier: { sid: 2, shop_title: '工坊' } } })
+    await w.find('.shop-card__add').trigger('click')
+    await flushPromises()
+    expect(w.emitted('openSkuPanel')).toEqual(emitted)
+    expect(m.getProductInfo).toHaveBeenCalledTimes(member ? 1 : 0)
+    expect(m.showLoading.mock.calls.length).toBeLessThanOrEqual(m.hideLoading.mock.calls.length)
+    expect(m.push).not.toHaveBeenCalled()
+  })
+
+  it('shows the store row without a label, and opens the product without mid', async () => {
+    m.query = { mid: '3' }
+    const w = mount(productShoplist, { props: { info, supplier: { sid: 2, shop_title: '工坊' } } })
+    expect(w.text()).toContain('工坊')
+    expect(w.text()).toContain('￥5.00')
+    await w.find('.card-title').trigger('click')
+    expect(m.push).toHaveBeenCalledWith({ path: '/pages/shop/shopdetail/shopdetail', query: { id: '12' } })
   })
 })
