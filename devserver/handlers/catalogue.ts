@@ -411,7 +411,9 @@ function editLine({ body, state, member }: HandlerRequest): Envelope {
   if (!option) return refuse('请选择商品规格')
   if (option.stock < number) return refuse('库存不足')
   // A line of the same option is merged into this one.
-  state.cart = state.cart.filter((l) => !(l.uid === member.uid && l.pid === line.pid && l.sku_iden === iden && l.id !== line.id))
+  const merged = state.cart.filter((l) => l.uid === member.uid && l.pid === line.pid && l.sku_iden === iden && l.id !== line.id)
+  for (const l of merged) area.lineExtras.delete(l.id)
+  state.cart = state.cart.filter((l) => !merged.includes(l))
   line.sku_iden = iden
   line.number = number
   return ok('修改成功')

@@ -520,9 +520,13 @@ export function confirmLabel(buyType: BuyType, types: unknown, params: SkuPanelP
   return productTypeCode(types).buyLabel
 }
 
-/** Stock shown in the option panel: kind 7 `discount_limit` − `real_sale`, else the option's `stock` (0 when absent). */
+/**
+ * Stock shown in the option panel: kind 7 `discount_limit` − `real_sale`
+ * (never below 0, when more has sold than was offered), else the option's
+ * `stock` (0 when absent).
+ */
 export function panelStock(record: ProductRecord, sku: SkuEntry | undefined): number {
-  if (kindOf(record.types) === 7) return countOf(record.discount_limit) - countOf(record.real_sale)
+  if (kindOf(record.types) === 7) return Math.max(0, countOf(record.discount_limit) - countOf(record.real_sale))
   return countOf(sku?.stock)
 }
 

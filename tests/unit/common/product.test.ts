@@ -184,6 +184,7 @@ describe('the price chain in cents', () => {
 
   it('shows the flash-sale stock as what is left of the offer', () => {
     expect(panelStock({ types: 7, discount_limit: 100, real_sale: '36' }, { stock: 5 })).toBe(64)
+    expect(panelStock({ types: 7, discount_limit: 10, real_sale: 12 }, { stock: 5 })).toBe(0)
     expect(panelStock({ types: 0 }, { stock: '5' })).toBe(5)
     expect(panelStock({ types: 0 }, undefined)).toBe(0)
   })
