@@ -38,7 +38,8 @@ export function productBoard(info: ProductPosterInfo): PosterBoard {
                 css: { width: '100%', marginTop: '10px' },
                 views: [
                   { type: 'text', text: info.sub_title || '精选好物，快来抢购', css: { display: 'inline-block', width: '70%', fontSize: '12px', color: '#999', lineClamp: '1' } },
-                  { type: 'text', text: info.money, css: { display: 'inline-block', width: '30%', fontSize: '15px', color: '#f44', textAlign: 'right', lineClamp: '1' } },
+                  // A price range goes on two lines, broken after its "~".
+                  { type: 'text', text: info.money.replace(' ~ ', ' ~\n'), css: { display: 'inline-block', width: '30%', fontSize: '15px', color: '#f44', textAlign: 'right' } },
                 ],
               },
             ],
