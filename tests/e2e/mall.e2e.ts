@@ -152,3 +152,34 @@ it('a visitor: no cart reading; chips list their own category; stock 0 is restoc
   expect(stack.server.requests.filter((r) => r.path === CART_LIST)).toEqual([])
   await context.close()
 })
+
+it.each([
+  ['not JSON', { raw: '<html>oops</html>', contentType: 'text/html' }],
+  ['HTTP 500', { httpStatus: 500 }],
+  ['a null result', { code: 200, result: null }],
+  ['a dropped connection', null],
+])('a category tree answered with %s: the veil lowers, the page says so and can try again', async (_name, reply) => {
+  if (reply) stack.server.script('/mobile/page/cate', reply)
+  const { page, context } = await stack.newPage({ storage: memberStorage() })
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  // A dropped connection is cut in the browser: Chromium quietly sends again when a kept-alive one drops.
+  if (!reply) await page.route('**/api/mobile/page/cate', (r) => r.abort('connectionreset'), { times: 1 })
+  await page.goto(stack.app('/pages/shop/shopcate/shopcate'))
+  await page.getByText('分类加载失败').waitFor()
+  await page.locator('.cl-loading').waitFor({ state: 'detached' })
+  expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+  await page.getByRole('button', { name: '重新加载' }).click()
+  await row(page, 101).waitFor()
+  expect(errors).toEqual([])
+  await context.close()
+})
+
+it('a list page answered with a null result shows the failed-load line, and a tap loads it', async () => {
+  stack.server.script(LIST, { code: 200, result: null })
+  const { page, close, errors } = await openMall()
+  await page.getByText('请求失败，点击重新加载').click()
+  await row(page, 101).waitFor()
+  expect(errors).toEqual([])
+  await close()
+})
