@@ -38,7 +38,7 @@ async function openMall(extra: Record<string, unknown> = {}, route = MALL): Prom
 const row = (page: Page, pid: number) => page.locator(`[data-testid="mall-row"][data-pid="${pid}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const badge = (page: Page): Promise<string> =>
-  page.locator('[data-testid="mall-cart-badge"]').textContent({ timeout: 200 }).catch(() => '')
+  page.locator('[data-testid="mall-cart-badge"]').textContent({ timeout: 200 }).then((t) => t ?? '', () => '')
 
 it('category → sort → "选规格" → "加入购物车成功": the row, the cart badge and the stand-in cart agree', async () => {
   const { page, close, errors } = await openMall()
