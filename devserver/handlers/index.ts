@@ -1,9 +1,18 @@
 // Every handler area joined into one map by path; a later area's handler for
-// the same path replaces an earlier one.
+// the same path replaces an earlier one. One import and one entry per area.
 import type { HandlerMap } from '../types'
 import { handlers as config } from './config'
 import { handlers as member } from './member'
 import { handlers as account } from './account'
 import { handlers as video } from './video'
+import { handlers as catalogue } from './catalogue'
+import { handlers as productExtras } from './productExtras'
 
-export const handlers: HandlerMap = { ...config, ...member, ...account, ...video }
+export const handlers: HandlerMap = {
+  ...config,
+  ...member,
+  ...account,
+  ...video,
+  ...catalogue,
+  ...productExtras,
+}

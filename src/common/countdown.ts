@@ -1,12 +1,22 @@
-// The one count-down of the app: SMS code buttons and second-based timers.
-// It ticks once a second and stops by itself when the component or page that
-// made it is unmounted, so no timer outlives its page.
+// The one count-down of the app. Its second mode drives SMS code buttons and
+// other second-based timers (one tick a second); its millisecond mode drives
+// the clocks of product pages and promotions (time left in ms, measured from a
+// deadline, so a late tick never lets the clock drift). Either stops by itself
+// when the component or page that made it is unmounted, so no timer outlives
+// its page. The pure formatters below turn milliseconds into what the clocks show.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 
 export interface CountdownOptions {
+  /**
+   * 'ms': `count` is the time left in milliseconds, counted against the
+   * clock; a run ends when it reaches 0, leaving 0 (no idle value). A start
+   * with nothing left sets 0 and neither runs nor reports an end. Default
+   * 'second'.
+   */
+  mode?: 'second' | 'ms'
   /** The value shown while idle, and set again when a run ends (60 for SMS buttons). */
   idle?: number
-  /** Milliseconds between ticks (1000). */
+  /** Milliseconds between ticks (1000; 100 in the millisecond mode). */
   interval?: number
   /** Runs when a run has ended by itself. */
   onEnd?: () => void
@@ -31,8 +41,9 @@ export interface Countdown {
 }
 
 export function useCountdown(opts: CountdownOptions = {}): Countdown {
+  const msMode = opts.mode === 'ms'
   const idle = opts.idle ?? 0
-  const interval = opts.interval ?? 1000
+  const interval = opts.interval ?? (msMode ? 100 : 1000)
   const count = ref(idle)
   const running = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
@@ -43,8 +54,31 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
     running.value = false
   }
 
+  function startMs(from: number, onTick?: (count: number) => void): void {
+    const left = Math.max(0, Math.floor(Number(from) || 0))
+    const deadline = Date.now() + left
+    count.value = left
+    // Nothing left to count: no run, and no end to report (a clock that was
+    // already out when it was set has not just run out).
+    if (left === 0) return
+    running.value = true
+    timer = setInterval(() => {
+      const rest = Math.max(0, deadline - Date.now())
+      count.value = rest
+      onTick?.(rest)
+      if (rest === 0) {
+        stop()
+        opts.onEnd?.()
+      }
+    }, interval)
+  }
+
   function start(from = idle, onTick?: (count: number) => void): void {
     stop()
+    if (msMode) {
+      startMs(from, onTick)
+      return
+    }
     count.value = from
     running.value = true
     timer = setInterval(() => {
@@ -67,4 +101,58 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
 
   if (getCurrentScope()) onScopeDispose(stop)
   return { count, running, start, stop, reset }
+}
+
+/** Time left split into its parts; negative or unreadable times count as 0. */
+export interface CountdownParts {
+  days: number
+  hours: number
+  minutes: number
+  seconds: number
+  milliseconds: number
+}
+
+export function splitCountdown(ms: number): CountdownParts {
+  const t = Math.max(0, Math.floor(Number(ms) || 0))
+  return {
+    days: Math.floor(t / 86400000),
+    hours: Math.floor(t / 3600000) % 24,
+    minutes: Math.floor(t / 60000) % 60,
+    seconds: Math.floor(t / 1000) % 60,
+    milliseconds: t % 1000,
+  }
+}
+
+const pad = (n: number, len = 2): string => String(n).padStart(len, '0')
+
+/**
+ * Time left written by a pattern of "DD" days, "HH" hours, "mm" minutes, "ss"
+ * seconds and "S", "SS" or "SSS" for tenths, hundredths or thousandths. A part
+ * the pattern leaves out is carried into the next smaller one that it has:
+ * without "DD" the hours run past 24 (2 days 1 hour 5 minutes 7 seconds is
+ * "49:05:07" by "HH:mm:ss").
+ */
+export function formatCountdown(ms: number, pattern = 'HH:mm:ss'): string {
+  const parts = splitCountdown(ms)
+  const { days, milliseconds } = parts
+  let { hours, minutes, seconds } = parts
+  let out = pattern
+  if (out.includes('DD')) out = out.replace('DD', pad(days))
+  else hours += days * 24
+  if (out.includes('HH')) out = out.replace('HH', pad(hours))
+  else minutes += hours * 60
+  if (out.includes('mm')) out = out.replace('mm', pad(minutes))
+  else seconds += minutes * 60
+  if (out.includes('ss')) out = out.replace('ss', pad(seconds))
+  if (out.includes('S')) {
+    const digits = pad(milliseconds, 3)
+    out = out.replace(/S{1,3}/, (m) => digits.slice(0, m.length))
+  }
+  return out
+}
+
+/** The clock of a product page: hours (days carried in), minutes and seconds, two digits each. */
+export function countdownClock(ms: number): { hours: string; minutes: string; seconds: string } {
+  const [hours, minutes, seconds] = formatCountdown(ms, 'HH:mm:ss').split(':')
+  return { hours, minutes, seconds }
 }

@@ -1,8 +1,10 @@
 // Tab bar state: texts, icons and colours from the page table's tab bar, the
 // selected colour replaceable at run time (the launch sets it once), and
-// badges by tab position (0 = the first tab). App.vue draws it on tab pages.
+// badges by tab position (0 = the first tab). App.vue draws it on tab pages
+// unless a pop-up of the tab page on top has hidden it.
 import { reactive } from 'vue'
 import { tabBarConfig, type TabItem } from '@/router/pages'
+import { topEntry } from './pageStack'
 
 export interface TabBarState {
   color: string
@@ -15,6 +17,8 @@ export interface TabBarState {
   list: TabItem[]
   /** Badge text by tab position. */
   badges: Record<number, string>
+  /** Hidden by `hideTabBar` (a bottom sheet of a tab page is open). */
+  hidden: boolean
 }
 
 export const tabBarState: TabBarState = reactive({
@@ -27,6 +31,7 @@ export const tabBarState: TabBarState = reactive({
   iconWidth: tabBarConfig.iconWidth,
   list: tabBarConfig.list.map((item) => ({ ...item })),
   badges: {},
+  hidden: false,
 })
 
 function isTab(index: number): boolean {
@@ -48,4 +53,14 @@ export function setTabBarStyle(o: { color?: string; selectedColor?: string; back
   if (o.selectedColor) tabBarState.selectedColor = o.selectedColor
   if (o.backgroundColor) tabBarState.backgroundColor = o.backgroundColor
   if (o.borderStyle) tabBarState.borderStyle = o.borderStyle
+}
+
+/** Hides the tab bar while a tab page is on top; on any other page it does nothing. */
+export function hideTabBar(): void {
+  if ((topEntry.value?.tab ?? -1) >= 0) tabBarState.hidden = true
+}
+
+/** Shows the tab bar again. */
+export function showTabBar(): void {
+  tabBarState.hidden = false
 }

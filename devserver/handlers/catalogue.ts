@@ -1,0 +1,468 @@
+// The catalogue of the stand-in server: category tree and slides, product
+// records and product lists (with the home feed's videos and news), open
+// groups, and the member's cart lines (add with an absolute quantity, list by
+// store, delete, change of option, count).
+//
+// Every write is checked against the catalogue and the member's own lines and
+// stored in the server state; a reset starts afresh. Other areas read the
+// products through `findProduct` and `listProducts` (they answer the records
+// exactly as `getProduct.getProductInfo` and the lists do, times relative to
+// now) and may wrap the `/mobile/product/info` handler to add member fields
+// such as `collect`.
+import { areaState, nextId, type Account, type DevState } from '../state'
+import type { Envelope, HandlerMap, HandlerRequest } from '../types'
+import {
+  CATEGORIES,
+  CATEGORY_DESCRIPTIONS,
+  FEED_LAYOUT,
+  FEED_NEWS,
+  FEED_VIDEOS,
+  HOME_CATEGORY_IDS,
+  PRODUCTS,
+  SLIDES,
+  STORES,
+  type FixtureCategory,
+  type FixtureProduct,
+} from './catalogueData'
+
+export type ProductOut = Record<string, unknown> & { id: number; title: string; types: number }
+
+export interface CatalogueState {
+  /** Server clock (seconds) when the catalogue was created: flash-sale and group times count from here. */
+  startedAt: number
+  /** The products; tests may change them (for example a flash sale's `endIn`). */
+  products: FixtureProduct[]
+  /** What a cart line was written with beyond the shared line fields. */
+  lineExtras: Map<number, { group_id?: number; mid?: number }>
+}
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000)
+const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
+const refuse = (text: string): Envelope => ({ code: 400, result: text })
+const signedOut = (): Envelope => ({ code: 602, result: '' })
+
+const SORTS = ['invent_sale_desc', 'price_desc', 'price_asc'] as const
+const DEFAULT_PAGE_SIZE = 10
+const MAX_PAGE_SIZE = 100
+const MAX_QUANTITY = 9999
+const DIGITS = /^\d{1,9}$/
+
+export function catalogueArea(state: DevState): CatalogueState {
+  return areaState(state, 'catalogue', () => ({
+    startedAt: nowSeconds(),
+    products: structuredClone(PRODUCTS),
+    lineExtras: new Map(),
+  }))
+}
+
+function cents(amount: string | number): number {
+  const [int, frac = ''] = String(amount).split('.')
+  return Number(int || '0') * 100 + Number(frac.padEnd(2, '0').slice(0, 2))
+}
+
+function yuan(c: number): string {
+  const abs = Math.abs(Math.round(c))
+  return `${c < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+}
+
+/** A price × a discount in tenths (8 = 80 %), rounded to the cent. */
+const discounted = (price: string, tenths: number): string => yuan(Math.round((cents(price) * tenths) / 10))
+
+const picture = (name: string, h = 600): string => `/api/placeholder/${name}.png?w=600&h=${h}`
+
+function hasOptions(p: FixtureProduct): boolean {
+  return !!p.skus && p.skus.length > 0
+}
+
+/** The product's options as the record lists them (one with an empty `iden` without attributes). */
+function optionsOf(p: FixtureProduct): { id: number; iden: string; price: string; stock: number; rating_json: Record<string, unknown> }[] {
+  if (hasOptions(p)) return p.skus!.map((s) => ({ id: s.id, iden: s.iden, price: s.price, stock: s.stock, rating_json: s.rating_json ?? {} }))
+  return [{ id: p.id * 10, iden: '', price: p.price, stock: p.stock, rating_json: {} }]
+}
+
+type FlashPhase = 1 | 2 | 3
+
+function flashOf(area: CatalogueState, p: FixtureProduct, now: number): { phase: FlashPhase; open: number; end: number } | undefined {
+  if (!p.flash) return undefined
+  const begin = area.startedAt + p.flash.beginIn
+  const end = area.startedAt + p.flash.endIn
+  const phase: FlashPhase = now < begin ? 1 : now < end ? 2 : 3
+  return { phase, open: Math.max(0, begin - now), end: Math.max(0, end - now) }
+}
+
+function storeOf(sid: number) {
+  return STORES.find((s) => s.sid === sid) ?? STORES[0]
+}
+
+function openGroupsOf(area: CatalogueState, p: FixtureProduct, now: number) {
+  return (p.groups ?? [])
+    .map((g, i) => ({
+      id: p.id * 100 + i + 1,
+      oid: 880000 + p.id * 10 + i,
+      uid: 20001 + i,
+      avatar: '',
+      nickname: g.nickname,
+      username: `1390000${String(p.id).padStart(3, '0')}${i}`,
+      difference: g.difference,
+      end_time_second: area.startedAt + g.endIn - now,
+    }))
+    .filter((g) => g.end_time_second > 0)
+}
+
+function groupPriceOf(p: FixtureProduct): string {
+  return discounted(p.price, Number(p.fields?.group_discount ?? 10))
+}
+
+/** The product record as `getProduct.getProductInfo` answers it. */
+function recordOf(area: CatalogueState, p: FixtureProduct, now = nowSeconds()): ProductOut {
+  const h = p.picHeight ?? 600
+  const options = optionsOf(p)
+  const store = storeOf(p.sid)
+  const rec: ProductOut = {
+    id: p.id,
+    title: p.title,
+    sub_title: p.sub_title,
+    cate_id: p.cate_id,
+    piclink: picture(p.pic, h),
+    img_json: [picture(p.pic, h), picture(`${p.pic}-2`, h), picture(`${p.pic}-3`, h)].map((piclink) => ({ piclink })),
+    video: '',
+    content: '',
+    pro_params: '',
+    label: '',
+    price: p.price,
+    market_price: p.market_price,
+    sku_id: hasOptions(p) ? String(options[0].id) : '0',
+    attr: structuredClone(p.attr ?? []),
+    sku_json: options,
+    stock: p.stock,
+    invent_sale: p.invent_sale,
+    real_sale: p.real_sale,
+    sale: Number(p.real_sale) || 0,
+    types: p.types,
+    is_special: 0,
+    score_rob: 0,
+    group_discount: 10,
+    discount_number: 0,
+    discount: 10,
+    send_score: 0,
+    send_score_cn1: '赠送积分',
+    integral_dk: 0,
+    integral_dk_per: 0,
+    product_info_reward: 0,
+    product_info_reward_cn: '元',
+    commodity_protection: '正品保障 · 售后无忧',
+    mail: { ctrl: '快递', money: '包邮' },
+    is_virtual: 0,
+    day_limit: 0,
+    day_limit_buy: 0,
+    all_limit_buy: 0,
+    collect: 0,
+    kf_im: '',
+    sid: p.sid,
+    shop: { shop_logo: store.shop_logo, shop_title: store.shop_title, shop_address: store.shop_address },
+    spxq_sjxx: 0,
+    one_talk: {},
+    talk_num: 0,
+    ...structuredClone(p.fields ?? {}),
+  }
+  const flash = flashOf(area, p, now)
+  if (flash && p.flash) {
+    rec.discount_rob = p.flash.discount_rob
+    rec.discount_limit = p.flash.discount_limit
+    rec.time_id = 9000 + p.id
+    rec.activity = {
+      limited_price: discounted(p.price, p.flash.discount_rob),
+      distance_types: flash.phase,
+      distance_open_time: flash.open,
+      distance_end_time: flash.end,
+    }
+  }
+  if (p.groups) rec.group_price = groupPriceOf(p)
+  return rec
+}
+
+function findFixture(area: CatalogueState, id: unknown): FixtureProduct | undefined {
+  const text = String(id ?? '')
+  return DIGITS.test(text) ? area.products.find((p) => p.id === Number(text)) : undefined
+}
+
+/** The product record of an id (a number or its text), as the server answers it now; undefined when there is none. */
+export function findProduct(state: DevState, id: unknown): ProductOut | undefined {
+  const area = catalogueArea(state)
+  const p = findFixture(area, id)
+  return p ? recordOf(area, p) : undefined
+}
+
+export interface ProductFilter {
+  cate_id?: number
+  sid?: number
+  /** Part of the title or subtitle, as plain text. */
+  title?: string
+  types?: number
+  order_sn?: (typeof SORTS)[number]
+}
+
+function categoryIds(id: number): Set<number> {
+  const out = new Set<number>()
+  const walk = (list: FixtureCategory[], inside: boolean): void => {
+    for (const c of list) {
+      const hit = inside || c.id === id
+      if (hit) out.add(c.id)
+      if (c.z) walk(c.z, hit)
+    }
+  }
+  walk(CATEGORIES, false)
+  return out
+}
+
+/** The products a list request names (a category includes its sub-categories), in list order. */
+export function listProducts(state: DevState, filter: ProductFilter = {}): ProductOut[] {
+  const area = catalogueArea(state)
+  let list = area.products
+  if (filter.cate_id !== undefined) {
+    const ids = categoryIds(filter.cate_id)
+    list = list.filter((p) => ids.has(p.cate_id))
+  }
+  if (filter.sid !== undefined) list = list.filter((p) => p.sid === filter.sid)
+  if (filter.types !== undefined) list = list.filter((p) => p.types === filter.types)
+  const word = (filter.title ?? '').trim().toLowerCase()
+  if (word) list = list.filter((p) => p.title.toLowerCase().includes(word) || p.sub_title.toLowerCase().includes(word))
+  const sales = (p: FixtureProduct): number => Number(p.invent_sale) || 0
+  const sorted = [...list]
+  if (filter.order_sn === 'invent_sale_desc') sorted.sort((a, b) => sales(b) - sales(a))
+  if (filter.order_sn === 'price_desc') sorted.sort((a, b) => cents(b.price) - cents(a.price))
+  if (filter.order_sn === 'price_asc') sorted.sort((a, b) => cents(a.price) - cents(b.price))
+  const now = nowSeconds()
+  return sorted.map((p) => recordOf(area, p, now))
+}
+
+/** An optional id field: undefined when absent or empty, null when it is not an id. */
+function idField(value: string | undefined): number | undefined | null {
+  if (value === undefined || value === '') return undefined
+  return DIGITS.test(value) ? Number(value) : null
+}
+
+function pageOf(body: Record<string, string>): { page: number; size: number } {
+  const page = DIGITS.test(body.page ?? '') ? Math.max(1, Number(body.page)) : 1
+  const given = body.page_size ?? body.pageSize
+  const size = DIGITS.test(given ?? '') ? Math.min(MAX_PAGE_SIZE, Math.max(1, Number(given))) : DEFAULT_PAGE_SIZE
+  return { page, size }
+}
+
+function memberLines(state: DevState, member: Account) {
+  return state.cart.filter((l) => l.uid === member.uid)
+}
+
+function productList({ body, state, member }: HandlerRequest): Envelope {
+  const filter: ProductFilter = {}
+  for (const key of ['cate_id', 'sid', 'types'] as const) {
+    const v = idField(body[key])
+    if (v === null) return refuse(`参数 ${key} 有误`)
+    if (v !== undefined) filter[key] = v
+  }
+  if (body.title) filter.title = body.title
+  if (body.order_sn) {
+    const sort = SORTS.find((s) => s === body.order_sn)
+    if (!sort) return refuse('不支持的排序方式')
+    filter.order_sn = sort
+  }
+  const { page, size } = pageOf(body)
+  const all = listProducts(state, filter)
+  const data = all.slice((page - 1) * size, page * size)
+  const result: Record<string, unknown> = { data, total: all.length, page, page_size: size }
+  if (body.pageSize !== undefined) {
+    // The home feed: cart controls on its products, and videos and news with its first pages.
+    const lines = member ? memberLines(state, member) : []
+    for (const row of data) {
+      row.card_model = 1
+      row.card_number = lines.filter((l) => l.pid === row.id).reduce((n, l) => n + l.number, 0)
+    }
+    const withExtras = page <= 2
+    Object.assign(result, {
+      video: withExtras ? structuredClone(FEED_VIDEOS) : [],
+      news: withExtras ? structuredClone(FEED_NEWS) : [],
+      ...FEED_LAYOUT,
+    })
+  }
+  return ok(result)
+}
+
+function slideHost(req: HandlerRequest): string {
+  try {
+    return new URL(req.server.appUrl).origin
+  } catch {
+    return req.server.url
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Cart
+
+function cartLineOut(area: CatalogueState, line: DevState['cart'][number]) {
+  const p = findFixture(area, line.pid)
+  const option = p ? optionsOf(p).find((o) => o.iden === line.sku_iden) : undefined
+  const titles = p && line.sku_iden
+    ? line.sku_iden.split('@').map((pair) => {
+      const [attrId, valueId] = pair.split(':')
+      return p.attr?.flatMap((a) => a.info).find((v) => String(v.parent_id) === attrId && String(v.sku_id) === valueId)?.sku_title ?? ''
+    }).filter(Boolean).join(' ')
+    : ''
+  return {
+    id: line.id,
+    pid: line.pid,
+    number: line.number,
+    sku_id: option ? (line.sku_iden ? option.id : 0) : 0,
+    sku_iden: line.sku_iden,
+    sku_title: titles,
+    title: p?.title ?? '',
+    piclink: p ? picture(p.pic, p.picHeight) : '',
+    price: option?.price ?? p?.price ?? '0.00',
+    stock: option?.stock ?? 0,
+    types: p?.types ?? 0,
+    ...area.lineExtras.get(line.id),
+  }
+}
+
+/** Checks an option encoding against the product: its options' `iden`, or "" without attributes. */
+function optionFor(p: FixtureProduct, iden: string) {
+  return optionsOf(p).find((o) => o.iden === iden)
+}
+
+function quantityOf(value: string | undefined): number | null {
+  if (!DIGITS.test(value ?? '')) return null
+  const n = Number(value)
+  return n >= 1 && n <= MAX_QUANTITY ? n : null
+}
+
+function addCart(req: HandlerRequest): Envelope {
+  const { body, state, member } = req
+  if (!member) return signedOut()
+  const area = catalogueArea(state)
+  const p = findFixture(area, body.pid)
+  if (!p) return refuse('商品不存在或已下架')
+  const number = quantityOf(body.number)
+  if (number === null) return refuse('购买数量有误')
+  const iden = body.sku_iden ?? ''
+  const option = optionFor(p, iden)
+  if (!option) return refuse('请选择商品规格')
+  if (p.stock === 0 || option.stock < number) return refuse('库存不足')
+  const flash = flashOf(area, p, nowSeconds())
+  if (flash && flash.phase !== 2) return refuse(flash.phase === 1 ? '活动未开始' : '活动已结束')
+  const mid = idField(body.mid)
+  if (mid === null) return refuse('参数 mid 有误')
+  const groupId = idField(body.group_id)
+  if (groupId === null) return refuse('参数 group_id 有误')
+  if (groupId !== undefined) {
+    if (p.types !== 4) return refuse('该商品不支持拼团')
+    if (!openGroupsOf(area, p, nowSeconds()).some((g) => g.id === groupId)) return refuse('该团已结束，请选择其他团')
+  }
+  let line = state.cart.find((l) => l.uid === member.uid && l.pid === p.id && l.sku_iden === iden)
+  if (line) line.number = number
+  else {
+    line = { id: nextId(state, 'cart', 1), uid: member.uid, pid: p.id, number, sku_iden: iden }
+    state.cart.push(line)
+  }
+  const extras: { group_id?: number; mid?: number } = {}
+  if (groupId !== undefined) extras.group_id = groupId
+  if (mid !== undefined) extras.mid = mid
+  area.lineExtras.set(line.id, extras)
+  return ok({ id: line.id })
+}
+
+function listCart({ state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const area = catalogueArea(state)
+  const groups = new Map<number, ReturnType<typeof cartLineOut>[]>()
+  for (const line of memberLines(state, member)) {
+    const sid = findFixture(area, line.pid)?.sid ?? 0
+    groups.set(sid, [...(groups.get(sid) ?? []), cartLineOut(area, line)])
+  }
+  return ok([...groups].map(([sid, data]) => {
+    const s = storeOf(sid)
+    return { info: { id: sid, shop_title: s.shop_title, shop_logo: s.shop_logo }, data }
+  }))
+}
+
+function deleteLines({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const ids = (body.id_str ?? '').split('@')
+  const mine = new Set(memberLines(state, member).map((l) => l.id))
+  if (ids.length === 0 || ids.some((id) => !DIGITS.test(id) || !mine.has(Number(id)))) return refuse('购物车记录不存在')
+  const drop = new Set(ids.map(Number))
+  state.cart = state.cart.filter((l) => !drop.has(l.id))
+  for (const id of drop) catalogueArea(state).lineExtras.delete(id)
+  return ok('删除成功')
+}
+
+function editLine({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const area = catalogueArea(state)
+  const cardId = body.card_id ?? body.id
+  if (body.id !== undefined && body.card_id !== undefined && body.id !== body.card_id) return refuse('购物车记录不存在')
+  const line = DIGITS.test(cardId ?? '') ? memberLines(state, member).find((l) => l.id === Number(cardId)) : undefined
+  if (!line) return refuse('购物车记录不存在')
+  if (String(line.pid) !== (body.pid ?? '')) return refuse('商品与购物车记录不符')
+  const p = findFixture(area, line.pid)
+  if (!p) return refuse('商品不存在或已下架')
+  const number = quantityOf(body.number)
+  if (number === null) return refuse('购买数量有误')
+  const iden = body.sku_iden ?? ''
+  const option = optionFor(p, iden)
+  if (!option) return refuse('请选择商品规格')
+  if (option.stock < number) return refuse('库存不足')
+  // A line of the same option is merged into this one.
+  const merged = state.cart.filter((l) => l.uid === member.uid && l.pid === line.pid && l.sku_iden === iden && l.id !== line.id)
+  for (const l of merged) area.lineExtras.delete(l.id)
+  state.cart = state.cart.filter((l) => !merged.includes(l))
+  line.sku_iden = iden
+  line.number = number
+  return ok('修改成功')
+}
+
+export const handlers: HandlerMap = {
+  // getProduct.getProductCate
+  '/mobile/page/cate': () => ok({ cate: structuredClone(CATEGORIES) }),
+
+  // getProduct.getProductCateHome
+  '/mobile/page/cate_hone': () =>
+    ok(CATEGORIES.filter((c) => HOME_CATEGORY_IDS.includes(c.id)).map((c) => ({ id: c.id, title: c.title, description: CATEGORY_DESCRIPTIONS[c.id] ?? '' }))),
+
+  // getProduct.getProductCateSlide
+  '/mobile/page/cate_slide': (req) => {
+    const id = idField(req.body.id)
+    if (id === null) return refuse('参数 id 有误')
+    const host = slideHost(req)
+    return ok((id === undefined ? [] : SLIDES[id] ?? []).map((s) => ({ piclink: `${host}/api/placeholder/${s.name}.png?w=750&h=300`, links: s.links })))
+  },
+
+  // getProduct.getProductInfo
+  '/mobile/product/info': ({ body, state }) => {
+    if (idField(body.mid) === null) return refuse('参数 mid 有误')
+    const rec = findProduct(state, body.id)
+    return rec ? ok(rec) : refuse('商品不存在或已下架')
+  },
+
+  // getProduct.getProductList (and the home feed, which sends `pageSize`)
+  '/mobile/product/lists': productList,
+
+  // getProduct.getActivityGroupingDetail: the open groups of a group-buying product
+  '/mobile/group/info': ({ body, state }) => {
+    const area = catalogueArea(state)
+    const p = findFixture(area, body.id)
+    if (!p) return refuse('商品不存在或已下架')
+    const data = openGroupsOf(area, p, nowSeconds())
+    return ok({ group: { number: data.length, group_price: p.groups ? groupPriceOf(p) : '', data } })
+  },
+
+  // getProduct.addCartNumber: the line of this product and option then holds exactly `number`
+  '/mobile/cart/add_cart': addCart,
+  // getProduct.getCardList
+  '/mobile/cart/lists': listCart,
+  // getProduct.delCardMore
+  '/mobile/cart/del_all': deleteLines,
+  // getProduct.editCartSku
+  '/mobile/cart/edit_cart': editLine,
+  // getProduct.getCartNumber: the pieces in the member's cart
+  '/mobile/cart/number': ({ state, member }) =>
+    ok(member ? memberLines(state, member).reduce((n, l) => n + l.number, 0) : 0),
+}

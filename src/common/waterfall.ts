@@ -1,0 +1,167 @@
+// Two-column product waterfalls: which column each item of a new page goes
+// to, the mixing of short videos and news pictures into the home feed, and
+// the column state (items and heights) that both waterfalls keep.
+//
+// Items are placed without being measured first: a page goes by the height
+// gap the columns had when it arrived, and each card reports its own height
+// once its picture has loaded (or failed to).
+import { reactive } from 'vue'
+
+export type Column = 'left' | 'right'
+
+/**
+ * The columns for `count` new items, given the gap `leftHeight − rightHeight`
+ * (whole pixels) at the moment the page arrives. A long gap first fills the
+ * shorter column with a few items, then the columns alternate. The two sides
+ * differ between 350 and 599 on purpose: three items to a shorter right
+ * column, two to a shorter left one.
+ */
+export function columnPlan(gap: number, count: number): Column[] {
+  let lead: Column
+  let first: number
+  if (gap >= 600) [lead, first] = ['right', 4]
+  else if (gap >= 350) [lead, first] = ['right', 3]
+  else if (gap >= 1) [lead, first] = ['right', 0]
+  else if (gap > -350) [lead, first] = ['left', 0]
+  else if (gap > -600) [lead, first] = ['left', 2]
+  else [lead, first] = ['left', 4]
+  const other: Column = lead === 'left' ? 'right' : 'left'
+  const plan: Column[] = []
+  for (let i = 0; i < count; i += 1) {
+    if (i < first) plan.push(lead)
+    else {
+      // After the lead run the other column starts; without one the lead column does.
+      const k = i - first
+      const start = first > 0 ? other : lead
+      plan.push(k % 2 === 0 ? start : start === lead ? other : lead)
+    }
+  }
+  return plan
+}
+
+// ---- The home feed's mix --------------------------------------------------
+
+export interface FeedVideo {
+  v_id: number | string
+  cover1?: string
+  title1?: string
+  volume?: number | string
+  [k: string]: unknown
+}
+
+export interface FeedNews {
+  news_id: number | string
+  piclink?: string
+  link?: string
+  [k: string]: unknown
+}
+
+/** One page of the home feed as the product request answers it. */
+export interface FeedPage<P = Record<string, unknown>> {
+  data?: P[] | null
+  video?: FeedVideo[] | null
+  video_num?: number | string | null
+  video_nums?: number | string | null
+  news?: FeedNews[] | null
+  advert_num?: number | string | null
+}
+
+/** A count from a number or numeric text; anything else counts as 0. */
+function countOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+function groupsOf<T>(list: readonly T[], size: number): T[][] {
+  const out: T[][] = []
+  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
+  return out
+}
+
+/**
+ * Behind every full group of `size` items the k-th extra group is inserted
+ * (when there is one); a short last group gets none, surplus extras are dropped.
+ */
+function insertBehindFullGroups<T>(list: readonly T[], size: number, extras: readonly T[][]): T[] {
+  const out: T[] = []
+  groupsOf(list, size).forEach((group, k) => {
+    out.push(...group)
+    if (group.length === size && extras[k]) out.push(...extras[k])
+  })
+  return out
+}
+
+/**
+ * The page's products with its videos and news items mixed in: a group of
+ * `video_nums` videos after every `video_num` products, then one news item
+ * after every `advert_num` items (one more when videos were mixed in, so that
+ * the video in each run is not counted against the news spacing). Each page
+ * is mixed by itself with what it brought.
+ */
+export function interleaveFeed<P>(page: FeedPage<P> | null | undefined): (P | FeedVideo | FeedNews)[] {
+  let list: (P | FeedVideo | FeedNews)[] = Array.isArray(page?.data) ? [...page.data] : []
+  let bonus = 0
+  const videoNum = countOf(page?.video_num)
+  const videoNums = countOf(page?.video_nums)
+  if (Array.isArray(page?.video) && videoNum > 0 && videoNums > 0) {
+    bonus = 1
+    list = insertBehindFullGroups(list, videoNum, groupsOf(page.video, videoNums))
+  }
+  const advertNum = countOf(page?.advert_num)
+  if (Array.isArray(page?.news) && advertNum > 0) {
+    list = insertBehindFullGroups(list, advertNum + bonus, page.news.map((n) => [n]))
+  }
+  return list
+}
+
+// ---- Column state -------------------------------------------------------------
+
+export interface WaterfallState<T> {
+  leftList: T[]
+  rightList: T[]
+  leftHeight: number
+  rightHeight: number
+  /** Counts the resets, so that cards of a new query are created afresh (for their keys). */
+  generation: number
+}
+
+export interface Waterfall<T> {
+  state: WaterfallState<T>
+  /** Places one page of items below what is shown; nothing already shown moves. */
+  addList(items: readonly T[]): void
+  /** Empties both columns and sets both heights to 0. */
+  resetList(): void
+  /** A card of column `tag` reports its rendered height (the fraction dropped). */
+  addHeight(px: number, tag: unknown): void
+}
+
+export function useWaterfall<T>(): Waterfall<T> {
+  const state = reactive({ leftList: [], rightList: [], leftHeight: 0, rightHeight: 0, generation: 0 }) as WaterfallState<T>
+
+  function addList(items: readonly T[]): void {
+    if (!Array.isArray(items) || items.length === 0) return
+    const plan = columnPlan(state.leftHeight - state.rightHeight, items.length)
+    const left: T[] = []
+    const right: T[] = []
+    items.forEach((item, i) => (plan[i] === 'left' ? left : right).push(item))
+    if (left.length) state.leftList.push(...left)
+    if (right.length) state.rightList.push(...right)
+  }
+
+  function resetList(): void {
+    state.leftList = []
+    state.rightList = []
+    state.leftHeight = 0
+    state.rightHeight = 0
+    state.generation += 1
+  }
+
+  function addHeight(px: number, tag: unknown): void {
+    const h = Math.floor(Number(px))
+    if (!Number.isFinite(h) || h <= 0) return
+    if (tag === 'left') state.leftHeight += h
+    else if (tag === 'right') state.rightHeight += h
+  }
+
+  return { state, addList, resetList, addHeight }
+}

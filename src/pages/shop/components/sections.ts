@@ -1,0 +1,158 @@
+// What the sections of the product detail page show for a record, kept apart
+// from the views: the title block's variant and price line, the rows of
+// offers and rules, the parameter strip and the presale ladder.
+import { $t } from '@/common/tools'
+import { toCents, type Amount } from '@/common/money'
+import {
+  countOf, hasOptions, isZero, kindOf, productTypeCode, salesOf,
+  type IdValue, type LadderStep, type ProductRecord,
+} from '@/common/product'
+
+/** Open groups of a group-buying product (`getProduct.getActivityGroupingDetail` → `result.group`). */
+export interface OpenGroup {
+  id?: IdValue
+  oid?: IdValue
+  uid?: IdValue
+  avatar?: string
+  nickname?: string
+  username?: string
+  difference?: IdValue
+  end_time_second?: IdValue
+}
+
+export interface GroupingInfo {
+  number?: IdValue
+  group_price?: Amount
+  data?: OpenGroup[]
+}
+
+/** An amount as the large whole part and the small decimal part, cut (not rounded) to 2 decimals. */
+export function splitPrice(amount: unknown): { int: number; dec: string } {
+  const a = amount === undefined || amount === null || amount === '' ? 0 : (amount as Amount)
+  return { int: Number($t.getIntDec(a, 'int')) || 0, dec: String($t.getIntDec(a, 'dec') ?? '.00') }
+}
+
+/** A value as a number in its shortest form: 9.00 is "9", 8.50 is "8.5"; no number is "0". */
+export function plainNumber(value: unknown): string {
+  const n = Number(value)
+  return Number.isFinite(n) ? String(n) : '0'
+}
+
+/** The control kit's price format: the amount rounded to `decimals` places. */
+export function kitPrice(amount: unknown, decimals = 2): string {
+  const cents = toCents(amount as Amount)
+  if (decimals >= 2) return (cents / 100).toFixed(2)
+  const whole = Math.round(cents / 100)
+  return decimals === 1 ? (Math.round(cents / 10) / 10).toFixed(1) : String(whole)
+}
+
+/** A reference price to strike through: set, and not 0. */
+export function hasAmount(amount: unknown): boolean {
+  return amount !== undefined && amount !== null && amount !== '' && !isZero(amount)
+}
+
+/** The sales figure with "+" when above 0, or '' where the operator hides sales. */
+export function salesShown(record: ProductRecord, showSales: unknown, always = false): string {
+  if (!always && Number(showSales) !== 1) return ''
+  const n = salesOf(record)
+  return n > 0 ? `${n}+` : String(n)
+}
+
+export type TitleKind = 'group' | 'presale' | 'flash' | 'ordinary' | 'none'
+
+/** The title block that shows: the group banner once a group price is known, presale, flash sale, ordinary. */
+export function titleKindOf(record: ProductRecord, grouping: GroupingInfo | undefined): TitleKind {
+  const kind = kindOf(record.types)
+  if (kind === 4 && hasAmount(grouping?.group_price)) return 'group'
+  if (kind === 6) return 'presale'
+  if (kind === 7) return 'flash'
+  return record.id !== undefined && record.id !== null && record.id !== '' ? 'ordinary' : 'none'
+}
+
+/** The price line of the ordinary title block. */
+export type PriceLine =
+  | { kind: 'points'; unit: string; amount: Amount }
+  | { kind: 'zero'; struck: string }
+  | { kind: 'range'; min: Amount; max: Amount }
+  | { kind: 'price'; amount: Amount; struck: string }
+
+export function priceLineOf(record: ProductRecord, integralCn?: string): PriceLine {
+  const kind = kindOf(record.types)
+  if (kind === 2) return { kind: 'points', unit: integralCn || '积分', amount: record.score_rob ?? 0 }
+  if (kind === 24) return { kind: 'zero', struck: isZero(record.price) || !hasAmount(record.price) ? '' : kitPrice(record.price, 2) }
+  if (hasOptions(record) && record.min_price !== undefined && record.max_price !== undefined &&
+    Number(record.min_price) !== Number(record.max_price)) {
+    return { kind: 'range', min: record.min_price, max: record.max_price }
+  }
+  return { kind: 'price', amount: record.price ?? 0, struck: hasAmount(record.market_price) ? plainNumber(record.market_price) : '' }
+}
+
+/** The sales word of the ordinary block: "已预约" for bookings and presales, else "已销售". */
+export function salesWordOf(record: ProductRecord): string {
+  return productTypeCode(record.types).salesWord
+}
+
+/** Parameter pairs of `pro_params`; text that is not a JSON list (or a list of no pairs) gives none. */
+export function paramsOf(proParams: unknown): { title: string; desc: string }[] {
+  if (typeof proParams !== 'string' || proParams.trim() === '') return []
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(proParams)
+  } catch {
+    return []
+  }
+  if (!Array.isArray(parsed)) return []
+  return parsed
+    .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object' && !Array.isArray(p))
+    .map((p) => ({ title: p.title == null ? '' : String(p.title), desc: p.desc == null ? '' : String(p.desc) }))
+}
+
+/** Rows of the presale ladder. */
+export function ladderOf(ladder: unknown): { num: string; money: string; per: string }[] {
+  if (!Array.isArray(ladder)) return []
+  return ladder
+    .filter((s): s is LadderStep => !!s && typeof s === 'object')
+    .map((s) => ({ num: `${s.ladder_num ?? ''}个`, money: `${s.ladder_money ?? ''}元`, per: `${s.finish_per || 0} %` }))
+}
+
+export type OfferTone = 'red' | 'orange' | 'blue' | 'dark'
+
+export interface CellRow {
+  label: string
+  text?: string
+  /** Text at the right of the row (the shipping fee). */
+  right?: string
+  offers?: { tag: string; tone: OfferTone; text: string }[]
+  /** A tap opens the address book. */
+  toAddresses?: boolean
+}
+
+/** The rows of offers, buyer protection, shipping and limits, each only when it applies. */
+export function cellRowsOf(record: ProductRecord, integralCn?: string): CellRow[] {
+  const points = integralCn || '积分'
+  const offers: NonNullable<CellRow['offers']> = []
+  if (countOf(record.discount_number) > 0 && Number(record.discount ?? 10) < 10) {
+    offers.push({ tag: '折扣', tone: 'red', text: `每买满${record.discount_number}件，享受${plainNumber(record.discount)}折` })
+  }
+  if (countOf(record.send_score) > 0) {
+    offers.push({ tag: record.send_score_cn1 || points, tone: 'orange', text: `赠送${plainNumber(record.send_score)}${record.send_score_cn1 || points}` })
+  }
+  if (countOf(record.integral_dk) > 0) {
+    offers.push({ tag: '抵扣', tone: 'blue', text: `可用${plainNumber(record.integral_dk_per)}${points}抵扣${plainNumber(record.integral_dk)}` })
+  }
+  if (countOf(record.product_info_reward) > 0) {
+    offers.push({ tag: '分享', tone: 'dark', text: `分享赚取${plainNumber(record.product_info_reward)}${record.product_info_reward_cn || '元'}` })
+  }
+  const rows: CellRow[] = []
+  if (offers.length) rows.push({ label: '优惠', offers })
+  if (record.commodity_protection) rows.push({ label: '保障', text: record.commodity_protection })
+  if (record.mail?.ctrl && countOf(record.is_virtual) === 0 && kindOf(record.types) !== 39) {
+    rows.push({ label: '发货', text: record.mail.ctrl, right: record.mail.money ?? '', toAddresses: true })
+  }
+  const days = countOf(record.day_limit)
+  const perDays = countOf(record.day_limit_buy)
+  if (days > 0 && perDays > 0) rows.push({ label: '日限购', text: `每${days}天限购${perDays}件` })
+  if (countOf(record.all_limit_buy) > 0) rows.push({ label: '总限购', text: `总限购${countOf(record.all_limit_buy)}件` })
+  if (countOf(record.platoon) > 0 && kindOf(record.types) === 8) rows.push({ label: '赠送权值', text: plainNumber(record.platoon) })
+  return rows
+}

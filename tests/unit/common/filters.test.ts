@@ -1,0 +1,20 @@
+// The masked reviewer name.
+import { describe, expect, it } from 'vitest'
+import { maskName } from '@/common/filters'
+
+describe('maskName', () => {
+  it.each([
+    ['张三', '张**'],
+    ['李四', '李**'],
+    ['', '**'],
+    [null, '**'],
+    [undefined, '**'],
+    ['  ', '**'],
+    ['🌿林间', '🌿**'],
+    ['👨‍👩‍👧家', '👨‍👩‍👧**'],
+    ['Tom', 'T**'],
+    [12345, '1**'],
+  ])('%j shows as %s', (nickname, shown) => {
+    expect(maskName(nickname)).toBe(shown)
+  })
+})
