@@ -127,11 +127,15 @@ describe('footprints and browse reward', () => {
     expect(productExtrasArea(stack.server.state).footprints).toMatchObject([{ pid: '101', types: '商品', uid: SEED_MEMBER.uid }])
     const recordId = String(productExtrasArea(stack.server.state).browse[0].id)
 
+    // The server logs a request before the page has its reply: give the page a
+    // moment (real time) to take the reply and time its next report.
+    await page.waitForTimeout(300)
     await page.clock.runFor(4900)
     expect(logged(VIEW_TIME)).toHaveLength(0)
     await page.clock.runFor(200)
     await expect.poll(() => logged(VIEW_TIME).length).toBe(1)
     expect(logged(VIEW_TIME)[0].body).toEqual({ id: recordId })
+    await page.waitForTimeout(300)
     await page.clock.runFor(5000)
     await expect.poll(() => logged(VIEW_TIME).length).toBe(2)
 
