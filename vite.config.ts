@@ -4,8 +4,19 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
+import path from 'node:path'
+import { devPort, devServerOrigin } from './devserver/env'
 import { rpxPostcss } from './scripts/rpx'
 import { vantIconFont } from './scripts/vantIconFont'
+
+/** The style entry of every control of the kit, as the component resolver imports it. */
+function vantStyleEntries(): string[] {
+  const kit = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  return readdirSync(kit, { withFileTypes: true })
+    .filter((dir) => dir.isDirectory() && existsSync(path.join(kit, dir.name, 'style/index.mjs')))
+    .map((dir) => `vant/es/${dir.name}/style/index`)
+}
 
 // Lengths written as `rpx` (750 to the window width) become calc() over the
 // --rpx custom property that App.vue keeps in step with the column width.
@@ -23,14 +34,19 @@ export default defineConfig({
   },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
-  // Pre-bundled up front so the first `npm run dev` does not reload the page.
-  optimizeDeps: { include: ['vant/es', 'vant/es/icon/style/index'] },
+  // Pre-bundled up front so that no first visit of a page makes the dev server
+  // optimise a new dependency and reload the app: the kit's entry and the style
+  // entry of every kit control (the component resolver adds those imports while
+  // it transforms a template, after the dependency scan has run).
+  optimizeDeps: { include: ['vant/es', ...vantStyleEntries()] },
   server: {
     host: '127.0.0.1',
-    port: Number(process.env.VITE_PORT || 5173),
+    port: devPort('app'),
+    // A taken port stops the start (scripts/dev.mjs says which setting moves it).
+    strictPort: true,
     proxy: {
-      '/api': { target: process.env.DEVSERVER_URL || 'http://127.0.0.1:8790', changeOrigin: true },
-      '/ws': { target: process.env.DEVSERVER_URL || 'http://127.0.0.1:8790', changeOrigin: true },
+      '/api': { target: devServerOrigin(), changeOrigin: true },
+      '/ws': { target: devServerOrigin(), changeOrigin: true },
     },
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },

@@ -92,7 +92,7 @@ function toast(arg: string | ToastRecord = {}): void {
     return
   }
   const duration = arg.duration ?? 1500
-  showToast({ title: arg.title ?? '', icon: arg.icon ?? 'none', mask: arg.mask ?? false, duration })
+  showToast({ title: arg.title ?? '', icon: arg.icon ?? 'none', image: arg.image, position: arg.position, mask: arg.mask ?? false, duration })
   setTimeout(() => {
     if (arg.back) router.back(1)
     else arg.success?.()

@@ -28,7 +28,12 @@ export interface ToastOptions {
   duration?: number
   /** Block taps on the page while the toast shows. */
   mask?: boolean
+  /** Address of a picture shown in place of the icon. */
+  image?: string
+  /** Where on screen; the centre when not given. */
+  position?: ToastPosition
 }
+export type ToastPosition = 'top' | 'center' | 'bottom'
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
@@ -63,11 +68,16 @@ const VANT_TYPE: Record<ToastIcon, 'text' | 'success' | 'fail' | 'loading'> = {
   loading: 'loading',
 }
 
+const VANT_POSITION: Record<ToastPosition, 'top' | 'middle' | 'bottom'> = { top: 'top', center: 'middle', bottom: 'bottom' }
+
 export function showToast(opts: ToastOptions): void {
   slot = 'toast'
   vantToast({
     message: opts.title ?? '',
     type: VANT_TYPE[opts.icon ?? 'none'] ?? 'text',
+    // A picture takes the place of the icon.
+    ...(opts.image ? { icon: opts.image } : {}),
+    position: VANT_POSITION[opts.position ?? 'center'] ?? 'middle',
     duration: opts.duration ?? 1500,
     forbidClick: Boolean(opts.mask),
     onClose: () => {

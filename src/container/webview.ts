@@ -12,6 +12,12 @@
 //    The container accepts it only from that web view's own window and origin.
 // Only relative, http and https addresses are opened.
 //
+// Every framed page is sandboxed (`frameSandbox`): it may never navigate the
+// app (no top navigation) nor open a window outside the sandbox. A page of the
+// app's own origin (the splash) runs its scripts and nothing more: without an
+// origin of its own it cannot reach into the app beside it. An outside page
+// keeps its own origin, its forms and windows that stay sandboxed.
+//
 // Web views lie in a layer of their own above the app, shaped like the app
 // column (the whole window on a phone, the phone-width column on a wide
 // screen), so a full-screen web view covers the app and nothing beside it.
@@ -44,6 +50,26 @@ interface Open {
 }
 
 const open = new Map<string, Open>()
+
+/** The sandbox of a framed page of the app's own origin. */
+export const OWN_PAGE_SANDBOX = 'allow-scripts'
+/** The sandbox of a framed outside page. */
+export const OUTSIDE_PAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-popups'
+
+/** The sandbox for a framed page at this address (see above). */
+export function frameSandbox(address: string | URL): string {
+  try {
+    const url = new URL(address, window.location.href)
+    return url.origin === window.location.origin ? OWN_PAGE_SANDBOX : OUTSIDE_PAGE_SANDBOX
+  } catch {
+    return OWN_PAGE_SANDBOX
+  }
+}
+
+/** The origin a framed page's messages come from: "null" when its sandbox gives it none. */
+function framedOrigin(target: URL, sandbox: string): string {
+  return sandbox.split(' ').includes('allow-same-origin') ? target.origin : 'null'
+}
 
 function length(v: unknown): string | undefined {
   if (typeof v === 'number') return `${v}px`
@@ -101,8 +127,9 @@ export function createWebview(url: string, id: string, styles: WebviewStyles = {
   frame.src = target.href
   frame.dataset.webviewId = id
   frame.className = 'container-webview'
-  // Scripts may run, but the page can never navigate the app itself.
-  frame.setAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups')
+  const sandbox = frameSandbox(target)
+  const origin = framedOrigin(target, sandbox)
+  frame.setAttribute('sandbox', sandbox)
   // An iframe has an intrinsic size, so the box is given its width and height.
   const top = length(styles.top) ?? '0px'
   const left = length(styles.left) ?? '0px'
@@ -122,10 +149,12 @@ export function createWebview(url: string, id: string, styles: WebviewStyles = {
     background: typeof styles.background === 'string' ? styles.background : '',
   })
   frame.addEventListener('load', () => {
-    frame.contentWindow?.postMessage({ channel: WEBVIEW_CHANNEL, type: 'ready', id }, target.origin)
+    // A page without an origin of its own can only be reached with "*"; the
+    // message says no more than that the bridge is there.
+    frame.contentWindow?.postMessage({ channel: WEBVIEW_CHANNEL, type: 'ready', id }, origin === 'null' ? '*' : origin)
   })
   webviewLayer().appendChild(frame)
-  open.set(id, { frame, origin: target.origin })
+  open.set(id, { frame, origin })
   handle.show = () => {
     if (open.get(id)?.frame === frame) frame.style.display = 'block'
   }

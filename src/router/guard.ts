@@ -3,9 +3,12 @@
 // guard again; every replacement is let through on that second pass.
 //
 // Decisions of our own:
-// - On the first navigation after launch no page is being left (its full path
-//   is empty). The home page then stands for the page being left, so every
-//   `redirect` the guard writes is non-empty and no replacement loops.
+// - On the first navigation after launch (a cold start, a shared link, a
+//   reload) no page is being left: its full path is empty. The page asked for,
+//   with its query, then stands for the page being left, so a visitor who signs
+//   in on the way comes back to the shared page, and every `redirect` the guard
+//   writes is non-empty (no replacement loops). Within the app the page being
+//   left stays the `redirect`.
 // - A `scene` that is not valid percent-encoding gives no code; inside a valid
 //   one, a key=value pair that does not decode is skipped. The query's own
 //   `tshare` then stands.
@@ -85,7 +88,7 @@ export function routeGuard(to: RouteDescription, from: RouteDescription, deps: G
   const username = text(userInfo.username)
   const signedIn = Boolean(deps.isLogin)
   const shop = deps.baseConfig?.shop ?? {}
-  const leftPath = from.fullPath || HOME_PAGE
+  const leftPath = from.fullPath || to.fullPath || HOME_PAGE
   const leaving = encodeURIComponent(leftPath)
 
   let code = text(to.query.tshare)

@@ -42,7 +42,8 @@ export async function startStack(): Promise<Stack> {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: false })
       if (opts.storage) {
         await context.addInitScript((entries: Record<string, string>) => {
-          if (sessionStorage.getItem('__seeded')) return
+          // The app's own document only, not the pages framed in it.
+          if (window !== window.top || sessionStorage.getItem('__seeded')) return
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
           sessionStorage.setItem('__seeded', '1')
         }, opts.storage)

@@ -1,7 +1,9 @@
-// Navigation on the built app: the guard's login redirect, the page stack
-// keeping covered pages alive, tabs kept side by side, a reload on a deep page,
-// the back action on a tab page leaving the app, and a page whose code cannot
-// be fetched.
+// Navigation on the built app: the guard's login redirect, a shared link that
+// returns to itself after sign-in, the page stack keeping covered pages alive,
+// tabs kept side by side, a reload on a deep page, the back action on a tab
+// page leaving the app, a page whose code cannot be fetched, and outside pages
+// that can never move the app (framed in the web-view page, or named by a
+// 10008 reply).
 //
 // Pages are opened the way a member's browser does it: by an address (a link,
 // a reload) and by the browser's back button. That a page was kept alive is
@@ -9,9 +11,10 @@
 // scroll container; the pages' content does not matter here.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { browserBack, follow, mountedPaths, onTop, useStack } from './harness'
+import { browserBack, follow, mountedPaths, onTop, topPath, useStack } from './harness'
 import { LOGIN_PAGE as LOGIN } from '../../src/router/guard'
 import { HOME_PAGE as HOME } from '../../src/router/pages'
+import { SEED_MEMBER } from '../../devserver/state'
 
 const stack = useStack()
 
@@ -19,6 +22,51 @@ const SHOP_TAB = '/pages/home/shopcate/shopcate'
 const SCENIC_TAB = '/pages/home/scenic/scenic'
 const APPDOWN = '/pages/setting/appdown/appdown'
 const LOAD_FAILED = '页面加载失败，请检查网络后重试'
+const PRODUCT = '/pages/shop/shopdetail/shopdetail'
+const WEBVIEW = '/pages/sub/webview/webview'
+const BASE_CONFIG = '/mobile/power/plugin_open_all'
+
+/** The seeded member as a previous run keeps it: signed in with a live key. */
+function memberStorage(): Record<string, string> {
+  const seed = stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
+  const userInfo = { id: seed.id, uid: seed.uid, user_key: seed.user_key, username: seed.username, nickname: seed.nickname, tel: seed.tel }
+  return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
+}
+
+/** Signs in by password on the login page on top. */
+async function passwordSignIn(page: Page, account: string, password: string): Promise<void> {
+  const form = page.locator('.page-frame:visible')
+  await form.locator('input[placeholder="请输入手机号或用户名"]').fill(account)
+  const agreement = form.getByTestId('agreement-box')
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click()
+  await form.getByTestId('main-button').click()
+  await form.locator('input[placeholder="请输入登录密码"]').fill(password)
+  await form.getByTestId('main-button').click()
+}
+
+/**
+ * An outside site, served by the browser test itself: a page that tries, on a
+ * tap, every way out of its frame (a top link, a script moving the top window,
+ * a new window), and the new window, which tries to move the app from there.
+ * Every request to "/moved" is a way out that worked.
+ */
+const OUTSIDE = 'https://outside.example'
+const OUTSIDE_PAGES: Record<string, string> = {
+  '/page': `<!doctype html><body style="margin:0">
+    <a id="top-link" href="${OUTSIDE}/moved" target="_top" style="display:block;height:80px">top link</a>
+    <button id="script" style="display:block;height:80px;width:100%">script</button>
+    <a id="new-window" href="${OUTSIDE}/window" target="_blank" style="display:block;height:80px">new window</a>
+    <script>
+      document.getElementById('script').addEventListener('click', function () {
+        try { window.top.location.href = '${OUTSIDE}/moved' } catch (e) {}
+        try { window.open('${OUTSIDE}/window') } catch (e) {}
+      })
+    </script></body>`,
+  '/window': `<!doctype html><script>
+      try { window.opener && (window.opener.location.href = '${OUTSIDE}/moved') } catch (e) {}
+    </script>`,
+  '/moved': '<!doctype html><title>moved</title>',
+}
 
 /** Opens an address inside the running app and waits for it on top. */
 async function open(page: Page, route: string): Promise<void> {
@@ -171,6 +219,63 @@ describe('navigation', () => {
     expect(await mountedPaths(page)).toEqual([])
     refusing = false
     await onTop(page, APPDOWN)
+    await context.close()
+  })
+
+  it('returns a visitor who opened a shared product link cold to that product after sign-in', async () => {
+    const { page, context } = await stack.newPage()
+    const shared = `${PRODUCT}?id=5&tshare=13900000009`
+    await page.goto(stack.app(shared))
+    await onTop(page, LOGIN)
+    await passwordSignIn(page, SEED_MEMBER.username, SEED_MEMBER.password)
+    await onTop(page, PRODUCT)
+    expect(new URL(page.url()).hash).toBe(`#${shared}`)
+    expect(await mountedPaths(page)).toEqual([PRODUCT])
+    await context.close()
+  })
+
+  it('leaves the app where it was whatever a tap inside a framed outside page tries', async () => {
+    const { page, context } = await stack.newPage({ storage: memberStorage() })
+    const ways: string[] = []
+    await context.route(`${OUTSIDE}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname
+      if (path === '/moved') ways.push(route.request().frame()?.url() ?? '')
+      return route.fulfill({ contentType: 'text/html', body: OUTSIDE_PAGES[path] ?? '' })
+    })
+    const address = `${WEBVIEW}?url=${encodeURIComponent(`${OUTSIDE}/page`)}`
+    await page.goto(stack.app(address))
+    await onTop(page, WEBVIEW)
+    const framed = page.frameLocator('iframe.webview-page__frame')
+    await framed.locator('#script').waitFor()
+    for (const id of ['#top-link', '#script', '#new-window']) {
+      await framed.locator(id).tap()
+      await page.waitForTimeout(300)
+    }
+    await page.waitForTimeout(500)
+    expect(ways).toEqual([])
+    expect(page.url()).toBe(stack.app(address))
+    expect(await topPath(page)).toBe(WEBVIEW)
+    await context.close()
+  })
+
+  it.each([
+    ['an upper-case scheme, encoded', 'HTTPS%3A%2F%2Foutside.example%2Fpage'],
+    ['an encoded letter of the scheme', '%68ttps%3A%2F%2Foutside.example%2Fpage'],
+    ['a mixed-case scheme', encodeURIComponent('HtTp://outside.example/page')],
+  ])('opens nothing for a 10008 reply naming the web-view page with %s', async (_name, url) => {
+    const framed: string[] = []
+    stack.server.script(BASE_CONFIG, { code: 10008, result: { info: '请前往查看', url: `${WEBVIEW}?url=${url}` } })
+    const { page, context } = await stack.newPage({ storage: memberStorage() })
+    await context.route(`${OUTSIDE}/**`, (route) => {
+      framed.push(route.request().url())
+      return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' })
+    })
+    await page.goto(stack.app(HOME))
+    await onTop(page, HOME)
+    // The channel opens a named page 1000 ms after its toast; wait past that.
+    await page.waitForTimeout(2000)
+    expect(await mountedPaths(page)).toEqual([HOME])
+    expect(framed).toEqual([])
     await context.close()
   })
 })

@@ -54,6 +54,22 @@ describe('toast and loading', () => {
     expect(vant.toast).toHaveBeenCalledWith(expect.objectContaining({ message: 't', type, duration: 1500, forbidClick: false }))
   })
 
+  it.each([
+    ['no position is the centre', {}, { position: 'middle' }],
+    ['top', { position: 'top' }, { position: 'top' }],
+    ['centre', { position: 'center' }, { position: 'middle' }],
+    ['bottom', { position: 'bottom' }, { position: 'bottom' }],
+    ['a picture takes the place of the icon', { image: '/static/ok.png', icon: 'success' }, { icon: '/static/ok.png', position: 'middle' }],
+  ] as const)('%s', (_name, opts, shown) => {
+    ui.showToast({ title: 't', ...opts })
+    expect(vant.toast).toHaveBeenCalledWith(expect.objectContaining({ message: 't', ...shown }))
+  })
+
+  it('without a picture gives the kit no icon of its own', () => {
+    ui.showToast({ title: 't', icon: 'success' })
+    expect(vant.toast.mock.calls[0][0]).not.toHaveProperty('icon')
+  })
+
   it('share one place: hideLoading leaves a toast that took the place of the loading indicator', () => {
     ui.showLoading({ title: '上传中', mask: true })
     expect(vant.loading).toHaveBeenCalledWith({ message: '上传中', forbidClick: true, duration: 0 })

@@ -1,9 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { IBrowserSettings } from 'happy-dom'
 import { WEBVIEW_CHANNEL, closeWebview, createWebview } from '@/container/webview'
 
 const frame = (id: string) => document.querySelector<HTMLIFrameElement>(`iframe[data-webview-id="${id}"]`)
 
-// The test DOM loads no iframe pages (and says so on the console).
+// The test DOM loads every framed page as an empty document instead of
+// fetching it (with loading off it prints an error for each frame).
+const domSettings = () => (window as unknown as { happyDOM: { settings: IBrowserSettings } }).happyDOM.settings
+beforeAll(() => {
+  domSettings().enableIframePageLoading = true
+  domSettings().fetch.interceptor = {
+    beforeAsyncRequest: async () => new Response('<!doctype html><title>framed</title>', { headers: { 'content-type': 'text/html' } }) as never,
+  }
+})
+afterAll(() => {
+  domSettings().enableIframePageLoading = false
+  domSettings().fetch.interceptor = null
+})
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {})
 })
@@ -48,13 +61,29 @@ describe('web views', () => {
     Object.defineProperty(frame('other')!, 'contentWindow', { value: otherWindow })
     const post = (source: Window | null, origin: string, type = 'close') =>
       window.dispatchEvent(new MessageEvent('message', { data: { channel: WEBVIEW_CHANNEL, type }, source, origin }))
-    post(otherWindow, location.origin)
-    post(null, location.origin)
+    // The app's own page runs without an origin of its own: its messages come from "null".
+    post(otherWindow, 'null')
+    post(null, 'null')
     post(ownWindow, 'https://elsewhere.example')
-    post(ownWindow, location.origin, 'ready')
-    expect(frame('advertise')).not.toBeNull()
     post(ownWindow, location.origin)
+    post(ownWindow, 'null', 'ready')
+    expect(frame('advertise')).not.toBeNull()
+    post(ownWindow, 'null')
     expect(frame('advertise')).toBeNull()
     expect(frame('other')).not.toBeNull()
+    post(otherWindow, 'null')
+    expect(frame('other')).not.toBeNull()
+    post(otherWindow, 'https://elsewhere.example')
+    expect(frame('other')).toBeNull()
+  })
+
+  it.each([
+    ['the app\'s own page runs scripts and nothing more', 'hybrid/html/advertise/advertise.html', 'allow-scripts'],
+    ['an outside page keeps its origin, forms and sandboxed windows', 'https://elsewhere.example/x.html', 'allow-scripts allow-same-origin allow-forms allow-popups'],
+  ])('sandbox: %s', (_name, url, sandbox) => {
+    createWebview(url, 'other')
+    const flags = frame('other')!.getAttribute('sandbox')
+    expect(flags).toBe(sandbox)
+    expect(flags).not.toMatch(/allow-top-navigation|allow-popups-to-escape-sandbox/)
   })
 })

@@ -53,8 +53,13 @@ const cases: Case[] = [
   { name: 'scene that is not valid percent-encoding gives no code', to: route(DETAIL, { scene: '%E0%A4%A' }) },
   { name: 'code on a member page still redirects to the page being left', to: route(ORDER, { id: '7', tshare: 'X9' }),
     push: { path: LOGIN, query: { tshare: 'X9', redirect: enc(LEFT) } }, toast: '即将前往登录' },
-  { name: 'first navigation after launch redirects to home', to: route(DETAIL, { tshare: 'X9' }), from: NONE,
-    push: { path: LOGIN, query: { tshare: 'X9', redirect: enc(HOME) } }, toast: '即将前往登录' },
+  // first navigation after launch: nothing is being left, the page asked for stands for it
+  { name: 'cold start with a shared product link returns to that product', to: route(DETAIL, { id: '5', tshare: 'X9' }), from: NONE,
+    push: { path: LOGIN, query: { tshare: 'X9', redirect: enc(`${DETAIL}?id=5&tshare=X9`) } }, toast: '即将前往登录' },
+  { name: 'cold start with a scene code returns to the page with its scene', to: route(DETAIL, { scene: enc('id=5&tshare=A1') }), from: NONE,
+    push: { path: LOGIN, query: { tshare: 'A1', redirect: enc(`${DETAIL}?scene=${enc('id=5&tshare=A1')}`) } }, toast: '即将前往登录' },
+  { name: 'cold start with a code on a member page returns to that page', to: route(ORDER, { id: '7', tshare: 'X9' }), from: NONE,
+    push: { path: LOGIN, query: { tshare: 'X9', redirect: enc(`${ORDER}?id=7&tshare=X9`) } }, toast: '即将前往登录' },
 
   // own referral code, signed in
   { name: 'referral page without a code gets the own code', to: route(DETAIL, { id: '5' }), deps: signedIn,
@@ -75,6 +80,9 @@ const cases: Case[] = [
   { name: 'a bound phone opens the tab', to: route(ME), deps: { ...signedIn, baseConfig: { shop: { reg_tel: '1' } } } },
   { name: 'an empty username is never sent to bind', to: route(ME),
     deps: { isLogin: true, userInfo: { username: '', tel: '' }, baseConfig: { shop: { reg_tel: '1' } } } },
+  { name: 'cold start on the tab sends to phone binding and back to the tab', to: route(ME), from: NONE,
+    deps: { ...noPhone, baseConfig: { shop: { reg_tel: '1' } } },
+    push: { path: BIND, query: { redirect: enc(ME) } }, toast: '即将前往绑定手机号' },
   { name: 'a signed-out visitor of the tab goes to login', to: route(ME), deps: { baseConfig: { shop: { reg_tel: '1' } } },
     push: { path: LOGIN, query: { redirect: enc(ME) } }, toast: '即将前往登录' },
 
@@ -89,8 +97,9 @@ const cases: Case[] = [
     push: { path: LOGIN, query: { redirect: enc(LEFT) } } },
   { name: 'login from the login page with a query gets that page', to: route(LOGIN), from: route(LOGIN, { redirect: 'x' }),
     push: { path: LOGIN, query: { redirect: enc(`${LOGIN}?redirect=x`) } } },
-  { name: 'login on the first navigation gets home', to: route(LOGIN), from: NONE,
-    push: { path: LOGIN, query: { redirect: enc(HOME) } } },
+  { name: 'login on the first navigation, bare, opens as it is', to: route(LOGIN), from: NONE },
+  { name: 'login on the first navigation keeps its code inside the redirect', to: route(LOGIN, { tshare: 'X9' }), from: NONE,
+    push: { path: LOGIN, query: { redirect: enc(`${LOGIN}?tshare=X9`) } } },
 
   // member pages
   { name: 'member page signed out goes to login with the encoded target, query included',
