@@ -190,12 +190,15 @@ export function useAddressActions(afterDelete: (id: AddressRecord['id']) => unkn
     if (id !== undefined) defaultId.value = id
   }
 
-  const setDefault = guard.wrap(async (row: AddressRecord) => {
-    if (sameId(row.id, defaultId.value)) return
+  const changeDefault = guard.wrap(async (row: AddressRecord) => {
     if (!(await send(() => $api.getUser.defaultUserAddress({ id: row.id, is_show: 1 })))) return
     $t.toast('设置默认地址成功')
     defaultId.value = row.id
   })
+  /** Tapping the current default does nothing. */
+  const setDefault = (row: AddressRecord): void => {
+    if (!sameId(row.id, defaultId.value)) void changeDefault(row)
+  }
 
   const remove = guard.wrap((row: AddressRecord) =>
     confirmThenAct('是否确认删除该地址', async () => {
