@@ -65,7 +65,7 @@ describe('delivery block: taking an address', () => {
     vi.spyOn(Date, 'now').mockReturnValue(1747200000000)
     let answerFirst: (r: unknown) => void = () => {}
     op('getDelivery', 'getDeliveryStoreList')
-      .mockImplementationOnce(() => new Promise((r) => (answerFirst = r)))
+      .mockImplementationOnce(() => new Promise((r) => (answerFirst = r as (reply: unknown) => void)))
       .mockResolvedValueOnce({ code: 200, result: 8 })
     const w = mountBlock(goods)
     const list = await openAddresses(w)
