@@ -1,7 +1,16 @@
 // Shared set-up for unit tests: a clean localStorage per test (browser-like
-// environments only; node-environment tests have none).
-import { beforeEach } from 'vitest'
+// environments only; node-environment tests have none), and errors the code
+// logs on purpose (a refused request, a failed step) printed as one line, so a
+// passing run shows no stack traces. A test that checks the log spies on
+// console.error or console.warn itself, which replaces this.
+import { beforeEach, vi } from 'vitest'
+
+const oneLine = (args: unknown[]): unknown[] => args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : a))
+const logError = console.error.bind(console)
+const logWarn = console.warn.bind(console)
 
 beforeEach(() => {
   globalThis.localStorage?.clear()
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => logError(...oneLine(args)))
+  vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => logWarn(...oneLine(args)))
 })
