@@ -20,7 +20,7 @@ import { createMemoryHistory, createRouter, loadRouteLocation, type RouteRecordR
 import { HOME_PAGE, findPage, pageTable, tabPagePaths } from './pages'
 import { routeGuard } from './guard'
 import type { GuardDeps, PageMeta, QueryValue, RouteQuery } from './types'
-import { useRootStore } from '@/store'
+import { memberReady, useRootStore } from '@/store'
 import { showToast } from '@/container/ui'
 import { installHistory, readLocation, syncAddress } from '@/container/history'
 import { runBackAction } from '@/container/back'
@@ -231,10 +231,13 @@ export function installRouter(app: App): void {
 /**
  * Opens the first page: the one the address names (a reload, a shared link),
  * else the home page. The root application calls it once as it mounts; later
- * calls do nothing.
+ * calls do nothing. The page's code is fetched at once, while the kept member
+ * is being completed; the guard runs once the member is known.
  */
 export function startNavigation(): Promise<void> {
   if (started) return Promise.resolve()
   started = true
-  return router.push(readLocation() || HOME_PAGE)
+  const first = readLocation() || HOME_PAGE
+  findPage(first)?.component().catch(() => { /* the navigation reports it */ })
+  return memberReady().then(() => router.push(first))
 }
