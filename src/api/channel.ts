@@ -4,86 +4,27 @@
 // concern the whole app (signed out, redirect, notice, error text).
 //
 // The channel sits below the store, the router and the tools: it imports none
-// of them. The entry hands them over through `configureChannel` (tests pass
-// fakes); until then a request is signed for a visitor, and the replies that
-// would sign out, toast or navigate do only what the channel itself can.
+// of them. The entry hands them over through `configureChannel`
+// (channelConfig.ts; tests pass fakes); until then a request is signed for a
+// visitor, and the replies that would sign out, toast or navigate do only what
+// the channel itself can. The channel, the signature and the registry load
+// with the first request (`$api`, index.ts), not with the app's first page.
 //
 // Preparing and signing is in sign.ts (free of neighbours). GET operations send the caller's record
 // and `sign` as query parameters; their signature covers only the five added
 // values.
-import { buildSettings } from '@/config/build'
-import { showModal, type ModalOptions } from '@/container'
-import { fieldText, prepareRequest, type ChannelState, type FieldValue, type PreparedRequest, type RequestMethod } from './sign'
+import { currentDeps, type ChannelDeps } from './channelConfig'
+import { codeOf, type Envelope, type Reply, type RequestRecord } from './envelope'
+import { fieldText, prepareRequest, type FieldValue, type PreparedRequest, type RequestMethod } from './sign'
 
 export type { ChannelState, PreparedRequest, RequestMethod } from './sign'
 
-export interface Envelope {
-  code: number | string
-  // The data of a reply is whatever each operation defines.
-  result: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  code_desc?: string
-  [k: string]: unknown
-}
-export type Reply = Envelope | false | undefined
-export type RequestRecord = Record<string, unknown>
-
-export interface ToastRecord { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number }
-
-export interface ChannelDeps {
-  /**
-   * Settles when requests may be signed (the member's secrets are back);
-   * requests made before then wait for it.
-   */
-  ready(): Promise<void>
-  state(): ChannelState
-  setStoreField(name: string, value: unknown): void
-  toast(t: string | ToastRecord): void
-  exitLogin(goLogin: boolean): void
-  push(url: string): void
-  isPageRoute(url: string): boolean
-  showModal(opts: ModalOptions): unknown
-  fetch(url: string, init: RequestInit): Promise<Response>
-  baseUrl: string
-  delimiter: string
-  now(): number
-  timeoutMs: number
-}
+export { configureChannel, REQUEST_TIMEOUT_MS, type ChannelDeps, type ToastRecord } from './channelConfig'
+export { isOk, type Envelope, type Reply, type RequestRecord } from './envelope'
 
 /** The name of the status field of every reply. */
 const CODE_NAME = 'code'
 const SIGNED_OUT_TEXT = '验证失败，请重新登录'
-/** The app's network time-out for requests. */
-export const REQUEST_TIMEOUT_MS = 60000
-
-const defaults: ChannelDeps = {
-  ready: () => Promise.resolve(),
-  state: () => ({}),
-  setStoreField: () => {},
-  toast: () => {},
-  exitLogin: () => {},
-  push: () => {},
-  isPageRoute: () => false,
-  showModal: (opts) => showModal(opts),
-  fetch: (url, init) => globalThis.fetch(url, init),
-  baseUrl: buildSettings.baseUrl,
-  delimiter: buildSettings.signDelimiter,
-  now: () => Date.now(),
-  timeoutMs: REQUEST_TIMEOUT_MS,
-}
-let overrides: Partial<ChannelDeps> = {}
-
-/**
- * Hands the channel its neighbours (the entry: the store, the tools, the
- * router, the page table) or replaces settings; each call replaces the last,
- * and a call with nothing goes back to the defaults.
- */
-export function configureChannel(deps: Partial<ChannelDeps> = {}): void {
-  overrides = deps
-}
-
-function currentDeps(): ChannelDeps {
-  return { ...defaults, ...overrides }
-}
 
 /** A request whose reply arrived with an HTTP status outside 2xx. */
 export class HttpStatusError extends Error {
@@ -107,12 +48,6 @@ async function send(req: PreparedRequest, deps: ChannelDeps): Promise<string> {
   } finally {
     clearTimeout(timer)
   }
-}
-
-function codeOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value)
-  return NaN
 }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -144,11 +79,6 @@ export function namesWebAddress(url: string): boolean {
     text = next
   }
   return text.toLowerCase().includes('http')
-}
-
-/** Whether a reply is an envelope with code 200 (as a number or as text). */
-export function isOk(reply: Reply): reply is Envelope {
-  return !!reply && typeof reply === 'object' && codeOf(reply.code) === 200
 }
 
 /** Handles a reply body by its status code; returns what the caller gets. */

@@ -232,12 +232,15 @@ export function installRouter(app: App): void {
  * Opens the first page: the one the address names (a reload, a shared link),
  * else the home page. The root application calls it once as it mounts; later
  * calls do nothing. The page's code is fetched at once, while the kept member
- * is being completed; the guard runs once the member is known.
+ * is being completed; for a kept member the guard runs once that is done.
  */
 export function startNavigation(): Promise<void> {
   if (started) return Promise.resolve()
   started = true
   const first = readLocation() || HOME_PAGE
   findPage(first)?.component().catch(() => { /* the navigation reports it */ })
-  return memberReady().then(() => router.push(first))
+  // A kept member may yet be signed out (no signature key came back): the
+  // guard judges the first page once that is known. A visitor waits for nothing.
+  const known = useRootStore().isLogin ? memberReady() : Promise.resolve()
+  return known.then(() => router.push(first))
 }

@@ -69,9 +69,10 @@ describe('targets', () => {
 })
 
 describe('navigation', () => {
-  it('opens the address bar page first, as the first page of the stack, its code fetched while the member is restored', async () => {
+  it('opens the address bar page first, as the first page of the stack; for a kept member its code is fetched while the member is restored', async () => {
     let restored!: () => void
     member.ready = new Promise<void>((resolve) => (restored = resolve))
+    store.isLogin = true
     loaded.length = 0
     const opening = startNavigation()
     await new Promise((r) => setTimeout(r, 0))
@@ -79,6 +80,7 @@ describe('navigation', () => {
     expect(guard).not.toHaveBeenCalled()
     restored()
     await opening
+    store.isLogin = false
     expect(paths()).toEqual([`${A}?from=link&x=%2Fa`])
     const [, from] = guard.mock.calls[0] as [unknown, { fullPath: string }]
     expect(from.fullPath).toBe('')
