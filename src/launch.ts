@@ -194,11 +194,17 @@ function step(name: string, run: () => unknown): void {
   }
 }
 
-/** The launch sequence, run once when the root application starts. */
-export function onLaunch(): void {
+/**
+ * The launch sequence, run once when the root application starts. Given the
+ * opening of the first page, the configuration request goes out once that
+ * page is on screen (under the splash), so that its code is not fetched and
+ * run while the first page is being drawn.
+ */
+export function onLaunch(firstPage?: Promise<unknown>): void {
+  const loadConfig = (): Promise<void> => useRootStore().getappConfig()
   step('splash', showSplash)
   step('network wait', waitForNetwork)
-  step('configuration', () => useRootStore().getappConfig())
+  step('configuration', () => (firstPage ? firstPage.then(loadConfig) : loadConfig()))
   step('heights', storeHeights)
   step('tab bar colour', tabBarColour)
   step('messaging', startMessaging)

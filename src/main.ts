@@ -7,6 +7,8 @@
 // the privacy prompt is accepted). The member's secrets come back from secure
 // storage meanwhile: only requests and the first page's guard wait for them,
 // while the first page's code is already being fetched.
+// 0. The first page's code starts loading before the rest of the entry runs.
+import './router/firstPage'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // 1. The control kit: components come on demand through the resolver; the

@@ -19,10 +19,11 @@ import { reactive, type App, type Component } from 'vue'
 import { createMemoryHistory, createRouter, loadRouteLocation, type RouteRecordRaw, type Router as VueRouter } from 'vue-router'
 import { HOME_PAGE, findPage, pageTable, tabPagePaths } from './pages'
 import { routeGuard } from './guard'
+import { firstPage } from './firstPage'
 import type { GuardDeps, PageMeta, QueryValue, RouteQuery } from './types'
 import { memberReady, useRootStore } from '@/store'
 import { showToast } from '@/container/ui'
-import { installHistory, readLocation, syncAddress } from '@/container/history'
+import { installHistory, syncAddress } from '@/container/history'
 import { runBackAction } from '@/container/back'
 import { applyWindow, setupNativeWindow } from '@/container/window'
 import { navigateBack, onTopChange, openPage, setRootBack, topEntry, type OpenKind, type PageRoute, type Query, type StackEntry } from '@/container/pageStack'
@@ -231,14 +232,13 @@ export function installRouter(app: App): void {
 /**
  * Opens the first page: the one the address names (a reload, a shared link),
  * else the home page. The root application calls it once as it mounts; later
- * calls do nothing. The page's code is fetched at once, while the kept member
- * is being completed; for a kept member the guard runs once that is done.
+ * calls do nothing. The page's code is already on its way (firstPage.ts);
+ * for a kept member the guard runs once the member is complete again.
  */
 export function startNavigation(): Promise<void> {
   if (started) return Promise.resolve()
   started = true
-  const first = readLocation() || HOME_PAGE
-  findPage(first)?.component().catch(() => { /* the navigation reports it */ })
+  const first = firstPage
   // A kept member may yet be signed out (no signature key came back): the
   // guard judges the first page once that is known. A visitor waits for nothing.
   const known = useRootStore().isLogin ? memberReady() : Promise.resolve()

@@ -38,13 +38,14 @@ vi.mock('@/store', () => ({ useRootStore: () => store, memberReady: () => member
 const toast = vi.fn()
 vi.mock('@/container/ui', () => ({ showToast: (o: unknown) => toast(o) }))
 
+// The address the app is opened on (a shared link), read as the router loads.
+window.location.hash = '#/pages/news/newslist/newslist?from=link&x=%2Fa'
 const { router, resolveTarget, installRouter, startNavigation, currentRoute } = await import('@/router')
 const { getCurrentPages, resetStack } = await import('@/container/pageStack')
 
 const paths = () => getCurrentPages().map((p) => p.fullPath)
 
 beforeAll(() => {
-  window.location.hash = '#/pages/news/newslist/newslist?from=link&x=%2Fa'
   installRouter(createApp({}))
 })
 beforeEach(() => {
@@ -73,7 +74,6 @@ describe('navigation', () => {
     let restored!: () => void
     member.ready = new Promise<void>((resolve) => (restored = resolve))
     store.isLogin = true
-    loaded.length = 0
     const opening = startNavigation()
     await new Promise((r) => setTimeout(r, 0))
     expect(loaded).toEqual(['a'])
