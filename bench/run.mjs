@@ -1,11 +1,16 @@
-// npm run bench — figures, not a test.
-//  1. Bundle sizes (gzip): the entry (every script and style index.html loads),
-//     the largest other chunk (a page or a piece pages share) and the total.
-//  2. Time from navigation to the first paint of the first page in headless
-//     chromium, median of 7 runs (the page frame marks "app:first-page-paint").
-//  3. Signing and encryption timings, from bench/sign.ts when it is there.
-// Builds first when dist/ is missing.
-import { execSync, spawnSync } from 'node:child_process'
+// npm run bench — figures, not a test. Every run:
+//  1. builds the app and the floor app (bench/floor: bare Vue + router + Pinia
+//     + the six kit controls the app uses most, with the app's build settings)
+//     afresh into bench/dist/, so no figure comes from an older build;
+//  2. the entry of each (every script and style index.html loads), gzip, and
+//     their ratio;
+//  3. the first paint of each app's first page in headless chromium: median of
+//     cold loads (a new browser context each, no cache) with the CPU slowed 4×
+//     and the network to 40 ms and 10 Mbit/s, the two apps taking turns;
+//  4. the app's page stack under the same slowdown: push and back timings over
+//     20 pages, and the script heap after the 20 pushes;
+//  5. signing and encryption timings (bench/sign.ts).
+import { spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
@@ -13,39 +18,55 @@ import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const dist = path.join(root, 'dist')
-const RUNS = 7
-const ENTRY_BUDGET_KB = 150
+const out = path.join(root, 'bench', 'dist')
+const apps = [
+  { name: 'app', root, dist: path.join(out, 'app'), url: '/#/pages/home/index/index' },
+  { name: 'floor', root: path.join(root, 'bench', 'floor'), dist: path.join(out, 'floor'), url: '/' },
+]
+const RUNS = 9
+const PAGES = 20
+const GOALS = { entry: 1.25, paint: 1.5 }
+const SLOWDOWN = { cpu: 4, latencyMs: 40, mbitPerS: 10 }
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const ms = (n) => `${n.toFixed(0)} ms`
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length
-
-function build() {
-  if (fs.existsSync(path.join(dist, 'index.html'))) return
-  console.log('dist/ is missing: building ...')
-  execSync('npx vite build', { cwd: root, stdio: 'inherit' })
+const ratioLine = (a, b, goal) => {
+  const r = a / b
+  return `${r.toFixed(2)}  (goal ≤ ${goal}: ${r <= goal ? 'met' : 'NOT met'})`
 }
 
-function sizes() {
+// ---- 1. fresh builds ----------------------------------------------------------
+async function buildAll() {
+  const { build } = await import('vite')
+  const took = []
+  for (const app of apps) {
+    const t0 = performance.now()
+    await build({
+      configFile: path.join(root, 'vite.config.ts'),
+      root: app.root,
+      logLevel: 'warn',
+      build: { outDir: app.dist, emptyOutDir: true },
+    })
+    took.push(`${app.name} in ${((performance.now() - t0) / 1000).toFixed(1)} s → ${path.relative(root, app.dist)}`)
+  }
+  console.log(`Built both apps fresh in this run: ${took.join('; ')}`)
+}
+
+// ---- 2. entry sizes -------------------------------------------------------------
+function entrySize(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
   const refs = new Set()
-  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) refs.add(path.normalize(m[1].replace(/^\.?\//, '')))
-  const assets = fs.readdirSync(path.join(dist, 'assets')).filter((f) => /\.(js|css)$/.test(f)).map((f) => path.join('assets', f))
-  const size = new Map(assets.map((f) => [f, gzipSize(path.join(dist, f))]))
-  for (const r of refs) if (!size.has(r) && fs.existsSync(path.join(dist, r))) size.set(r, gzipSize(path.join(dist, r)))
-  const entry = [...refs].reduce((sum, f) => sum + (size.get(f) ?? 0), 0)
-  const others = [...size].filter(([f]) => !refs.has(f) && f.endsWith('.js')).sort((a, b) => b[1] - a[1])
-  const total = [...size.values()].reduce((a, b) => a + b, 0)
-  console.log('\nBundle (gzip)')
-  console.log(`  entry (JS + CSS loaded by index.html): ${kb(entry)}  [budget ${ENTRY_BUDGET_KB} KB: ${entry <= ENTRY_BUDGET_KB * 1024 ? 'within' : 'OVER'}]`)
-  for (const r of refs) console.log(`    ${r}  ${kb(size.get(r) ?? 0)}`)
-  if (others[0]) console.log(`  largest other chunk: ${others[0][0]}  ${kb(others[0][1])}`)
-  console.log(`  lazy chunks: ${others.length};  total JS + CSS: ${kb(total)}`)
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) refs.add(m[1].replace(/^\.?\//, ''))
+  const files = [...refs].map((f) => ({ file: f, gzip: gzipSize(path.join(dist, f)) }))
+  return { total: files.reduce((s, f) => s + f.gzip, 0), files }
 }
 
-const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.json': 'application/json' }
+// ---- serving ---------------------------------------------------------------------
+const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.json': 'application/json' }
 
-function serve() {
+function serve(dist) {
   const server = http.createServer((req, res) => {
     const url = decodeURIComponent((req.url ?? '/').split('?')[0])
     if (url.startsWith('/api/')) {
@@ -70,52 +91,132 @@ function chromiumPath() {
   return null
 }
 
-async function firstPaint() {
-  const executablePath = chromiumPath()
-  if (!executablePath) {
-    console.log('\nFirst paint: skipped (no chromium on PATH; set CHROMIUM_PATH)')
-    return
-  }
-  const { chromium } = await import('playwright-core')
-  const server = await serve()
-  const url = `http://127.0.0.1:${server.address().port}/#/pages/home/index/index`
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  const times = []
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
-      const page = await context.newPage()
-      await page.goto(url)
-      const t = await page.waitForFunction(() => performance.getEntriesByName('app:first-page-paint')[0]?.startTime, undefined, { timeout: 15000 })
-      times.push(await t.jsonValue())
-      await context.close()
-    }
-  } finally {
-    await browser.close()
-    server.close()
-  }
-  times.sort((a, b) => a - b)
-  console.log(`\nFirst paint of the first page (navigation start to paint, ${RUNS} runs)`)
-  console.log(`  median ${times[Math.floor(RUNS / 2)].toFixed(0)} ms  (min ${times[0].toFixed(0)}, max ${times[RUNS - 1].toFixed(0)})`)
+/** A new, cold context (no cache, no storage) with the CPU and network slowed down. */
+async function slowPage(browser) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  const bytesPerS = (SLOWDOWN.mbitPerS * 1e6) / 8
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: SLOWDOWN.latencyMs, downloadThroughput: bytesPerS, uploadThroughput: bytesPerS })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN.cpu })
+  return { context, page, cdp }
 }
 
-// ---- Signing and encryption timings -----------------------------------------
-// The server-interface owner keeps bench/sign.ts (run with tsx); it prints its
-// own lines. Nothing else is needed here.
+/** Navigation start to the first paint of the first page (the page marks it). */
+async function firstPaint(page, url) {
+  await page.goto(url)
+  const mark = await page.waitForFunction(() => performance.getEntriesByName('app:first-page-paint')[0]?.startTime, undefined, { timeout: 30000 })
+  return mark.jsonValue()
+}
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize / (1024 * 1024)
+}
+
+// ---- 4. the page stack ---------------------------------------------------------------
+/** Pages anyone may open that are neither tab pages nor the sign-in or web-view pages, in table order. */
+function publicPages() {
+  const table = fs.readFileSync(path.join(root, 'src', 'router', 'pages.ts'), 'utf8')
+  const rows = [...table.matchAll(/\{ path: '([^']+)'[^\n]*?meta: \{([^}]*)\}/g)]
+  return rows
+    .filter(([, p, meta]) => !/user: true|tab:|native: true/.test(meta) && !/\/sub\/(login|webview)\//.test(p))
+    .map(([, p]) => p)
+}
+
+/** Opens `target` as the browser would for a link, or goes back; resolves once `expect` is the page on top and painted. */
+function timeTo(page, how, target, expect) {
+  return page.evaluate(
+    ([how, target, expect]) =>
+      new Promise((resolve, reject) => {
+        const t0 = performance.now()
+        const onTop = () => [...document.querySelectorAll('section.page-frame')].find((el) => el.offsetParent !== null)?.dataset.pagePath
+        const give = setTimeout(() => reject(new Error(`${expect} did not come on top`)), 20000)
+        const wait = () => {
+          if (onTop() === expect) {
+            clearTimeout(give)
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
+          } else requestAnimationFrame(wait)
+        }
+        if (how === 'push') location.hash = `#${target}`
+        else history.back()
+        requestAnimationFrame(wait)
+      }),
+    [how, target, expect],
+  )
+}
+
+async function pageStack(browser, base) {
+  const pages = publicPages().slice(0, PAGES)
+  const { context, page, cdp } = await slowPage(browser)
+  try {
+    await firstPaint(page, base + apps[0].url)
+    const heapAtStart = await heapMb(cdp)
+    const pushes = []
+    for (const p of pages) pushes.push(await timeTo(page, 'push', p, p))
+    const heapAfter = await heapMb(cdp)
+    const backs = []
+    for (let i = pages.length - 1; i >= 0; i--) backs.push(await timeTo(page, 'back', null, i > 0 ? pages[i - 1] : '/pages/home/index/index'))
+    return { count: pages.length, pushes, backs, heapAtStart, heapAfter }
+  } finally {
+    await context.close()
+  }
+}
+
+// ---- 5. signing and encryption -------------------------------------------------------
 function signing() {
   const script = path.join(root, 'bench', 'sign.ts')
   console.log('\nSigning and encryption')
-  if (!fs.existsSync(script)) {
-    console.log('  (bench/sign.ts not there yet)')
-    return
-  }
   const r = spawnSync('npx', ['tsx', script], { cwd: root, encoding: 'utf8' })
   process.stdout.write(r.stdout || '')
   if (r.status !== 0) console.log(`  bench/sign.ts failed: ${r.stderr.trim()}`)
 }
-// -----------------------------------------------------------------------------
 
-build()
-sizes()
-await firstPaint()
+// ---- the run -------------------------------------------------------------------------
+await buildAll()
+
+const sizes = apps.map((a) => entrySize(a.dist))
+console.log('\nEntry: JS + CSS loaded by index.html, gzip')
+apps.forEach((a, i) => console.log(`  ${a.name.padEnd(6)} ${kb(sizes[i].total).padStart(9)}   ${sizes[i].files.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')}`))
+console.log(`  ratio  ${ratioLine(sizes[0].total, sizes[1].total, GOALS.entry)}`)
+
+const executablePath = chromiumPath()
+if (!executablePath) {
+  console.log('\nBrowser figures: skipped (no chromium on PATH; set CHROMIUM_PATH)')
+} else {
+  const { chromium } = await import('playwright-core')
+  const servers = await Promise.all(apps.map((a) => serve(a.dist)))
+  const bases = servers.map((s) => `http://127.0.0.1:${s.address().port}`)
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    const times = apps.map(() => [])
+    for (let run = 0; run < RUNS; run++) {
+      for (let i = 0; i < apps.length; i++) {
+        const { context, page } = await slowPage(browser)
+        try {
+          times[i].push(await firstPaint(page, bases[i] + apps[i].url))
+        } finally {
+          await context.close()
+        }
+      }
+    }
+    const slow = `CPU ${SLOWDOWN.cpu}× slower, ${SLOWDOWN.latencyMs} ms and ${SLOWDOWN.mbitPerS} Mbit/s`
+    console.log(`\nFirst paint of the first page: navigation start to paint, median of ${RUNS} cold loads each, taking turns (${slow})`)
+    const medians = times.map(median)
+    apps.forEach((a, i) => console.log(`  ${a.name.padEnd(6)} ${ms(medians[i]).padStart(9)}   (min ${ms(Math.min(...times[i]))}, max ${ms(Math.max(...times[i]))})`))
+    console.log(`  ratio  ${ratioLine(medians[0], medians[1], GOALS.paint)}`)
+
+    const stack = await pageStack(browser, bases[0])
+    console.log(`\nPage stack of the app (${slow}; ${stack.count} pages opened by link, then closed by the back button)`)
+    console.log(`  push   median ${ms(median(stack.pushes))}, max ${ms(Math.max(...stack.pushes))}  (the page's code loaded on its first opening)`)
+    console.log(`  back   median ${ms(median(stack.backs))}, max ${ms(Math.max(...stack.backs))}`)
+    console.log(`  heap   ${stack.heapAtStart.toFixed(1)} MB on the first page, ${stack.heapAfter.toFixed(1)} MB with ${stack.count} pages pushed above it (after garbage collection)`)
+  } finally {
+    await browser.close()
+    for (const s of servers) s.close()
+  }
+}
+
 signing()

@@ -37,11 +37,11 @@ for (let b = 0; b < 300; b++) {
   signSamples.push(((performance.now() - t0) * 1000) / BATCH)
 }
 
-for (let i = 0; i < 20; i++) encryptPassword('warm-up')
+for (let i = 0; i < 20; i++) await encryptPassword('warm-up')
 const encryptSamples: number[] = []
 for (let i = 0; i < 300; i++) {
   const t0 = performance.now()
-  encryptPassword(`pw${i}`)
+  await encryptPassword(`pw${i}`)
   encryptSamples.push(performance.now() - t0)
 }
 

@@ -2,7 +2,8 @@
 // (`onAppShow`) and the Android modal wrapper the entry installs.
 //
 // Steps 2 to 8 of the launch do not wait for one another; only their own
-// timers and replies delay what they contain. The timers started here belong
+// timers and replies delay what they contain. Each step stands apart: one that
+// throws (or whose promise fails) is logged, and the others still run. The timers started here belong
 // to the app, not to a page: the splash close, the iOS network interval (only
 // while offline) and the position interval (for the rest of the run).
 import { Capacitor } from '@capacitor/core'
@@ -21,7 +22,7 @@ import { $imSdk } from '@/common/im'
 import { $configInfo } from '@/config'
 import { router } from '@/router'
 import { HOME_PAGE, isPageRoute } from '@/router/pages'
-import { isSwitchOpen, kitUtils, setStoreField, useRootStore, type ServerRecord } from '@/store'
+import { isSwitchOpen, kitUtils, memberReady, setStoreField, useRootStore, type ServerRecord } from '@/store'
 
 export { $onLaunched, $isResolve } from '@/common/launched'
 
@@ -86,10 +87,15 @@ function tabBarColour(): void {
   if (colour) setTabBarStyle({ selectedColor: colour })
 }
 
-/** Step 6: start the messaging client and sign the kept member in, without waiting. */
-function startMessaging(): void {
+/**
+ * Step 6: start the messaging client and sign the kept member in, without
+ * waiting for the sign-in. The member's messaging signature is a secret: it is
+ * read once the kept member is complete again.
+ */
+async function startMessaging(): Promise<void> {
   if ($configInfo.imOpen !== true) return
   $imSdk.intIMSdk()
+  await memberReady()
   const { im, im_sig } = useRootStore().userInfo
   if (im && im_sig) $imSdk.login(im, im_sig).catch(() => { /* logged by the wrapper */ })
 }
@@ -168,23 +174,42 @@ export async function positionTick(): Promise<void> {
 /** Step 8: at 5 s look once at the switches; only when one is open do reports run every 60 s. */
 function schedulePositionReports(): void {
   setTimeout(() => {
-    const plugin = useRootStore().baseConfig?.plugin ?? {}
-    if (isSwitchOpen(plugin.jdfw) || isSwitchOpen(plugin.qsps)) {
-      setInterval(() => void positionTick(), POSITION_EVERY_MS)
-    }
+    step('position reports', () => {
+      const plugin = useRootStore().baseConfig?.plugin ?? {}
+      if (isSwitchOpen(plugin.jdfw) || isSwitchOpen(plugin.qsps)) {
+        setInterval(() => void positionTick().catch((err) => console.log('定时', err)), POSITION_EVERY_MS)
+      }
+    })
   }, POSITION_START_MS)
 }
 
-/** The launch sequence, run once when the root application starts. */
-export function onLaunch(): void {
-  showSplash()
-  void waitForNetwork().catch((err) => console.log(err))
-  void useRootStore().getappConfig()
-  storeHeights()
-  tabBarColour()
-  startMessaging()
-  void startPush().catch((err) => console.log('push unavailable', err))
-  schedulePositionReports()
+/** Runs one launch step on its own: what it throws, now or later, is logged and stops only that step. */
+function step(name: string, run: () => unknown): void {
+  const failed = (err: unknown): void => console.error(`launch step "${name}" failed`, err)
+  try {
+    const outcome = run()
+    if (outcome instanceof Promise) outcome.catch(failed)
+  } catch (err) {
+    failed(err)
+  }
+}
+
+/**
+ * The launch sequence, run once when the root application starts. Given the
+ * opening of the first page, the configuration request goes out once that
+ * page is on screen (under the splash), so that its code is not fetched and
+ * run while the first page is being drawn.
+ */
+export function onLaunch(firstPage?: Promise<unknown>): void {
+  const loadConfig = (): Promise<void> => useRootStore().getappConfig()
+  step('splash', showSplash)
+  step('network wait', waitForNetwork)
+  step('configuration', () => (firstPage ? firstPage.then(loadConfig) : loadConfig()))
+  step('heights', storeHeights)
+  step('tab bar colour', tabBarColour)
+  step('messaging', startMessaging)
+  step('push', startPush)
+  step('position reports', schedulePositionReports)
 }
 
 /** The application's global data: code outside a page reaches the tools and the kit utility here. */

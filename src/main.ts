@@ -1,7 +1,14 @@
 // Entry: installs the shared services in start-up order and mounts the root.
-// Before mounting it puts the member's secrets back from secure storage (so the
-// launch's first requests are signed) and, on a first Android launch, waits
-// for the privacy prompt to be accepted.
+// The lower layers are handed their neighbours here: the request channel gets
+// the store, the tools, the router and the page table (`configureChannel`),
+// the store gets the tools (`configureStore`).
+//
+// The app mounts as soon as storage is ready (and, on a first Android launch,
+// the privacy prompt is accepted). The member's secrets come back from secure
+// storage meanwhile: only requests and the first page's guard wait for them,
+// while the first page's code is already being fetched.
+// 0. The first page's code starts loading before the rest of the entry runs.
+import './router/firstPage'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // 1. The control kit: components come on demand through the resolver; the
@@ -17,9 +24,11 @@ import { ensurePrivacyConsent } from './config/privacy'
 import { $imSdk } from './common/im'
 import * as filters from './common/filters'
 import { appletShare } from './common/share'
-import { installRouter } from './router'
-import { installStoreFields, useRootStore } from './store'
-import { configureChannel } from './api/channel'
+import { installRouter, router } from './router'
+import { isPageRoute } from './router/pages'
+import { configureStore, installStoreFields, memberReady, setStoreField, useRootStore } from './store'
+import { configureChannel } from './api/channelConfig'
+import type { ChannelState } from './api/sign'
 import { getSystemInfoSync, setModalWrapper, storageReady } from './container'
 import { $api } from './api'
 import { $t } from './common/tools'
@@ -42,8 +51,18 @@ installRouter(app)
 //    storage is ready, below).
 const pinia = createPinia()
 app.use(pinia)
-// 7. The request channel, the operation registry and the shared tools.
-configureChannel()
+// 7. The request channel, the operation registry and the shared tools; the
+//    store reaches the tools, and the channel its neighbours, through these.
+configureStore({ tools: $t })
+configureChannel({
+  ready: memberReady,
+  state: () => useRootStore(pinia) as unknown as ChannelState,
+  setStoreField,
+  toast: (t) => $t.toast(t),
+  exitLogin: (goLogin) => $t.exitLogin(goLogin),
+  push: (url) => void router.push(url),
+  isPageRoute,
+})
 props.$api = $api
 props.$t = $t
 // 10. The launch promise and its settling function.
@@ -52,12 +71,9 @@ props.$isResolve = $isResolve
 
 async function start(): Promise<void> {
   await storageReady
-  const store = useRootStore(pinia)
-  try {
-    await store.restoreMemberSecrets()
-  } catch (err) {
-    console.warn('member secrets not restored', err)
-  }
+  useRootStore(pinia)
+    .restoreMemberSecrets()
+    .catch((err) => console.warn('member secrets not restored', err))
   await ensurePrivacyConsent()
   // 8. Mount; the root application's launch sequence runs.
   app.mount('#app')

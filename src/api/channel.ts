@@ -3,82 +3,28 @@
 // time headers, signs it, posts it as a form and handles the reply codes that
 // concern the whole app (signed out, redirect, notice, error text).
 //
-// Neighbours (store, tools, router, container) are imported here but only
-// read inside `request`, at the time of each call, so the import cycle
-// store -> $api -> channel -> store is harmless at module evaluation.
-// `configureChannel` replaces any of them (the entry may call it with nothing;
-// tests pass fakes).
+// The channel sits below the store, the router and the tools: it imports none
+// of them. The entry hands them over through `configureChannel`
+// (channelConfig.ts; tests pass fakes); until then a request is signed for a
+// visitor, and the replies that would sign out, toast or navigate do only what
+// the channel itself can. The channel, the signature and the registry load
+// with the first request (`$api`, index.ts), not with the app's first page.
 //
 // Preparing and signing is in sign.ts (free of neighbours). GET operations send the caller's record
 // and `sign` as query parameters; their signature covers only the five added
 // values.
-import { buildSettings } from '@/config/build'
-import { useRootStore, setStoreField } from '@/store'
-import { $t } from '@/common/tools'
-import { router } from '@/router'
-import { isPageRoute } from '@/router/pages'
-import { showModal, type ModalOptions } from '@/container'
-import { fieldText, prepareRequest, type ChannelState, type FieldValue, type PreparedRequest, type RequestMethod } from './sign'
+import { currentDeps, type ChannelDeps } from './channelConfig'
+import { codeOf, type Envelope, type Reply, type RequestRecord } from './envelope'
+import { fieldText, prepareRequest, type FieldValue, type PreparedRequest, type RequestMethod } from './sign'
 
 export type { ChannelState, PreparedRequest, RequestMethod } from './sign'
 
-export interface Envelope {
-  code: number | string
-  // The data of a reply is whatever each operation defines.
-  result: any // eslint-disable-line @typescript-eslint/no-explicit-any
-  code_desc?: string
-  [k: string]: unknown
-}
-export type Reply = Envelope | false | undefined
-export type RequestRecord = Record<string, unknown>
-
-export interface ToastRecord { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number }
-
-export interface ChannelDeps {
-  state(): ChannelState
-  setStoreField(name: string, value: unknown): void
-  toast(t: string | ToastRecord): void
-  exitLogin(goLogin: boolean): void
-  push(url: string): void
-  isPageRoute(url: string): boolean
-  showModal(opts: ModalOptions): unknown
-  fetch(url: string, init: RequestInit): Promise<Response>
-  baseUrl: string
-  delimiter: string
-  now(): number
-  timeoutMs: number
-}
+export { configureChannel, REQUEST_TIMEOUT_MS, type ChannelDeps, type ToastRecord } from './channelConfig'
+export { isOk, type Envelope, type Reply, type RequestRecord } from './envelope'
 
 /** The name of the status field of every reply. */
 const CODE_NAME = 'code'
 const SIGNED_OUT_TEXT = '验证失败，请重新登录'
-/** The app's network time-out for requests. */
-export const REQUEST_TIMEOUT_MS = 60000
-
-const defaults: ChannelDeps = {
-  state: () => useRootStore() as unknown as ChannelState,
-  setStoreField: (name, value) => setStoreField(name, value),
-  toast: (t) => $t.toast(t),
-  exitLogin: (goLogin) => $t.exitLogin(goLogin),
-  push: (url) => router.push(url),
-  isPageRoute: (url) => isPageRoute(url),
-  showModal: (opts) => showModal(opts),
-  fetch: (url, init) => globalThis.fetch(url, init),
-  baseUrl: buildSettings.baseUrl,
-  delimiter: buildSettings.signDelimiter,
-  now: () => Date.now(),
-  timeoutMs: REQUEST_TIMEOUT_MS,
-}
-let overrides: Partial<ChannelDeps> = {}
-
-/** Replaces neighbours or settings of the channel; called with nothing it uses the app's own. */
-export function configureChannel(deps: Partial<ChannelDeps> = {}): void {
-  overrides = deps
-}
-
-function currentDeps(): ChannelDeps {
-  return { ...defaults, ...overrides }
-}
 
 /** A request whose reply arrived with an HTTP status outside 2xx. */
 export class HttpStatusError extends Error {
@@ -104,19 +50,35 @@ async function send(req: PreparedRequest, deps: ChannelDeps): Promise<string> {
   }
 }
 
-function codeOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value)
-  return NaN
-}
-
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 const optionalText = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : fieldText(v as FieldValue))
 
-/** Whether a reply is an envelope with code 200 (as a number or as text). */
-export function isOk(reply: Reply): reply is Envelope {
-  return !!reply && typeof reply === 'object' && codeOf(reply.code) === 200
+/**
+ * Whether a page address names a web address anywhere: "http" in any case,
+ * judged on the text as a page would read it, with every layer of percent
+ * escapes undone (`HTTPS%3A%2F%2F…`, `%68ttps`, `%2568ttps`).
+ */
+export function namesWebAddress(url: string): boolean {
+  let text = url
+  for (let i = 0; i < 8 && text.includes('%'); i++) {
+    let next: string
+    try {
+      next = decodeURIComponent(text)
+    } catch {
+      // A malformed escape: undo the escapes that are whole, keep the rest as written.
+      next = text.replace(/(?:%[0-9a-f]{2})+/gi, (run) => {
+        try {
+          return decodeURIComponent(run)
+        } catch {
+          return run
+        }
+      })
+    }
+    if (next === text) break
+    text = next
+  }
+  return text.toLowerCase().includes('http')
 }
 
 /** Handles a reply body by its status code; returns what the caller gets. */
@@ -151,7 +113,7 @@ export function handleReply(text: string, deps: ChannelDeps = currentDeps()): Re
     const info = r.info
     const url = r.url
     // Only an in-app route of the page table is opened.
-    if (info !== undefined && info !== null && info !== '' && typeof url === 'string' && !url.includes('http') && deps.isPageRoute(url)) {
+    if (info !== undefined && info !== null && info !== '' && typeof url === 'string' && !namesWebAddress(url) && deps.isPageRoute(url)) {
       deps.toast({ title: fieldText(info as FieldValue), duration: 1000 })
       setTimeout(() => deps.push(url), 1000)
     } else {
@@ -185,6 +147,7 @@ export function handleReply(text: string, deps: ChannelDeps = currentDeps()): Re
  */
 export async function request(path: string, data?: RequestRecord, method: RequestMethod = 'POST'): Promise<Reply> {
   const deps = currentDeps()
+  await deps.ready().catch((err: unknown) => console.warn('signing without the restored member', err))
   const prepared = prepareRequest(path, data, method, { state: deps.state(), baseUrl: deps.baseUrl, delimiter: deps.delimiter, now: deps.now() })
   const text = await send(prepared, deps)
   return handleReply(text, deps)

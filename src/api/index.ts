@@ -1,25 +1,18 @@
-// `$api`: every server operation as a callable, built from the registry data.
-import { request, type Reply, type RequestRecord } from './channel'
-import {
-  findOperation,
-  namespaces,
-  searchSpec,
-  type NamespaceName,
-  type Namespaces,
-  type OperationSpec,
-} from './registry'
+// `$api`: every server operation as a callable, `$api.<namespace>.<operation>(record)`.
+// The registry data, the channel and the signature load with the first
+// request (transport.ts, a chunk of its own), so the app's first page does not
+// wait for them; a call made before then waits for that chunk. The data itself
+// is in registry.ts (`namespaces`, `findOperation`, `allOperations`).
+import type { Reply, RequestRecord } from './envelope'
+import type { NamespaceName, Namespaces, OperationSpec } from './registry'
 
-export {
-  allOperations,
-  findOperation,
-  namespaces,
-  searchSpec,
-  type HttpMethod,
-  type NamespaceName,
-  type NamespaceSpec,
-  type OperationEntry,
-  type OperationName,
-  type OperationSpec,
+export type {
+  HttpMethod,
+  NamespaceName,
+  NamespaceSpec,
+  OperationEntry,
+  OperationName,
+  OperationSpec,
 } from './registry'
 
 export type Operation = (record?: RequestRecord) => Promise<Reply>
@@ -28,34 +21,60 @@ export type Api = { readonly [N in NamespaceName]: { readonly [O in keyof Namesp
   readonly getSearch: Operation
 }
 
-/** The registry data: namespace name → namespace, plus the registry's own `getSearch`. */
-export const registry: Namespaces & { readonly getSearch: typeof searchSpec } = Object.freeze({
-  ...namespaces,
-  getSearch: searchSpec,
-})
+/** The namespaces of the registry, in its order. */
+export const NAMESPACE_NAMES = [
+  'getUser', 'getConfig', 'getNews', 'getDz', 'getProduct', 'getOrder', 'getPay', 'getPage', 'getShareholder',
+  'getOa', 'getLive', 'getForm', 'getChat', 'getSupplier', 'getDelivery', 'getReceiving', 'getLesson',
+  'getCollege', 'getStore', 'getYc', 'getMention', 'getMaterial', 'getErrand',
+] as const satisfies readonly NamespaceName[]
+// Every namespace of the registry is listed above (a missing one fails the type check).
+const everyNamespace: Exclude<NamespaceName, (typeof NAMESPACE_NAMES)[number]> extends never ? true : never = true
+void everyNamespace
 
-function send(spec: OperationSpec, record?: RequestRecord): Promise<Reply> {
-  return request(spec.path, record ?? {}, spec.method)
+type Transport = typeof import('./transport')
+let transport: Promise<Transport> | null = null
+
+function loadTransport(): Promise<Transport> {
+  transport ??= import('./transport').catch((err: unknown) => {
+    transport = null // a failed fetch (offline) is tried again by the next request
+    throw err
+  })
+  return transport
 }
 
-function build(): Api {
-  const api: Record<string, unknown> = {}
-  for (const [ns, table] of Object.entries(namespaces)) {
-    const ops: Record<string, Operation> = {}
-    for (const [op, spec] of Object.entries(table)) ops[op] = (record) => send(spec, record)
-    api[ns] = Object.freeze(ops)
-  }
-  api.getSearch = ((record) => send(searchSpec, record)) satisfies Operation
-  return Object.freeze(api) as Api
+/** Sends the operation `find` names; a name outside the registry sends nothing and resolves to `undefined`. */
+async function send(find: (t: Transport) => OperationSpec | undefined, record?: RequestRecord): Promise<Reply> {
+  const t = await loadTransport()
+  const spec = find(t)
+  return spec ? t.request(spec.path, record ?? {}, spec.method) : undefined
 }
 
-export const $api: Api = build()
+/** One namespace: each operation name gives its callable (the same one every time). */
+function namespace(ns: string): Record<string, Operation> {
+  const ops = new Map<string, Operation>()
+  return new Proxy(Object.create(null) as Record<string, Operation>, {
+    get(_target, op) {
+      // Not an operation: symbols, and `then` (so that a namespace is never taken for a promise).
+      if (typeof op !== 'string' || op === 'then') return undefined
+      let fn = ops.get(op)
+      if (!fn) {
+        fn = (record) => send((t) => t.findOperation(ns, op), record)
+        ops.set(op, fn)
+      }
+      return fn
+    },
+  })
+}
+
+export const $api: Api = Object.freeze({
+  ...Object.fromEntries(NAMESPACE_NAMES.map((ns) => [ns, namespace(ns)])),
+  getSearch: ((record) => send((t) => t.searchSpec, record)) satisfies Operation,
+}) as unknown as Api
 
 /**
  * Call an operation whose namespace and name are chosen at run time.
  * Behaves as the direct call; an unknown name sends nothing and resolves to `undefined`.
  */
-export async function callOperation(ns: string, op: string, record?: RequestRecord): Promise<Reply> {
-  const spec = findOperation(ns, op)
-  return spec ? send(spec, record) : undefined
+export function callOperation(ns: string, op: string, record?: RequestRecord): Promise<Reply> {
+  return send((t) => t.findOperation(ns, op), record)
 }

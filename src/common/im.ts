@@ -3,7 +3,7 @@
 // is pluggable: a build provides one through `setImClientFactory`; without one
 // the wrapper only keeps state (nothing connects, `im.isSdkReady` stays false).
 import { $configInfo } from '@/config'
-import { $t } from '@/common/tools'
+import { showToast } from '@/container'
 import { $isResolve } from '@/common/launched'
 import { setStoreField, useImStore } from '@/store'
 import type { ImConversation } from '@/store/modules/im'
@@ -65,7 +65,7 @@ export const $imSdk = {
    */
   login(userID: string, userSig: string): Promise<void> {
     if (!userID) {
-      $t.toast('当前IM账号为空')
+      showToast({ title: '当前IM账号为空', icon: 'none' })
       return never()
     }
     const client = current

@@ -1,10 +1,9 @@
 // Picking pictures and videos from the phone, and the picture upload to the
 // application server. On the web a hidden file input opens the system
-// chooser; in the app the camera plugin does. Uploads go straight to the
+// chooser; in the app the camera plugin does (loaded when first used). Uploads go straight to the
 // server's upload path as multipart forms, without member headers or a
 // request signature (they do not pass through the request channel).
 import { Capacitor } from '@capacitor/core'
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 
 /** The member closed a chooser, scanner or prompt without choosing. */
 export class ToolCancelled extends Error {
@@ -64,6 +63,7 @@ export async function pickImages(count: number): Promise<File[]> {
     return files.slice(0, max)
   }
   try {
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
     if (max === 1) {
       const photo = await Camera.getPhoto({ resultType: CameraResultType.Uri, source: CameraSource.Prompt })
       return [await fileFromWebPath(photo.webPath ?? '', 0, photo.format)]

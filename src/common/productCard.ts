@@ -1,7 +1,7 @@
 // What the product cards show and where their taps lead, as plain functions
 // the cards share: stock states, the one-decimal price, and the targets of
 // product, video and news items.
-import { safeHttpUrl } from './sanitize'
+import { safeHttpUrl } from './webAddress'
 import { toCents } from './money'
 import type { ProductRecord } from './product'
 

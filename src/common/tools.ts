@@ -8,8 +8,11 @@
 // permission or closes a chooser, or the server refuses an upload, the tool
 // rejects (with ToolCancelled or a plain error) after showing what there is
 // to show, so that no promise is left pending; callers need not handle it.
+//
+// What only some tools need (the permission prompts with their plugins, the
+// code scanner, the push plugin) loads when such a tool is first used, not
+// with the app's first page.
 import { Capacitor } from '@capacitor/core'
-import { PushNotifications } from '@capacitor/push-notifications'
 import { $configInfo } from '@/config'
 import { buildSettings, imageHostUrl } from '@/config/build'
 import {
@@ -21,11 +24,10 @@ import { HOME_PAGE, isPageRoute, tabPagePaths } from '@/router/pages'
 import { setStoreField, useImStore, useRootStore } from '@/store'
 import { callOperation } from '@/api'
 import { $imSdk } from './im'
-import { judgePermission } from './permission'
 import { toCents, fromCents } from './money'
-import { isHttpUrl } from './sanitize'
+import { isHttpUrl } from './webAddress'
 import { pickImages, ToolCancelled, uploadPicture, type UploadOutcome } from './media'
-import { scanCode } from './scan'
+import type { PermissionAnswer, PermissionKind } from './permission'
 
 export { ToolCancelled }
 
@@ -117,9 +119,15 @@ function checkisLogin(): boolean {
   return false
 }
 
+async function judgePermission(kind: PermissionKind): Promise<PermissionAnswer | undefined> {
+  const permission = await import('./permission')
+  return permission.judgePermission(kind)
+}
+
 async function reportPushClientId(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return
   try {
+    const { PushNotifications } = await import('@capacitor/push-notifications')
     const handle = await PushNotifications.addListener('registration', (token) => {
       void handle.remove()
       void callOperation('getUser', 'setUserPushClientId', { push_clientid: token.value })
@@ -130,7 +138,17 @@ async function reportPushClientId(): Promise<void> {
   }
 }
 
+/** A member record is a record: not null, a text, a number or a list. */
+export function isMemberRecord(value: unknown): value is MemberRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
 function setuserInfo(record: MemberRecord = {}): void {
+  // A reply whose result is no member record leaves the kept member as it was.
+  if (!isMemberRecord(record)) {
+    console.warn('setuserInfo: not a member record; the kept member stays', record)
+    return
+  }
   if (!record.avatar) {
     record.avatar = Number(record.sex) === 2 ? $configInfo.femaleDefaultAvatar : $configInfo.maleDefaultAvatar
   }
@@ -240,11 +258,18 @@ function decodePart(s: string): string {
   }
 }
 
+/**
+ * The fields of every run that starts with "?" or "&" and reads name=value
+ * (neither part holding "?" or "&"; the value ends at a second "="), each
+ * percent-decoded. A run without a name or without a value gives nothing; a
+ * later field of the same name wins.
+ */
 function urlParse(text?: string | null): Record<string, string> {
   const out: Record<string, string> = {}
-  const re = /[?&]([^?&=]+)=([^?&=]*)/g
-  let m: RegExpExecArray | null
-  while ((m = re.exec(String(text ?? '')))) out[decodePart(m[1])] = decodePart(m[2])
+  for (const [, run] of String(text ?? '').matchAll(/[?&]([^?&]+)/g)) {
+    const [name, value] = run.split('=')
+    if (name && value) out[decodePart(name)] = decodePart(value)
+  }
   return out
 }
 
@@ -363,6 +388,7 @@ async function callScan(): Promise<string> {
   const granted = await judgePermission('camera')
   if (granted !== 1) throw new ToolCancelled('camera refused')
   try {
+    const { scanCode } = await import('./scan')
     return await scanCode()
   } catch (e) {
     showToast({ title: '扫码失败，请稍后再试', icon: 'none' })

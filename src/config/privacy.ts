@@ -3,8 +3,7 @@
 import { createApp } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { exitApp, getStorageSync, setStorageSync } from '@/container'
-import { isHttpUrl } from '@/common/sanitize'
-import PrivacyPrompt from './PrivacyPrompt.vue'
+import { isHttpUrl } from '@/common/webAddress'
 
 export type PromptPart = string | { link: 'userAgreement' | 'privacyPolicy'; text: string }
 
@@ -61,9 +60,13 @@ function needsPrompt(): boolean {
   )
 }
 
-/** Resolves at once once agreed (or off Android); otherwise when the member agrees. */
-export function ensurePrivacyConsent(): Promise<void> {
-  if (!needsPrompt()) return Promise.resolve()
+/**
+ * Resolves at once once agreed (or off Android); otherwise when the member
+ * agrees. The prompt's code loads only when it is to be shown.
+ */
+export async function ensurePrivacyConsent(): Promise<void> {
+  if (!needsPrompt()) return
+  const { default: PrivacyPrompt } = await import('./PrivacyPrompt.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)

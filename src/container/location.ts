@@ -1,8 +1,7 @@
 // Device position in gcj02 coordinates, the datum the map services of the app
 // use. The device reports WGS-84 (Capacitor's geolocation, which falls back to
-// the browser's on the web); gcoord converts it.
+// the browser's on the web); gcoord converts it, loaded with the first position.
 import { Geolocation } from '@capacitor/geolocation'
-import gcoord from 'gcoord'
 
 export interface Gcj02Position {
   latitude: number
@@ -10,7 +9,8 @@ export interface Gcj02Position {
 }
 
 /** Converts a WGS-84 point to gcj02 (points outside China stay unchanged). */
-export function wgs84ToGcj02(latitude: number, longitude: number): Gcj02Position {
+export async function wgs84ToGcj02(latitude: number, longitude: number): Promise<Gcj02Position> {
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return { latitude: lat, longitude: lng }
 }

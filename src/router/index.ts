@@ -19,10 +19,11 @@ import { reactive, type App, type Component } from 'vue'
 import { createMemoryHistory, createRouter, loadRouteLocation, type RouteRecordRaw, type Router as VueRouter } from 'vue-router'
 import { HOME_PAGE, findPage, pageTable, tabPagePaths } from './pages'
 import { routeGuard } from './guard'
+import { firstPage } from './firstPage'
 import type { GuardDeps, PageMeta, QueryValue, RouteQuery } from './types'
-import { useRootStore } from '@/store'
+import { memberReady, useRootStore } from '@/store'
 import { showToast } from '@/container/ui'
-import { installHistory, readLocation, syncAddress } from '@/container/history'
+import { installHistory, syncAddress } from '@/container/history'
 import { runBackAction } from '@/container/back'
 import { applyWindow, setupNativeWindow } from '@/container/window'
 import { navigateBack, onTopChange, openPage, setRootBack, topEntry, type OpenKind, type PageRoute, type Query, type StackEntry } from '@/container/pageStack'
@@ -252,10 +253,15 @@ export function installRouter(app: App): void {
 /**
  * Opens the first page: the one the address names (a reload, a shared link),
  * else the home page. The root application calls it once as it mounts; later
- * calls do nothing.
+ * calls do nothing. The page's code is already on its way (firstPage.ts);
+ * for a kept member the guard runs once the member is complete again.
  */
 export function startNavigation(): Promise<void> {
   if (started) return Promise.resolve()
   started = true
-  return router.push(readLocation() || HOME_PAGE)
+  const first = firstPage
+  // A kept member may yet be signed out (no signature key came back): the
+  // guard judges the first page once that is known. A visitor waits for nothing.
+  const known = useRootStore().isLogin ? memberReady() : Promise.resolve()
+  return known.then(() => router.push(first))
 }

@@ -4,45 +4,24 @@
 // record, and its first segment decides whether the field is persisted.
 import { computed, type App, type ComputedRef } from 'vue'
 import { defineStore } from 'pinia'
-import { getStorageSync, setStorageSync } from '@/container/storage'
+import { setStorageSync } from '@/container/storage'
 import { $api } from '@/api'
-import { $t } from '@/common/tools'
+import { $t } from './neighbours'
+import { LIFE_DATA_KEY, PERSISTED_NAMES, kept, readLifeData } from './lifeData'
 import { isOk, send } from './reply'
-import { hasSecrets, restoreSecrets, stripSecrets, syncSecrets } from './secrets'
+import { hasSecrets, hasUnkeptFields, restoreSecrets, stripSecrets, syncSecrets } from './secrets'
 import type { BaseConfig, GroupInfo, PluginSwitch, RootState, ServerRecord, StoreWrite, UserInfo } from './types'
 import { useShareholderStore, type ShareholderState } from './modules/shareholder'
 import { useYcCardStore, type YcCardState } from './modules/ycCard'
-import { useImStore, type ImState } from './modules/im'
+import { setUnreadListener, useImStore, type ImState } from './modules/im'
 
 export type * from './types'
 export { useShareholderStore, useYcCardStore, useImStore }
 export type { ShareholderState, YcCardState, ImState }
+export { LIFE_DATA_KEY, PERSISTED_NAMES, kept, readLifeData }
+export { configureStore, type StoreNeighbours, type StoreTools } from './neighbours'
 
-export const LIFE_DATA_KEY = 'lifeData'
-
-/** The sixteen persisted names, in the order of the record. */
-export const PERSISTED_NAMES = [
-  'userInfo', 'isLogin', 'baseConfig', 'isshowAnnouncement', 'shopCardNum', 'shopSearchRecord',
-  'userNowPosition', 'selectStoreInfo', 'selectReceivingInfo', 'receiptAddress', 'userAddressList',
-  'isReceiveMode', 'themeSelectAddressList', 'errandSelectOrder', 'groupInfo', 'im',
-] as const
 const persisted = new Set<string>(PERSISTED_NAMES)
-
-/** Reads the persisted record; an unreadable or absent entry counts as an empty record. */
-export function readLifeData(): ServerRecord {
-  try {
-    const rec = getStorageSync(LIFE_DATA_KEY)
-    return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as ServerRecord) : {}
-  } catch {
-    return {}
-  }
-}
-
-/** The kept value of a persisted name when it is not false, 0, null or the empty text. */
-export function kept<T>(life: ServerRecord, name: string, fallback: T): T {
-  const v = life[name]
-  return v ? (v as T) : fallback
-}
 
 export function defaultBaseConfig(): BaseConfig {
   return { footer: {}, plugin: {}, shop: { head: '', app_check: '' }, sms: {} }
@@ -101,6 +80,14 @@ function moduleState(name: string): ServerRecord | undefined {
   }
 }
 
+/** Writing a module's bare name replaces its whole state with the record given. */
+function replaceModuleState(state: ServerRecord, value: unknown): boolean {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return false
+  for (const key of Object.keys(state)) if (!(key in value)) delete state[key]
+  Object.assign(state, value)
+  return true
+}
+
 /** A switch of `baseConfig.plugin` is on when its `is_open` is 1, as a number or a text. */
 export function isSwitchOpen(sw: PluginSwitch | undefined | null): boolean {
   const v = sw?.is_open
@@ -133,8 +120,12 @@ export const useRootStore = defineStore('rootStore', {
       const root = this.$state as unknown as ServerRecord
       const mod = moduleState(top)
       if (path.length === 1) {
-        if (mod) Object.assign(mod, value)
-        else root[top] = value
+        if (mod) {
+          if (!replaceModuleState(mod, value)) {
+            console.warn(`$uStore: "${name}" is a module; its state is a record, nothing was set`)
+            return
+          }
+        } else root[top] = value
       } else {
         let target: unknown = mod ?? root[top]
         for (const seg of path.slice(1, -1)) {
@@ -238,18 +229,52 @@ export const useRootStore = defineStore('rootStore', {
     },
 
     /**
-     * Puts the secrets kept in secure storage back into the kept member record.
-     * The entry awaits it before mounting, so the launch's requests are signed.
+     * Puts the secrets kept in secure storage back into the kept member record
+     * (once per launch; `memberReady` settles when it is done). A kept member
+     * whose signature key did not come back (the app was stopped between the
+     * two writes, or secure storage was lost) is signed out here, quietly:
+     * every request would otherwise be refused. The channel holds requests
+     * until then, so the launch's first request is signed as it should be.
      */
     restoreMemberSecrets(): Promise<void> {
-      const keptUser = readLifeData().userInfo as UserInfo | undefined
-      if (hasSecrets(keptUser)) this.$uStore({ name: 'userInfo', value: this.userInfo })
-      return restoreSecrets(() => this.userInfo)
+      if (!memberRestore) {
+        const keptUser = readLifeData().userInfo as UserInfo | undefined
+        // A record kept by an older build with fields that no longer go into lifeData.
+        if (hasSecrets(keptUser) || hasUnkeptFields(keptUser)) this.$uStore({ name: 'userInfo', value: this.userInfo })
+        memberRestore = restoreSecrets(() => this.userInfo)
+          .then(() => {
+            if (this.isLogin && !this.userInfo?.user_key) {
+              console.warn('the kept member has no signature key: signed out on this device')
+              $t.exitLogin()
+            }
+          })
+          .catch((err: unknown) => console.warn('kept member not restored', err))
+      }
+      return memberRestore
     },
   },
 })
 
 export type RootStore = ReturnType<typeof useRootStore>
+
+// Each new conversation list of the messaging module sets the notice count.
+setUnreadListener((count) => useRootStore().setNoticeNum(count))
+
+let memberRestore: Promise<void> | null = null
+
+/**
+ * Settles once the kept member is complete again (secrets back, or signed
+ * out without them); at once when no restore was started. Requests and the
+ * first page's guard wait for it; nothing else does.
+ */
+export function memberReady(): Promise<void> {
+  return memberRestore ?? Promise.resolve()
+}
+
+/** Forgets the launch's restore (unit tests start each launch afresh). */
+export function resetMemberRestoreForTest(): void {
+  memberRestore = null
+}
 
 /** Commits `$uStore` with a name and a value: the way pages, tools and the channel write fields. */
 export function setStoreField(name: string, value: unknown): void {

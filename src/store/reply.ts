@@ -1,5 +1,5 @@
 // Reply handling shared by the store's actions and modules.
-import { isOk, type Reply } from '@/api/channel'
+import { isOk, type Reply } from '@/api/envelope'
 
 /** True for a reply envelope with code 200 (as a number or a text). */
 export { isOk }

@@ -3,6 +3,11 @@
 // They live in secure storage as one record bound to the member (`id`, `uid`),
 // are put back into `userInfo` before the first request of a launch, and are
 // removed as soon as `userInfo` holds a record without them (sign-out).
+//
+// The member's identity number (`card`) and bank card number (`bank_card`)
+// stay out of `lifeData` as well: they live in memory only, for the run in
+// which the server sent them; pages that show them read the member record
+// from the server.
 import { secureGet, secureRemove, secureSet } from '@/container/secureStorage'
 import type { UserInfo } from './types'
 
@@ -18,12 +23,22 @@ interface MemberSecrets {
   im_sig?: string
 }
 
-/** A copy of the member record without its secrets (for `lifeData`). */
+/** Personal numbers kept in memory only. */
+export const MEMORY_ONLY_FIELDS = ['card', 'bank_card'] as const
+
+const UNKEPT_FIELDS = [...SECRET_FIELDS, ...MEMORY_ONLY_FIELDS]
+
+/** A copy of the member record without its secrets and personal numbers (for `lifeData`). */
 export function stripSecrets(user: UserInfo): UserInfo {
   if (!user || typeof user !== 'object') return user
   const copy: UserInfo = { ...user }
-  for (const f of SECRET_FIELDS) delete copy[f]
+  for (const f of UNKEPT_FIELDS) delete copy[f]
   return copy
+}
+
+/** Whether a member record holds any field that never goes into `lifeData`. */
+export function hasUnkeptFields(user: UserInfo | undefined): boolean {
+  return !!user && typeof user === 'object' && UNKEPT_FIELDS.some((f) => f in user)
 }
 
 export function hasSecrets(user: UserInfo | undefined): boolean {

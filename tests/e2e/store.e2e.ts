@@ -121,3 +121,24 @@ it('signing out removes the secrets from secure storage', async () => {
   expect(await field(page, 'userInfo')).toEqual({})
   await context.close()
 })
+
+it('a kept member whose secrets never reached secure storage is signed out quietly before the first request', async () => {
+  const seed = stack.server.state.accounts[0]
+  // lifeData written, the app stopped before the secure write: no key comes back.
+  const member = { id: seed.id, uid: seed.uid, username: seed.username, nickname: seed.nickname, im: seed.im }
+  const { page, context } = await stack.newPage({
+    storage: { lifeData: JSON.stringify({ userInfo: member, isLogin: true }) },
+  })
+  await page.goto(stack.app(HOME))
+  await launched(page)
+  expect(await field(page, 'isLogin')).toBe(false)
+  expect(await field(page, 'userInfo')).toEqual({})
+  // No request went out as the member (nothing signed with a missing key), and no error was shown.
+  expect(stack.server.requests.filter((r) => r.headers.uid === seed.uid)).toEqual([])
+  expect(stack.server.requests.some((r) => r.path === '/mobile/power/plugin_open_all')).toBe(true)
+  await expect.poll(() => page.locator('.van-toast').filter({ hasText: /\S/ }).count(), { timeout: 1500 }).toBe(0)
+  await page.reload()
+  await launched(page)
+  expect(await field(page, 'isLogin')).toBe(false)
+  await context.close()
+})

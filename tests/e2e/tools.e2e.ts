@@ -39,7 +39,8 @@ beforeAll(async () => {
 
 /** A signed-in member as the persisted record keeps one (no server session needed for these pages). */
 const memberStorage = {
-  lifeData: JSON.stringify({ isLogin: true, userInfo: { id: 1, username: '10001', nickname: '小明', avatar: '' } }),
+  // A signed-in member has a signature key (kept in the clear here as by an older build; the launch moves it to secure storage).
+  lifeData: JSON.stringify({ isLogin: true, userInfo: { id: 1, username: '10001', nickname: '小明', avatar: '', user_key: 'k-10001' } }),
 }
 
 async function openApp(route: string, storage?: Record<string, string>): Promise<{ page: Page; close: () => Promise<void> }> {

@@ -27,9 +27,13 @@ vi.mock('@/container', () => ({
 vi.mock('@/container/location', () => ({ getGcj02Location: container.getGcj02Location }))
 vi.mock('@/router', () => ({ router: { replaceAll: container.replaceAll, currentRoute: { path: '' } } }))
 vi.mock('@/common/im', () => ({ $imSdk: { intIMSdk: container.intIMSdk, login: container.login } }))
+// A copy the tests may change (the record itself is frozen).
+vi.mock('@/config', async (orig) => ({ $configInfo: { ...(await orig<typeof import('@/config')>()).$configInfo } }))
 
 const { onLaunch, onAppShow, globalData, swapModalButtons } = await import('@/launch')
-const { setStoreField } = await import('@/store')
+const { setStoreField, useRootStore } = await import('@/store')
+const { $configInfo } = await import('@/config')
+const { Capacitor } = await import('@capacitor/core')
 
 type Kept = Record<string, unknown>
 const rider = { id: 1, uid: 'u', is_rider: 1, is_receiving: 0 }
@@ -128,8 +132,9 @@ describe('messaging', () => {
     [{ im: 'a', im_sig: 's' }, true],
     [{ im: 'a' }, false],
     [{}, false],
-  ])('kept member %j signs in: %s', (user, signsIn) => {
+  ])('kept member %j signs in: %s', async (user, signsIn) => {
     launchWith({ userInfo: user })
+    await vi.advanceTimersByTimeAsync(0)
     expect(container.intIMSdk).toHaveBeenCalledTimes(1)
     expect(container.login).toHaveBeenCalledTimes(signsIn ? 1 : 0)
     if (signsIn) expect(container.login).toHaveBeenCalledWith('a', 's')
@@ -199,6 +204,63 @@ describe('position reports', () => {
     expect(api.getDelivery.submitPosition).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(60000)
     expect(api.getDelivery.submitPosition).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('launch steps stand apart', () => {
+  const boom = (): never => {
+    throw new Error('boom')
+  }
+  const kept = {
+    isLogin: true,
+    userInfo: { ...rider, im: 'a', im_sig: 's' },
+    baseConfig: { ...plugins(1, 0), shop: { head: '', button_bj_color: '#aa3300' } },
+  }
+  type Breaker = () => (() => void) | void
+  // Each row breaks one step, before the launch or (position reports) at its 5 s look.
+  const rows: [string, Breaker, Breaker?][] = [
+    ['splash', () => void container.createWebview.mockImplementation(boom)],
+    ['network wait', () => void container.getNetworkType.mockRejectedValue(new Error('boom'))],
+    ['configuration', () => void Object.assign(useRootStore(), { getappConfig: boom })],
+    ['heights', () => void container.getSystemInfoSync.mockReturnValue({ platform: 'ios', get statusBarHeight() { return boom() } })],
+    ['tab bar colour', () => void container.setTabBarStyle.mockImplementation(boom)],
+    ['messaging', () => void container.intIMSdk.mockImplementation(boom)],
+    ['push', () => {
+      Object.assign($configInfo, { pushOpen: true })
+      vi.spyOn(Capacitor, 'isNativePlatform').mockImplementation(boom)
+      return () => Object.assign($configInfo, { pushOpen: false })
+    }],
+    ['position reports', () => {}, () => {
+      Object.defineProperty(useRootStore().baseConfig, 'plugin', { get: boom })
+    }],
+  ]
+
+  it.each(rows)('a %s step that throws is logged, and the other steps still run', async (name, breakBefore, breakAt5s) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+    localStorage.setItem('lifeData', JSON.stringify(kept))
+    container.getSystemInfoSync.mockReturnValue({ platform: 'ios', statusBarHeight: 20 })
+    setActivePinia(createPinia())
+    const undo = breakBefore()
+    try {
+      onLaunch()
+      await vi.advanceTimersByTimeAsync(4999)
+      breakAt5s?.()
+      await vi.advanceTimersByTimeAsync(60001)
+    } finally {
+      undo?.()
+    }
+    expect(errors).toHaveBeenCalledWith(`launch step "${name}" failed`, expect.any(Error))
+    const ran = {
+      splash: container.view.show.mock.calls.length > 0,
+      'network wait': container.getNetworkType.mock.calls.length > 0,
+      configuration: api.getConfig.getBaseConfig.mock.calls.length > 0,
+      heights: useRootStore().statusBarHeight === 40,
+      'tab bar colour': container.setTabBarStyle.mock.calls.length > 0,
+      messaging: container.login.mock.calls.length > 0,
+      'position reports': api.getDelivery.submitPosition.mock.calls.length > 0,
+    }
+    const others = Object.entries(ran).filter(([step]) => step !== name)
+    expect(others.filter(([, done]) => !done).map(([step]) => step)).toEqual([])
   })
 })
 

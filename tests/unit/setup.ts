@@ -3,7 +3,7 @@
 // logs on purpose (a refused request, a failed step) printed as one line, so a
 // passing run shows no stack traces. A test that checks the log spies on
 // console.error or console.warn itself, which replaces this.
-import { beforeEach, vi } from 'vitest'
+import { beforeAll, beforeEach, vi } from 'vitest'
 
 const oneLine = (args: unknown[]): unknown[] => args.map((a) => (a instanceof Error ? `${a.name}: ${a.message}` : a))
 const logError = console.error.bind(console)
@@ -13,4 +13,16 @@ beforeEach(() => {
   globalThis.localStorage?.clear()
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => logError(...oneLine(args)))
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => logWarn(...oneLine(args)))
+})
+
+// The request transport is a lazy chunk in the app. Loading it before the
+// tests (after each file's mocks are in place) keeps a test's first request as
+// quick as the later ones, so flushing promises is enough to see it sent.
+// The store gets the real tools as the entry hands them, unless the test file
+// handed it its own.
+beforeAll(async () => {
+  if (typeof window === 'undefined') return
+  await import('@/api/transport')
+  const { configureStore, storeConfigured } = await import('@/store/neighbours')
+  if (!storeConfigured()) configureStore({ tools: (await import('@/common/tools')).$t })
 })

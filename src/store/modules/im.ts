@@ -1,8 +1,10 @@
 // Store module `im`: the messaging state. The whole field is written into
 // `lifeData` whenever a name beginning with "im." is set through `$uStore`;
-// at start only `im.userProfile` is read back from that record.
+// at start only `im.userProfile` is read back from that record. Each new
+// conversation list reports its unread sum to the listener the root store
+// sets (the notice count), so this module needs no import of the root store.
 import { defineStore } from 'pinia'
-import { useRootStore, readLifeData } from '../index'
+import { readLifeData } from '../lifeData'
 import type { ServerRecord } from '../types'
 
 /** A conversation as the messaging client lists it. */
@@ -21,6 +23,13 @@ export interface ImState {
   conversationList: ImConversation[]
   liveMessageList: ServerRecord[]
   livePresentList: ServerRecord[]
+}
+
+let unreadListener: (count: number) => void = () => {}
+
+/** The root store's notice count follows the unread sum through this. */
+export function setUnreadListener(listener: (count: number) => void): void {
+  unreadListener = listener
 }
 
 /** Conversation kinds that are not one-to-one chats. */
@@ -52,7 +61,7 @@ export const useImStore = defineStore('im', {
     /** Keeps the one-to-one conversations and reports their unread sum as the notice count. */
     updateConversationList(list: ImConversation[]): void {
       this.conversationList = (Array.isArray(list) ? list : []).filter((c) => !NOT_ONE_TO_ONE.has(String(c?.type)))
-      useRootStore().setNoticeNum(this.unreadTotal)
+      unreadListener(this.unreadTotal)
     },
 
     /** Empties the lists and profiles at messaging sign-out (`isSdkReady`, `productShareInfo` stay). */

@@ -3,7 +3,7 @@
 // totals. Never persisted. Totals are summed in whole cents.
 import { defineStore } from 'pinia'
 import { $api } from '@/api'
-import { $t } from '@/common/tools'
+import { $t } from '../neighbours'
 import { addMoney, mulMoney, type Amount } from '@/common/money'
 import { isOk, sameId, send } from '../reply'
 import type { ServerRecord } from '../types'

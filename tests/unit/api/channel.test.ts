@@ -3,10 +3,6 @@ import crypto from 'node:crypto'
 import { configureChannel, HttpStatusError, request, type ChannelDeps, type ChannelState } from '@/api/channel'
 
 // The channel's neighbours are handed in through configureChannel below.
-vi.mock('@/store', () => ({ useRootStore: vi.fn(), setStoreField: vi.fn() }))
-vi.mock('@/common/tools', () => ({ $t: {} }))
-vi.mock('@/router', () => ({ router: {} }))
-vi.mock('@/router/pages', () => ({ isPageRoute: vi.fn() }))
 vi.mock('@/container', () => ({ showModal: vi.fn() }))
 
 const md5 = (text: string): string => crypto.createHash('md5').update(text, 'utf8').digest('hex')
@@ -18,6 +14,7 @@ interface Sent { url: string; init: RequestInit }
 function setup(state: ChannelState = { userInfo: member }, reply: () => Promise<Response> = async () => new Response('{"code":200,"result":[]}')) {
   const sent: Sent[] = []
   const deps: ChannelDeps = {
+    ready: async () => {},
     state: () => state,
     setStoreField: vi.fn(),
     toast: vi.fn(),
@@ -133,6 +130,31 @@ describe('preparing a request', () => {
   })
 })
 
+describe('the first requests of a launch', () => {
+  it('wait until the member is restored, then are signed with what it holds', async () => {
+    const state: ChannelState = { userInfo: { uid: 10001 } }
+    const { deps, sent, last } = setup(state)
+    let restored!: () => void
+    deps.ready = () => new Promise<void>((resolve) => (restored = resolve))
+    const pending = request('/x')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(sent).toHaveLength(0)
+    state.userInfo = member
+    restored()
+    await pending
+    const { body, headers } = last()
+    expect(headers.uid).toBe('10001')
+    expect(body.get('sign')).toBe(md5(`~extra=applets&meid=&timestamp=1700000000&uid=10001&user_key=secret-key~`))
+  })
+
+  it('without a handed-over store a request is a visitor\'s', async () => {
+    const { deps, last } = setup()
+    configureChannel({ fetch: deps.fetch, baseUrl: deps.baseUrl, now: deps.now, delimiter: '~' })
+    await request('/x')
+    expect(last().headers.uid).toBe('')
+  })
+})
+
 describe('handling a reply', () => {
   beforeEach(() => {
     vi.useFakeTimers()
@@ -176,12 +198,31 @@ describe('handling a reply', () => {
     ['a path outside the page table', { info: 'x', url: '/admin/panel' }],
     ['a url that is not a text', { info: 'x', url: 5 }],
     ['no record', 'text'],
+    ...[
+      'HTTPS%3A%2F%2Fevil.test',
+      '%68ttps%3A%2F%2Fevil.test',
+      '%2568ttps%253A%252F%252Fevil.test',
+      'hTtP%3A%2F%2Fevil.test',
+      'Http://evil.test',
+      '%48%54%54%50%53://evil.test',
+      '%68ttps%3A%2F%2Fevil.test%',
+    ].map((address): [string, unknown] => [
+      `the web-view page with the outside address ${address}`,
+      { info: 'x', url: `/pages/sub/webview/webview?url=${address}` },
+    ]),
   ])('code 10008 with %s shows only an error toast', async (_name, result) => {
     const { deps } = setup(undefined, json({ code: 10008, result }))
     await expect(request('/x')).resolves.toBe(false)
     expect(deps.toast).toHaveBeenCalledWith({ title: '', icon: 'error', duration: 1500 })
     vi.runAllTimers()
     expect(deps.push).not.toHaveBeenCalled()
+  })
+
+  it('code 10008 naming the web-view page with an in-app address opens it', async () => {
+    const { deps } = setup(undefined, json({ code: 10008, result: { info: '去看看', url: '/pages/sub/webview/webview?url=%2Fpages%2Fnews%2Fnewslist' } }))
+    await request('/x')
+    vi.runAllTimers()
+    expect(deps.push).toHaveBeenCalledWith('/pages/sub/webview/webview?url=%2Fpages%2Fnews%2Fnewslist')
   })
 
   it('code 11000 shows the server\'s modal and gives the caller nothing', async () => {

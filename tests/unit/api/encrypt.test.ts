@@ -6,11 +6,13 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const at = (ms: number, password: string): string => {
+const at = async (ms: number, password: string): Promise<string> => {
   vi.useFakeTimers({ now: ms })
-  const out = encryptPassword(password)
-  vi.useRealTimers()
-  return out
+  try {
+    return await encryptPassword(password)
+  } finally {
+    vi.useRealTimers()
+  }
 }
 
 describe('encryptPassword', () => {
@@ -20,21 +22,21 @@ describe('encryptPassword', () => {
     ['a six-digit pay password (sixteen digits in all)', '654321', 1712345678000, '6543211712345678'],
     ['an empty password (the time digits alone)', '', 1700000000000, '1700000000'],
     ['Chinese text', '密码pw', 1700000000000, '密码pw1700000000'],
-  ])('%s decrypts with the test private key to the password and the seconds', (_name, password, now, plain) => {
-    const cipher = at(now, password)
+  ])('%s decrypts with the test private key to the password and the seconds', async (_name, password, now, plain) => {
+    const cipher = await at(now, password)
     expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/)
     expect(Buffer.from(cipher, 'base64')).toHaveLength(128)
     expect(decryptText(cipher)).toBe(plain)
     expect(decryptPassword(cipher)).toEqual({ password, seconds: Math.floor(now / 1000) })
   })
 
-  it('pads randomly: the same input gives different ciphertexts', () => {
-    expect(at(1700000000000, 'x')).not.toBe(at(1700000000000, 'x'))
+  it('pads randomly: the same input gives different ciphertexts', async () => {
+    expect(await at(1700000000000, 'x')).not.toBe(await at(1700000000000, 'x'))
   })
 
-  it('hands the library\'s failure value on for a password the key cannot take', () => {
+  it('hands the library\'s failure value on for a password the key cannot take', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    expect(at(1700000000000, 'x'.repeat(120))).toBe('false')
+    expect(await at(1700000000000, 'x'.repeat(120))).toBe('false')
     expect(decryptPassword('false')).toBeNull()
   })
 })

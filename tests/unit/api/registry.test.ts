@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from '@/api/channel'
-import { $api, allOperations, callOperation, findOperation, type NamespaceName } from '@/api'
+import { $api, callOperation, NAMESPACE_NAMES, type NamespaceName } from '@/api'
+import { allOperations, findOperation, namespaces } from '@/api/registry'
 
 vi.mock('@/api/channel', () => ({ request: vi.fn() }))
 const sent = vi.mocked(request)
@@ -13,6 +14,10 @@ describe('operation data', () => {
     ['getReceiving', 34], ['getLesson', 9], ['getCollege', 10], ['getStore', 10], ['getYc', 14],
     ['getMention', 11], ['getMaterial', 12], ['getErrand', 7],
   ]
+
+  it('`$api` knows every namespace of the registry, in its order', () => {
+    expect([...NAMESPACE_NAMES]).toEqual(Object.keys(namespaces))
+  })
 
   it('holds the operations of each namespace, 547 in all', () => {
     const byNs = new Map<string, number>()

@@ -1,12 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { resetFakes, tools } from '../store/fakes'
+import { resetFakes } from '../store/fakes'
+import { showToast } from '@/container'
 import { $imSdk, setImClientFactory, type ImClient, type ImEvent } from '@/common/im'
 import { $onLaunched } from '@/common/launched'
 import { useImStore } from '@/store'
 
 vi.mock('@/api', async () => ({ $api: (await import('../store/fakes')).api }))
-vi.mock('@/common/tools', async () => ({ $t: (await import('../store/fakes')).tools }))
+vi.mock('@/container', async (orig) => ({ ...(await orig<typeof import('@/container')>()), showToast: vi.fn() }))
 
 function fakeClient() {
   const handlers = new Map<ImEvent, Set<(d?: unknown) => void>>()
@@ -38,7 +39,7 @@ beforeEach(() => {
 describe('messaging wrapper', () => {
   it('an empty messaging id shows "当前IM账号为空" and never settles', async () => {
     expect(await pending($imSdk.login('', 'sig'))).toBe(true)
-    expect(tools.toast).toHaveBeenCalledWith('当前IM账号为空')
+    expect(showToast).toHaveBeenCalledWith({ title: '当前IM账号为空', icon: 'none' })
   })
 
   it('without a client it only keeps state', async () => {

@@ -54,6 +54,7 @@ vi.mock('@/common/media', async (orig) => ({
 vi.mock('@/common/scan', () => ({ scanCode: vi.fn() }))
 
 import { $t, getDistance, ToolCancelled } from '@/common/tools'
+import { configureStore } from '@/store'
 import { router } from '@/router'
 import * as container from '@/container'
 import { getGcj02Location } from '@/container/location'
@@ -67,6 +68,9 @@ const seed = (fields: Record<string, unknown>): void => {
   Object.assign(useRootStore().$state, fields)
 }
 const toastTitles = (): string[] => vi.mocked(container.showToast).mock.calls.map((c) => c[0].title)
+
+// As the entry does: the store reaches these tools through what it is handed.
+configureStore({ tools: $t })
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -134,6 +138,9 @@ describe('urlParse', () => {
     ['?a=b=c', { a: 'b' }],
     ['no query', {}],
     ['?bad=%E4%ZZ', { bad: '%E4%ZZ' }],
+    ['?a=&b=2', { b: '2' }],
+    ['?a==x&=5&c', {}],
+    ['?a=1&a=', { a: '1' }],
   ])('%s', (text, expected) => {
     expect($t.urlParse(text)).toEqual(expected)
   })
@@ -255,6 +262,20 @@ describe('signing in and out', () => {
     const store = useRootStore()
     expect(store.isLogin).toBe(true)
     expect(store.userInfo.avatar).toBe(avatar)
+  })
+
+  it.each([
+    ['null', null],
+    ['a text', 'x'],
+    ['a list', [null, 1]],
+    ['a number', 7],
+  ])('setuserInfo of %s (no member record) leaves the kept member as it was', (_label, result) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const member = { id: 5, uid: 'u5', nickname: 'n', avatar: 'a.png' }
+    seed({ isLogin: true, userInfo: member })
+    expect(() => $t.setuserInfo(result as never)).not.toThrow()
+    expect(useRootStore().userInfo).toEqual(member)
+    expect(useRootStore().isLogin).toBe(true)
   })
 
   it('setuserInfo counts the unread messages into the notice count', () => {

@@ -25,10 +25,6 @@ vi.mock('@/router', async (orig) => {
   const real = await orig<typeof import('@/router')>()
   return { ...real, router: { ...real.router, push: m.push } }
 })
-vi.mock('@/common/tools', async (orig) => {
-  const real = await orig<typeof import('@/common/tools')>()
-  return { ...real, $t: { ...real.$t, toast: m.toast } }
-})
 vi.mock('@/container', async (orig) => {
   const real = await orig<typeof import('@/container')>()
   return {
@@ -44,6 +40,7 @@ import ShopdetailSkuPanel from '@/components/common/shopdetailSkuPanel/shopdetai
 import { useSkuPanelOpener, CHECKOUT_PAGE, HAND_OVER_MS } from '@/components/common/shopdetailSkuPanel/useSkuPanelOpener'
 import { tabBarState } from '@/container/tabbar'
 import { useRootStore } from '@/store'
+import { $t } from '@/common/tools'
 import type { BuyType, ProductRecord } from '@/common/product'
 
 const ADD = '/mobile/cart/add_cart'
@@ -90,6 +87,8 @@ async function tapConfirm(): Promise<void> {
 }
 
 beforeEach(() => {
+  // The tools stay real; only their toast is watched.
+  vi.spyOn($t, 'toast').mockImplementation(m.toast)
   setActivePinia(createPinia())
   const store = useRootStore()
   store.$patch((s) => {

@@ -11,7 +11,10 @@ const LOGIN = '/pages/sub/login/login'
 // A small page table of the same shape as the real one.
 vi.mock('@/router/pages', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/router/pages')>()
-  const comp = (name: string) => () => Promise.resolve({ default: defineComponent({ name, render: () => h('div', name) }) })
+  const comp = (name: string) => () => {
+    loaded.push(name)
+    return Promise.resolve({ default: defineComponent({ name, render: () => h('div', name) }) })
+  }
   const pageTable = [
     { path: HOME, name: 'pages_index', alias: '/', meta: { title: '', tab: 1 }, component: comp('home') },
     { path: SHOP, meta: { title: '商品列表', tab: 2 }, component: comp('shop') },
@@ -24,22 +27,25 @@ vi.mock('@/router/pages', async (importOriginal) => {
   return { ...real, pageTable, tabPagePaths: [HOME, SHOP], findPage, isPageRoute: (p: string) => Boolean(findPage(p)) }
 })
 
+const loaded = vi.hoisted((): string[] => [])
 const guard = vi.fn<(...args: unknown[]) => GuardResult>(() => ({ pass: true }))
 vi.mock('@/router/guard', () => ({ routeGuard: (...args: unknown[]) => guard(...args) }))
 
 const store = { isLogin: false, userInfo: {} as Record<string, unknown>, baseConfig: { shop: { reg_tel: '1' } } as Record<string, unknown> | undefined }
-vi.mock('@/store', () => ({ useRootStore: () => store }))
+const member = vi.hoisted(() => ({ ready: Promise.resolve() }))
+vi.mock('@/store', () => ({ useRootStore: () => store, memberReady: () => member.ready }))
 
 const toast = vi.fn()
 vi.mock('@/container/ui', () => ({ showToast: (o: unknown) => toast(o) }))
 
+// The address the app is opened on (a shared link), read as the router loads.
+window.location.hash = '#/pages/news/newslist/newslist?from=link&x=%2Fa'
 const { router, resolveTarget, installRouter, startNavigation, currentRoute } = await import('@/router')
 const { getCurrentPages, resetStack } = await import('@/container/pageStack')
 
 const paths = () => getCurrentPages().map((p) => p.fullPath)
 
 beforeAll(() => {
-  window.location.hash = '#/pages/news/newslist/newslist?from=link&x=%2Fa'
   installRouter(createApp({}))
 })
 beforeEach(() => {
@@ -64,8 +70,17 @@ describe('targets', () => {
 })
 
 describe('navigation', () => {
-  it('opens the address bar page first, as the first page of the stack', async () => {
-    await startNavigation()
+  it('opens the address bar page first, as the first page of the stack; for a kept member its code is fetched while the member is restored', async () => {
+    let restored!: () => void
+    member.ready = new Promise<void>((resolve) => (restored = resolve))
+    store.isLogin = true
+    const opening = startNavigation()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(loaded).toEqual(['a'])
+    expect(guard).not.toHaveBeenCalled()
+    restored()
+    await opening
+    store.isLogin = false
     expect(paths()).toEqual([`${A}?from=link&x=%2Fa`])
     const [, from] = guard.mock.calls[0] as [unknown, { fullPath: string }]
     expect(from.fullPath).toBe('')

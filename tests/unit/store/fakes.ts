@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { Reply } from '@/api/channel'
+import { configureStore } from '@/store/neighbours'
 
 type Op = ReturnType<typeof vi.fn<(record?: Record<string, unknown>) => Promise<Reply>>>
 const op = (): Op => vi.fn<(record?: Record<string, unknown>) => Promise<Reply>>(async () => undefined)
@@ -35,6 +36,9 @@ export const secure = {
 
 export const ok = (result: unknown, extra: Record<string, unknown> = {}): Reply => ({ code: 200, result, ...extra })
 export const fail = (code = 500, result: unknown = 'error'): Reply => ({ code, result })
+
+// The store reaches the tools only through what it is handed: here, the fakes.
+configureStore({ tools })
 
 /** Every fake back to its start (call in beforeEach). */
 export function resetFakes(): void {

@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, fail, lifeData, ok, resetFakes, secureMap, tools } from './fakes'
-import { installStoreFields, setStoreField, useImStore, useRootStore, useStoreFields, useYcCardStore } from '@/store'
+import { installStoreFields, memberReady, resetMemberRestoreForTest, setStoreField, useImStore, useRootStore, useStoreFields, useYcCardStore } from '@/store'
 import { resetSecretsForTest } from '@/store/secrets'
 
 vi.mock('@/api', async () => ({ $api: (await import('./fakes')).api }))
-vi.mock('@/common/tools', async () => ({ $t: (await import('./fakes')).tools }))
 vi.mock('@/container/secureStorage', async () => (await import('./fakes')).secure)
 
 /** A new launch: a fresh store built from what storage holds now. */
 function launch() {
   setActivePinia(createPinia())
   resetSecretsForTest()
+  resetMemberRestoreForTest()
   return useRootStore()
 }
 
@@ -114,6 +114,18 @@ describe('$uStore', () => {
     setStoreField('somethingNew', 5)
     expect((s.$state as unknown as Record<string, unknown>).somethingNew).toBe(5)
     expect(lifeData()).toEqual({})
+  })
+
+  it('writing a module\'s bare name replaces the module\'s state and persists it', () => {
+    launch()
+    setStoreField('im.conversationList', [{ type: 'C2C', unreadCount: 1 }])
+    setStoreField('im', { isSdkReady: true, userProfile: { nick: 'n' } })
+    expect(useImStore().$state).toEqual({ isSdkReady: true, userProfile: { nick: 'n' } })
+    expect(lifeData().im).toEqual({ isSdkReady: true, userProfile: { nick: 'n' } })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    setStoreField('im', null)
+    expect(warn).toHaveBeenCalled()
+    expect(useImStore().isSdkReady).toBe(true)
   })
 
   it.each(['userInfo.address.city', 'missing.inner', 'statusBarHeight.inner'])(
@@ -328,6 +340,52 @@ describe('member secrets', () => {
     expect(s.userInfo.user_key).toBe('K-secret')
     expect(localStorage.getItem('lifeData')).not.toMatch(/K-secret|S-secret/)
     expect(secureMap.has('memberSecrets')).toBe(true)
+  })
+})
+
+describe('a kept member at launch', () => {
+  const member = { id: 5, uid: 'u5', nickname: 'n' }
+  const keptSecrets = JSON.stringify({ id: '5', uid: 'u5', user_key: 'K', im_sig: 'S' })
+
+  it.each([
+    ['whose secrets never reached secure storage', undefined, true],
+    ['whose secrets are someone else\'s', JSON.stringify({ id: '1', uid: 'u1', user_key: 'other' }), true],
+    ['whose secrets come back', keptSecrets, false],
+  ])('%s is signed out quietly before the first request: %s', async (_label, secrets, signedOut) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    if (secrets) secureMap.set('memberSecrets', secrets)
+    localStorage.setItem('lifeData', JSON.stringify({ userInfo: member, isLogin: true }))
+    const s = launch()
+    void s.restoreMemberSecrets()
+    let signedOutFirst = false
+    await memberReady().then(() => (signedOutFirst = tools.exitLogin.mock.calls.length > 0))
+    expect(signedOutFirst).toBe(signedOut)
+    if (signedOut) expect(tools.exitLogin).toHaveBeenCalledWith()
+    else expect(s.userInfo.user_key).toBe('K')
+    expect(tools.toast).not.toHaveBeenCalled()
+  })
+
+  it('a visitor is left alone', async () => {
+    const s = launch()
+    await s.restoreMemberSecrets()
+    expect(tools.exitLogin).not.toHaveBeenCalled()
+  })
+})
+
+describe('personal numbers', () => {
+  it('the identity and bank card numbers stay in memory, never in lifeData', () => {
+    launch()
+    setStoreField('userInfo', { id: 5, uid: 'u5', name: '张三', card: '110101199003071234', bank_card: '6222020200112233445' })
+    setStoreField('userInfo.nickname', 'x')
+    expect(useRootStore().userInfo).toMatchObject({ card: '110101199003071234', bank_card: '6222020200112233445' })
+    expect(lifeData().userInfo).toEqual({ id: 5, uid: 'u5', name: '张三', nickname: 'x' })
+  })
+
+  it('a record kept by an older build loses them at the launch', async () => {
+    localStorage.setItem('lifeData', JSON.stringify({ userInfo: { id: 5, uid: 'u5', card: '1101', bank_card: '6222' }, isLogin: true }))
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await launch().restoreMemberSecrets()
+    expect(localStorage.getItem('lifeData')).not.toMatch(/1101|6222/)
   })
 })
 

@@ -3,7 +3,6 @@ import { freshStorePerTest, tools } from '../fakes'
 import { useImStore, useRootStore } from '@/store'
 
 vi.mock('@/api', async () => ({ $api: (await import('../fakes')).api }))
-vi.mock('@/common/tools', async () => ({ $t: (await import('../fakes')).tools }))
 
 freshStorePerTest()
 

@@ -3,7 +3,6 @@ import { api, fail, freshStorePerTest, ok } from '../fakes'
 import { useShareholderStore, type ReplenishItem } from '@/store/modules/shareholder'
 
 vi.mock('@/api', async () => ({ $api: (await import('../fakes')).api }))
-vi.mock('@/common/tools', async () => ({ $t: (await import('../fakes')).tools }))
 
 freshStorePerTest()
 

@@ -3,7 +3,6 @@ import { api, fail, freshStorePerTest, ok, tools } from '../fakes'
 import { useYcCardStore, type BasketItem, type BasketRow } from '@/store/modules/ycCard'
 
 vi.mock('@/api', async () => ({ $api: (await import('../fakes')).api }))
-vi.mock('@/common/tools', async () => ({ $t: (await import('../fakes')).tools }))
 
 freshStorePerTest()
 

@@ -1,0 +1,62 @@
+// The request channel's neighbours and settings. Kept apart from the channel
+// itself, which loads with the first request: the entry hands the neighbours
+// over here at start-up without fetching the channel's code.
+import { buildSettings } from '@/config/build'
+import { showModal, type ModalOptions } from '@/container'
+import type { ChannelState } from './sign'
+
+export interface ToastRecord { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number }
+
+export interface ChannelDeps {
+  /**
+   * Settles when requests may be signed (the member's secrets are back);
+   * requests made before then wait for it.
+   */
+  ready(): Promise<void>
+  state(): ChannelState
+  setStoreField(name: string, value: unknown): void
+  toast(t: string | ToastRecord): void
+  exitLogin(goLogin: boolean): void
+  push(url: string): void
+  isPageRoute(url: string): boolean
+  showModal(opts: ModalOptions): unknown
+  fetch(url: string, init: RequestInit): Promise<Response>
+  baseUrl: string
+  delimiter: string
+  now(): number
+  timeoutMs: number
+}
+
+/** The app's network time-out for requests. */
+export const REQUEST_TIMEOUT_MS = 60000
+
+const defaults: ChannelDeps = {
+  ready: () => Promise.resolve(),
+  state: () => ({}),
+  setStoreField: () => {},
+  toast: () => {},
+  exitLogin: () => {},
+  push: () => {},
+  isPageRoute: () => false,
+  showModal: (opts) => showModal(opts),
+  fetch: (url, init) => globalThis.fetch(url, init),
+  baseUrl: buildSettings.baseUrl,
+  delimiter: buildSettings.signDelimiter,
+  now: () => Date.now(),
+  timeoutMs: REQUEST_TIMEOUT_MS,
+}
+let overrides: Partial<ChannelDeps> = {}
+
+/**
+ * Hands the channel its neighbours (the entry: the store, the tools, the
+ * router, the page table) or replaces settings; each call replaces the last,
+ * and a call with nothing goes back to the defaults.
+ */
+export function configureChannel(deps: Partial<ChannelDeps> = {}): void {
+  overrides = deps
+}
+
+/** The neighbours and settings in force (read by the channel at each request). */
+export function currentDeps(): ChannelDeps {
+  return { ...defaults, ...overrides }
+}
