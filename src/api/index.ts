@@ -42,6 +42,18 @@ function loadTransport(): Promise<Transport> {
   return transport
 }
 
+/**
+ * Settles once the request transport is loaded (never rejects): after it, a
+ * call is signed within the same turn of the event loop, with the store as it
+ * stands then.
+ */
+export function apiReady(): Promise<void> {
+  return loadTransport().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
 /** Sends the operation `find` names; a name outside the registry sends nothing and resolves to `undefined`. */
 async function send(find: (t: Transport) => OperationSpec | undefined, record?: RequestRecord): Promise<Reply> {
   const t = await loadTransport()

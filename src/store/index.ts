@@ -5,7 +5,7 @@
 import { computed, type App, type ComputedRef } from 'vue'
 import { defineStore } from 'pinia'
 import { setStorageSync } from '@/container/storage'
-import { $api } from '@/api'
+import { $api, apiReady } from '@/api'
 import { $t } from './neighbours'
 import { LIFE_DATA_KEY, PERSISTED_NAMES, kept, readLifeData } from './lifeData'
 import { isOk, send } from './reply'
@@ -217,13 +217,16 @@ export const useRootStore = defineStore('rootStore', {
 
     /**
      * Signs the member out at the server and on the device. The request
-     * leaves first, signed with the member's key (the channel takes it when
-     * the request is made); the member is then cleared here at once, whether
-     * the server accepts, refuses or cannot be reached, so a sign-out never
-     * leaves the member on the device. Callers need not wait.
+     * leaves first, signed with the member's key: the channel signs once the
+     * restored member and the transport are there, so both are awaited and the
+     * request is given one turn to be signed. The member is then cleared here,
+     * whether the server accepts, refuses or cannot be reached, so a sign-out
+     * never leaves the member on the device. Callers need not wait.
      */
     async logout(): Promise<void> {
+      await Promise.all([memberReady().catch(() => undefined), apiReady()])
       const reply = send(() => $api.getUser.loginOut({}))
+      await new Promise((resolve) => setTimeout(resolve, 0))
       $t.exitLogin()
       await reply
     },

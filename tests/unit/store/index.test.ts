@@ -5,7 +5,7 @@ import { api, fail, lifeData, ok, resetFakes, secureMap, tools } from './fakes'
 import { installStoreFields, memberReady, resetMemberRestoreForTest, setStoreField, useImStore, useRootStore, useStoreFields, useYcCardStore } from '@/store'
 import { resetSecretsForTest } from '@/store/secrets'
 
-vi.mock('@/api', async () => ({ $api: (await import('./fakes')).api }))
+vi.mock('@/api', async () => ({ $api: (await import('./fakes')).api, apiReady: () => Promise.resolve() }))
 vi.mock('@/container/secureStorage', async () => (await import('./fakes')).secure)
 
 /** A new launch: a fresh store built from what storage holds now. */
@@ -253,15 +253,16 @@ describe('member actions', () => {
     ['throws at once', () => {
       throw new Error('bad record')
     }],
-  ])('logout clears the member here, after sending the request, when the server %s', async (_l, reply) => {
+    ['never answers', () => new Promise<never>(() => {})],
+  ])('logout clears the member here, after sending the request, when the server %s', async (label, reply) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const s = launch()
     api.getUser.loginOut.mockImplementation(reply)
     const done = s.logout()
-    // cleared at once, before any answer
-    expect(tools.exitLogin).toHaveBeenCalledTimes(1)
+    // cleared without waiting for an answer, once the request has left
+    await vi.waitFor(() => expect(tools.exitLogin).toHaveBeenCalledTimes(1))
     expect(api.getUser.loginOut.mock.invocationCallOrder[0]).toBeLessThan(tools.exitLogin.mock.invocationCallOrder[0])
-    await expect(done).resolves.toBeUndefined()
+    if (label !== 'never answers') await expect(done).resolves.toBeUndefined()
   })
 
   it('getCartNumber stores the count; getGroupInfo stores the groups', async () => {
