@@ -8,6 +8,7 @@ import { handlers as video } from './video'
 import { handlers as catalogue } from './catalogue'
 import { handlers as productExtras } from './productExtras'
 import { handlers as catalogueMore } from './catalogueMore'
+import { handlers as promotions } from './promotions'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -17,4 +18,5 @@ export const handlers: HandlerMap = {
   ...catalogue,
   ...productExtras,
   ...catalogueMore,
+  ...promotions,
 }
