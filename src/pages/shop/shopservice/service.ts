@@ -9,9 +9,12 @@ export interface ServiceCate {
   [k: string]: unknown
 }
 
-/** Both columns: the usable window height less twice the status bar and 8 px (all px). */
-export function columnHeightOf(windowHeight: number, statusBarHeight: number): number {
-  return windowHeight - statusBarHeight * 2 - 8
+/**
+ * Both columns: the usable window height (below the page's own navigation
+ * bar) less twice the status bar and 8 px, all in px.
+ */
+export function columnHeightOf(usableHeight: number, statusBarHeight: number): number {
+  return usableHeight - statusBarHeight * 2 - 8
 }
 
 /** The chosen category shows `piclinks` when set, else `piclink`; the others `piclink`; none gives ''. */
