@@ -33,7 +33,7 @@ async function open(route: string, member = true, extra: Record<string, unknown>
 
 const lastList = () => stack.server.requests.filter((r) => r.path === LIST).at(-1)?.body
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const history = (page: Page) => page.locator('[data-testid="history-word"]').allTextContents()
+const historyWords = (page: Page) => page.locator('[data-testid="history-word"]').allTextContents()
 const kept = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { shopSearchRecord?: string[] }).shopSearchRecord)
 
 async function searchFor(page: Page, word: string): Promise<void> {
@@ -55,7 +55,7 @@ it.each([
   await page.reload()
   await onTop(page, SEARCH)
   await page.locator('[data-testid="search-history"]').getByText('历史搜索').waitFor()
-  expect(await history(page)).toEqual(['龙井'])
+  expect(await historyWords(page)).toEqual(['龙井'])
   expect(errors).toEqual([])
   await close()
 })
@@ -75,7 +75,7 @@ it('long press on a history word asks "是否删除该条记录" and deletes it 
   // The long press was no tap: no search started.
   expect(stack.server.requests.some((r) => r.path === LIST)).toBe(false)
   await dialog.getByText('确定').click()
-  await expect.poll(() => history(page)).toEqual(['门票', '龙井'])
+  await expect.poll(() => historyWords(page)).toEqual(['门票', '龙井'])
   expect(stack.server.requests.find((r) => r.path === '/mobile/product/del_search')?.body).toEqual({ id: '扎染' })
   expect(await kept(page)).toEqual(['门票', '龙井'])
   await page.locator('[data-testid="history-word"]', { hasText: '龙井' }).click()
