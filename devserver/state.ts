@@ -297,7 +297,7 @@ export function defaultConfig(): DevConfig {
       footer: { copyright: '翎岫文旅', tel: '400-000-0000' },
     },
     iden: {
-      popular_searches: '门票@文创@特产',
+      popular_searches: '门票@文创@特产@民宿@明前龙井@扎染',
       cancel_remark: '信息填写错误@不想要了@其他',
       group_tasks: '100',
       bargain_piclink: picture('bargain'),

@@ -6,6 +6,8 @@
 // offsets in seconds from the moment the catalogue state is created (each
 // reset of the server), so they are always relative to the server clock.
 
+import { SERVICE_PRODUCTS } from './catalogueMoreData'
+
 const pic = (name: string, w = 600, h = 600): string => `/api/placeholder/${name}.png?w=${w}&h=${h}`
 
 export interface FixtureCategory {
@@ -289,6 +291,8 @@ export const PRODUCTS: FixtureProduct[] = [
     invent_sale: 20 * (i + 1), real_sale: i * 3, pic: `goods-${id}`, picHeight: h,
     fields: { is_virtual: cate_id === 111 || cate_id === 12 || cate_id === 13 ? 1 : 0, mail: { ctrl: '快递', money: '包邮' } },
   })),
+  // Bookable services (kinds 39 and 14) of the service categories.
+  ...SERVICE_PRODUCTS,
 ]
 
 /** Short videos of the home feed. */

@@ -8,6 +8,8 @@ import { handlers as video } from './video'
 import { handlers as catalogue } from './catalogue'
 import { handlers as productExtras } from './productExtras'
 import { handlers as address } from './address'
+import { handlers as catalogueMore } from './catalogueMore'
+import { handlers as promotions } from './promotions'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -17,4 +19,6 @@ export const handlers: HandlerMap = {
   ...catalogue,
   ...productExtras,
   ...address,
+  ...catalogueMore,
+  ...promotions,
 }

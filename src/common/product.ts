@@ -149,6 +149,8 @@ export interface ProductRecord {
 
   /** Bargain state handed over by the bargain page (kind 3). */
   bargain_username?: string
+  /** Seconds left in the bargain's cutting window (0 once closed). */
+  my_time?: IdValue | null
   my_time2?: IdValue | null
   money_all?: Amount
 
@@ -483,7 +485,8 @@ const tenths = (discount: Amount): string => `${idText(discount).trim()}e-1`
  * 1. the product's `price`; 2. the option's `price` when present (not empty, not the number 0);
  * 3. the member's level price when one applies; 4. kind 2: `score_rob` instead;
  * 5. buy type 4: × `group_discount` × 0.1; 6. kind 7: × `discount_rob` × 0.1;
- * 7. kind 3, the member's own finished bargain (`bargain_username`, `my_time2` not 0): − `money_all`.
+ * 7. kind 3, the member's own bargain while its window runs or once it is finished
+ *    (`bargain_username`, `my_time` or `my_time2` not 0): − `money_all`, the price the bargain page promises.
  */
 export function unitPriceCents(record: ProductRecord, ctx: PriceContext): number {
   const { sku } = ctx
@@ -498,10 +501,14 @@ export function unitPriceCents(record: ProductRecord, ctx: PriceContext): number
   return cents
 }
 
-/** The member owns this bargain and it may be bought (`my_time2` present and not 0). */
+/**
+ * The member owns this bargain and may buy it at the price reached: while the
+ * cutting window runs (`my_time` not 0) or once it is finished (`my_time2` not 0).
+ */
 export function ownFinishedBargain(record: ProductRecord, username: unknown): boolean {
+  const running = (v: unknown): boolean => hasId(v) && !isZero(v)
   return hasId(record.bargain_username) && sameId(record.bargain_username, username) &&
-    hasId(record.my_time2) && !isZero(record.my_time2)
+    (running(record.my_time2) || running(record.my_time))
 }
 
 /** The total in cents: unit × quantity (0 when the quantity is no number); kind 24 totals 0. */

@@ -167,7 +167,9 @@ describe('the price chain in cents', () => {
     ['kind 7 in a group purchase', { ...base, types: 7, discount_rob: 5, group_discount: 8 }, { sku: sku(), buyType: 4 }, 4000],
     ['kind 3: the owner of a finished bargain', { ...base, types: 3, bargain_username: '138', my_time2: 600, money_all: '30.50' }, { sku: sku(), username: '138' }, 6950],
     ['kind 3: another member', { ...base, types: 3, bargain_username: '138', my_time2: 600, money_all: '30.50' }, { sku: sku(), username: '139' }, 10000],
-    ['kind 3: while the bargain runs', { ...base, types: 3, bargain_username: '138', my_time2: 0, money_all: '30.50' }, { sku: sku(), username: '138' }, 10000],
+    ['kind 3: the owner, window closed and not finished', { ...base, types: 3, bargain_username: '138', my_time2: 0, money_all: '30.50' }, { sku: sku(), username: '138' }, 10000],
+    ['kind 3: the owner while the cutting window runs (the price the tip promises)', { ...base, types: 3, bargain_username: '138', my_time: 3600, my_time2: 0, money_all: '30.50' }, { sku: sku(), username: '138' }, 6950],
+    ['kind 3: a friend while the window runs', { ...base, types: 3, bargain_username: '138', my_time: 3600, money_all: '30.50' }, { sku: sku(), username: '139' }, 10000],
   ])('%s', (_what, record, ctx, cents) => {
     expect(unitPriceCents(record, { sku: undefined, buyType: 1, ...ctx })).toBe(cents)
   })

@@ -1,0 +1,159 @@
+// Around the catalogue: members' search histories (built from the `title` of
+// their product-list requests) and their deletes, the service categories and
+// their products, the merchants' store fronts with their favourites, and the
+// member mall's page.
+//
+// The product list of the catalogue is wrapped: a member's non-empty `title`
+// goes to the front of that member's history once the list has answered, and
+// a service category (which the catalogue tree does not hold) lists its own
+// products. Every write needs a signed-in member, is checked and is stored in
+// the server state.
+import { areaState, type DevState } from '../state'
+import type { Envelope, HandlerMap, HandlerRequest } from '../types'
+import { findProduct, listProducts, handlers as catalogue, type ProductFilter } from './catalogue'
+import { STORES } from './catalogueData'
+import {
+  SEARCH_RECORD_LIMIT, SERVICE_CATEGORIES, SERVICE_PARENT_ID, STORE_FRONTS, VIP_PAGE, type StoreFront,
+} from './catalogueMoreData'
+
+export interface CatalogueMoreState {
+  /** Search words by member uid, newest first. */
+  searchRecords: Map<string, string[]>
+  /** Favourite store ids by member uid. */
+  storeFavourites: Map<string, Set<number>>
+}
+
+export function catalogueMoreArea(state: DevState): CatalogueMoreState {
+  return areaState<CatalogueMoreState>(state, 'catalogueMore', () => ({ searchRecords: new Map(), storeFavourites: new Map() }))
+}
+
+/** Tests: put a member's search history in place (newest first). */
+export function setSearchRecords(state: DevState, uid: string, words: string[]): void {
+  catalogueMoreArea(state).searchRecords.set(uid, words.slice(0, SEARCH_RECORD_LIMIT))
+}
+
+const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
+const refuse = (text: string): Envelope => ({ code: 400, result: text })
+const signedOut = (): Envelope => ({ code: 602, result: '' })
+const DIGITS = /^\d{1,9}$/
+const WORD_MAX = 50
+const SORTS = new Set(['invent_sale_desc', 'price_desc', 'price_asc'])
+
+function recordSearch(state: DevState, uid: string, title: string | undefined): void {
+  const word = (title ?? '').trim().slice(0, WORD_MAX)
+  if (!word) return
+  const area = catalogueMoreArea(state)
+  const words = (area.searchRecords.get(uid) ?? []).filter((w) => w !== word)
+  words.unshift(word)
+  area.searchRecords.set(uid, words.slice(0, SEARCH_RECORD_LIMIT))
+}
+
+function pageOf(body: Record<string, string>): { page: number; size: number } {
+  const page = DIGITS.test(body.page ?? '') ? Math.max(1, Number(body.page)) : 1
+  const size = DIGITS.test(body.page_size ?? '') ? Math.min(100, Math.max(1, Number(body.page_size))) : 10
+  return { page, size }
+}
+
+/** A page of a service category's products, with the list's other filters. */
+function serviceList(req: HandlerRequest, cateId: number): Envelope {
+  const { body, state } = req
+  const filter: ProductFilter = {}
+  if (body.title) filter.title = body.title
+  if (body.order_sn) {
+    if (!SORTS.has(body.order_sn)) return refuse('不支持的排序方式')
+    filter.order_sn = body.order_sn as ProductFilter['order_sn']
+  }
+  const all = listProducts(state, filter).filter((p) => p.cate_id === cateId)
+  const { page, size } = pageOf(body)
+  return ok({ data: all.slice((page - 1) * size, page * size), total: all.length, page, page_size: size })
+}
+
+async function productList(req: HandlerRequest): Promise<Envelope> {
+  const cate = req.body.cate_id ?? ''
+  const service = DIGITS.test(cate) ? SERVICE_CATEGORIES.find((c) => c.id === Number(cate)) : undefined
+  const reply = service ? serviceList(req, service.id) : await catalogue['/mobile/product/lists'](req)
+  if (reply.code === 200 && req.member) recordSearch(req.state, req.member.uid, req.body.title)
+  return reply
+}
+
+function storeFrontOf(id: string | undefined): StoreFront | undefined {
+  return DIGITS.test(id ?? '') ? STORE_FRONTS.find((s) => s.sid === Number(id)) : undefined
+}
+
+function followers(state: DevState, sid: number): number {
+  let n = 0
+  for (const set of catalogueMoreArea(state).storeFavourites.values()) if (set.has(sid)) n += 1
+  return n
+}
+
+export const handlers: HandlerMap = {
+  // getProduct.getProductList: the catalogue's list; service categories; the member's search words
+  '/mobile/product/lists': productList,
+
+  // getProduct.getProductSearchRecord: the member's search words, newest first
+  '/mobile/product/search': ({ state, member }) => {
+    if (!member) return signedOut()
+    return ok([...(catalogueMoreArea(state).searchRecords.get(member.uid) ?? [])])
+  },
+
+  // getProduct.clearProductSearchRecord: {id: word} deletes one word, {} all of them
+  '/mobile/product/del_search': ({ body, state, member }) => {
+    if (!member) return signedOut()
+    const area = catalogueMoreArea(state)
+    const words = area.searchRecords.get(member.uid) ?? []
+    if (body.id === undefined) {
+      area.searchRecords.set(member.uid, [])
+      return ok('删除成功')
+    }
+    if (!words.includes(body.id)) return refuse('搜索记录不存在')
+    area.searchRecords.set(member.uid, words.filter((w) => w !== body.id))
+    return ok('删除成功')
+  },
+
+  // getShareholder.getCateList: the sub-categories of a category (10: the service categories)
+  '/mobile/page/cate_son': ({ body }) => {
+    if (!DIGITS.test(body.id ?? '')) return refuse('参数 id 有误')
+    return ok(Number(body.id) === SERVICE_PARENT_ID ? structuredClone(SERVICE_CATEGORIES) : [])
+  },
+
+  // getPage.getSupplierDetails: a merchant's store front
+  '/mobile/supplier/details': ({ body, state, member }) => {
+    const front = storeFrontOf(body.id)
+    const store = front && STORES.find((s) => s.sid === front.sid)
+    if (!front || !store) return refuse('店铺不存在或已关闭')
+    const favs = member ? catalogueMoreArea(state).storeFavourites.get(member.uid) : undefined
+    const { collect_base: base, ...fields } = structuredClone(front)
+    return ok({
+      id: front.sid,
+      ...fields,
+      shop_logo: store.shop_logo,
+      shop_title: store.shop_title,
+      shop_address: store.shop_address,
+      collect_number: base + followers(state, front.sid),
+      is_collect: !!favs?.has(front.sid),
+    })
+  },
+
+  // getPage.getSupplierCollect: toggles the store in the member's favourites
+  '/mobile/collect/shop_collect': ({ body, state, member }) => {
+    if (!member) return signedOut()
+    const front = storeFrontOf(body.id)
+    if (!front) return refuse('店铺不存在或已关闭')
+    const area = catalogueMoreArea(state)
+    const favs = area.storeFavourites.get(member.uid) ?? new Set<number>()
+    area.storeFavourites.set(member.uid, favs)
+    if (favs.has(front.sid)) {
+      favs.delete(front.sid)
+      return ok('取消收藏成功')
+    }
+    favs.add(front.sid)
+    return ok('收藏成功')
+  },
+
+  // getPage.getPageVip: the member mall's picture and products
+  '/mobile/page/vip': ({ state, member }) => {
+    if (!member) return signedOut()
+    const pro = VIP_PAGE.products.map((id) => findProduct(state, id)).filter((p) => !!p)
+    return ok({ vip_page_background: VIP_PAGE.vip_page_background, info: { product: { pro } } })
+  },
+}
