@@ -5,5 +5,6 @@ import { handlers as config } from './config'
 import { handlers as member } from './member'
 import { handlers as account } from './account'
 import { handlers as video } from './video'
+import { handlers as pay } from './pay'
 
-export const handlers: HandlerMap = { ...config, ...member, ...account, ...video }
+export const handlers: HandlerMap = { ...config, ...member, ...account, ...video, ...pay }
