@@ -85,7 +85,7 @@ export interface SignCardFixture {
 export function seedCards(): SignCardFixture[] {
   return [
     { id: 301, uid: SEED_MEMBER.uid, payer_name: '体验会员', mobile_no: '13800000000', id_no: '110101199001011234', bank: '中国工商银行', bank_card_no: '6222021001002345678' },
-    { id: 302, uid: SEED_MEMBER.uid, payer_name: '体验会员', mobile_no: '13800000000', id_no: '110101199001011234', bank: '招商银行', bank_card_no: '6225880112345678' },
+    { id: 302, uid: SEED_MEMBER.uid, payer_name: '体验会员', mobile_no: '13800000000', id_no: '110101199001011234', bank: '招商银行', bank_card_no: '6225880112344321' },
   ]
 }
 
