@@ -4,7 +4,7 @@ import { providerAddress, webPaymentService } from '@/container/payment'
 afterEach(() => vi.unstubAllGlobals())
 
 function stubFetch(answer: () => Promise<Response>) {
-  const fetch = vi.fn(answer)
+  const fetch = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>(answer)
   vi.stubGlobal('fetch', fetch)
   return fetch
 }
@@ -39,7 +39,7 @@ describe('the web payment service', () => {
     expect(await service.getProviders()).toEqual(['wxpay', 'alipay'])
     expect(await service.requestPayment({ provider: 'alipay', orderInfo: 'out_trade_no=PAY1' })).toBe(outcome)
     expect(fetch.mock.calls[0][0]).toBe('/api/pay-provider/pay')
-    expect(JSON.parse(String((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].body))).toEqual({ provider: 'alipay', orderInfo: 'out_trade_no=PAY1' })
+    expect(JSON.parse(String(fetch.mock.calls[0][1]?.body))).toEqual({ provider: 'alipay', orderInfo: 'out_trade_no=PAY1' })
   })
 
   it('the "weixin" share service launches the mini program through the stand-in', async () => {
