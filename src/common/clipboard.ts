@@ -1,9 +1,9 @@
 // The clipboard: one writer for the whole app (the native plugin in the app,
 // the browser's clipboard on the web, the copy command where that is refused)
-// and the copy that tells the member how it went.
+// and the copy that tells the member how it went. Free of the app's other
+// modules, so the writer can be bundled on its own.
 import { Capacitor } from '@capacitor/core'
 import { Clipboard } from '@capacitor/clipboard'
-import { showToast } from '@/container'
 
 function copyByCommand(text: string): boolean {
   const area = document.createElement('textarea')
@@ -43,14 +43,17 @@ export function copyFailureText(e: unknown): string {
   return typeof text === 'string' && text.trim() ? text : '复制失败'
 }
 
-/** Copies the text and shows "复制成功", or the error's text, or "复制失败". Answers whether it worked. */
-export async function copyWithToast(text: string): Promise<boolean> {
+/**
+ * Copies the text and tells the member through `toast` (the tools' toast):
+ * "复制成功", or the error's text, or "复制失败". Answers whether it worked.
+ */
+export async function copyWithToast(text: string, toast: (message: string) => void): Promise<boolean> {
   try {
     await copyText(text)
-    showToast({ title: '复制成功', icon: 'none' })
+    toast('复制成功')
     return true
   } catch (e) {
-    showToast({ title: copyFailureText(e), icon: 'none' })
+    toast(copyFailureText(e))
     return false
   }
 }

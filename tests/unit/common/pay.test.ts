@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { formatHms, maskCardNo, payTypeOf, readPayChannels } from '@/common/pay'
 
-vi.mock('@/container', () => ({ showToast: vi.fn() }))
 
 describe('pay_type', () => {
   it.each([
@@ -54,11 +53,10 @@ describe('clipboard copy', () => {
     { name: 'refused without one', write: async () => { throw {} }, toast: '复制失败', result: false },
   ])('$name', async ({ write, toast, result }) => {
     const { copyWithToast } = await import('@/common/clipboard')
-    const { showToast } = await import('@/container')
-    vi.mocked(showToast).mockClear()
+    const toastFn = vi.fn()
     vi.stubGlobal('navigator', { clipboard: { writeText: vi.fn(write) } })
     document.execCommand = vi.fn(() => false)
-    expect(await copyWithToast('开户行：工商银行')).toBe(result)
-    expect(vi.mocked(showToast).mock.calls).toEqual([[{ title: toast, icon: 'none' }]])
+    expect(await copyWithToast('开户行：工商银行', toastFn)).toBe(result)
+    expect(toastFn.mock.calls).toEqual([[toast]])
   })
 })

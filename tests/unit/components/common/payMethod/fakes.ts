@@ -55,7 +55,7 @@ export const tools = {
 }
 export const toolsModule = { $t: tools, WEBVIEW_PAGE: '/pages/sub/webview/webview' }
 export const accountModule = { useThemeColor: () => ref('#c8463d') }
-export const clipboardModule = { copyWithToast: vi.fn(async () => true) }
+export const clipboardModule = { copyWithToast: vi.fn(async (_text: string, _toast: (m: string) => void) => true) }
 
 /** Texts of every toast shown, oldest first. */
 export function toasts(): string[] {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import {
-  called, container, loading, modals, navigations, op, pageRoute, resetFakes, sent, toasts, tools, weixin, type Reply,
+  called, clipboardModule, container, loading, modals, navigations, op, pageRoute, resetFakes, sent, toasts, tools, weixin, type Reply,
 } from './fakes'
 
 import PayMethod from '@/components/common/payMethod/payMethod.vue'
@@ -166,6 +166,8 @@ describe('the payment request', () => {
     const wrapper = mountPay({ isConfirm: false })
     await pay(wrapper, record)
     expect(document.querySelector('[data-testid="pay-offline"]')).not.toBeNull()
+    ;(document.querySelector('[data-testid="pay-bank"]') as HTMLElement).click()
+    expect(clipboardModule.copyWithToast.mock.calls[0][0]).toBe('工商银行 6222')
     ;(document.querySelector('.pay-offline__submit') as HTMLElement).click()
     await flushPromises()
     expect(called()).toEqual([])
