@@ -18,6 +18,7 @@ import type { AddressInfo } from 'node:net'
 import { knownPaths, type Method } from './registry'
 import { handlers as allHandlers } from './handlers'
 import { answerVodPut, VOD_PREFIX } from './handlers/video'
+import { answerProvider, PROVIDER_PREFIX } from './handlers/pay'
 import { answerMap, mapServiceKey, MAP_PREFIX } from './map'
 import { createState, randomToken, sessionMember, type Account, type DevState } from './state'
 import { verifySign } from './verify'
@@ -414,6 +415,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (opPath.startsWith('/uploads/') && req.method === 'GET') return serveUpload(opPath.slice('/uploads/'.length), res)
       if (opPath === UPLOAD_PATH) return answerUpload(url, req, res)
       if (req.method === 'PUT' && opPath.startsWith(VOD_PREFIX)) return answerVod(opPath, url, req, res)
+      if (opPath.startsWith(PROVIDER_PREFIX)) {
+        const sent = await answerProvider(opPath, url, req, res, state)
+        log({ method: req.method ?? '', path: opPath, query: Object.fromEntries(url.searchParams), body: {}, headers: req.headers, status: sent.status, reply: sent.reply, signed: false })
+        return
+      }
       return answerOperation(opPath, url, req, res)
     }
     if (root) serveStatic(root, pathname, res)

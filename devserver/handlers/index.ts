@@ -10,6 +10,7 @@ import { handlers as productExtras } from './productExtras'
 import { handlers as address } from './address'
 import { handlers as catalogueMore } from './catalogueMore'
 import { handlers as promotions } from './promotions'
+import { handlers as pay } from './pay'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -21,4 +22,5 @@ export const handlers: HandlerMap = {
   ...address,
   ...catalogueMore,
   ...promotions,
+  ...pay,
 }

@@ -1,0 +1,139 @@
+// The cashier on the built app against the stand-in server: a fixture order
+// paid by balance through the keypad, by an offline voucher, and through the
+// provider stand-in scripted to fail, be cancelled and succeed; a provider
+// page address that is not http(s); and a slow pay reply.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { onTop, useStack } from './harness'
+import { SEED_MEMBER, hashSecret } from '../../devserver/state'
+import { payArea, scriptProvider } from '../../devserver/handlers/pay'
+import { placeholderPng } from '../../devserver/pictures'
+
+const stack = useStack()
+
+const CASHIER = '/pages/pay/payment/payment'
+const ORDER_LIST = '/pages/order/orderlist/orderlist'
+const WEBVIEW = '/pages/sub/webview/webview'
+const PAY = '/mobile/order_pay/pay'
+
+const seed = () => stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
+const order = (id: number) => payArea(stack.server.state).orders.get(id)!
+const payRequests = () => stack.server.requests.filter((r) => r.path === PAY)
+
+/** The cashier of an order, opened by the signed-in seeded member. */
+async function cashier(id: number): Promise<Page> {
+  const s = seed()
+  const userInfo = { id: s.id, uid: s.uid, user_key: s.user_key, username: s.username, nickname: s.nickname }
+  const { page } = await stack.newPage({ storage: { lifeData: JSON.stringify({ userInfo, isLogin: true }) } })
+  await page.goto(stack.app(`${CASHIER}?id=${id}`))
+  await onTop(page, CASHIER)
+  await top(page).getByTestId('cashier-amount').waitFor()
+  return page
+}
+const top = (page: Page) => page.locator('.page-frame:visible')
+const channelRow = (page: Page, title: string) => top(page).locator('.pay-channels__row', { hasText: title })
+const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-button', { hasText: text })
+const loadingShown = (page: Page) => page.locator('.van-toast--loading:visible').count()
+
+/** Taps "确认支付" and answers the question "是否立即前往支付". */
+async function payWith(page: Page, title: string): Promise<void> {
+  await channelRow(page, title).click()
+  await top(page).getByTestId('cashier-pay').click()
+  await page.locator('.van-dialog:visible', { hasText: '是否立即前往支付' }).waitFor()
+  await dialogButton(page, '立即支付').click()
+}
+
+describe('the cashier', () => {
+  it('pays a fixture order by balance through the keypad and opens the order list', async () => {
+    seed().pay_password = hashSecret('246810')
+    seed().money = 50000
+    const page = await cashier(9001)
+    await expect.poll(() => top(page).getByTestId('cashier-amount').textContent()).toBe('￥128.00')
+    await expect.poll(() => top(page).getByTestId('cashier-time').textContent()).toMatch(/^支付剩余时间：00时(29|30)分\d\d秒$/)
+    await top(page).getByTestId('cashier-pay').click()
+    const keypad = top(page).getByTestId('pay-keypad')
+    await keypad.waitFor()
+    for (const digit of '246810') await keypad.locator(`[data-key="${digit}"]`).click()
+    await onTop(page, ORDER_LIST)
+    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${ORDER_LIST}?id=9001`)
+    expect(order(9001).is_pay).toBe(1)
+    expect(seed().money).toBe(50000 - 12800)
+    const [sent] = payRequests()
+    expect(sent.body).toMatchObject({ id: '9001', pay_id: '1' })
+    expect(sent.body.password).not.toContain('246810')
+    await expect.poll(() => loadingShown(page)).toBe(0)
+  })
+
+  it('pays by an offline voucher', async () => {
+    const page = await cashier(9002)
+    await payWith(page, '线下转账')
+    const voucher = page.getByTestId('pay-offline')
+    await voucher.waitFor()
+    await expect.poll(() => voucher.textContent()).toContain('开户行：中国工商银行翎岫支行')
+    const chooser = page.waitForEvent('filechooser')
+    await voucher.getByTestId('pay-voucher').click()
+    await (await chooser).setFiles({ name: 'voucher.png', mimeType: 'image/png', buffer: placeholderPng('voucher', 120, 160) })
+    await voucher.locator('[data-testid="pay-voucher"] img').waitFor()
+    await voucher.getByText('提交凭证').click()
+    await page.locator('.van-dialog:visible', { hasText: '凭证上传成功，请等待管理员审核！' }).waitFor()
+    await dialogButton(page, '确定').click()
+    await onTop(page, ORDER_LIST)
+    expect(order(9002).offline).toMatch(/^\/api\/uploads\//)
+    expect(order(9002).is_pay).toBe(0)
+  })
+
+  it('pays through the provider after a failed and a cancelled attempt on the same order', async () => {
+    scriptProvider(stack.server.state, 'fail', 'cancel')
+    const page = await cashier(9001)
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await payWith(page, '微信支付')
+      await expect.poll(() => payArea(stack.server.state).providerRequests.length).toBe(attempt)
+      await expect.poll(() => top(page).getByTestId('cashier-pay').getAttribute('class')).not.toContain('van-button--loading')
+      expect(await page.evaluate(() => location.hash)).toContain(CASHIER)
+      expect(order(9001).is_pay).toBe(0)
+    }
+    await payWith(page, '微信支付')
+    await onTop(page, ORDER_LIST)
+    const requests = payArea(stack.server.state).providerRequests
+    expect(requests.map((r) => [r.provider, r.outcome, r.payment?.status])).toEqual([
+      ['wxpay', 'fail', 'failed'], ['wxpay', 'cancel', 'cancelled'], ['wxpay', 'success', 'paid'],
+    ])
+    expect(new Set(requests.map((r) => r.token)).size).toBe(3)
+    expect(order(9001).is_pay).toBe(1)
+  })
+
+  it('opens a provider page only at an http(s) address', async () => {
+    stack.server.script(PAY, { code: 200, result: { is_pay: 0, data: "<script>window.location.href='javascript:alert(document.cookie)';</script>" } })
+    const page = await cashier(9001)
+    await payWith(page, '聚合收银')
+    await expect.poll(() => payRequests().length).toBe(1)
+    await page.waitForTimeout(500)
+    expect(await page.evaluate(() => location.hash)).toContain(CASHIER)
+    expect(await page.locator(`.page-frame[data-page-path="${WEBVIEW}"]`).count()).toBe(0)
+
+    await payWith(page, '聚合收银')
+    await onTop(page, WEBVIEW)
+    const frame = page.frameLocator('.webview-page__frame')
+    await frame.getByText('确认付款').waitFor()
+    await expect.poll(() => page.locator('.van-toast:visible, .van-overlay:visible').count()).toBe(0)
+    await frame.getByText('确认付款').click()
+    await frame.getByText('支付成功，请返回应用查看订单').waitFor()
+    expect(order(9001).is_pay).toBe(1)
+  })
+
+  it('ignores taps while a slow pay reply is on its way and leaves no loading behind', async () => {
+    stack.server.script(PAY, { delayMs: 1500, then: { code: 400, result: '系统繁忙，请稍后再试' } })
+    const page = await cashier(9001)
+    await payWith(page, '微信支付')
+    await expect.poll(() => loadingShown(page)).toBe(1)
+    for (let i = 0; i < 4; i++) {
+      await top(page).getByTestId('cashier-pay').dispatchEvent('click')
+      await page.waitForTimeout(100)
+    }
+    await page.locator('.van-toast', { hasText: '系统繁忙，请稍后再试' }).waitFor()
+    expect(payRequests()).toHaveLength(1)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    await expect.poll(() => loadingShown(page)).toBe(0)
+    await expect.poll(() => top(page).getByTestId('cashier-pay').getAttribute('class')).not.toContain('van-button--loading')
+  })
+})
