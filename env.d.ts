@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SERVICE_KEY: string
   readonly VITE_MAP_SERVICE_HOST: string
   readonly VITE_MAP_TILE_URL: string
+  readonly VITE_UPDATE_APP_ID: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -7,6 +7,7 @@ import { handlers as account } from './account'
 import { handlers as video } from './video'
 import { handlers as catalogue } from './catalogue'
 import { handlers as productExtras } from './productExtras'
+import { handlers as home } from './home'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -15,4 +16,5 @@ export const handlers: HandlerMap = {
   ...video,
   ...catalogue,
   ...productExtras,
+  ...home,
 }
