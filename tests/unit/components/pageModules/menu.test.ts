@@ -22,7 +22,7 @@ beforeEach(() => {
   vi.clearAllMocks()
 })
 
-const entries = (n: number, desc: unknown = 0) => Array.from({ length: n }, (_, i) => ({ title: `入口${i}`, piclink: `m${i}.png`, links: `/pages/x/${i}`, desc }))
+const entries = (n: number, desc: number | string = 0) => Array.from({ length: n }, (_, i) => ({ title: `入口${i}`, piclink: `m${i}.png`, links: `/pages/x/${i}`, desc }))
 
 describe('menu rules', () => {
   it.each([[undefined, 5], ['', 5], [0, 5], ['abc', 5], [4, 4], ['4', 4], [' 3 ', 3], ['2.5', 5]])('style %j gives %i columns', (style, n) => {

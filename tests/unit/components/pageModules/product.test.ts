@@ -86,11 +86,14 @@ describe('themeProduct', () => {
     m.query = { iden: 'tea' }
     const w = mount(themeProduct, { props: { info: { style: 1, is_page: 1, iden: 'own', banner: products(1) } } })
     await flushPromises()
-    expect(m.getThemeProduct).toHaveBeenLastCalledWith({ page: 2, page_size: 20, iden: 'tea' })
+    // The list may already have asked for the next page by itself; otherwise the page's end does.
     const paging = w.findComponent({ name: 'paging-list' }).props('paging') as { loadMore(): Promise<void>; state: { finished: boolean } }
     await paging.loadMore()
     await flushPromises()
-    expect(m.getThemeProduct).toHaveBeenLastCalledWith({ page: 3, page_size: 20, iden: 'tea' })
+    expect(m.getThemeProduct.mock.calls.map(([req]) => req)).toEqual([
+      { page: 2, page_size: 20, iden: 'tea' },
+      { page: 3, page_size: 20, iden: 'tea' },
+    ])
     expect(paging.state.finished).toBe(true)
     expect(w.text()).toContain('商品36')
   })
