@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_SERVICE_HOST: string
   readonly VITE_MAP_TILE_URL: string
   readonly VITE_PAY_PROVIDER_URL: string
+  readonly VITE_UPDATE_APP_ID: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

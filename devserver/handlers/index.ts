@@ -11,6 +11,7 @@ import { handlers as address } from './address'
 import { handlers as catalogueMore } from './catalogueMore'
 import { handlers as promotions } from './promotions'
 import { handlers as pay } from './pay'
+import { handlers as home } from './home'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -23,4 +24,5 @@ export const handlers: HandlerMap = {
   ...catalogueMore,
   ...promotions,
   ...pay,
+  ...home,
 }

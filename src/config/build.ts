@@ -25,6 +25,8 @@ export interface BuildSettings {
   mapServiceKey: string
   /** Map tile address template with {z}/{x}/{y}; empty shows markers on a plain ground. */
   mapTileUrl: string
+  /** The app's identifier on the app-update service (empty: no update check is configured). */
+  updateAppId: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
@@ -52,6 +54,7 @@ export function readBuildSettings(env: Env, origin = pageOrigin()): BuildSetting
     mapServiceHost: trimSlash(text(env.VITE_MAP_SERVICE_HOST)),
     mapServiceKey: text(env.VITE_MAP_SERVICE_KEY),
     mapTileUrl: text(env.VITE_MAP_TILE_URL),
+    updateAppId: text(env.VITE_UPDATE_APP_ID),
   }
 }
 
