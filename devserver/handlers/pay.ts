@@ -456,7 +456,13 @@ function providerPage(state: DevState, token: string, done?: ProviderOutcome): s
   const body = done
     ? `<p class="done">${done === 'success' ? '支付成功，请返回应用查看订单' : '支付未完成'}</p>`
     : payment
-      ? `<form method="post"><input type="hidden" name="token" value="${escapeHtml(token)}"><button name="action" value="pay">确认付款</button><button name="action" value="cancel" class="ghost">取消</button></form>`
+      ? // The app frames its own origin's pages without forms (a sandboxed frame of no
+        // origin), so the buttons post by script, as a provider's page may.
+        '<button data-action="pay">确认付款</button><button data-action="cancel" class="ghost">取消</button>' +
+        `<script>var token=${JSON.stringify(token).replace(/</g, '\\u003c')};` +
+        "document.querySelectorAll('button[data-action]').forEach(function(b){b.onclick=function(){" +
+        "fetch(location.pathname,{method:'POST',headers:{'Content-Type':'application/x-www-form-urlencoded'},body:new URLSearchParams({token:token,action:b.dataset.action})})" +
+        ".then(function(r){return r.text()}).then(function(h){document.body.innerHTML=new DOMParser().parseFromString(h,'text/html').body.innerHTML})}})</script>"
       : ''
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>聚合收银台</title>` +
     '<style>body{margin:0;font-family:sans-serif;background:#f5f6f8;color:#222;text-align:center}header{background:#13a8a8;color:#fff;padding:18px;font-size:17px}' +

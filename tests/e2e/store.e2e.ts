@@ -136,7 +136,7 @@ it('a kept member whose secrets never reached secure storage is signed out quiet
   // No request went out as the member (nothing signed with a missing key), and no error was shown.
   expect(stack.server.requests.filter((r) => r.headers.uid === seed.uid)).toEqual([])
   expect(stack.server.requests.some((r) => r.path === '/mobile/power/plugin_open_all')).toBe(true)
-  await expect.poll(() => page.locator('.van-toast').filter({ hasText: /\S/ }).count(), { timeout: 1500 }).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible').filter({ hasText: /\S/ }).count(), { timeout: 1500 }).toBe(0)
   await page.reload()
   await launched(page)
   expect(await field(page, 'isLogin')).toBe(false)
