@@ -114,6 +114,9 @@ describe('buying', () => {
   })
 })
 
+/** Footprints of products (the home page leaves one of its own). */
+const productFootprints = () => productExtrasArea(stack.server.state).footprints.filter((f) => f.types === '商品')
+
 describe('footprints and browse reward', () => {
   it('another member\'s link: footprint, a browse record with their code, reports every 5 s, none after going back', async () => {
     setBrowseRounds(stack.server.state, 100)
@@ -124,7 +127,7 @@ describe('footprints and browse reward', () => {
     await onTop(page, DETAIL)
     await expect.poll(() => logged('/mobile/browse_records/index').length).toBe(1)
     expect(logged('/mobile/browse_records/index')[0].body).toMatchObject({ pid: '101', tshare: sharer.username, types: '产品' })
-    expect(productExtrasArea(stack.server.state).footprints).toMatchObject([{ pid: '101', types: '商品', uid: SEED_MEMBER.uid }])
+    expect(productFootprints()).toMatchObject([{ pid: '101', types: '商品', uid: SEED_MEMBER.uid }])
     const recordId = String(productExtrasArea(stack.server.state).browse[0].id)
 
     // The server logs a request before the page has its reply: give the page a
@@ -151,7 +154,7 @@ describe('footprints and browse reward', () => {
     const { page, context } = await open(`${DETAIL}?id=104`)
     await onTop(page, DETAIL)
     expect(await hash(page)).toContain(`tshare=${SEED_MEMBER.username}`)
-    await expect.poll(() => productExtrasArea(stack.server.state).footprints.length).toBe(1)
+    await expect.poll(() => productFootprints().length).toBe(1)
     await page.waitForTimeout(500)
     expect(logged('/mobile/browse_records/index')).toHaveLength(0)
     await context.close()
@@ -197,7 +200,7 @@ describe('flash sale', () => {
     await page.waitForTimeout(300)
     expect(logged(INFO)).toHaveLength(2)
     // the reload sent no second footprint
-    expect(productExtrasArea(stack.server.state).footprints).toHaveLength(1)
+    expect(productFootprints()).toHaveLength(1)
     await context.close()
   })
 
