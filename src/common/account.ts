@@ -1,10 +1,11 @@
 // Shared pieces of the account pages: password rules, the SMS code button,
-// the throttled save button, reply tests and form filling.
-import { computed, getCurrentScope, onScopeDispose, reactive, type Ref } from 'vue'
-import { isOk } from '@/api/channel'
+// reply tests, the member record and the forms filled from it.
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
+import { isOk, type Reply } from '@/api/channel'
 import { $api } from '@/api'
+import { useSubmitGuard, type SubmitGuard } from '@/common/confirm'
 import { useCountdown } from '@/common/countdown'
-import { $t } from '@/common/tools'
+import { $t, type MemberRecord } from '@/common/tools'
 import { useRootStore } from '@/store'
 
 /** Login password: at least 6 ASCII letters and digits, neither all digits nor all letters. */
@@ -55,46 +56,50 @@ function whenUnmounted(fn: () => void): void {
 }
 
 /**
- * A save button: a tap runs at once; further taps within `ms`, and taps while
- * the run before is still waiting for its reply, are ignored.
+ * A button's tap handler: runs `fn` through the in-flight guard and logs a
+ * throw, since a template handler must not reject.
  */
-export function useSaveButton<A extends unknown[]>(fn: (...args: A) => unknown, ms = 500): (...args: A) => void {
-  let last = -Infinity
-  let running = false
+export function guardedTap<A extends unknown[]>(guard: SubmitGuard, fn: (...args: A) => unknown): (...args: A) => void {
   return (...args: A) => {
-    const now = Date.now()
-    if (running || now - last < ms) return
-    last = now
-    let out: unknown
-    try {
-      out = fn(...args)
-    } catch (e) {
-      console.error(e)
-      return
-    }
-    if (!(out instanceof Promise)) return
-    running = true
-    out.catch((e: unknown) => console.error(e)).finally(() => {
-      running = false
-    })
+    guard.run(() => fn(...args)).catch((e: unknown) => console.error(e))
   }
 }
 
+export interface PageTimer {
+  /**
+   * Runs `fn` after `ms`, replacing a run that waits. The answer settles once
+   * `fn` has run (and what it answered has settled), or at once when the run
+   * is cancelled or replaced, so an in-flight guard can hold on it.
+   */
+  start(fn: () => unknown, ms: number): Promise<void>
+  cancel(): void
+}
+
 /** A one-shot timer that is dropped when its page closes. */
-export function usePageTimer(): { start(fn: () => void, ms: number): void; cancel(): void } {
+export function usePageTimer(): PageTimer {
   let timer: ReturnType<typeof setTimeout> | undefined
+  let settle: (() => void) | undefined
   const cancel = (): void => {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
+    settle?.()
+    settle = undefined
   }
   whenUnmounted(cancel)
   return {
     start(fn, ms) {
       cancel()
-      timer = setTimeout(() => {
-        timer = undefined
-        fn()
-      }, ms)
+      return new Promise<void>((resolve) => {
+        settle = resolve
+        timer = setTimeout(() => {
+          timer = undefined
+          settle = undefined
+          Promise.resolve()
+            .then(fn)
+            .catch((e: unknown) => console.error(e))
+            .finally(resolve)
+        }, ms)
+      })
     },
     cancel,
   }
@@ -119,8 +124,8 @@ export interface SmsButton {
 /**
  * The SMS code button. `request` checks what its page checks, sends the code
  * and answers true when the server accepted it; the 60-second count then
- * starts. Taps while a request is in flight are dropped, and only one count
- * runs at a time. Timers stop when the page closes.
+ * starts. Taps while a request is in flight are dropped (the in-flight
+ * guard), and only one count runs at a time. Timers stop when the page closes.
  */
 export function useSmsButton(request: (num: number) => Promise<boolean> | boolean): SmsButton {
   // Started at 60 the count shows 60 for the first second after the reply,
@@ -129,25 +134,17 @@ export function useSmsButton(request: (num: number) => Promise<boolean> | boolea
   const countdown = useCountdown({ idle: SMS_IDLE })
   const num = countdown.count
   let debounce: ReturnType<typeof setTimeout> | undefined
-  let inFlight = false
+  const guard = useSubmitGuard()
 
-  const fire = async (): Promise<void> => {
-    if (inFlight) return
-    inFlight = true
-    try {
-      if (await request(num.value)) countdown.start(SMS_IDLE)
-    } catch (e) {
-      console.error(e)
-    } finally {
-      inFlight = false
-    }
-  }
+  const fire = guardedTap(guard, async () => {
+    if (await request(num.value)) countdown.start(SMS_IDLE)
+  })
 
   const tap = (): void => {
     if (debounce !== undefined) clearTimeout(debounce)
     debounce = setTimeout(() => {
       debounce = undefined
-      void fire()
+      fire()
     }, SMS_DEBOUNCE_MS)
   }
 
@@ -162,22 +159,6 @@ export function useSmsButton(request: (num: number) => Promise<boolean> | boolea
     tap,
     reset: countdown.reset,
   }
-}
-
-/**
- * Signs the member out: the server is told (with the member's headers, which
- * the request takes when it is made) and the member is cleared on the device
- * at once, whether or not the server can be reached or accepts it.
- */
-export function signOut(): void {
-  let pending: Promise<unknown>
-  try {
-    pending = Promise.resolve($api.getUser.loginOut({}))
-  } catch (e) {
-    pending = Promise.reject(e)
-  }
-  $t.exitLogin()
-  pending.catch((e: unknown) => console.error('server sign-out failed', e))
 }
 
 /** A phone number of eleven digits shown as 138****5678; any other text unchanged. */
@@ -198,41 +179,102 @@ export function isIdCardNumber(value: string): boolean {
 }
 
 /**
- * Region names from the region picker's `confirm`: each non-empty name
- * replaces its level, the others stay (anything but a list changes nothing).
+ * Region names from the region picker's `confirm`, top level first: each
+ * level takes its name, and a level the picker does not report (closed
+ * early, or a skipped town) is emptied, so no old district or town is left
+ * under a new city. Anything but a list changes nothing.
  */
 export function applyRegion<K extends string>(form: Record<K, string>, levels: readonly K[], titles: unknown): void {
   if (!Array.isArray(titles)) return
   levels.forEach((level, i) => {
-    const name = textOf(titles[i])
-    if (name) form[level] = name
+    form[level] = textOf(titles[i])
   })
 }
 
+export type { MemberRecord }
+
+/** A member record: a plain record (not null, a text, a number or a list). */
+export function isMemberRecord(value: unknown): value is MemberRecord {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试'
+
 /**
- * A form filled from the stored member record (empty texts for missing
- * fields). `reload` refreshes the record from the server and fills the form
- * again, replacing what was typed meanwhile.
+ * Asks the server for the member record for a page that shows it, and
+ * stores it as the store's `getUserInfo` does: a 200 with a member record is
+ * stored and handed back (a copy, with every field the server sent, also
+ * those the device does not keep); any other code signs the member out here.
+ * A 200 whose result is not a member record, a body that is no envelope, no
+ * reply, or a request that fails (said in a toast) change nothing and answer
+ * undefined.
  */
-export function useMemberForm<K extends string>(keys: readonly K[]): {
-  form: Record<K, string>
-  refill(): void
-  reload(): Promise<void>
-} {
-  const store = useRootStore()
-  const form = reactive(pickTexts(store.userInfo, keys)) as Record<K, string>
-  const refill = (): void => {
-    Object.assign(form, pickTexts(store.userInfo, keys))
+export async function fetchMemberRecord(): Promise<MemberRecord | undefined> {
+  let reply: Reply
+  try {
+    reply = await $api.getUser.getUserInfo({})
+  } catch (e) {
+    console.warn('member record request failed', e)
+    $t.toast(LOAD_FAILED_TEXT)
+    return undefined
   }
+  if (isOk(reply)) {
+    if (!isMemberRecord(reply.result)) return undefined
+  } else {
+    // A refusal (or the channel's signed-out false) signs out; a body that
+    // is no envelope at all (not JSON) is no answer and changes nothing.
+    if (reply === false || isMemberRecord(reply)) $t.exitLogin()
+    return undefined
+  }
+  const record = { ...reply.result }
+  $t.setuserInfo(reply.result)
+  return record
+}
+
+export interface MemberForm<K extends string> {
+  form: Record<K, string>
+  /** True until the first `reload` has been answered (the page shows it is loading). */
+  loading: Readonly<Ref<boolean>>
+  /**
+   * Asks the server for the member record and fills the form from it,
+   * replacing what was typed meanwhile. Without a record (a malformed or
+   * missing reply) the form is filled from the stored record again.
+   */
+  reload(): Promise<void>
+}
+
+/**
+ * A form filled from the member record. It starts from the stored record,
+ * except the `serverOnly` fields (those the device does not keep, such as the
+ * identity and bank card numbers), which come only from the server's reply.
+ */
+export function useMemberForm<K extends string>(keys: readonly K[], opts: { serverOnly?: readonly K[] } = {}): MemberForm<K> {
+  const store = useRootStore()
+  const serverOnly = new Set<K>(opts.serverOnly ?? [])
+  const stored = (): Record<K, string> => {
+    const out = pickTexts(store.userInfo, keys)
+    for (const key of serverOnly) out[key] = ''
+    return out
+  }
+  const form = reactive(stored()) as Record<K, string>
+  const loading = ref(true)
   const reload = async (): Promise<void> => {
     try {
-      await store.getUserInfo()
-    } catch (e) {
-      console.error(e)
+      const record = await fetchMemberRecord()
+      if (record) Object.assign(form, pickTexts(record, keys))
+      else Object.assign(form, { ...stored(), ...pickServerOnly(form, serverOnly) })
+    } finally {
+      loading.value = false
     }
-    refill()
   }
-  return { form, refill, reload }
+  return { form, loading, reload }
+}
+
+/** The server-only fields as the form holds them (kept when no record came). */
+function pickServerOnly<K extends string>(form: Record<K, string>, keys: Set<K>): Partial<Record<K, string>> {
+  const out: Partial<Record<K, string>> = {}
+  for (const key of keys) out[key] = form[key]
+  return out
 }
 
 /** The operator's button colour, or the app's green when none is configured. */

@@ -1,6 +1,6 @@
 // Confirm-then-act: the "温馨提示" modal before a step the member cannot take
-// back, and the in-flight guard that makes order, pay and withdraw buttons
-// ignore taps while their request is on its way.
+// back, and the in-flight guard that makes the buttons that sign in, save,
+// order, pay or withdraw ignore taps until their work has handed over.
 import { ref, type Ref } from 'vue'
 import { showModal, type ModalOptions } from '@/container'
 
@@ -36,6 +36,13 @@ export interface SubmitGuard {
   run<T>(fn: () => T | Promise<T>): Promise<T | undefined>
   /** `run` bound to a handler, for templates: `@click="guard.wrap(save)"`-style use. */
   wrap<A extends unknown[], T>(fn: (...args: A) => T | Promise<T>): (...args: A) => Promise<T | undefined>
+  /**
+   * Keeps the guard shut until `work` has settled as well: for a hand-over
+   * that a run leaves to someone else (a form whose page completes the
+   * sign-in, with its wait and navigation). Within a run the guard opens once
+   * both have settled; outside one it shuts the guard by itself.
+   */
+  hold(work: Promise<unknown>): void
 }
 
 /** The one in-flight guard of the app: every button that signs in, saves, orders, pays or withdraws goes through it. */
@@ -43,17 +50,32 @@ export function useSubmitGuard(opts: SubmitGuardOptions = {}): SubmitGuard {
   const pending = ref(false)
   const quietMs = opts.quietMs ?? 0
   let openAt = 0
+  let held: Promise<unknown>[] = []
+  async function release(): Promise<void> {
+    while (held.length > 0) {
+      const waiting = held
+      held = []
+      await Promise.allSettled(waiting)
+    }
+    openAt = quietMs > 0 ? Date.now() + quietMs : 0
+    pending.value = false
+  }
   async function run<T>(fn: () => T | Promise<T>): Promise<T | undefined> {
     if (pending.value || Date.now() < openAt) return undefined
     pending.value = true
     try {
       return await fn()
     } finally {
-      openAt = quietMs > 0 ? Date.now() + quietMs : 0
-      pending.value = false
+      await release()
     }
   }
   const wrap = <A extends unknown[], T>(fn: (...args: A) => T | Promise<T>) =>
     (...args: A): Promise<T | undefined> => run(() => fn(...args))
-  return { pending, run, wrap }
+  function hold(work: Promise<unknown>): void {
+    held.push(work)
+    if (pending.value) return
+    pending.value = true
+    void release()
+  }
+  return { pending, run, wrap, hold }
 }

@@ -4,17 +4,17 @@
 // permission is requested at run time with an explanatory prompt over the
 // page; on iOS only the current state is read (iOS asks by itself, with the
 // usage descriptions of ios/App/App/Info.plist, the first time the device is
-// used). A -1 offers the app's page in the system
-// settings. In the browser the Permissions API stands in for the system (a
-// state never decided counts as granted: the browser asks on first use), and
-// where it cannot tell, the media request itself.
-import { Capacitor, registerPlugin } from '@capacitor/core'
-import { Camera } from '@capacitor/camera'
-import { Geolocation } from '@capacitor/geolocation'
-import { PushNotifications } from '@capacitor/push-notifications'
+// used). A -1 offers the app's page in the system settings. On a phone each
+// kind is asked through the plugin that owns it (src/container/devicePermission.ts,
+// loaded on the first ask). In the browser the Permissions API stands in for
+// the system (a state never decided counts as granted: the browser asks on
+// first use), and where it cannot tell, the media request itself.
+import { Capacitor } from '@capacitor/core'
 import { getSystemInfoSync, showModal } from '@/container'
+import { AppPermission } from '@/container/appPermission'
+import type { PermissionKind, PluginPermissionState } from '@/container/devicePermission'
 
-export type PermissionKind = 'location' | 'camera' | 'photoLibrary' | 'record' | 'push' | 'contact' | 'calendar' | 'memo' | 'call_phone'
+export type { PermissionKind }
 export type PermissionAnswer = 1 | 0 | -1
 export type PromptKind = 'LOCATION' | 'CAMERA' | 'GALLERY' | 'RECORD' | 'CONTACTS'
 
@@ -86,63 +86,43 @@ export function showPermissionPrompt(kind: PromptKind): PromptHandle {
 
 // ---- platform services
 
-/** Our own native plugin for what no installed plugin covers (microphone, contacts, calendar, reminders, app settings). */
-interface AppPermissionPlugin {
-  check(o: { kind: PermissionKind }): Promise<{ state: PermissionState }>
-  request(o: { kind: PermissionKind }): Promise<{ state: PermissionState }>
-  openSettings(): Promise<void>
-}
-const AppPermission = registerPlugin<AppPermissionPlugin>('AppPermission')
+const device = () => import('@/container/devicePermission')
 
-type CapState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied' | 'limited'
-function fromCapacitor(s: CapState): PermissionState {
+/**
+ * Android keeps a refusal that may be asked again apart from one for good
+ * ("prompt-with-rationale" against "denied"); on iOS "denied" is the only
+ * refusal, and `judgePermission` reads it as 0 there. Limited photo access
+ * counts as not granted. Anything else is no answer at all.
+ */
+function fromPlugin(s: PluginPermissionState | undefined): PermissionState {
   switch (s) {
     case 'granted': return 'granted'
     case 'prompt': return 'undetermined'
-    case 'prompt-with-rationale': return 'denied'
+    case 'prompt-with-rationale':
     case 'limited': return 'denied'
-    default: return 'denied-always'
+    case 'denied': return 'denied-always'
+    default: return 'unavailable'
   }
 }
 
-function nativeService(platform: 'android' | 'ios'): PermissionService {
-  async function viaPlugin(kind: PermissionKind, ask: boolean): Promise<PermissionState> {
-    switch (kind) {
-      case 'camera':
-      case 'photoLibrary': {
-        const key = kind === 'camera' ? 'camera' : 'photos'
-        const r = ask ? await Camera.requestPermissions({ permissions: [key] }) : await Camera.checkPermissions()
-        return fromCapacitor(r[key])
-      }
-      case 'location': {
-        const r = ask ? await Geolocation.requestPermissions({ permissions: ['location'] }) : await Geolocation.checkPermissions()
-        return fromCapacitor(r.location)
-      }
-      case 'push': {
-        const r = ask ? await PushNotifications.requestPermissions() : await PushNotifications.checkPermissions()
-        return fromCapacitor(r.receive)
-      }
-      default: {
-        const r = ask ? await AppPermission.request({ kind }) : await AppPermission.check({ kind })
-        return r.state
-      }
-    }
-  }
+/** The phone: each kind through the plugin that owns it; the app's settings page through the settings plugin. */
+export function nativePermissionService(platform: 'android' | 'ios'): PermissionService {
   return {
     platform,
     canOpenSettings: true,
     async check(kind) {
       try {
-        return await viaPlugin(kind, false)
+        return fromPlugin(await (await device()).pluginPermissionState(kind, false))
       } catch {
         return 'unavailable'
       }
     },
-    request: (kind) => viaPlugin(kind, true),
+    async request(kind) {
+      return fromPlugin(await (await device()).pluginPermissionState(kind, true))
+    },
     async openAppSettings() {
       try {
-        await AppPermission.openSettings()
-        return true
+        return await (await device()).openAppSettingsPage()
       } catch {
         return false
       }
@@ -219,7 +199,7 @@ export function browserPermissionService(): PermissionService {
 }
 
 let service: PermissionService = Capacitor.isNativePlatform()
-  ? nativeService(getSystemInfoSync().platform === 'ios' ? 'ios' : 'android')
+  ? nativePermissionService(getSystemInfoSync().platform === 'ios' ? 'ios' : 'android')
   : browserPermissionService()
 
 /** Puts another platform service in place (native wiring, tests). */
@@ -277,6 +257,15 @@ export async function requestAndroidPermission(permission: string, displayName: 
 /** Opens this app's page in the system settings. */
 export function gotoAppPermissionSetting(): void {
   void service.openAppSettings()
+}
+
+/** iOS: whether location services are on; Android: whether the GPS provider is on; the browser: whether it has a position service. */
+export async function checkSystemEnableLocation(): Promise<boolean> {
+  try {
+    return (await AppPermission.checkSystemEnableLocation()).value
+  } catch {
+    return false
+  }
 }
 
 async function iosAnswer(kind: PermissionKind): Promise<PermissionAnswer> {

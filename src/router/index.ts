@@ -166,12 +166,33 @@ async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promi
   openPage(kind === 'pushTab' && tab < 0 ? 'push' : kind, to, component, tab)
 }
 
+/** Pages whose code could not be fetched in this run. */
+const unloadedPages = new Set<string>()
+
+/**
+ * The browser keeps a failed module fetch for the life of the document, so a
+ * page whose code once failed can only be fetched again by a fresh document:
+ * the app reloads on that page (the address names it, so it opens as the
+ * first page of the stack).
+ */
+function reloadOn(fullPath: string): void {
+  syncAddress(fullPath)
+  window.location.reload()
+}
+
 /**
  * A page whose code could not be fetched: the member is told, the address bar
  * names the page on top again (so the same link can be followed once more),
- * and when no page is open at all the first page is asked for again.
+ * and when no page is open at all the first page is asked for again. Asked for
+ * again once the network is back, the page opens in a fresh document.
  */
 function pageNotLoaded(kind: OpenKind, target: NavTarget): void {
+  const to = resolveTarget(target)
+  if (unloadedPages.has(to.path) && navigator.onLine) {
+    reloadOn(to.fullPath)
+    return
+  }
+  unloadedPages.add(to.path)
   showToast({ title: PAGE_LOAD_FAILED_TEXT, icon: 'none', duration: 2000 })
   const top = topEntry.value
   if (top) {
@@ -181,7 +202,7 @@ function pageNotLoaded(kind: OpenKind, target: NavTarget): void {
   const retry = () => {
     clearTimeout(timer)
     window.removeEventListener('online', retry)
-    if (!topEntry.value) void navigate(kind, target)
+    if (!topEntry.value) pageNotLoaded(kind, target)
   }
   const timer = setTimeout(retry, FIRST_PAGE_RETRY_MS)
   window.addEventListener('online', retry)

@@ -224,10 +224,17 @@ export const useRootStore = defineStore('rootStore', {
       if (isOk(reply)) this.$uStore({ name: 'groupInfo', value: reply.result })
     },
 
-    /** Signs out at the server; only a 200 signs the member out here. */
+    /**
+     * Signs the member out at the server and on the device. The request
+     * leaves first, signed with the member's key (the channel takes it when
+     * the request is made); the member is then cleared here at once, whether
+     * the server accepts, refuses or cannot be reached, so a sign-out never
+     * leaves the member on the device. Callers need not wait.
+     */
     async logout(): Promise<void> {
-      const reply = await send(() => $api.getUser.loginOut({}))
-      if (isOk(reply)) $t.exitLogin()
+      const reply = send(() => $api.getUser.loginOut({}))
+      $t.exitLogin()
+      await reply
     },
 
     /**

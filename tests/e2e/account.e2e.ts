@@ -1,7 +1,7 @@
 // Accounts on the built app against the stand-in server: registration with a
 // referral code, sign-in by password and by SMS code, a password reset, phone
-// binding on the way to the "me" tab, the login and pay passwords, and
-// signing out for good.
+// binding on the way to the "me" tab, the login and pay passwords, quick
+// repeated taps, and signing out for good (also when the server refuses).
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { follow, onTop, topPath, useStack } from './harness'
@@ -65,6 +65,9 @@ async function passwordSignIn(page: Page, account: string, password: string): Pr
 function loginAddress(redirect: string, extra = ''): string {
   return `${LOGIN_PAGE}?redirect=${encodeURIComponent(redirect)}${extra}`
 }
+
+/** How many requests of one operation reached the stand-in server. */
+const sentCount = (path: string) => stack.server.requests.filter((r) => r.path === path).length
 
 const lifeData = (page: Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { isLogin?: boolean; userInfo?: Record<string, unknown> })
@@ -235,19 +238,70 @@ describe('the signed-in member', () => {
     await context.close()
   })
 
-  it('signs out and is still signed out after a reload', async () => {
+  it.each([
+    ['accepting', undefined],
+    ['refusing', { code: 500, result: '系统繁忙' }],
+  ])('signs out with the server %s and is still signed out after a reload', async (_l, refusal) => {
     const { page, context } = await open(loginAddress(SETTINGS))
     await passwordSignIn(page, SEED_MEMBER.username, SEED_MEMBER.password)
     await onTop(page, SETTINGS)
+    if (refusal) stack.server.script('/mobile/user/logout', refusal)
     await top(page).getByText('退出登录').click()
     await page.locator('.van-dialog').getByText('确定').click()
     await onTop(page, HOME_PAGE)
     expect(await lifeData(page)).toMatchObject({ isLogin: false, userInfo: {} })
+    await expect.poll(() => sentCount('/mobile/user/logout')).toBe(1)
     await page.reload()
     await onTop(page, HOME_PAGE)
     expect(await lifeData(page)).toMatchObject({ isLogin: false, userInfo: {} })
     await follow(page, SETTINGS)
     await onTop(page, LOGIN_PAGE)
+    await context.close()
+  })
+
+  it('opening the login page while signed in revokes the key at the server too', async () => {
+    const { page, context } = await open(loginAddress(HOME_PAGE))
+    await passwordSignIn(page, SEED_MEMBER.username, SEED_MEMBER.password)
+    await onTop(page, HOME_PAGE)
+    const uid = String(findAccountByUsername(stack.server.state, SEED_MEMBER.username)?.uid)
+    expect(stack.server.state.sessions.has(uid)).toBe(true)
+    await follow(page, LOGIN_PAGE)
+    await onTop(page, LOGIN_PAGE)
+    await expect.poll(() => stack.server.state.sessions.has(uid)).toBe(false)
+    expect(stack.server.requests.find((r) => r.path === '/mobile/user/logout')?.status).toBe(200)
+    expect((await lifeData(page)).isLogin).toBe(false)
+    await context.close()
+  })
+})
+
+describe('quick repeated taps', () => {
+  it('five quick taps on "登录" sign in once and return once', async () => {
+    const { page, context } = await open(loginAddress(HELP))
+    await onTop(page, LOGIN_PAGE)
+    await nextStep(page, SEED_MEMBER.username)
+    await field(page, '请输入登录密码').fill(SEED_MEMBER.password)
+    const button = top(page).getByTestId('main-button')
+    for (let i = 0; i < 5; i++) await button.click()
+    await toast(page, '登录成功').waitFor()
+    await onTop(page, HELP)
+    expect(sentCount('/mobile/power/user_login')).toBe(1)
+    await context.close()
+  })
+
+  it('five quick taps on the nickname confirm save once', async () => {
+    const { page, context } = await open(loginAddress('/pages/setting/userinfo/userinfo'))
+    await passwordSignIn(page, SEED_MEMBER.username, SEED_MEMBER.password)
+    await onTop(page, '/pages/setting/userinfo/userinfo')
+    await top(page).getByTestId('row-nickname').click()
+    await page.locator('input[placeholder="请输入昵称"]').fill('青青')
+    // five taps in one go: the popup starts closing after the first
+    await page.evaluate(() => {
+      const ok = document.querySelector<HTMLButtonElement>('.nickname__button--ok')
+      for (let i = 0; i < 5; i++) ok?.click()
+    })
+    await toast(page, '保存成功').waitFor()
+    await expect.poll(() => top(page).getByTestId('row-nickname').textContent()).toContain('青青')
+    expect(sentCount('/mobile/ucenter/complete_info')).toBe(1)
     await context.close()
   })
 })

@@ -81,7 +81,12 @@ export function mountedPaths(page: Page): Promise<string[]> {
 export async function onTop(page: Page, path: string, timeout = 10000): Promise<void> {
   const deadline = Date.now() + timeout
   for (;;) {
-    const now = await topPath(page)
+    // A page whose code once failed to load opens in a fresh document: a
+    // reload in between destroys the context of one evaluation.
+    const now = await topPath(page).catch((e: Error) => {
+      if (/context was destroyed|navigation/i.test(e.message)) return 'reloading'
+      throw e
+    })
     if (now === path) break
     if (Date.now() > deadline) throw new Error(`expected ${path} on top, found ${now}`)
     await page.waitForTimeout(50)

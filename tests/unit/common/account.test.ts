@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 
-const api = vi.hoisted(() => ({ loginOut: vi.fn() }))
-const tools = vi.hoisted(() => ({ exitLogin: vi.fn() }))
+const api = vi.hoisted(() => ({ getUserInfo: vi.fn() }))
+const tools = vi.hoisted(() => ({ exitLogin: vi.fn(), setuserInfo: vi.fn(), toast: vi.fn() }))
+const store = vi.hoisted(() => ({ userInfo: {} as Record<string, unknown> }))
 vi.mock('@/api', () => ({ $api: { getUser: api } }))
 vi.mock('@/common/tools', () => ({ $t: tools }))
-vi.mock('@/store', () => ({ useRootStore: () => ({}) }))
+vi.mock('@/store', () => ({ useRootStore: () => store }))
 
 import {
   applyRegion,
@@ -14,9 +15,9 @@ import {
   isOn,
   isPayPassword,
   maskPhone,
-  signOut,
+  useMemberForm,
+  usePageTimer,
   useSmsButton,
-  useSaveButton,
 } from '@/common/account'
 
 describe('password rules', () => {
@@ -79,10 +80,16 @@ describe('small rules', () => {
     expect(isIdCardNumber(card)).toBe(ok)
   })
 
-  it('a region name replaces its level only when given', () => {
+  it.each([
+    ['all four levels', ['江苏省', '南京市', '玄武区', '梅园新村街道'], ['江苏省', '南京市', '玄武区', '梅园新村街道']],
+    ['a skipped town', ['江苏省', '南京市', '玄武区', ''], ['江苏省', '南京市', '玄武区', '']],
+    ['a picker closed after the province', ['江苏省'], ['江苏省', '', '', '']],
+    ['an empty and a missing level', ['江苏省', '', undefined], ['江苏省', '', '', '']],
+    ['not a list', 'x', ['浙江省', '杭州市', '西湖区', '北山街道']],
+  ])('a region pick with %s leaves %j', (_l, titles, expected) => {
     const form = { province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道' }
-    applyRegion(form, ['province', 'city', 'area', 'town'], ['江苏省', '', undefined])
-    expect(form).toEqual({ province: '江苏省', city: '杭州市', area: '西湖区', town: '北山街道' })
+    applyRegion(form, ['province', 'city', 'area', 'town'], titles)
+    expect([form.province, form.city, form.area, form.town]).toEqual(expected)
   })
 })
 
@@ -180,59 +187,72 @@ describe('SMS code button', () => {
   })
 })
 
-describe('save buttons', () => {
-  afterEach(() => {
-    vi.useRealTimers()
-  })
-
-  it('run at once and ignore taps within 500 ms', () => {
+describe('page timer', () => {
+  it('answers once its work has run, or at once when cancelled or when its page closes', async () => {
     vi.useFakeTimers()
-    const save = vi.fn()
-    const tap = useSaveButton(save)
-    tap()
-    expect(save).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(499)
-    tap()
-    expect(save).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(1)
-    tap()
-    expect(save).toHaveBeenCalledTimes(2)
-  })
+    try {
+      const scope = effectScope()
+      const timer = scope.run(() => usePageTimer())!
+      const work = vi.fn()
+      let settled = false
+      void timer.start(work, 1000).then(() => (settled = true))
+      await vi.advanceTimersByTimeAsync(999)
+      expect(settled).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect([work.mock.calls.length, settled]).toEqual([1, true])
 
-  it('ignore taps while the save waits for its reply, and take them again after it', async () => {
-    let answer: () => void = () => {}
-    const save = vi.fn(() => new Promise<void>((r) => (answer = r)))
-    const tap = useSaveButton(save, 0)
-    tap()
-    tap()
-    expect(save).toHaveBeenCalledTimes(1)
-    answer()
-    await new Promise((r) => setTimeout(r, 0))
-    tap()
-    expect(save).toHaveBeenCalledTimes(2)
+      const dropped = timer.start(work, 1000)
+      scope.stop()
+      await dropped
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(work).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
-describe('signing out', () => {
+describe('member forms', () => {
+  const kept = { name: '林青', card: '', province: '浙江省' }
+  const keys = ['name', 'card', 'province'] as const
+
   beforeEach(() => {
-    api.loginOut.mockReset()
-    tools.exitLogin.mockReset()
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    vi.clearAllMocks()
+    store.userInfo = { ...kept, card: 'kept-card' }
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+  })
+
+  it('start from the kept record without the fields the device does not keep, loading until the reply', async () => {
+    let answer: (r: unknown) => void = () => {}
+    api.getUserInfo.mockImplementation(() => new Promise((r) => (answer = r)))
+    const { form, loading, reload } = useMemberForm(keys, { serverOnly: ['card'] })
+    expect({ ...form }).toEqual(kept)
+    const done = reload()
+    expect(loading.value).toBe(true)
+    answer({ code: 200, result: { name: '林青', card: '11010519491231002X', province: '江苏省' } })
+    await done
+    expect(loading.value).toBe(false)
+    expect({ ...form }).toEqual({ name: '林青', card: '11010519491231002X', province: '江苏省' })
+    expect(tools.setuserInfo).toHaveBeenCalledTimes(1)
   })
 
   it.each([
-    ['accepts', () => Promise.resolve({ code: 200, result: '' })],
-    ['refuses', () => Promise.resolve({ code: 500, result: '系统繁忙' })],
-    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['throws at once', () => {
-      throw new Error('bad record')
-    }],
-  ])('clears the member here when the server %s', async (_l, reply) => {
-    api.loginOut.mockImplementation(reply)
-    signOut()
-    expect(api.loginOut).toHaveBeenCalledTimes(1)
-    expect(tools.exitLogin).toHaveBeenCalledTimes(1)
-    expect(api.loginOut.mock.invocationCallOrder[0]).toBeLessThan(tools.exitLogin.mock.invocationCallOrder[0])
-    await Promise.resolve()
+    ['a null result', () => Promise.resolve({ code: 200, result: null }), 0, 0],
+    ['a text result', () => Promise.resolve({ code: 200, result: 'x' }), 0, 0],
+    ['a list result', () => Promise.resolve({ code: 200, result: [null, 1] }), 0, 0],
+    ['no reply', () => Promise.resolve(undefined), 0, 0],
+    ['a body that is no envelope', () => Promise.resolve('<html>'), 0, 0],
+    ['a failed request', () => Promise.reject(new TypeError('Failed to fetch')), 0, 0],
+    ['a refusal', () => Promise.resolve({ code: 500, result: '系统繁忙' }), 0, 1],
+    ['a signed-out reply', () => Promise.resolve(false), 0, 1],
+  ])('%s stores nothing and keeps what the form had', async (_l, reply, stored, signedOut) => {
+    api.getUserInfo.mockImplementation(reply)
+    const { form, loading, reload } = useMemberForm(keys, { serverOnly: ['card'] })
+    form.card = '11010519491231002X'
+    await reload()
+    expect(loading.value).toBe(false)
+    expect({ ...form }).toEqual({ ...kept, card: '11010519491231002X' })
+    expect(tools.setuserInfo).toHaveBeenCalledTimes(stored)
+    expect(tools.exitLogin).toHaveBeenCalledTimes(signedOut)
   })
 })

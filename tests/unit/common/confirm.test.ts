@@ -55,4 +55,29 @@ describe('useSubmitGuard', () => {
       vi.useRealTimers()
     }
   })
+
+  it('runs the first tap at once and holds on work handed to someone else', async () => {
+    const guard = useSubmitGuard()
+    let handedOver!: () => void
+    const handOver = new Promise<void>((r) => { handedOver = r })
+    const signIn = vi.fn(() => guard.hold(handOver))
+    const first = guard.run(signIn)
+    expect(signIn).toHaveBeenCalledOnce()
+    await Promise.resolve()
+    await expect(guard.run(signIn)).resolves.toBeUndefined()
+    expect(guard.pending.value).toBe(true)
+    handedOver()
+    await first
+    expect(guard.pending.value).toBe(false)
+  })
+
+  it('held work outside a run shuts the guard until it settles, also when it fails', async () => {
+    const guard = useSubmitGuard()
+    let fail!: (e: Error) => void
+    guard.hold(new Promise((_r, reject) => { fail = reject }))
+    await expect(guard.run(() => 'again')).resolves.toBeUndefined()
+    fail(new Error('offline'))
+    await vi.waitFor(() => expect(guard.pending.value).toBe(false))
+    await expect(guard.run(() => 'again')).resolves.toBe('again')
+  })
 })

@@ -235,13 +235,21 @@ describe('member actions', () => {
   })
 
   it.each([
-    [ok(null), 1],
-    [fail(500), 0],
-  ])('logout with %j signs out %i time(s)', async (reply, times) => {
+    ['accepts', () => Promise.resolve(ok(null))],
+    ['refuses', () => Promise.resolve(fail(500))],
+    ['cannot be reached', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['throws at once', () => {
+      throw new Error('bad record')
+    }],
+  ])('logout clears the member here, after sending the request, when the server %s', async (_l, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const s = launch()
-    api.getUser.loginOut.mockResolvedValue(reply)
-    await s.logout()
-    expect(tools.exitLogin).toHaveBeenCalledTimes(times)
+    api.getUser.loginOut.mockImplementation(reply)
+    const done = s.logout()
+    // cleared at once, before any answer
+    expect(tools.exitLogin).toHaveBeenCalledTimes(1)
+    expect(api.getUser.loginOut.mock.invocationCallOrder[0]).toBeLessThan(tools.exitLogin.mock.invocationCallOrder[0])
+    await expect(done).resolves.toBeUndefined()
   })
 
   it('getCartNumber stores the count; getGroupInfo stores the groups', async () => {

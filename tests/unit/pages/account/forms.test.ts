@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { im, op, page, resetFakes, router, sent, store, tools, toasts } from './fakes'
+import { container, im, op, page, resetFakes, router, sent, store, tools, toasts } from './fakes'
 
 // The region picker answers `init` with the titles the test sets.
 let regionTitles: string[] = []
@@ -37,6 +37,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+/** The member record as the server holds it; the device keeps it without the numbers it must not store. */
+function serve(record: Record<string, unknown>, kept: Record<string, unknown> = record): void {
+  store.userInfo = kept
+  op('getUser', 'getUserInfo').mockResolvedValue({ code: 200, result: record })
+}
+
 describe('real-name page', () => {
   const full = { name: '林青', card: '11010519491231002X', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道' }
 
@@ -46,24 +52,47 @@ describe('real-name page', () => {
     [{ ...full, card: '110105194913310021' }, '身份证号格式错误'],
     [{ ...full, town: '' }, '所在地区不能为空'],
   ])('%j is refused with %s', async (record, message) => {
-    store.userInfo = record
+    serve(record)
     const w = await mountPage(RealName)
     await w.find('[data-testid="save"]').trigger('click')
     expect(toasts()).toEqual([message])
     expect(sent('getUser', 'saveUserRealName')).toEqual([])
   })
 
-  it('a region pick replaces only the levels it names; a save without pictures sends them empty', async () => {
-    vi.useFakeTimers()
-    store.userInfo = full
+  it('the identity number comes from the server\'s record, never from the kept one', async () => {
+    let answer: (r: { code: number; result: unknown }) => void = () => {}
+    store.userInfo = { ...full, card: 'kept-on-device' }
+    op('getUser', 'getUserInfo').mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const w = await mountPage(RealName)
+    expect(value(w, '请输入身份证号')).toBe('')
+    expect(w.find('.cl-loading').exists()).toBe(true)
+    answer({ code: 200, result: full })
+    await flushPromises()
+    expect(value(w, '请输入身份证号')).toBe(full.card)
+    expect(w.find('.cl-loading').exists()).toBe(false)
+  })
+
+  it('a skipped town empties the town, so the save is refused', async () => {
+    serve(full)
     const w = await mountPage(RealName)
     regionTitles = ['江苏省', '南京市', '玄武区', '']
     await w.find('[data-testid="region"]').trigger('click')
-    expect(value(w, '请选择地址')).toBe('江苏省南京市玄武区北山街道')
+    expect(value(w, '请选择地址')).toBe('江苏省南京市玄武区')
     await w.find('[data-testid="save"]').trigger('click')
+    expect(toasts()).toEqual(['所在地区不能为空'])
+  })
+
+  it('a region pick replaces every level; a save without pictures sends them empty and holds until the page has left', async () => {
+    vi.useFakeTimers()
+    serve(full)
+    const w = await mountPage(RealName)
+    regionTitles = ['江苏省', '南京市', '玄武区', '梅园新村街道']
+    await w.find('[data-testid="region"]').trigger('click')
+    expect(value(w, '请选择地址')).toBe('江苏省南京市玄武区梅园新村街道')
+    for (let i = 0; i < 5; i++) await w.find('[data-testid="save"]').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(sent('getUser', 'saveUserRealName')).toEqual([
-      { cardNo: full.card, realName: '林青', province: '江苏省', city: '南京市', area: '玄武区', town: '北山街道', card_face: '', card_bg: '' },
+      { cardNo: full.card, realName: '林青', province: '江苏省', city: '南京市', area: '玄武区', town: '梅园新村街道', card_face: '', card_bg: '' },
     ])
     expect(toasts()).toEqual(['保存成功'])
     await vi.advanceTimersByTimeAsync(1499)
@@ -73,7 +102,7 @@ describe('real-name page', () => {
   })
 
   it('a refused save shows what the server holds again', async () => {
-    store.userInfo = full
+    serve(full)
     const w = await mountPage(RealName)
     await field(w, '请使用真实姓名').setValue('别人')
     op('getUser', 'saveUserRealName').mockResolvedValueOnce({ code: 400, result: '审核中' })
@@ -113,15 +142,24 @@ describe('payout accounts', () => {
     const w = await mountPage(BankAccount)
     await w.find('[data-testid="save"]').trigger('click')
     expect(toasts()).toEqual(['银行账号不能为空'])
-    store.userInfo = { bank_card: '6222', bank_name: '林青', bank: '中国银行', bank_network: '西湖支行', bank_province: '旧省', bank_city: '旧市' }
+    const bank = { bank_card: '6222', bank_name: '林青', bank: '中国银行', bank_network: '西湖支行', bank_province: '旧省', bank_city: '旧市' }
+    // the card number is not kept on the device: it comes with the page's own reply
+    serve(bank, { ...bank, bank_card: '' })
     const w2 = await mountPage(BankAccount)
+    expect(value(w2, '请输入银行账号')).toBe('6222')
     regionTitles = ['浙江省', '']
     await w2.find('[data-testid="region"]').trigger('click')
+    expect(value(w2, '请选择开户地址')).toBe('浙江省')
+    await w2.find('[data-testid="save"]').trigger('click')
+    expect(toasts().at(-1)).toBe('开户地址不能为空')
+    regionTitles = ['浙江省', '宁波市']
+    await w2.find('[data-testid="region"]').trigger('click')
     vi.useFakeTimers()
+    await vi.advanceTimersByTimeAsync(500)
     await w2.find('[data-testid="save"]').trigger('click')
     await vi.advanceTimersByTimeAsync(0)
     expect(sent('getUser', 'setUserReceivingAccount')).toEqual([
-      { bank_card: '6222', bank_name: '林青', bank: '中国银行', bank_province: '浙江省', bank_city: '旧市', bank_network: '西湖支行' },
+      { bank_card: '6222', bank_name: '林青', bank: '中国银行', bank_province: '浙江省', bank_city: '宁波市', bank_network: '西湖支行' },
     ])
   })
 
@@ -171,6 +209,7 @@ describe('phone binding', () => {
   ])('without the code switch sends empty code and ticket and, with %s, leaves for the home page', async (_l, redirect) => {
     store.baseConfig.sms = { bdsjhdx: '0' }
     if (redirect) page.query = { redirect }
+    op('getUser', 'getUserInfo').mockResolvedValueOnce({ code: 200, result: { tel: '13900000002' } })
     const w = await mountPage(BindPhone)
     expect(w.find('[data-testid="code-button"]').exists()).toBe(false)
     await field(w, '请输入绑定手机号码').setValue('13900000002')
@@ -181,14 +220,25 @@ describe('phone binding', () => {
     expect(router.replaceAll).not.toHaveBeenCalled()
   })
 
-  it('signing out clears the member here and replaces everything with the home page', async () => {
-    op('getUser', 'loginOut').mockRejectedValueOnce(new TypeError('offline'))
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+  it('signing out asks first, signs out through the store and replaces everything with the home page', async () => {
     const w = await mountPage(BindPhone)
     await w.find('.bind-phone__logout span').trigger('click')
     await flushPromises()
-    expect(tools.exitLogin).toHaveBeenCalled()
+    expect(container.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '是否确认退出' })
+    expect(store.logout).toHaveBeenCalledTimes(1)
     expect(router.replaceAll).toHaveBeenCalledWith('/')
+  })
+
+  it('quick taps on "立即绑定" bind once; a 200 without a member record keeps the kept member', async () => {
+    store.baseConfig.sms = {}
+    op('getUser', 'getUserInfo').mockResolvedValueOnce({ code: 200, result: null })
+    const w = await mountPage(BindPhone)
+    await field(w, '请输入绑定手机号码').setValue('13900000002')
+    for (let i = 0; i < 5; i++) await w.find('.bind-phone__submit').trigger('click')
+    await flushPromises()
+    expect(sent('getUser', 'addUserBindPhone')).toHaveLength(1)
+    expect(tools.setuserInfo).not.toHaveBeenCalled()
+    expect(router.replace).not.toHaveBeenCalled()
   })
 })
 
@@ -207,6 +257,23 @@ describe('profile', () => {
     await flushPromises()
     expect(sent('getUser', 'saveUserInfo')).toEqual(saved ? [{ nickname: nick }] : [])
     if (!saved) expect(toasts()).toEqual(['昵称最多六个中文'])
+    w.unmount()
+  })
+
+  it('quick taps on the nickname confirm save once, until the record has been reloaded', async () => {
+    let reloaded: () => void = () => {}
+    const w = await mountPage(Profile)
+    store.getUserInfo.mockImplementation(() => new Promise<void>((r) => (reloaded = r)))
+    await w.find('[data-testid="row-nickname"]').trigger('click')
+    await field(w, '请输入昵称').setValue('新名')
+    for (let i = 0; i < 5; i++) await w.find('.nickname__button--ok').trigger('click')
+    await flushPromises()
+    expect(sent('getUser', 'saveUserInfo')).toEqual([{ nickname: '新名' }])
+    reloaded()
+    await flushPromises()
+    await w.find('.nickname__button--ok').trigger('click')
+    await flushPromises()
+    expect(sent('getUser', 'saveUserInfo')).toHaveLength(2)
     w.unmount()
   })
 

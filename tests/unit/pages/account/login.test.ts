@@ -23,14 +23,21 @@ describe('what the login page reads from its query', () => {
   })
 })
 
-// The form is replaced by a button that reports a sign-in with the record it is given.
+// The form is replaced by a button that reports a sign-in with the record it
+// is given, through the guard the page hands it (as the real form does).
 let record: Record<string, unknown> = {}
+let signIns = 0
 vi.mock('@/pages/sub/login/components/loginForm.vue', () => ({
   default: defineComponent({
-    props: ['info', 'tshare', 'channel'],
+    props: ['info', 'tshare', 'channel', 'guard'],
     emits: ['success'],
     setup(props, { emit }) {
-      return () => h('button', { 'data-info': JSON.stringify(props.info), 'data-tshare': props.tshare, onClick: () => emit('success', record) }, 'sign in')
+      const tap = () =>
+        props.guard.run(() => {
+          signIns += 1
+          emit('success', record)
+        })
+      return () => h('button', { 'data-info': JSON.stringify(props.info), 'data-tshare': props.tshare, onClick: tap }, 'sign in')
     },
   }),
 }))
@@ -45,6 +52,7 @@ describe('the login page', () => {
     resetFakes()
     vi.useFakeTimers()
     record = { uid: '9', im: 'u9', im_sig: 'sig' }
+    signIns = 0
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -58,6 +66,26 @@ describe('the login page', () => {
     expect(sent('getConfig', 'getLoginConfig')).toEqual([{ cate: 'vue_login_bg' }])
     expect(w.find('button').attributes('data-info')).toContain('用户协议')
     expect(w.find('button').attributes('data-tshare')).toBe('abc')
+  })
+
+  it('a member still signed in is signed out through the store, which also tells the server', async () => {
+    store.userInfo = { uid: '9', user_key: 'K' }
+    open({})
+    expect(store.logout).toHaveBeenCalledTimes(1)
+    expect(tools.exitLogin).not.toHaveBeenCalled()
+  })
+
+  it('quick taps sign in once: the form stays held until the page has returned', async () => {
+    const w = open({ redirect: enc(`${DETAIL}?id=5`) })
+    for (let i = 0; i < 5; i++) {
+      await w.find('button').trigger('click')
+      await vi.advanceTimersByTimeAsync(150)
+    }
+    expect(signIns).toBe(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(router.replaceAll).toHaveBeenCalledTimes(1)
+    await w.find('button').trigger('click')
+    expect(signIns).toBe(2)
   })
 
   it('completes a sign-in: stores the member, toasts, counts the cart, signs in to messaging at once', async () => {

@@ -174,6 +174,20 @@ describe('what each step sends', () => {
     expect(main(w).text()).toBe('下一步')
   })
 
+  it.each([
+    ['null', null],
+    ['a text', 'x'],
+    ['a list', [{ uid: '1' }]],
+  ])('an accepted sign-in whose record is %s reports no success', async (_l, result) => {
+    const w = mountForm()
+    await toStep(w, 1)
+    op('getUser', 'usernameLogin').mockResolvedValueOnce({ code: 200, result })
+    await main(w).trigger('click')
+    await flushPromises()
+    expect(w.emitted('success')).toBeUndefined()
+    expect(toasts()).toEqual(['登录失败，请稍后重试'])
+  })
+
   it('taps while a sign-in is in flight send nothing more', async () => {
     const w = mountForm()
     await toStep(w, 1)

@@ -65,17 +65,13 @@ describe('rows', () => {
 })
 
 describe('buttons', () => {
-  it.each([
-    ['accepts', { code: 200, result: '' }],
-    ['refuses', { code: 500, result: '系统繁忙' }],
-  ])('signing out clears the member here when the server %s and opens the first tab', async (_l, reply) => {
-    op('getUser', 'loginOut').mockResolvedValueOnce(reply)
+  it('signing out asks first, then signs out through the store and opens the first tab without waiting', async () => {
+    store.logout.mockImplementationOnce(() => new Promise(() => {}))
     const w = await open()
     await w.find('.settings__button--main').trigger('click')
     await flushPromises()
     expect(container.showModal).toHaveBeenCalledWith({ title: '温馨提示', content: '是否确认退出' })
-    expect(op('getUser', 'loginOut')).toHaveBeenCalled()
-    expect(tools.exitLogin).toHaveBeenCalled()
+    expect(store.logout).toHaveBeenCalledTimes(1)
     expect(tools.gotoHome).toHaveBeenCalledWith(2)
   })
 
@@ -84,7 +80,7 @@ describe('buttons', () => {
     const w = await open()
     await w.find('.settings__button--main').trigger('click')
     await flushPromises()
-    expect(tools.exitLogin).not.toHaveBeenCalled()
+    expect(store.logout).not.toHaveBeenCalled()
     expect(tools.gotoHome).not.toHaveBeenCalled()
   })
 
