@@ -7,6 +7,8 @@ import { handlers as account } from './account'
 import { handlers as video } from './video'
 import { handlers as catalogue } from './catalogue'
 import { handlers as productExtras } from './productExtras'
+import { handlers as news } from './news'
+import { handlers as scenic } from './scenic'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -15,4 +17,6 @@ export const handlers: HandlerMap = {
   ...video,
   ...catalogue,
   ...productExtras,
+  ...news,
+  ...scenic,
 }
