@@ -30,6 +30,17 @@ export interface HallRecord {
   dkxq?: CheckInRecord[]
 }
 
+/** The hall poster's record (`painterShareInfo`). */
+export interface ScenicPosterInfo {
+  piclink: string
+  title: string
+  content: string
+  avatar: string
+  nickname: string
+  username: string
+  shareUrl: string
+}
+
 const NUMERALS = ['一', '二', '三', '四', '五', '六', '七', '八', '九', '十']
 
 /**
