@@ -12,6 +12,8 @@ import { handlers as catalogueMore } from './catalogueMore'
 import { handlers as promotions } from './promotions'
 import { handlers as pay } from './pay'
 import { handlers as home } from './home'
+import { handlers as news } from './news'
+import { handlers as scenic } from './scenic'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -25,4 +27,6 @@ export const handlers: HandlerMap = {
   ...promotions,
   ...pay,
   ...home,
+  ...news,
+  ...scenic,
 }

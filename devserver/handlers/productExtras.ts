@@ -44,6 +44,8 @@ export interface Review {
 export interface ProductExtrasState {
   /** Favourite product ids by member uid. */
   favourites: Map<string, Set<number>>
+  /** Favourite article ids by member uid (the news area keeps them here beside the products). */
+  newsFavourites: Map<string, Set<number>>
   footprints: Footprint[]
   browse: BrowseRecord[]
   /** Reports a browse record answers with 1 before it answers 0. */
@@ -54,6 +56,7 @@ export interface ProductExtrasState {
 export function productExtrasArea(state: DevState): ProductExtrasState {
   return areaState<ProductExtrasState>(state, 'productExtras', () => ({
     favourites: new Map(),
+    newsFavourites: new Map(),
     footprints: [],
     browse: [],
     browseRounds: 3,
@@ -64,6 +67,18 @@ export function productExtrasArea(state: DevState): ProductExtrasState {
 /** Tests: how many reports each browse record answers with 1. */
 export function setBrowseRounds(state: DevState, rounds: number): void {
   productExtrasArea(state).browseRounds = Math.max(0, Math.floor(rounds))
+}
+
+/** Adds an item to a member's favourites, or takes it out; the text the app toasts. */
+export function toggleFavourite(favourites: Map<string, Set<number>>, uid: string, id: number): string {
+  const favs = favourites.get(uid) ?? new Set<number>()
+  favourites.set(uid, favs)
+  if (favs.has(id)) {
+    favs.delete(id)
+    return '取消收藏成功'
+  }
+  favs.add(id)
+  return '收藏成功'
 }
 
 const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
@@ -118,15 +133,7 @@ export const handlers: HandlerMap = {
     if (!member) return signedOut()
     const p = findProduct(state, body.id)
     if (!p) return refuse('商品不存在或已下架')
-    const area = productExtrasArea(state)
-    const favs = area.favourites.get(member.uid) ?? new Set<number>()
-    area.favourites.set(member.uid, favs)
-    if (favs.has(p.id)) {
-      favs.delete(p.id)
-      return ok('取消收藏成功')
-    }
-    favs.add(p.id)
-    return ok('收藏成功')
+    return ok(toggleFavourite(productExtrasArea(state).favourites, member.uid, p.id))
   },
 
   // getUser.addUserFootPrint

@@ -157,6 +157,7 @@ function drawBox(ctx: CanvasRenderingContext2D, box: LayoutBox, images: Map<stri
     ctx.save()
     ctx.lineWidth = bw
     ctx.strokeStyle = String(box.css.borderColor ?? (typeof box.css.border === 'string' ? box.css.border.split(/\s+/).pop() : '#000'))
+    if (String(box.css.borderStyle ?? box.css.border ?? '').includes('dashed')) ctx.setLineDash([4 * bw, 3 * bw])
     roundRect(ctx, x + bw / 2, y + bw / 2, w - bw, h - bw, radius)
     ctx.stroke()
     ctx.restore()
