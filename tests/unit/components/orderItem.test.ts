@@ -9,7 +9,7 @@ const m = vi.hoisted(() => ({
   path: '/pages/order/orderlist/orderlist',
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   cancelOrder: vi.fn(async () => ({ code: 200, result: true })),
-  receiptOrder: vi.fn(async () => ({ code: 200, result: true })),
+  receiptOrder: vi.fn(async (): Promise<unknown> => ({ code: 200, result: true })),
   payPresalFinal: vi.fn(async () => ({ code: 200, result: true })),
   cancelPresalOrder: vi.fn(async () => ({ code: 200, result: true })),
 }))
