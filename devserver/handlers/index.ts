@@ -9,6 +9,7 @@ import { handlers as catalogue } from './catalogue'
 import { handlers as productExtras } from './productExtras'
 import { handlers as address } from './address'
 import { handlers as orders } from './orders'
+import { handlers as orderDetail } from './orderDetail'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -19,4 +20,5 @@ export const handlers: HandlerMap = {
   ...productExtras,
   ...address,
   ...orders,
+  ...orderDetail,
 }
