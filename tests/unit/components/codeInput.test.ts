@@ -35,7 +35,7 @@ describe('code input', () => {
 
   it('sends nothing while a check runs or within 500 ms of it', async () => {
     let answer: (() => void) | undefined
-    const submit = vi.fn(() => new Promise<void>((r) => { answer = r }))
+    const submit = vi.fn((_code: string) => new Promise<void>((r) => { answer = r }))
     const { code, type } = host(submit)
     await type('111111')
     code.value = ''
