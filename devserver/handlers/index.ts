@@ -14,6 +14,8 @@ import { handlers as pay } from './pay'
 import { handlers as home } from './home'
 import { handlers as news } from './news'
 import { handlers as scenic } from './scenic'
+import { handlers as orders } from './orders'
+import { handlers as orderDetail } from './orderDetail'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -29,4 +31,6 @@ export const handlers: HandlerMap = {
   ...home,
   ...news,
   ...scenic,
+  ...orders,
+  ...orderDetail,
 }

@@ -20,3 +20,13 @@ export async function getGcj02Location(timeout = 15000): Promise<Gcj02Position> 
   const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout })
   return wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude)
 }
+
+/**
+ * Converts a gcj02 point to WGS-84, the datum of web map tiles (the map views
+ * draw on tiles in WGS-84; the server's points are gcj02).
+ */
+export async function gcj02ToWgs84(latitude: number, longitude: number): Promise<{ latitude: number; longitude: number }> {
+  const { default: gcoord } = await import('gcoord')
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.GCJ02, gcoord.WGS84)
+  return { latitude: lat, longitude: lng }
+}

@@ -1,5 +1,5 @@
 // Passing a link on outside the app: the system share sheet (in the app and
-// in browsers that have one) and the clipboard.
+// in browsers that have one) and the clipboard (src/common/clipboard.ts).
 import { Capacitor } from '@capacitor/core'
 import { Share } from '@capacitor/share'
 
@@ -47,4 +47,5 @@ export async function shareOutside(s: OutsideShare): Promise<ShareOutcome> {
   }
 }
 
+/** The clipboard copy lives with the shared tools. */
 export { copyText } from '@/common/clipboard'

@@ -1,0 +1,75 @@
+// The order detail page's errand cancel: only an event with this order's id
+// closes the page, and the listener ends with the page.
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+
+const m = vi.hoisted(() => ({
+  push: vi.fn(async () => undefined),
+  gotoBack: vi.fn(),
+  onLoad: [] as ((q: Record<string, string>) => void)[],
+  onUnload: [] as (() => void)[],
+  detail: vi.fn(async (): Promise<unknown> => ({ code: 200, result: { id: 55, types: 55, status: '待领单', run_types: 1, product: [] } })),
+}))
+vi.mock('@/api', () => ({
+  $api: { getOrder: { getOrderDetail: m.detail, getOrderPayment: vi.fn() }, getSupplier: { getSupplierOrderDetails: vi.fn() } },
+}))
+vi.mock('@/router', () => ({ router: { push: m.push, replace: vi.fn() } }))
+vi.mock('@/container', async (orig) => ({
+  ...(await orig<typeof import('@/container')>()),
+  usePageRoute: () => ({ path: '/pages/order/orderdetail/orderdetail', query: {}, fullPath: '/pages/order/orderdetail/orderdetail' }),
+  onLoad: (cb: (q: Record<string, string>) => void) => m.onLoad.push(cb),
+  onUnload: (cb: () => void) => m.onUnload.push(cb),
+  onPageScroll: () => undefined,
+}))
+vi.mock('@/common/tools', async (orig) => {
+  const real = await orig<typeof import('@/common/tools')>()
+  return { ...real, $t: { ...real.$t, gotoBack: m.gotoBack, toast: vi.fn() } }
+})
+
+import orderdetail from '@/pages/order/orderdetail/orderdetail.vue'
+import { emit } from '@/common/events'
+
+async function open() {
+  m.onLoad.length = 0
+  m.onUnload.length = 0
+  const wrapper = mount(orderdetail, { global: { stubs: { orderItem: true, 'cl-navbar': true, 'cl-loading': true } } })
+  m.onLoad.forEach((cb) => cb({ id: '55' }))
+  await flushPromises()
+  return wrapper
+}
+
+describe('errand cancel from the detail', () => {
+  beforeEach(() => {
+    setActivePinia(createPinia())
+    m.push.mockClear()
+    m.gotoBack.mockClear()
+  })
+
+  it('goes back only for this order and ignores other ids', async () => {
+    const wrapper = await open()
+    ;(wrapper.vm as unknown as { $: { setupState: { cancelPay: () => void } } }).$.setupState.cancelPay()
+    expect(m.push).toHaveBeenCalledWith('/pages/sub/errand/errand_cancel?id=55')
+    emit('deleteOrderItem', 56)
+    expect(m.gotoBack).not.toHaveBeenCalled()
+    emit('deleteOrderItem', '55')
+    expect(m.gotoBack).toHaveBeenCalledTimes(1)
+    emit('deleteOrderItem', 55)
+    expect(m.gotoBack).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it('stays when the member keeps the order, and hears nothing once the page has closed', async () => {
+    const wrapper = await open()
+    const cancel = () => (wrapper.vm as unknown as { $: { setupState: { cancelPay: () => void } } }).$.setupState.cancelPay()
+    cancel()
+    emit('deleteOrderItem', null)
+    emit('deleteOrderItem', 55)
+    expect(m.gotoBack).not.toHaveBeenCalled()
+    cancel()
+    m.onUnload.forEach((cb) => cb())
+    wrapper.unmount()
+    emit('deleteOrderItem', 55)
+    expect(m.gotoBack).not.toHaveBeenCalled()
+  })
+})
