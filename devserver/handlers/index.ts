@@ -8,6 +8,7 @@ import { handlers as video } from './video'
 import { handlers as catalogue } from './catalogue'
 import { handlers as productExtras } from './productExtras'
 import { handlers as address } from './address'
+import { handlers as homeExtras } from './homeExtras'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -17,4 +18,5 @@ export const handlers: HandlerMap = {
   ...catalogue,
   ...productExtras,
   ...address,
+  ...homeExtras,
 }

@@ -2,7 +2,6 @@
 // in browsers that have one) and the clipboard.
 import { Capacitor } from '@capacitor/core'
 import { Share } from '@capacitor/share'
-import { Clipboard } from '@capacitor/clipboard'
 
 export interface OutsideShare {
   /** The container's share provider and scene of the chosen button. */
@@ -48,33 +47,4 @@ export async function shareOutside(s: OutsideShare): Promise<ShareOutcome> {
   }
 }
 
-function copyByCommand(text: string): boolean {
-  const area = document.createElement('textarea')
-  area.value = text
-  area.setAttribute('readonly', '')
-  area.style.cssText = 'position:fixed;left:-9999px;top:0;opacity:0;'
-  document.body.appendChild(area)
-  area.select()
-  let ok = false
-  try {
-    ok = document.execCommand('copy')
-  } catch {
-    ok = false
-  }
-  area.remove()
-  return ok
-}
-
-/** Puts the text on the clipboard; rejects with the failure when it could not. */
-export async function copyText(text: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
-    await Clipboard.write({ string: text })
-    return
-  }
-  try {
-    if (!navigator.clipboard?.writeText) throw new Error('clipboard unavailable')
-    await navigator.clipboard.writeText(text)
-  } catch (e) {
-    if (!copyByCommand(text)) throw e
-  }
-}
+export { copyText } from '@/common/clipboard'
