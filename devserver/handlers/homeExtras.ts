@@ -55,7 +55,7 @@ export function homeExtrasArea(state: DevState): HomeExtrasState {
 
 /** Everything the home tab can pop up, on: for a development run. */
 export function showHomeExtrasDemo(state: DevState): void {
-  Object.assign(homeExtrasArea(state).settings, { announcement: '文字', couponGift: true, joinOffer: true, unpaidOrders: 2, createAllowance: 1, isAdd: 1 })
+  Object.assign(homeExtrasArea(state).settings, { announcement: '文字', couponGift: true, joinOffer: true, unpaidOrders: 2, createAllowance: 0, isAdd: 1 })
 }
 
 const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
