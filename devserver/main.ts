@@ -2,6 +2,7 @@
 // The port is DEVSERVER_PORT (.env, .env.local or the environment) unless --port is given.
 import { startDevServer } from './server'
 import { devPort, portTaken, portTakenLine } from './env'
+import { showHomeExtrasDemo } from './handlers/homeExtras'
 
 const args = process.argv.slice(2)
 const arg = (name: string): string | undefined => {
@@ -17,4 +18,6 @@ if (await portTaken(port, host)) {
   process.exit(1)
 }
 const srv = await startDevServer({ port, host, staticDir: arg('static') })
+// A development run shows the home tab's pop-ups; tests start without them.
+showHomeExtrasDemo(srv.state)
 console.log(`stand-in application server at ${srv.url}`)

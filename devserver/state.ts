@@ -28,6 +28,10 @@ export interface Account {
   tshare: string
   rating: number
   rating_cn: string
+  /** Id of the red-packet subgroup the member joined (0: none). */
+  subgroup_id: number
+  /** Member id of the referrer (0: none). */
+  tid: number
   money: number
   amount: number
   integral: number
@@ -164,6 +168,8 @@ export function createAccount(state: DevState, input: NewAccount): Account {
     tshare: input.tshare ?? '',
     rating: 1,
     rating_cn: '普通会员',
+    subgroup_id: 0,
+    tid: 0,
     money: 0,
     amount: 0,
     integral: 0,
@@ -238,6 +244,8 @@ export function memberRecord(a: Account): MemberRecord {
     im_sig: a.im_sig,
     rating: a.rating,
     rating_cn: a.rating_cn,
+    subgroup_id: a.subgroup_id,
+    tid: a.tid,
     money: yuan(a.money),
     amount: yuan(a.amount),
     integral: a.integral,

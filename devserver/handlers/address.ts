@@ -1,10 +1,11 @@
 // Addresses: each member's address book (list, one address, add, edit,
 // delete, default), kept per member and checked as the real server checks a
-// form, and the rider-store lookup for a point. A saved address gets the
-// point of its district when the stand-in knows the district, else none.
+// form, and the rider-store and service-region lookups for a point. A saved
+// address gets the point of its district when the stand-in knows the
+// district, else none.
 import { areaState, nextId, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
-import { DISTRICT_POINTS, SEED_ADDRESSES, deliveryStoreAt } from './addressData'
+import { DISTRICT_POINTS, SEED_ADDRESSES, deliveryStoreAt, serviceRegionAt } from './addressData'
 
 export interface StoredAddress {
   id: number
@@ -85,6 +86,15 @@ function coordinate(text: string | undefined, limit: number): number | '' | null
   return Math.abs(n) <= limit ? n : null
 }
 
+/** The id of what serves the point a form names, false for none; a point without coordinates is served by none. */
+function servedAt(body: Record<string, string>, find: (lat: number, lng: number) => { id: number } | undefined): Envelope {
+  const lat = coordinate(body.latitude, 90)
+  const lng = coordinate(body.longitude, 180)
+  if (lat === null || lng === null) return refuse('定位信息有误')
+  if (lat === '' || lng === '') return ok(false)
+  return ok(find(lat, lng)?.id ?? false)
+}
+
 export const handlers: HandlerMap = {
   // getUser.getUserAddress: the member's addresses, in the order they were added
   '/mobile/address/show_address': ({ member, state }) => (member ? ok(addressesOf(state, member).map(record)) : signedOut()),
@@ -147,11 +157,9 @@ export const handlers: HandlerMap = {
 
   // getDelivery.getDeliveryStoreList: the id of the store whose riders reach
   // the point, or false; a point without coordinates is served by none
-  '/mobile/rider/extract': ({ body }) => {
-    const lat = coordinate(body.latitude, 90)
-    const lng = coordinate(body.longitude, 180)
-    if (lat === null || lng === null) return refuse('定位信息有误')
-    if (lat === '' || lng === '') return ok(false)
-    return ok(deliveryStoreAt(lat, lng)?.id ?? false)
-  },
+  '/mobile/rider/extract': ({ body }) => servedAt(body, deliveryStoreAt),
+
+  // getReceiving.getReceivingRegionList: the id of the technicians' service
+  // region covering the point (0 is one), or false
+  '/mobile/receiving/index': ({ body }) => servedAt(body, serviceRegionAt),
 }

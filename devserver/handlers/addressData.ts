@@ -58,14 +58,43 @@ export function distanceKm(lat1: number, lng1: number, lat2: number, lng2: numbe
   return s * 6378.137
 }
 
+/** A place that serves members within `radiusKm` of its point. */
+interface Reach {
+  id: number
+  latitude: number
+  longitude: number
+  radiusKm: number
+}
+
+/** The nearest place of the list whose reach covers the point, or undefined. */
+function nearestReaching<T extends Reach>(list: T[], latitude: number, longitude: number): T | undefined {
+  let best: { place: T; km: number } | undefined
+  for (const place of list) {
+    const km = distanceKm(latitude, longitude, place.latitude, place.longitude)
+    if (km <= place.radiusKm && (!best || km < best.km)) best = { place, km }
+  }
+  return best?.place
+}
+
 /** The nearest store whose riders reach the point, or undefined. */
 export function deliveryStoreAt(latitude: number, longitude: number): DeliveryStore | undefined {
-  let best: { store: DeliveryStore; km: number } | undefined
-  for (const store of DELIVERY_STORES) {
-    const km = distanceKm(latitude, longitude, store.latitude, store.longitude)
-    if (km <= store.radiusKm && (!best || km < best.km)) best = { store, km }
-  }
-  return best?.store
+  return nearestReaching(DELIVERY_STORES, latitude, longitude)
+}
+
+/** A service region of the on-site technicians. */
+export interface ServiceRegion extends Reach {
+  title: string
+}
+
+/** The technicians' service regions; region 0 is a region like any other. */
+export const SERVICE_REGIONS: ServiceRegion[] = [
+  { id: 0, title: '西湖景区服务区', latitude: 30.2592, longitude: 120.13, radiusKm: 6 },
+  { id: 12, title: '钱江新城服务区', latitude: 30.2465, longitude: 120.2108, radiusKm: 5 },
+]
+
+/** The nearest service region covering the point, or undefined. */
+export function serviceRegionAt(latitude: number, longitude: number): ServiceRegion | undefined {
+  return nearestReaching(SERVICE_REGIONS, latitude, longitude)
 }
 
 const picture = (name: string): string => `/api/placeholder/${name}.png`

@@ -16,6 +16,7 @@ import { handlers as news } from './news'
 import { handlers as scenic } from './scenic'
 import { handlers as orders } from './orders'
 import { handlers as orderDetail } from './orderDetail'
+import { handlers as homeExtras } from './homeExtras'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -33,4 +34,5 @@ export const handlers: HandlerMap = {
   ...scenic,
   ...orders,
   ...orderDetail,
+  ...homeExtras,
 }

@@ -111,6 +111,20 @@ export function addressRecords(reply: Reply): AddressRecord[] | undefined {
   return reply.result.filter(isRecord) as AddressRecord[]
 }
 
+/**
+ * The id a store or region lookup by point answers: a number or digits (0
+ * included), false when none serves the point, undefined when the reply is
+ * refused or malformed.
+ */
+export function lookupIdOf(reply: Reply): number | string | false | undefined {
+  if (!isOk(reply)) return undefined
+  const r: unknown = reply.result
+  if (r === false) return false
+  if (typeof r === 'number' && Number.isFinite(r)) return r
+  if (typeof r === 'string' && /^\d+$/.test(r)) return r
+  return undefined
+}
+
 /** The id of the list's default address (`is_show` 1), if any. */
 export function defaultIdOf(list: AddressRecord[]): AddressRecord['id'] | undefined {
   return list.find((a) => Number(a.is_show) === 1)?.id

@@ -311,36 +311,48 @@ function moveHandle(): false {
   return false
 }
 
-interface GeocoderReply {
-  result?: {
-    address_component?: { province?: string; city?: string; district?: string; town?: string }
-    formatted_addresses?: { recommend?: string }
-  }
+/** What the map web service tells of a point (the fields the app reads). */
+export interface GeocoderResult {
+  address_component?: { province?: string; city?: string; district?: string; town?: string; street?: string }
+  formatted_addresses?: { recommend?: string }
+  address?: string
 }
 
-async function reverseGeocode(latitude: number, longitude: number): Promise<PositionRecord | undefined> {
+/**
+ * Reverse geocoding of a gcj02 point through the map web service: its
+ * `result`, or undefined when the service refuses (a non-zero `status`), the
+ * reply is malformed or the request fails.
+ */
+export async function geocodePoint(latitude: number, longitude: number): Promise<GeocoderResult | undefined> {
   const q = new URLSearchParams({ location: `${latitude},${longitude}`, key: $configInfo.tencentMaPKey })
   try {
     const res = await fetch(`${buildSettings.mapServiceHost}/ws/geocoder/v1/?${q.toString()}`)
     if (!res.ok) return undefined
-    const reply = (await res.json()) as GeocoderReply
-    const comp = reply?.result?.address_component
-    if (!comp) return undefined
-    const record: PositionRecord = {
-      latitude,
-      longitude,
-      province: comp.province,
-      city: comp.city,
-      area: comp.district,
-      town: comp.town,
-    }
-    const recommend = reply.result?.formatted_addresses?.recommend
-    if (recommend) record.address = recommend
-    record.time = Date.now()
-    return record
+    const reply = (await res.json()) as { status?: unknown; result?: GeocoderResult } | null
+    if (reply?.status !== undefined && Number(reply.status) !== 0) return undefined
+    const result = reply?.result
+    return result && typeof result === 'object' && result.address_component ? result : undefined
   } catch {
     return undefined
   }
+}
+
+async function reverseGeocode(latitude: number, longitude: number): Promise<PositionRecord | undefined> {
+  const result = await geocodePoint(latitude, longitude)
+  const comp = result?.address_component
+  if (!comp) return undefined
+  const record: PositionRecord = {
+    latitude,
+    longitude,
+    province: comp.province,
+    city: comp.city,
+    area: comp.district,
+    town: comp.town,
+  }
+  const recommend = result.formatted_addresses?.recommend
+  if (recommend) record.address = recommend
+  record.time = Date.now()
+  return record
 }
 
 async function getNowPosition(): Promise<PositionRecord> {

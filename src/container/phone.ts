@@ -1,22 +1,28 @@
-// Phone calls. The web view hands a tel: address to the system (the dialer on
-// a phone; in a desktop browser whatever handles tel:), so the web build and
-// the native container place a call the same way.
+// Phone calls: the container dials a number. On the web, and in the app's web
+// view (which hands tel: addresses to the phone's dialer), it opens a tel:
+// address. Only a phone number is dialled: digits with an optional leading
+// "+", and the blanks, dashes, brackets, "*" and "#" numbers are written with.
 
 export interface PhoneCallOptions {
   phoneNumber: string
 }
 
-/** The characters a dialer takes; anything else is dropped from the number. */
-export function dialable(phone: unknown): string {
-  return String(phone ?? '').replace(/[^\d+*#,;]/g, '')
+const DIALLABLE = /^\+?[\d\s\-()*#]*\d[\d\s\-()*#]*$/
+
+/** The tel: address of a number, or '' when the text is no phone number. */
+export function telAddress(phoneNumber: unknown): string {
+  const text = String(phoneNumber ?? '').trim()
+  if (!text || !DIALLABLE.test(text)) return ''
+  return `tel:${text.replace(/[\s\-()]/g, '').replace(/#/g, '%23')}`
 }
 
-/** Starts a call to the number; rejects when it holds nothing to dial. */
-export async function makePhoneCall(opts: PhoneCallOptions): Promise<void> {
-  const number = dialable(opts.phoneNumber)
-  if (!number) throw new Error('手机号不存在')
+/** Asks the phone to dial the number; rejects when the text is no phone number. */
+export async function makePhoneCall({ phoneNumber }: PhoneCallOptions): Promise<void> {
+  const href = telAddress(phoneNumber)
+  if (!href) throw new Error('无效的电话号码')
   const link = document.createElement('a')
-  link.href = `tel:${number}`
+  link.href = href
+  link.rel = 'noopener'
   link.style.display = 'none'
   document.body.appendChild(link)
   try {
