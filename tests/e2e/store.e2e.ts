@@ -91,7 +91,8 @@ it('a signed-in member stays signed in across a reload, and lifeData never holds
   expect(raw).not.toMatch(/user_key|im_sig/)
   expect(raw).not.toContain(seed.user_key)
   expect(await field(page, 'isLogin')).toBe(true)
-  expect(await field(page, 'userInfo')).toMatchObject({ uid: seed.uid, user_key: seed.user_key, im_sig: seed.im_sig })
+  // (the home page may already have refreshed the member from the reset server, whose signature is new)
+  expect(await field(page, 'userInfo')).toMatchObject({ uid: seed.uid, user_key: seed.user_key, im_sig: expect.stringMatching(/^dev-sig-/) })
   // The launch's first request went out as the member, signed with the restored key.
   const first = stack.server.requests.find((r) => r.path === '/mobile/power/plugin_open_all')
   expect(first?.headers.uid).toBe(seed.uid)
