@@ -319,6 +319,9 @@ function cartLineOut(area: CatalogueState, line: DevState['cart'][number]) {
     price: option?.price ?? p?.price ?? '0.00',
     stock: option?.stock ?? 0,
     types: p?.types ?? 0,
+    sid: p?.sid ?? 0,
+    sku_cn: titles,
+    pro: { id: p?.id ?? 0, title: p?.title ?? '', price: option?.price ?? p?.price ?? '0.00', piclink: p ? picture(p.pic, p.picHeight) : '' },
     ...area.lineExtras.get(line.id),
   }
 }
@@ -379,7 +382,7 @@ function listCart({ state, member }: HandlerRequest): Envelope {
   }
   return ok([...groups].map(([sid, data]) => {
     const s = storeOf(sid)
-    return { info: { id: sid, shop_title: s.shop_title, shop_logo: s.shop_logo }, data }
+    return { info: { id: sid, sid, shop_title: s.shop_title, shop_logo: s.shop_logo }, data }
   }))
 }
 

@@ -11,6 +11,7 @@
 import { areaState, nextId, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
 import { WHEEL_PRIZES, WHEEL_README, fixtureOrders, fixtureRewards } from './ordersData'
+import { payArea } from './pay'
 
 /** A stored order: the order record as the app reads it, with its owner. */
 export interface StoredOrder {
@@ -85,7 +86,16 @@ export function ordersOf(state: DevState, member: Account): StoredOrder[] {
     a.seeded.add(member.uid)
     for (const o of fixtureOrders(nowSeconds())) addOrder(state, { ...o, owner: member.uid } as Partial<StoredOrder> & { owner: string })
   }
-  return a.orders.filter((o) => o.owner === member.uid).sort((x, y) => y.id - x.id)
+  const mine = a.orders.filter((o) => o.owner === member.uid)
+  // A payment made at the payment area (cashier, checkout) shows on the order.
+  const payments = payArea(state).orders
+  for (const o of mine) {
+    const paid = payments.get(o.id)
+    if (paid && paid.uid === member.uid && paid.is_pay === 1 && Number(o.is_pay) !== 1) {
+      Object.assign(o, { is_pay: 1, status: '已支付', pay: paid.pay_title ?? '', pay_time: paid.pay_time ?? 0 })
+    }
+  }
+  return mine.sort((x, y) => y.id - x.id)
 }
 
 /** One of the member's orders by the id the app sent. */

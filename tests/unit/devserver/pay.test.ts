@@ -1,29 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { JSEncrypt } from 'jsencrypt'
-import { useDevServer } from './standIn'
+import { asSeedMember, useDevServer } from './standIn'
 import { SEED_MEMBER, hashSecret } from '../../../devserver/state'
 import { createPayableOrder, payArea, scriptProvider } from '../../../devserver/handlers/pay'
 import { CHANNEL } from '../../../devserver/handlers/payFixtures'
 import { DEV_SMS_CODE } from '../../../devserver/handlers/account'
-import { makeSignature } from '@/api/sign'
 import { devEnv } from '../../../devserver/env'
 
 const server = useDevServer()
 const seed = () => server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
 
 /** An operation as the seeded member sends it. */
-async function member(path: string, fields: Record<string, string | number> = {}): Promise<{ code: number; result: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const text = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  const timestamp = String(Math.floor(Date.now() / 1000))
-  const sign = makeSignature(text, { uid: SEED_MEMBER.uid, userKey: seed().user_key, timestamp, delimiter: '~' })
-  const res = await fetch(`${server.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', uid: SEED_MEMBER.uid, meid: '', extra: 'applets', timestamp },
-    body: new URLSearchParams({ ...text, sign }).toString(),
-  })
-  return res.json()
-}
+const member = (path: string, fields: Record<string, string | number> = {}) => asSeedMember(server, path, fields)
 
 function encrypted(password: string): string {
   const rsa = new JSEncrypt()

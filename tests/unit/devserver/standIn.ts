@@ -2,6 +2,8 @@
 // them and (unless asked not to) reset before each test. The tests run in Node.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { startDevServer, type DevServer } from '../../../devserver/server'
+import { SEED_MEMBER } from '../../../devserver/state'
+import { makeSignature } from '@/api/sign'
 
 // The shared unit-test set-up clears localStorage before each test; Node has none.
 ;(globalThis as { localStorage?: Pick<Storage, 'clear'> }).localStorage ??= { clear: () => undefined }
@@ -25,4 +27,18 @@ export function useDevServer({ resetEach = true }: { resetEach?: boolean } = {})
       return Reflect.get(server, key)
     },
   })
+}
+
+/** An operation as the seeded member sends it (signed with the member's key), answered with the envelope. */
+export async function asSeedMember(server: DevServer, path: string, fields: Record<string, string | number> = {}): Promise<{ code: number; result: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
+  const member = server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
+  const text = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
+  const timestamp = String(Math.floor(Date.now() / 1000))
+  const sign = makeSignature(text, { uid: SEED_MEMBER.uid, userKey: member.user_key, timestamp, delimiter: '~' })
+  const res = await fetch(`${server.url}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', uid: SEED_MEMBER.uid, meid: '', extra: 'applets', timestamp },
+    body: new URLSearchParams({ ...text, sign }).toString(),
+  })
+  return res.json()
 }

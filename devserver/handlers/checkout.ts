@@ -1,0 +1,347 @@
+// Checkout: the pricing of chosen cart lines for an address or a position
+// (coupons, points, postage or the rider fee, pickup points, the serving
+// rider store, technicians for on-site and in-store services, sold-out lines
+// and "当前地址不支持服务"), the order creation that prices the same way, takes
+// the ordered lines out of the cart and registers a payable order with the
+// payment area, and the cart's quantity change.
+//
+// Created orders are kept in this area (`createdOrders`), in the shape an
+// order list shows them, for the order list of the stand-in to take over.
+import { areaState, yuan, type Account, type DevState } from '../state'
+import type { Envelope, HandlerMap, HandlerRequest } from '../types'
+import { findProduct, type ProductOut } from './catalogue'
+import { addressesOf, findAddress, type StoredAddress } from './address'
+import { LIFTING_POINTS, couponFixtures, deliveryStoreAt, technicianFixtures } from './addressData'
+import { createPayableOrder, payArea } from './pay'
+import { addOrder, ordersOf } from './orders'
+
+const ON_SITE = 39
+const IN_STORE = 14
+const POINTS_KIND = 2
+const PRESALE_KIND = 6
+/** Postage below the free-postage spend, the rider fee, and that spend (cents). */
+export const POSTAGE_CENTS = 800
+export const RIDER_FEE_CENTS = 500
+export const FREE_POSTAGE_CENTS = 9900
+/** 100 points deduct one yuan; at most a tenth of the goods is paid in points. */
+const POINTS_PER_YUAN = 100
+const MAX_QUANTITY = 9999
+const DIGITS = /^\d{1,9}$/
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000)
+const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
+const refuse = (text: string): Envelope => ({ code: 400, result: text })
+const signedOut = (): Envelope => ({ code: 602, result: '' })
+
+function cents(amount: unknown): number {
+  const text = String(amount ?? '').trim()
+  if (!/^\d+(\.\d*)?$/.test(text)) return 0
+  const [int, frac = ''] = text.split('.')
+  return Number(int) * 100 + Number(frac.padEnd(2, '0').slice(0, 2))
+}
+
+/** An order as the checkout created it. Money in cents. */
+export interface CreatedOrder {
+  id: number
+  oid: string
+  uid: string
+  types: number
+  status: string
+  money: number
+  goods: number
+  mail: number
+  coupon: number
+  points: number
+  travel: number
+  red_id: number | ''
+  is_lifting: number
+  lifting_id: number | ''
+  address?: StoredAddress
+  receiving_time: number | ''
+  receiving_uid: number | ''
+  remarks: string
+  created_time: number
+  product: { pid: number; title: string; piclink: string; price: string; number: number; sku_cn: string }[]
+}
+
+interface CheckoutArea {
+  orders: CreatedOrder[]
+}
+
+function checkoutArea(state: DevState): CheckoutArea {
+  return areaState<CheckoutArea>(state, 'checkout', () => ({ orders: [] }))
+}
+
+/** The orders created through checkout, oldest first (the order list's stand-in reads them). */
+export function createdOrders(state: DevState): CreatedOrder[] {
+  return checkoutArea(state).orders
+}
+
+// ---- the lines being priced ---------------------------------------------------
+
+interface PricedLine {
+  line: DevState['cart'][number]
+  product: ProductOut
+  priceCents: number
+  skuCn: string
+  inStock: boolean
+}
+
+type LinesOrFault = { lines: PricedLine[] } | { fault: Envelope }
+
+function optionOf(product: ProductOut, iden: string): { iden: string; price: string; stock: number } | undefined {
+  const options = Array.isArray(product.sku_json) ? (product.sku_json as { iden: string; price: string; stock: number }[]) : []
+  return options.find((o) => o.iden === iden)
+}
+
+function skuTitles(product: ProductOut, iden: string): string {
+  if (!iden) return ''
+  const attrs = Array.isArray(product.attr) ? (product.attr as { info: { parent_id: number; sku_id: number; sku_title: string }[] }[]) : []
+  return iden.split('@').map((pair) => {
+    const [attrId, valueId] = pair.split(':')
+    return attrs.flatMap((a) => a.info).find((v) => String(v.parent_id) === attrId && String(v.sku_id) === valueId)?.sku_title ?? ''
+  }).filter(Boolean).join(' ')
+}
+
+/** The member's cart lines named by `id_str`, with their products; a name that is no line of the member's is refused. */
+function linesOf(state: DevState, member: Account, idStr: string | undefined): LinesOrFault {
+  const ids = (idStr ?? '').split('@').filter((s) => s !== '')
+  if (ids.length === 0) return { fault: refuse('请选择下单商品') }
+  const lines: PricedLine[] = []
+  for (const id of ids) {
+    const line = DIGITS.test(id) ? state.cart.find((l) => l.id === Number(id) && l.uid === member.uid) : undefined
+    if (!line) return { fault: refuse('购物车记录不存在，请返回购物车重新选择') }
+    if (lines.some((l) => l.line.id === line.id)) continue
+    const product = findProduct(state, line.pid)
+    if (!product) return { fault: refuse('商品不存在或已下架') }
+    const option = optionOf(product, line.sku_iden)
+    const stock = Number(product.stock) > 0 ? (option?.stock ?? 0) : 0
+    lines.push({ line, product, priceCents: cents(option?.price ?? product.price), skuCn: skuTitles(product, line.sku_iden), inStock: stock >= line.number })
+  }
+  return { lines }
+}
+
+// ---- pricing ------------------------------------------------------------------
+
+interface Pricing {
+  types: number
+  lines: PricedLine[]
+  goodsCents: number
+  originalCents: number
+  number: number
+  virtual: boolean
+  address: StoredAddress | undefined
+  riderStoreId: number
+  mailCents: number
+  pointsUsed: number
+  pointsCents: number
+  coupons: ReturnType<typeof couponFixtures>
+  pickup: boolean
+}
+
+function pluginOpen(state: DevState, key: string): boolean {
+  const plugin = (state.config.base as { plugin?: Record<string, { is_open?: unknown }> }).plugin
+  return Number(plugin?.[key]?.is_open) === 1
+}
+
+const coordinatesOf = (a: StoredAddress | undefined): { latitude: number; longitude: number } | undefined =>
+  a && typeof a.latitude === 'number' && typeof a.longitude === 'number' ? { latitude: a.latitude, longitude: a.longitude } : undefined
+
+/** Prices the lines for the address sent (else the member's default address). */
+function price(req: HandlerRequest, member: Account): { pricing: Pricing } | { fault: Envelope } {
+  const { state, body } = req
+  const got = linesOf(state, member, body.id_str)
+  if ('fault' in got) return got
+  const lines = got.lines
+  const types = Number(lines[0].product.types) || 0
+  const service = types === ON_SITE || types === IN_STORE
+  let address: StoredAddress | undefined
+  if (body.address_id) {
+    address = findAddress(state, member, body.address_id)
+    if (!address) return { fault: refuse('收货地址不存在') }
+  } else {
+    address = addressesOf(state, member).find((a) => a.is_show === 1)
+  }
+  const point = coordinatesOf(address)
+  const riderStore = pluginOpen(state, 'qsps') && point ? deliveryStoreAt(point.latitude, point.longitude) : undefined
+  if (types === ON_SITE && address && !(point && deliveryStoreAt(point.latitude, point.longitude))) {
+    return { fault: refuse('当前地址不支持服务') }
+  }
+  const sold = lines.filter((l) => l.inStock)
+  const goodsCents = sold.reduce((sum, l) => sum + l.priceCents * l.line.number, 0)
+  const originalCents = sold.reduce((sum, l) => sum + Math.max(l.priceCents, cents(l.product.market_price)) * l.line.number, 0)
+  const virtual = lines.every((l) => Number(l.product.is_virtual) === 1)
+  const mailCents = virtual || service || !address ? 0 : riderStore ? RIDER_FEE_CENTS : goodsCents >= FREE_POSTAGE_CENTS ? 0 : POSTAGE_CENTS
+  const pointsCents = Math.min(Math.floor(member.integral / POINTS_PER_YUAN) * 100, Math.floor(goodsCents / 10 / 100) * 100)
+  return {
+    pricing: {
+      types, lines, goodsCents, originalCents, virtual, address, mailCents,
+      number: lines.reduce((n, l) => n + l.line.number, 0),
+      riderStoreId: riderStore?.id ?? 0,
+      pointsUsed: (pointsCents / 100) * POINTS_PER_YUAN,
+      pointsCents,
+      coupons: couponFixtures(goodsCents, nowSeconds()),
+      pickup: types === IN_STORE || (!service && !virtual && pluginOpen(state, 'xxmk')),
+    },
+  }
+}
+
+function checkoutRecord(p: Pricing): Record<string, unknown> {
+  const service = p.types === ON_SITE || p.types === IN_STORE
+  const rec: Record<string, unknown> = {
+    types: p.types,
+    cart: groupsOf(p.lines),
+    sum_price: yuan(p.goodsCents),
+    sum_original_price: yuan(p.originalCents),
+    sum_mail: yuan(p.mailCents),
+    sum_number: p.number,
+    offer: yuan(Math.max(0, p.originalCents - p.goodsCents)),
+    address: p.address ? { ...p.address } : null,
+    is_virtual: p.virtual ? 1 : 0,
+    is_lifting: p.pickup ? 1 : 0,
+    is_send_liftings: p.pickup && !service ? 1 : 0,
+    rider_extract_id: p.riderStoreId,
+    red: p.coupons,
+    integral: { integral_dk_per: p.pointsUsed, integral_dk_money: yuan(p.pointsCents) },
+  }
+  if (p.pickup) rec.lifting = structuredClone(LIFTING_POINTS)
+  if (service) {
+    rec.receiving_is_appoint = 1
+    rec.receiving_people = technicianFixtures(nowSeconds())
+  }
+  if (p.types === POINTS_KIND) rec.score_rob = String(p.lines.reduce((n, l) => n + (Number(l.product.score_rob) || 0) * l.line.number, 0))
+  if (p.types === PRESALE_KIND) rec.delivery_date = nowSeconds() + 15 * 86400
+  return rec
+}
+
+function groupsOf(lines: PricedLine[]): { info: { sid: number }; data: Record<string, unknown>[] }[] {
+  const groups = new Map<number, Record<string, unknown>[]>()
+  for (const l of lines) {
+    const sid = Number(l.product.sid) || 0
+    const p = l.product
+    groups.set(sid, [...(groups.get(sid) ?? []), {
+      id: l.line.id,
+      number: l.line.number,
+      sku_cn: l.skuCn,
+      is_have_stock: l.inStock,
+      pro: { id: p.id, title: p.title, piclink: p.piclink, price: yuan(l.priceCents), real_sale: p.real_sale, invent_sale: p.invent_sale },
+    }])
+  }
+  return [...groups].map(([sid, data]) => ({ info: { sid }, data }))
+}
+
+// ---- order creation -------------------------------------------------------------
+
+const isOne = (v: string | undefined): boolean => v === '1'
+const secondsOrEmpty = (v: string | undefined): number | '' => (/^\d{1,12}$/.test(v ?? '') ? Number(v) : '')
+
+function saveOrder(req: HandlerRequest): Envelope {
+  const { body, state, member } = req
+  if (!member) return signedOut()
+  const priced = price(req, member)
+  if ('fault' in priced) return priced.fault
+  const p = priced.pricing
+  if (p.lines.some((l) => !l.inStock)) return refuse('部分商品库存不足，请返回购物车重新选择')
+  const service = p.types === ON_SITE || p.types === IN_STORE
+  const pickup = isOne(body.is_lifting)
+  if (pickup && !p.pickup) return refuse('该订单不支持到店自提')
+
+  let liftingId: number | '' = ''
+  if (pickup || p.types === IN_STORE) {
+    const point = LIFTING_POINTS.find((l) => String(l.id) === (body.lifting_id ?? ''))
+    if (!point) return refuse(p.types === IN_STORE ? '请选择门店' : '请选择自提点')
+    liftingId = point.id
+  }
+  const needsAddress = p.types === ON_SITE || (!service && !pickup && !p.virtual)
+  if (needsAddress && !body.address_id) return refuse('请选择收货地址')
+
+  let receivingTime: number | '' = ''
+  let receivingUid: number | '' = ''
+  let travelCents = 0
+  if (service || (!pickup && p.riderStoreId > 0)) {
+    receivingTime = secondsOrEmpty(body.receiving_time)
+    if (receivingTime === '' || receivingTime < nowSeconds() - 3600) return refuse('请选择时间')
+  }
+  if (service && body.receiving_uid) {
+    const tech = technicianFixtures(nowSeconds()).find((t) => String(t.id) === body.receiving_uid)
+    if (!tech) return refuse('所选师傅不存在')
+    receivingUid = Number(tech.id)
+    travelCents = cents(tech.travel_price)
+  }
+
+  let couponCents = 0
+  let redId: number | '' = ''
+  if (body.red_id) {
+    const coupon = p.coupons.find((c) => String(c.id) === body.red_id)
+    if (!coupon || coupon.is_cat !== 1) return refuse('该优惠券不可用')
+    couponCents = cents(coupon.money)
+    redId = coupon.id
+  }
+  const mail = pickup ? 0 : p.mailCents
+  const points = isOne(body.is_integral) ? p.pointsCents : 0
+  const money = Math.max(0, p.goodsCents + mail - points - couponCents + travelCents)
+
+  const titles = p.lines.map((l) => l.product.title)
+  ordersOf(state, member) // the member's earlier orders first, so the new one is the newest
+  const id = createPayableOrder(state, { uid: member.uid, money, title: titles.length > 1 ? `${titles[0]}等${titles.length}件商品` : titles[0], types: p.types })
+  if (points > 0) member.integral -= p.pointsUsed
+  const ordered = new Set(p.lines.map((l) => l.line.id))
+  state.cart = state.cart.filter((l) => !ordered.has(l.id))
+  checkoutArea(state).orders.push({
+    id,
+    oid: payArea(state).orders.get(id)?.oid ?? '',
+    uid: member.uid,
+    types: p.types,
+    status: '待付款',
+    money, goods: p.goodsCents, mail, coupon: couponCents, points, travel: travelCents,
+    red_id: redId,
+    is_lifting: pickup ? 1 : 0,
+    lifting_id: liftingId,
+    address: !pickup && p.address ? { ...p.address } : undefined,
+    receiving_time: receivingTime,
+    receiving_uid: receivingUid,
+    remarks: (body.remarks || body.receiving_remark || '').slice(0, 100),
+    created_time: nowSeconds(),
+    product: p.lines.map((l) => ({
+      pid: l.product.id, title: l.product.title, piclink: String(l.product.piclink ?? ''), price: yuan(l.priceCents), number: l.line.number, sku_cn: l.skuCn,
+    })),
+  })
+  // The order list and detail read the order area: the order shows there too.
+  const created = checkoutArea(state).orders[checkoutArea(state).orders.length - 1]
+  addOrder(state, {
+    id, oid: created.oid, owner: member.uid, types: p.types, status: '未支付', is_pay: 0,
+    sum_price: yuan(money), money: yuan(money), mail_price: yuan(mail), is_lifting: created.is_lifting, remarks: created.remarks,
+    created_time: created.created_time,
+    product: created.product.map((l) => ({ ...l, mid: 0, types: p.types, status: 0, order_return: '', is_review: 0 })),
+  })
+  return ok(id)
+}
+
+// ---- the cart's quantity change -----------------------------------------------------
+
+function setQuantity({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const line = DIGITS.test(body.id ?? '') ? state.cart.find((l) => l.id === Number(body.id) && l.uid === member.uid) : undefined
+  if (!line) return refuse('购物车记录不存在')
+  const number = DIGITS.test(body.number ?? '') ? Number(body.number) : 0
+  if (number < 1 || number > MAX_QUANTITY) return refuse('购买数量有误')
+  const product = findProduct(state, line.pid)
+  if (!product) return refuse('商品不存在或已下架')
+  const option = optionOf(product, line.sku_iden)
+  if (!option || Number(product.stock) <= 0 || option.stock < number) return refuse('库存不足')
+  line.number = number
+  return ok('修改成功')
+}
+
+export const handlers: HandlerMap = {
+  // getOrder.confirmOrderInfo: the checkout record of the chosen lines
+  '/mobile/order/confirm_order': (req) => {
+    if (!req.member) return signedOut()
+    const priced = price(req, req.member)
+    return 'fault' in priced ? priced.fault : ok(checkoutRecord(priced.pricing))
+  },
+  // getOrder.saveOrderInfo: the new order's id
+  '/mobile/order/save': saveOrder,
+  // getProduct.editCardNumber
+  '/mobile/cart/cart_num': setQuantity,
+}

@@ -1,0 +1,106 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { asSeedMember, useDevServer } from './standIn'
+import { SEED_MEMBER } from '../../../devserver/state'
+import { payArea } from '../../../devserver/handlers/pay'
+import { createdOrders } from '../../../devserver/handlers/checkout'
+import { setPluginSwitch } from '../../../devserver/handlers/home'
+import { addressesOf } from '../../../devserver/handlers/address'
+
+const server = useDevServer()
+const seed = () => server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
+
+const member = (path: string, fields: Record<string, string | number> = {}) => asSeedMember(server, path, fields)
+
+/** Puts a line into the seeded member's cart; answers its id. */
+function line(pid: number, number: number, sku_iden = ''): number {
+  const id = 500 + server.state.cart.length
+  server.state.cart.push({ id, uid: SEED_MEMBER.uid, pid, number, sku_iden })
+  return id
+}
+
+const PRICE = '/mobile/order/confirm_order'
+const SAVE = '/mobile/order/save'
+
+describe('checkout pricing', () => {
+  it('prices goods for the default address: postage below 99, coupons by spend, pickup points, points', async () => {
+    seed().integral = 2000
+    const a = line(106, 2)
+    const r = await member(PRICE, { id_str: a })
+    expect(r.code).toBe(200)
+    expect(r.result).toMatchObject({
+      types: 0, sum_price: '59.80', sum_mail: '8.00', sum_number: 2, is_lifting: 1, is_send_liftings: 1, is_virtual: 0, rider_extract_id: 0,
+      address: { name: '林青', is_show: 1 }, integral: { integral_dk_money: '5.00' },
+    })
+    expect(r.result.cart).toEqual([{ info: { sid: 2 }, data: [expect.objectContaining({ id: a, number: 2, is_have_stock: true })] }])
+    expect(r.result.red.filter((c: { is_cat: number }) => c.is_cat === 1).map((c: { id: number }) => c.id)).toEqual([62])
+    expect(r.result.lifting.map((l: { id: number }) => l.id)).toEqual([31, 32, 33])
+  })
+
+  it('a rider store serves the address while rider delivery is open; a sold-out line is marked', async () => {
+    setPluginSwitch(server.state, 'qsps', true)
+    const r = await member(PRICE, { id_str: `${line(104, 1, '3:31@4:41')}@${line(105, 1)}` })
+    expect(r.result).toMatchObject({ rider_extract_id: 7, sum_mail: '5.00', sum_price: '268.00' })
+    expect(r.result.cart.flatMap((g: { data: { is_have_stock: boolean }[] }) => g.data.map((d) => d.is_have_stock))).toEqual([true, false])
+  })
+
+  it.each([
+    ['an on-site service outside every store', () => ({ id_str: line(115, 1), address_id: addressesOf(server.state, seed())[2].id }), '当前地址不支持服务'],
+    ['a line that is not the member\'s', () => ({ id_str: 99999 }), '购物车记录不存在，请返回购物车重新选择'],
+    ['no lines', () => ({ id_str: '' }), '请选择下单商品'],
+  ])('refuses %s', async (_case, fields, text) => {
+    expect(await member(PRICE, fields())).toEqual({ code: 400, result: text })
+  })
+
+  it('services list technicians; an in-store booking lists its stores', async () => {
+    const onSite = await member(PRICE, { id_str: line(115, 1) })
+    expect(onSite.result).toMatchObject({ types: 39, receiving_is_appoint: 1, is_lifting: 0 })
+    expect(onSite.result.receiving_people.map((t: { id: number }) => t.id)).toEqual([901, 902, 903])
+    const inStore = await member(PRICE, { id_str: line(114, 1) })
+    expect(inStore.result).toMatchObject({ types: 14, is_lifting: 1, is_send_liftings: 0 })
+  })
+})
+
+describe('order creation', () => {
+  it('prices as checkout does, takes the lines out of the cart and registers a payable order', async () => {
+    seed().integral = 2000
+    const keep = line(101, 1, '1:11')
+    const a = line(106, 2)
+    const b = line(104, 1, '3:31@4:41')
+    const address = addressesOf(server.state, seed())[0].id
+    const r = await member(SAVE, { id_str: `${a}@${b}`, red_id: 61, is_lifting: 0, is_integral: 1, is_travelPrice: 0, remarks: '请包装好', address_id: address })
+    expect(r.code).toBe(200)
+    // 59.80 + 268.00, free postage, less the 10.00 coupon and 20.00 for the member's 2000 points
+    expect(payArea(server.state).orders.get(r.result)).toMatchObject({ uid: SEED_MEMBER.uid, money: 32780 - 1000 - 2000, is_pay: 0 })
+    expect(server.state.cart.map((l) => l.id)).toEqual([keep])
+    expect(createdOrders(server.state)).toEqual([expect.objectContaining({ id: r.result, status: '待付款', remarks: '请包装好', red_id: 61 })])
+    expect(seed().integral).toBe(0)
+  })
+
+  it.each([
+    ['pickup without a point', { is_lifting: 1 }, '请选择自提点'],
+    ['delivery without an address', { is_lifting: 0 }, '请选择收货地址'],
+    ['a coupon the order cannot use', { is_lifting: 1, lifting_id: 31, red_id: 63 }, '该优惠券不可用'],
+  ])('refuses %s and keeps the cart', async (_case, fields, text) => {
+    const a = line(106, 1)
+    expect(await member(SAVE, { id_str: a, ...fields })).toEqual({ code: 400, result: text })
+    expect(server.state.cart.map((l) => l.id)).toEqual([a])
+  })
+
+  it('an on-site booking needs a time; the travel fee is the technician\'s own', async () => {
+    const a = line(115, 1)
+    const address = addressesOf(server.state, seed())[0].id
+    expect(await member(SAVE, { id_str: a, address_id: address, receiving_uid: 901 })).toEqual({ code: 400, result: '请选择时间' })
+    const r = await member(SAVE, { id_str: a, address_id: address, receiving_uid: 901, travel_price: 1, receiving_time: Math.floor(Date.now() / 1000) + 7200 })
+    expect(r).toMatchObject({ code: 200 })
+    expect(payArea(server.state).orders.get(r.result)?.money).toBe(16800 + 1200)
+  })
+
+  it('the cart quantity is set within stock', async () => {
+    const a = line(104, 1, '3:31@4:41')
+    expect(await member('/mobile/cart/cart_num', { id: a, number: 3 })).toEqual({ code: 200, result: '修改成功' })
+    expect(await member('/mobile/cart/cart_num', { id: a, number: 13 })).toEqual({ code: 400, result: '库存不足' })
+    expect(await member('/mobile/cart/cart_num', { id: a, number: 0 })).toEqual({ code: 400, result: '购买数量有误' })
+    expect(server.state.cart.find((l) => l.id === a)?.number).toBe(3)
+  })
+})
