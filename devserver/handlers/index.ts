@@ -12,6 +12,7 @@ import { handlers as catalogueMore } from './catalogueMore'
 import { handlers as promotions } from './promotions'
 import { handlers as pay } from './pay'
 import { handlers as home } from './home'
+import { handlers as wallet } from './wallet'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -25,4 +26,5 @@ export const handlers: HandlerMap = {
   ...promotions,
   ...pay,
   ...home,
+  ...wallet,
 }
