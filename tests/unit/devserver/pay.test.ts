@@ -1,35 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { JSEncrypt } from 'jsencrypt'
-import { useDevServer } from './standIn'
+import { encryptedPassword, seededMemberCall, useDevServer } from './standIn'
 import { SEED_MEMBER, hashSecret } from '../../../devserver/state'
 import { createPayableOrder, payArea, scriptProvider } from '../../../devserver/handlers/pay'
 import { CHANNEL } from '../../../devserver/handlers/payFixtures'
 import { DEV_SMS_CODE } from '../../../devserver/handlers/account'
-import { makeSignature } from '@/api/sign'
-import { devEnv } from '../../../devserver/env'
 
 const server = useDevServer()
 const seed = () => server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
 
-/** An operation as the seeded member sends it. */
-async function member(path: string, fields: Record<string, string | number> = {}): Promise<{ code: number; result: any }> { // eslint-disable-line @typescript-eslint/no-explicit-any
-  const text = Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)]))
-  const timestamp = String(Math.floor(Date.now() / 1000))
-  const sign = makeSignature(text, { uid: SEED_MEMBER.uid, userKey: seed().user_key, timestamp, delimiter: '~' })
-  const res = await fetch(`${server.url}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', uid: SEED_MEMBER.uid, meid: '', extra: 'applets', timestamp },
-    body: new URLSearchParams({ ...text, sign }).toString(),
-  })
-  return res.json()
-}
-
-function encrypted(password: string): string {
-  const rsa = new JSEncrypt()
-  rsa.setPublicKey(devEnv().VITE_RSA_PUBLIC_KEY ?? '')
-  return String(rsa.encrypt(`${password}${Math.floor(Date.now() / 1000)}`))
-}
+const member = (path: string, fields: Record<string, string | number> = {}) => seededMemberCall(server, path, fields)
+const encrypted = encryptedPassword
 
 const provider = async (what: string, body: unknown) =>
   (await fetch(`${server.url}/api/pay-provider/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
