@@ -18,6 +18,7 @@ import { handlers as orders } from './orders'
 import { handlers as orderDetail } from './orderDetail'
 import { handlers as homeExtras } from './homeExtras'
 import { handlers as checkout } from './checkout'
+import { handlers as wallet } from './wallet'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -37,4 +38,5 @@ export const handlers: HandlerMap = {
   ...orderDetail,
   ...homeExtras,
   ...checkout,
+  ...wallet,
 }

@@ -37,6 +37,8 @@ interface Payable {
   pay_time?: number
   /** Voucher of an offline payment under review. */
   offline?: string
+  /** Runs once when it is paid (a top-up or a bill that the wallet area settles). */
+  onPaid?: () => void
 }
 export interface PayOrder extends Payable {
   kind: 'order'
@@ -130,6 +132,8 @@ export interface NewPayableOrder {
   types?: number
   /** Seconds left to pay (30 minutes when not given). */
   ttl?: number
+  /** Runs once when the order is paid. */
+  onPaid?: () => void
 }
 
 /** Adds an unpaid order (the checkout's order creation calls this); answers its id. */
@@ -138,7 +142,7 @@ export function createPayableOrder(state: DevState, input: NewPayableOrder): num
   const id = nextId(state, 'order', 9101)
   area.orders.set(id, {
     kind: 'order', id, oid: orderNumber(id), uid: input.uid, money: Math.max(0, Math.round(input.money)),
-    title: input.title ?? '商城订单', types: input.types ?? 1, is_pay: 0, expires: nowSeconds() + (input.ttl ?? 1800),
+    title: input.title ?? '商城订单', types: input.types ?? 1, is_pay: 0, expires: nowSeconds() + (input.ttl ?? 1800), onPaid: input.onPaid,
   })
   return id
 }
@@ -180,6 +184,7 @@ function markPaid(t: Target, payTitle: string): void {
   t.is_pay = 1
   t.pay_title = payTitle
   t.pay_time = nowSeconds()
+  t.onPaid?.()
 }
 
 /** The fields every pay reply names: the order's id and number and its kind. */

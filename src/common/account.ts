@@ -119,6 +119,8 @@ export interface SmsButton {
   tap(): void
   /** Back to idle at once, stopping a running count. */
   reset(): void
+  /** Starts the count as an accepted request does (a page that sent the first code itself). */
+  start(): void
 }
 
 /**
@@ -158,6 +160,7 @@ export function useSmsButton(request: (num: number) => Promise<boolean> | boolea
     counting: computed(() => num.value !== SMS_IDLE),
     tap,
     reset: countdown.reset,
+    start: () => countdown.start(SMS_IDLE),
   }
 }
 

@@ -85,3 +85,34 @@ export function formatMoney(amount: Amount, mode: CentMode = 'round'): string {
 export function compareMoney(a: Amount, b: Amount): number {
   return toCents(a) - toCents(b)
 }
+
+/**
+ * An amount written with exactly `places` decimals, rounded half up at the
+ * last one, read digit by digit (no floating point). Anything that is no
+ * amount is written as 0.
+ */
+export function formatDecimals(amount: Amount, places: number): string {
+  const d = digitsOf(amount)
+  const zero = places > 0 ? `0.${'0'.repeat(places)}` : '0'
+  if (!d) return zero
+  const [sign, int, frac] = d
+  let digits = (int + frac.padEnd(places, '0').slice(0, places)).replace(/^0+(?=\d)/, '')
+  if (Number(frac.charAt(places) || '0') >= 5) {
+    // Add one at the last kept place, carrying as far as it goes.
+    const chars = digits.split('')
+    let i = chars.length - 1
+    for (; i >= 0; i--) {
+      if (chars[i] === '9') chars[i] = '0'
+      else {
+        chars[i] = String(Number(chars[i]) + 1)
+        break
+      }
+    }
+    digits = (i < 0 ? '1' : '') + chars.join('')
+  }
+  const padded = digits.padStart(places + 1, '0')
+  const head = padded.slice(0, padded.length - places)
+  const tail = padded.slice(padded.length - places)
+  const text = places > 0 ? `${head}.${tail}` : head
+  return sign < 0 && /[1-9]/.test(text) ? `-${text}` : text
+}

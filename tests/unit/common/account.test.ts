@@ -101,7 +101,7 @@ describe('SMS code button', () => {
     vi.useRealTimers()
   })
 
-  function button(request: () => Promise<boolean> | boolean) {
+  function button(request: (num: number) => Promise<boolean> | boolean) {
     const scope = effectScope()
     const sms = scope.run(() => useSmsButton(request))!
     return { sms, scope }
@@ -131,6 +131,20 @@ describe('SMS code button', () => {
     expect(seen).toEqual(['获取验证码', '59秒', '58秒', '1秒', '0秒', '获取验证码'])
     expect(sms.counting.value).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('start() counts as an accepted send: the signing dialog\'s button, which sends only at 60, sends nothing while it runs', async () => {
+    const request = vi.fn(async (num: number) => num === 60)
+    const { sms } = button(request)
+    sms.start()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(sms.label.value).toBe('59秒')
+    sms.tap()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(request.mock.calls).toEqual([[59]])
+    expect(sms.num.value).toBe(59)
+    await vi.advanceTimersByTimeAsync(61_000)
+    expect(sms.label.value).toBe('获取验证码')
   })
 
   it('a refused send starts no count', async () => {

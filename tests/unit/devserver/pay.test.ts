@@ -1,24 +1,16 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { JSEncrypt } from 'jsencrypt'
-import { asSeedMember, useDevServer } from './standIn'
+import { encryptedPassword, asSeedMember, useDevServer } from './standIn'
 import { SEED_MEMBER, hashSecret } from '../../../devserver/state'
 import { createPayableOrder, payArea, scriptProvider } from '../../../devserver/handlers/pay'
 import { CHANNEL } from '../../../devserver/handlers/payFixtures'
 import { DEV_SMS_CODE } from '../../../devserver/handlers/account'
-import { devEnv } from '../../../devserver/env'
 
 const server = useDevServer()
 const seed = () => server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
 
-/** An operation as the seeded member sends it. */
 const member = (path: string, fields: Record<string, string | number> = {}) => asSeedMember(server, path, fields)
-
-function encrypted(password: string): string {
-  const rsa = new JSEncrypt()
-  rsa.setPublicKey(devEnv().VITE_RSA_PUBLIC_KEY ?? '')
-  return String(rsa.encrypt(`${password}${Math.floor(Date.now() / 1000)}`))
-}
+const encrypted = encryptedPassword
 
 const provider = async (what: string, body: unknown) =>
   (await fetch(`${server.url}/api/pay-provider/${what}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()

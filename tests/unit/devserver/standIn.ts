@@ -1,8 +1,10 @@
 // One stand-in server for a test file: started before its tests, closed after
 // them and (unless asked not to) reset before each test. The tests run in Node.
 import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { JSEncrypt } from 'jsencrypt'
 import { startDevServer, type DevServer } from '../../../devserver/server'
 import { SEED_MEMBER } from '../../../devserver/state'
+import { devEnv } from '../../../devserver/env'
 import { makeSignature } from '@/api/sign'
 
 // The shared unit-test set-up clears localStorage before each test; Node has none.
@@ -41,4 +43,11 @@ export async function asSeedMember(server: DevServer, path: string, fields: Reco
     body: new URLSearchParams({ ...text, sign }).toString(),
   })
   return res.json()
+}
+
+/** A password field as the app sends it: the password and the time, encrypted with the development key. */
+export function encryptedPassword(password: string): string {
+  const rsa = new JSEncrypt()
+  rsa.setPublicKey(devEnv().VITE_RSA_PUBLIC_KEY ?? '')
+  return String(rsa.encrypt(`${password}${Math.floor(Date.now() / 1000)}`))
 }

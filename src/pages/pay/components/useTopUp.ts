@@ -1,0 +1,102 @@
+// What the two top-up pages share: the operator's offer (presets, channels,
+// agreement), the amount and its matching preset, the submit checks, the pay
+// pop-up's choice and the hand-over to the payment component.
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { $api } from '@/api'
+import { isOk } from '@/api/channel'
+import { router } from '@/router'
+import { $t } from '@/common/tools'
+import { emptyPayChannel, readPayChannels, type PayChannel } from '@/common/pay'
+import { matchPreset, type TopUpCoupon, type TopUpPreset } from '@/common/wallet'
+
+export interface TopUpProtocol {
+  id?: number | string
+  title?: string
+}
+
+interface TopUpOffer {
+  recharge_money?: unknown
+  pay?: unknown
+  protocol?: TopUpProtocol | null
+}
+
+/** What a host page's payment component offers the top-up pages. */
+export interface PayMethodHandle {
+  confirmPay(record: PayChannel): Promise<void> | void
+}
+
+export const TOP_UP_RECORDS = '/pages/pay/record/record?types=1'
+export const AGREEMENT_PAGE = '/pages/news/protocol/protocol'
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export function useTopUp(payMethod: Ref<PayMethodHandle | null>) {
+  /** A preset's price as a number, or the typed text. */
+  const money = ref<number | string>('')
+  const moneyList = shallowRef<TopUpPreset[]>([])
+  const payList = shallowRef<PayChannel[]>([])
+  const protocol = ref<TopUpProtocol>({})
+  const checked = ref(false)
+  const selPay = ref<PayChannel | null>(null)
+  const payShow = ref(false)
+  const couponList = shallowRef<TopUpCoupon[]>([])
+  const loaded = ref(false)
+  /** The record handed over when no channel is chosen, kept for the page's life. */
+  const noChannel = emptyPayChannel()
+
+  const hasProtocol = computed(() => !!protocol.value.id)
+  const matched = computed(() => matchPreset(moneyList.value, money.value))
+
+  async function load(payType: string, preselect: boolean): Promise<void> {
+    let reply
+    try {
+      reply = await $api.getPay.getRechargeInfo({ pay_type: payType })
+    } catch {
+      $t.toast('充值信息加载失败，请稍后重试')
+      return
+    } finally {
+      loaded.value = true
+    }
+    if (!isOk(reply) || !isRecord(reply.result)) return
+    const offer = reply.result as TopUpOffer
+    moneyList.value = Array.isArray(offer.recharge_money) ? offer.recharge_money.filter(isRecord) as TopUpPreset[] : []
+    payList.value = readPayChannels(offer.pay)
+    protocol.value = isRecord(offer.protocol) ? offer.protocol : {}
+    if (preselect && moneyList.value.length) pick(moneyList.value[0])
+  }
+
+  /** A preset tile: the amount becomes its price, and its coupons show for a coupon preset. */
+  function pick(preset: TopUpPreset): void {
+    money.value = Number(preset.price)
+    couponList.value = preset.types === 'coupon' && Array.isArray(preset.coupon) ? preset.coupon : []
+  }
+
+  function openAgreement(): void {
+    if (protocol.value.id) void router.push(`${AGREEMENT_PAGE}?id=${String(protocol.value.id)}`)
+  }
+
+  /** "立即充值" / "去充值": the checks in order, then the pay pop-up. */
+  function submit(): void {
+    if (hasProtocol.value && !checked.value) return $t.toast('请先阅读并同意相关协议')
+    if (money.value === '' || money.value === null) return $t.toast('请填写充值金额')
+    if (!payList.value.length) return $t.toast('当前支付列表为空')
+    payShow.value = true
+  }
+
+  function choose(channel: PayChannel): void {
+    selPay.value = payList.value.find((c) => String(c.id) === String(channel.id)) ?? selPay.value
+  }
+
+  /** The pop-up's "立即充值": the chosen channel's record gets the amount and the preset, then the payment component takes over. */
+  function handOver(): void {
+    const record = selPay.value ?? noChannel
+    record.money = money.value
+    const preset = matched.value
+    if (preset) record.money_id = preset.id
+    else delete record.money_id
+    payShow.value = false
+    void payMethod.value?.confirmPay(record)
+  }
+
+  return { money, moneyList, payList, protocol, checked, selPay, payShow, couponList, loaded, hasProtocol, matched, load, pick, openAgreement, submit, choose, handOver }
+}
