@@ -1,5 +1,6 @@
-// Placeholder pictures for fixture paths: an SVG with its label, or a solid
-// PNG tile, coloured by the path so neighbouring pictures differ.
+// Placeholder pictures for fixture paths: an SVG with its label, or a PNG
+// landscape (a sky running into two ridges), coloured by the path so
+// neighbouring pictures differ.
 import crypto from 'node:crypto'
 import zlib from 'node:zlib'
 
@@ -48,14 +49,33 @@ function chunk(type: string, data: Buffer): Buffer {
 
 export function placeholderPng(label: string, width: number, height: number): Buffer {
   const [r, g, b] = colourOf(label)
+  const h = crypto.createHash('md5').update(`${label}#shape`).digest()
+  const phase1 = (h[0] / 255) * Math.PI * 2
+  const phase2 = (h[1] / 255) * Math.PI * 2
+  const waves1 = 1 + (h[2] % 3)
+  const waves2 = 2 + (h[3] % 3)
+  // Sky: lighter towards the top; ridges: the colour darkened twice.
+  const mix = (c: number, t: number, to: number): number => Math.round(c + (to - c) * t)
   const ihdr = Buffer.alloc(13)
   ihdr.writeUInt32BE(width, 0)
   ihdr.writeUInt32BE(height, 4)
   ihdr[8] = 8 // bit depth
   ihdr[9] = 2 // true colour
-  const row = Buffer.alloc(1 + width * 3)
-  for (let x = 0; x < width; x++) row.set([r, g, b], 1 + x * 3)
-  const raw = Buffer.concat(Array.from({ length: height }, () => row))
+  const raw = Buffer.alloc(height * (1 + width * 3))
+  for (let y = 0; y < height; y++) {
+    const base = y * (1 + width * 3)
+    const sky = y / height
+    for (let x = 0; x < width; x++) {
+      const u = x / width
+      const ridge1 = height * (0.58 + 0.1 * Math.sin(u * Math.PI * waves1 + phase1))
+      const ridge2 = height * (0.76 + 0.06 * Math.sin(u * Math.PI * waves2 + phase2))
+      let px: [number, number, number]
+      if (y >= ridge2) px = [mix(r, 0.45, 40), mix(g, 0.45, 60), mix(b, 0.45, 50)]
+      else if (y >= ridge1) px = [mix(r, 0.25, 60), mix(g, 0.25, 80), mix(b, 0.25, 70)]
+      else px = [mix(r, 0.55 * (1 - sky), 255), mix(g, 0.55 * (1 - sky), 255), mix(b, 0.55 * (1 - sky), 255)]
+      raw.set(px, base + 1 + x * 3)
+    }
+  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
