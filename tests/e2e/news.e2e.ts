@@ -134,10 +134,14 @@ describe('article', () => {
     await expect.poll(() => logged('/mobile/browse_records/index').length).toBe(1)
     expect(logged('/mobile/browse_records/index')[0].body).toMatchObject({ pid: '603', tshare: sharer.username, types: '资讯' })
     await expect.poll(() => newsFootprints()).toMatchObject([{ pid: '603', types: '资讯', uid: SEED_MEMBER.uid }])
+    // The server logs a request before the page has its reply: give the page a
+    // moment (real time) to take the reply and time its next report.
+    await page.waitForTimeout(300)
     await page.clock.runFor(4900)
     expect(logged(VIEW_TIME)).toHaveLength(0)
     await page.clock.runFor(200)
     await expect.poll(() => logged(VIEW_TIME).length).toBe(1)
+    await page.waitForTimeout(300)
     await page.clock.runFor(5000)
     await expect.poll(() => logged(VIEW_TIME).length).toBe(2)
     await context.close()
