@@ -17,6 +17,7 @@ import { handlers as scenic } from './scenic'
 import { handlers as orders } from './orders'
 import { handlers as orderDetail } from './orderDetail'
 import { handlers as homeExtras } from './homeExtras'
+import { handlers as theme } from './theme'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -35,4 +36,5 @@ export const handlers: HandlerMap = {
   ...orders,
   ...orderDetail,
   ...homeExtras,
+  ...theme,
 }
