@@ -71,12 +71,17 @@ it('style-3 header: merchants for the position, a city choice reloads them, and 
   await context.close()
 })
 
-it('a hidden news module still asks for its list; the shown one draws its rows', async () => {
+it('a hidden news module still asks for its list; the shown one draws its rows; a distance opens the map', async () => {
   const { page, context } = await openTheme()
   await expect.poll(() => stack.server.requests.filter((r) => r.path === '/mobile/news/news_lists').map((r) => r.body.cate_id).sort()).toEqual(['5', '8'])
   const hidden = shown(page).locator('[data-testid="theme-module"][data-module-id="518"]')
   expect(await hidden.isVisible()).toBe(false)
   expect(await shown(page).locator('[data-testid="theme-module"][data-module-id="517"] [data-testid="news-item"]').count()).toBeGreaterThan(0)
+  // A merchant's distance opens the map view at its place.
+  await shown(page).locator('[data-testid="supplier-distance"]').first().click()
+  await page.locator('.container-mapview').waitFor()
+  await page.locator('.container-mapview__close').click()
+  await page.locator('.container-mapview').waitFor({ state: 'detached' })
   await context.close()
 })
 
