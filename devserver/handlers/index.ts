@@ -19,6 +19,7 @@ import { handlers as orderDetail } from './orderDetail'
 import { handlers as homeExtras } from './homeExtras'
 import { handlers as checkout } from './checkout'
 import { handlers as wallet } from './wallet'
+import { handlers as theme } from './theme'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -39,4 +40,5 @@ export const handlers: HandlerMap = {
   ...homeExtras,
   ...checkout,
   ...wallet,
+  ...theme,
 }

@@ -374,6 +374,23 @@ async function getNowPosition(): Promise<PositionRecord> {
   return record
 }
 
+/**
+ * The member's position for a page that goes on without one: what
+ * `getNowPosition` answers, or the stored `userNowPosition` (possibly an empty
+ * record) when it gives no answer (the location refused).
+ */
+export async function positionOrKept(): Promise<PositionRecord> {
+  try {
+    return (await getNowPosition()) ?? keptPosition()
+  } catch {
+    return keptPosition()
+  }
+}
+
+function keptPosition(): PositionRecord {
+  return (useRootStore().userNowPosition ?? {}) as PositionRecord
+}
+
 function getOpacityColor(color?: string | null, opacity?: number): string {
   const c = String(color ?? '').toLowerCase()
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/.exec(c)

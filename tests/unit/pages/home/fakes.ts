@@ -96,7 +96,15 @@ export const tools = {
   getNowPosition: vi.fn(async () => store.userNowPosition),
 }
 export const geocodePoint = vi.fn(async (): Promise<unknown> => undefined)
-export const toolsModule = { $t: tools, geocodePoint }
+/** As the real one: the position, or the stored one when none is given. */
+const positionOrKept = async (): Promise<ServerRecord> => {
+  try {
+    return (await tools.getNowPosition()) ?? store.userNowPosition
+  } catch {
+    return store.userNowPosition
+  }
+}
+export const toolsModule = { $t: tools, geocodePoint, positionOrKept }
 
 /** Texts of every toast shown, oldest first. */
 export function toasts(): string[] {
