@@ -17,6 +17,9 @@ import { handlers as scenic } from './scenic'
 import { handlers as orders } from './orders'
 import { handlers as orderDetail } from './orderDetail'
 import { handlers as homeExtras } from './homeExtras'
+import { handlers as fulfilment } from './fulfilment'
+import { handlers as invoice } from './invoice'
+import { handlers as aftersale } from './aftersale'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -35,4 +38,7 @@ export const handlers: HandlerMap = {
   ...orders,
   ...orderDetail,
   ...homeExtras,
+  ...aftersale,
+  ...fulfilment,
+  ...invoice,
 }
