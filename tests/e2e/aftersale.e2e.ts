@@ -308,7 +308,9 @@ describe('errand route map and rider rating', () => {
     await rating.getByText('按时送达').click()
     await rating.getByText('按时送达').click()
     expect(await rating.getByTestId('rider-rate-text').inputValue()).toBe(' 按时送达 按时送达')
+    stack.server.script('/mobile/product_review/saveadd', { delayMs: 600 })
     await rating.getByTestId('rider-rate-submit').click()
+    await rating.getByTestId('rider-rate-submit').click({ force: true }) // while the first is on its way
     await toast(page, '评论成功').waitFor()
     await expect.poll(() => top(page).getByText('评价本次骑手服务').count()).toBe(0)
     expect(requestsTo('/mobile/product_review/saveadd').map((r) => r.body)).toEqual([{ id: String(order.id), star: '5', content: ' 按时送达 按时送达' }])
