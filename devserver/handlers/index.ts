@@ -20,6 +20,9 @@ import { handlers as homeExtras } from './homeExtras'
 import { handlers as checkout } from './checkout'
 import { handlers as wallet } from './wallet'
 import { handlers as theme } from './theme'
+import { handlers as fulfilment } from './fulfilment'
+import { handlers as invoice } from './invoice'
+import { handlers as aftersale } from './aftersale'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -41,4 +44,7 @@ export const handlers: HandlerMap = {
   ...checkout,
   ...wallet,
   ...theme,
+  ...fulfilment,
+  ...invoice,
+  ...aftersale,
 }

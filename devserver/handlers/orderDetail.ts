@@ -16,7 +16,7 @@ const signedOut = (): Envelope => ({ code: 602, result: '' })
 const isId = (id: unknown): boolean => /^\d+$/.test(String(id ?? ''))
 
 /** An order by id among every member's orders, with its buyer. */
-function anyOrder(state: DevState, id: string | undefined): { order: StoredOrder; buyer: Account } | undefined {
+export function anyOrder(state: DevState, id: string | undefined): { order: StoredOrder; buyer: Account } | undefined {
   if (!isId(id)) return undefined
   for (const buyer of state.accounts) {
     const order = ordersOf(state, buyer).find((o) => o.id === Number(id))

@@ -14,6 +14,12 @@ export interface MapPoint {
   longitude: number
   iconPath: string
   isDetail: boolean
+  /** The marker's own callout text (else the label of its id). */
+  label?: string
+  /** The marker's own picture size, width × height in px (else the size of its id). */
+  size?: [number, number]
+  /** The callout's look: text size, corner radius and inner margin in px, and a thin border. */
+  callout?: { fontSize: number; borderRadius: number; padding: number; border: boolean }
 }
 
 /** The map centre as texts of four decimals, or an empty record without points. */
