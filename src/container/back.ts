@@ -53,8 +53,10 @@ export function runBackAction(): boolean {
   return false
 }
 
+/** Drawn on screen: neither the element nor a parent (a covered page's frame) is hidden. */
 function isShown(el: Element): boolean {
-  return getComputedStyle(el).display !== 'none'
+  for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).display === 'none') return false
+  return true
 }
 
 /**

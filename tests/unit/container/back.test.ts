@@ -52,5 +52,8 @@ describe('back chain', () => {
     expect(clicked).toEqual(['o2'])
     document.body.innerHTML = '<div class="van-popup van-toast" style="z-index:3000"></div>'
     expect(closeTopPopup()).toBe(false)
+    // A pop-up left open on a covered page (its frame hidden) is not the top page's.
+    document.body.innerHTML = '<div class="page-frame" style="display:none"><div class="van-overlay"></div><div class="van-popup" style="z-index:2001"></div></div>'
+    expect(closeTopPopup()).toBe(false)
   })
 })
