@@ -69,7 +69,7 @@ export const store = reactive({
   logout: vi.fn(async () => {}),
   setIsgrxx: vi.fn(),
 })
-export const storeModule = { useRootStore: () => store, setStoreField: vi.fn() }
+export const storeModule = { useRootStore: () => store, setStoreField: vi.fn(), memberReady: () => Promise.resolve() }
 
 export const router = { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), pushTab: vi.fn(), back: vi.fn() }
 export const routerModule = { router }

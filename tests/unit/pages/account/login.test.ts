@@ -71,6 +71,8 @@ describe('the login page', () => {
   it('a member still signed in is signed out through the store, which also tells the server', async () => {
     store.userInfo = { uid: '9', user_key: 'K' }
     open({})
+    // once the kept secrets are back
+    await flushPromises()
     expect(store.logout).toHaveBeenCalledTimes(1)
     expect(tools.exitLogin).not.toHaveBeenCalled()
   })
