@@ -9,6 +9,8 @@ import path from 'node:path'
 import { devPort, devServerOrigin } from './devserver/env'
 import { rpxPostcss } from './scripts/rpx'
 import { vantIconFont } from './scripts/vantIconFont'
+import { pageLoaders } from './scripts/pageLoaders'
+import { vantCallStyles } from './scripts/vantCallStyles'
 
 /** The style entry of every control of the kit, as the component resolver imports it. */
 function vantStyleEntries(): string[] {
@@ -24,6 +26,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vantIconFont(),
+    pageLoaders(),
+    vantCallStyles(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
   ],

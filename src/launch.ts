@@ -6,7 +6,6 @@
 // throws (or whose promise fails) is logged, and the others still run. The timers started here belong
 // to the app, not to a page: the splash close, the iOS network interval (only
 // while offline) and the position interval (for the rest of the run).
-import { Capacitor } from '@capacitor/core'
 import {
   createWebview,
   getNetworkType,
@@ -15,7 +14,7 @@ import {
   type ModalOptions,
   type ModalResult,
 } from '@/container'
-import { getGcj02Location } from '@/container/location'
+import { isNativePlatform } from '@/container/platform'
 import { $api } from '@/api'
 import { $t } from '@/common/tools'
 import { $imSdk } from '@/common/im'
@@ -120,7 +119,7 @@ function openPushedPage(payload: unknown): void {
 
 /** Step 7: push messages (native app only, while `pushOpen` is on). */
 async function startPush(): Promise<void> {
-  if ($configInfo.pushOpen !== true || !Capacitor.isNativePlatform()) return
+  if ($configInfo.pushOpen !== true || !isNativePlatform()) return
   const { PushNotifications } = await import('@capacitor/push-notifications')
   const { LocalNotifications } = await import('@capacitor/local-notifications')
   let nextId = 1
@@ -158,6 +157,7 @@ export async function positionTick(): Promise<void> {
   if (!store.isLogin || !(rider || technician)) return
   let position
   try {
+    const { getGcj02Location } = await import('@/container/location')
     position = await getGcj02Location()
   } catch (err) {
     console.log('定位失败', err)

@@ -12,11 +12,11 @@ import './router/firstPage'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // 1. The control kit: components come on demand through the resolver; the
-//    function-style pop-ups need their styles here. Then the app's classes.
+//    container's toast and dialog need their styles here (the other
+//    function-style pop-ups bring theirs where they are called, see
+//    scripts/vantCallStyles.ts). Then the app's classes.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import 'vant/es/notify/style'
-import 'vant/es/image-preview/style'
 import './styles/global.css'
 import App from './App.vue'
 import { $configInfo } from './config'

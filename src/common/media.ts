@@ -3,15 +3,10 @@
 // chooser; in the app the camera plugin does (loaded when first used). Uploads go straight to the
 // server's upload path as multipart forms, without member headers or a
 // request signature (they do not pass through the request channel).
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from '@/container/platform'
+import { ToolCancelled } from './cancelled'
 
-/** The member closed a chooser, scanner or prompt without choosing. */
-export class ToolCancelled extends Error {
-  constructor(what = 'cancelled') {
-    super(what)
-    this.name = 'ToolCancelled'
-  }
-}
+export { ToolCancelled }
 
 export interface PickOptions {
   accept: string
@@ -58,7 +53,7 @@ function isCancel(e: unknown): boolean {
 /** Lets the member choose up to `count` pictures (album or camera); rejects with ToolCancelled on cancel. */
 export async function pickImages(count: number): Promise<File[]> {
   const max = Math.max(1, Math.floor(count) || 1)
-  if (!Capacitor.isNativePlatform()) {
+  if (!isNativePlatform()) {
     const files = await pickFiles({ accept: 'image/*', multiple: max > 1 })
     return files.slice(0, max)
   }

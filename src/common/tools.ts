@@ -10,15 +10,14 @@
 // to show, so that no promise is left pending; callers need not handle it.
 //
 // What only some tools need (the permission prompts with their plugins, the
-// code scanner, the push plugin) loads when such a tool is first used, not
-// with the app's first page.
-import { Capacitor } from '@capacitor/core'
+// code scanner, the push plugin, the picture chooser and upload, the device
+// position) loads when such a tool is first used, not with the app's first page.
 import { $configInfo } from '@/config'
 import { buildSettings, imageHostUrl } from '@/config/build'
 import {
   getCurrentPages, hideLoading, removeTabBarBadge, setTabBarBadge, showLoading, showToast, type ToastIcon,
 } from '@/container'
-import { getGcj02Location } from '@/container/location'
+import { isNativePlatform } from '@/container/platform'
 import { router } from '@/router'
 import { HOME_PAGE, isPageRoute, tabPagePaths } from '@/router/pages'
 import { setStoreField, useImStore, useRootStore } from '@/store'
@@ -26,7 +25,8 @@ import { callOperation } from '@/api'
 import { $imSdk } from './im'
 import { toCents, fromCents } from './money'
 import { isHttpUrl } from './webAddress'
-import { pickImages, ToolCancelled, uploadPicture, type UploadOutcome } from './media'
+import { ToolCancelled } from './cancelled'
+import type { UploadOutcome } from './media'
 import type { PermissionAnswer, PermissionKind } from './permission'
 
 export { ToolCancelled }
@@ -125,7 +125,7 @@ async function judgePermission(kind: PermissionKind): Promise<PermissionAnswer |
 }
 
 async function reportPushClientId(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return
+  if (!isNativePlatform()) return
   try {
     const { PushNotifications } = await import('@capacitor/push-notifications')
     const handle = await PushNotifications.addListener('registration', (token) => {
@@ -185,6 +185,16 @@ function getIntDec(amount: number | string | null | undefined, part: string): nu
   return undefined
 }
 
+/**
+ * The chooser's code, loading while the rights are asked for, so that the
+ * chooser still opens within the tap that asked for it.
+ */
+function loadMedia(): Promise<typeof import('./media')> {
+  const media = import('./media')
+  media.catch(() => { /* reported where it is awaited */ })
+  return media
+}
+
 async function askPictureRights(): Promise<void> {
   await judgePermission('camera')
   await judgePermission('photoLibrary')
@@ -200,7 +210,9 @@ function uploadFailed(outcome: Exclude<UploadOutcome, { ok: true }>): Error {
 }
 
 async function chooseImgUpload(extra?: Record<string, unknown>): Promise<string> {
+  const media = loadMedia()
   await askPictureRights()
+  const { pickImages, uploadPicture } = await media
   const [file] = await pickImages(1)
   showLoading({ title: '上传中' })
   const outcome = await uploadPicture($configInfo.production.baseUrl, file, extra)
@@ -210,7 +222,9 @@ async function chooseImgUpload(extra?: Record<string, unknown>): Promise<string>
 }
 
 async function chooseMoreImgUpload(count = 6, extra?: Record<string, unknown>): Promise<string[]> {
+  const media = loadMedia()
   await askPictureRights()
+  const { pickImages, uploadPicture } = await media
   const files = await pickImages(count)
   showLoading({ title: '上传中' })
   const outcomes = await Promise.all(files.map((f) => uploadPicture($configInfo.production.baseUrl, f, extra)))
@@ -362,6 +376,7 @@ async function getNowPosition(): Promise<PositionRecord> {
   if (granted !== 1) throw new ToolCancelled('location refused')
   let fix: { latitude: number; longitude: number }
   try {
+    const { getGcj02Location } = await import('@/container/location')
     fix = await getGcj02Location()
   } catch {
     hideLoading()

@@ -11,8 +11,7 @@
 //
 // In the native container the Android back key arrives through the App plugin
 // instead; the address is kept in step all the same.
-import { Capacitor } from '@capacitor/core'
-import { App as CapApp } from '@capacitor/app'
+import { isNativePlatform } from './platform'
 
 const KEY = '__appNav'
 
@@ -123,8 +122,8 @@ export function installHistory(h: HistoryHandlers): void {
   if (installed) return
   installed = true
   handlers = h
-  if (Capacitor.isNativePlatform()) {
-    void CapApp.addListener('backButton', () => handlers?.onBack())
+  if (isNativePlatform()) {
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handlers?.onBack()))
     return
   }
   const at = indexOf(history.state)
@@ -154,7 +153,7 @@ export function syncAddress(fullPath: string): void {
  */
 export function leaveApp(): void {
   window.dispatchEvent(new Event('app-exit'))
-  if (!installed || Capacitor.isNativePlatform()) return
+  if (!installed || isNativePlatform()) return
   leaving = true
   history.go(-(index + 1))
   // No earlier entry: the browser stayed, so the app listens again.

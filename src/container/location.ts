@@ -1,7 +1,7 @@
 // Device position in gcj02 coordinates, the datum the map services of the app
 // use. The device reports WGS-84 (Capacitor's geolocation, which falls back to
-// the browser's on the web); gcoord converts it, loaded with the first position.
-import { Geolocation } from '@capacitor/geolocation'
+// the browser's on the web); gcoord converts it. Both load with the first
+// position asked for.
 
 export interface Gcj02Position {
   latitude: number
@@ -17,6 +17,7 @@ export async function wgs84ToGcj02(latitude: number, longitude: number): Promise
 
 /** Asks the device for its position; rejects when none can be had. */
 export async function getGcj02Location(timeout = 15000): Promise<Gcj02Position> {
+  const { Geolocation } = await import('@capacitor/geolocation')
   const pos = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout })
   return wgs84ToGcj02(pos.coords.latitude, pos.coords.longitude)
 }

@@ -1,8 +1,11 @@
 // Network type and its changes: the Network plugin in the native container,
 // navigator.onLine (with the Network Information API where there is one) in a
-// browser. Types: "wifi", "ethernet", "2g" to "5g", "unknown", "none".
-import { Capacitor } from '@capacitor/core'
-import { Network, type ConnectionStatus } from '@capacitor/network'
+// browser. Types: "wifi", "ethernet", "2g" to "5g", "unknown", "none". The
+// plugin loads with its first use.
+import type { ConnectionStatus } from '@capacitor/network'
+import { isNativePlatform } from './platform'
+
+const network = () => import('@capacitor/network').then((m) => m.Network)
 
 export interface NetworkStatus {
   isConnected: boolean
@@ -28,9 +31,9 @@ function nativeType(s: ConnectionStatus): string {
 }
 
 export async function getNetworkType(): Promise<{ networkType: string }> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     try {
-      return { networkType: nativeType(await Network.getStatus()) }
+      return { networkType: nativeType(await (await network()).getStatus()) }
     } catch {
       return { networkType: 'unknown' }
     }
@@ -40,12 +43,14 @@ export async function getNetworkType(): Promise<{ networkType: string }> {
 
 /** Calls back on every change of connectivity; returns the function that stops listening. */
 export function onNetworkStatusChange(cb: (r: NetworkStatus) => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = Network.addListener('networkStatusChange', (s) => {
-      const networkType = nativeType(s)
-      cb({ isConnected: networkType !== 'none', networkType })
-    })
-    return () => void handle.then((h) => h.remove())
+  if (isNativePlatform()) {
+    const handle = network().then((plugin) =>
+      plugin.addListener('networkStatusChange', (s) => {
+        const networkType = nativeType(s)
+        cb({ isConnected: networkType !== 'none', networkType })
+      }),
+    )
+    return () => void handle.then((h) => h.remove()).catch(() => {})
   }
   const report = () => {
     const networkType = browserType()

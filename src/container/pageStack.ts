@@ -8,8 +8,7 @@
 // The router decides what to open (guard, matching, lazy loading) and calls
 // `openPage`; going back is the container's own `navigateBack`.
 import { computed, markRaw, nextTick, shallowRef, type Component, type InjectionKey, type Ref } from 'vue'
-import { Capacitor } from '@capacitor/core'
-import { App as CapApp } from '@capacitor/app'
+import { nativePlatform } from './platform'
 import type { PageMeta } from '@/router/types'
 import { BACK_PRIORITY, registerBackHandler } from './back'
 import { leaveApp } from './history'
@@ -219,8 +218,8 @@ export function navigateBack(delta = 1): Promise<void> {
  * past the app's first entry (see history.ts). iOS offers apps no way to quit.
  */
 export function exitApp(): void {
-  const platform = Capacitor.getPlatform()
-  if (platform === 'android') void CapApp.exitApp()
+  const platform = nativePlatform()
+  if (platform === 'android') void import('@capacitor/app').then(({ App }) => App.exitApp())
   else if (platform === 'web') leaveApp()
 }
 

@@ -92,7 +92,9 @@ export function webPaymentService(base: string): PaymentService {
   }
 }
 
-let service: PaymentService = webPaymentService(providerAddress())
+// Made on first use, so that the app's start does not build it.
+let service: PaymentService | null = null
+const current = (): PaymentService => (service ??= webPaymentService(providerAddress()))
 
 /** Plugs in another payment service (a native provider plugin; tests). */
 export function setPaymentService(next: PaymentService): void {
@@ -100,17 +102,17 @@ export function setPaymentService(next: PaymentService): void {
 }
 
 export function getPaymentProviders(): Promise<PaymentProvider[]> {
-  return service.getProviders().catch(() => [])
+  return current().getProviders().catch(() => [])
 }
 
 export function requestPayment(req: PaymentRequest): Promise<PaymentOutcome> {
-  return service.requestPayment(req).catch((): PaymentOutcome => 'fail')
+  return current().requestPayment(req).catch((): PaymentOutcome => 'fail')
 }
 
 export function getShareServices(): Promise<ShareService[]> {
-  return service.getShareServices().catch(() => [])
+  return current().getShareServices().catch(() => [])
 }
 
 export function getUserId(): Promise<string | undefined> {
-  return service.getUserId().catch(() => undefined)
+  return current().getUserId().catch(() => undefined)
 }

@@ -5,7 +5,7 @@
 //   ciphertext sits beside it in IndexedDB.
 // - Where neither is available (no IndexedDB, or no WebCrypto outside a secure
 //   context), values are kept in memory only and do not outlive the page.
-import { Capacitor } from '@capacitor/core'
+import { isNativePlatform } from './platform'
 
 interface Backend {
   get(key: string): Promise<string | null>
@@ -115,7 +115,7 @@ function memoryBackend(): Backend {
 }
 
 function pickBackend(): Backend {
-  if (Capacitor.isNativePlatform()) return nativeBackend()
+  if (isNativePlatform()) return nativeBackend()
   if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) return webBackend()
   console.warn('secure storage: no encrypted store here; secrets last for this page only')
   return memoryBackend()

@@ -2,13 +2,19 @@
 // localStorage; in the native container every write is mirrored to the
 // Preferences plugin, whose store the system does not evict, and `storageReady`
 // copies back what localStorage lost (await it before reading at start-up).
-import { Capacitor } from '@capacitor/core'
-import { Preferences } from '@capacitor/preferences'
+// The plugin loads with the native container's first storage call; the
+// mirrored writes keep their order (they all wait for the same load).
+import type { PreferencesPlugin } from '@capacitor/preferences'
+import { isNativePlatform } from './platform'
 
-const native = Capacitor.isNativePlatform()
+const native = isNativePlatform()
 
-function mirror(task: () => Promise<unknown>): void {
-  if (native) task().catch((err) => console.error('storage mirror failed', err))
+let plugin: Promise<PreferencesPlugin> | null = null
+const preferences = (): Promise<PreferencesPlugin> =>
+  (plugin ??= import('@capacitor/preferences').then((m) => m.Preferences))
+
+function mirror(task: (prefs: PreferencesPlugin) => Promise<unknown>): void {
+  if (native) preferences().then(task).catch((err) => console.error('storage mirror failed', err))
 }
 
 /** The stored value; "" when the key holds nothing, the raw text when it is not JSON. */
@@ -34,15 +40,16 @@ export function setStorageSync(key: string, value: unknown): void {
   } catch (err) {
     console.error(`storage write of ${key} failed`, err)
   }
-  mirror(() => Preferences.set({ key, value: text }))
+  mirror((prefs) => prefs.set({ key, value: text }))
 }
 
 export function removeStorageSync(key: string): void {
   localStorage.removeItem(key)
-  mirror(() => Preferences.remove({ key }))
+  mirror((prefs) => prefs.remove({ key }))
 }
 
 async function restore(): Promise<void> {
+  const Preferences = await preferences()
   const { keys } = await Preferences.keys()
   for (const key of keys) {
     if (localStorage.getItem(key) !== null) continue

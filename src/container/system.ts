@@ -2,7 +2,7 @@
 // safe-area insets and the window size. The app renders in a phone-width
 // column, so the window width is the column's width; `--rpx` (a 750th of it)
 // follows the column as it resizes.
-import { Capacitor } from '@capacitor/core'
+import { nativePlatform } from './platform'
 
 export type Platform = 'android' | 'ios' | 'web'
 
@@ -29,7 +29,7 @@ export interface SystemInfo {
 export const COLUMN_MAX_WIDTH = 480
 
 export function getPlatform(): Platform {
-  const p = Capacitor.getPlatform()
+  const p = nativePlatform()
   return p === 'android' || p === 'ios' ? p : 'web'
 }
 

@@ -3,10 +3,14 @@
 // the container's own bar on the one page that asks for it, page scrolling and
 // the background seen above the page top. The page table gives them; a page
 // may replace its title at run time.
-import { Capacitor } from '@capacitor/core'
-import { StatusBar, Style } from '@capacitor/status-bar'
 import { appSettings, windowFor, type PageWindow } from '@/router/pages'
 import { topEntry, type StackEntry } from './pageStack'
+import { isNativePlatform, nativePlatform } from './platform'
+
+// The status-bar plugin loads with its first use (native container only);
+// the calls made meanwhile run in their order once it is there.
+let plugin: Promise<typeof import('@capacitor/status-bar')> | null = null
+const statusBar = () => (plugin ??= import('@capacitor/status-bar'))
 
 /** The page's window record, with the title it set at run time. */
 export function windowOf(entry: StackEntry): PageWindow {
@@ -28,9 +32,12 @@ export function applyWindow(entry: StackEntry): void {
   const win = windowOf(entry)
   document.title = win.title || appSettings.name
   setThemeColor(win.barColor)
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     // "white" bar text needs the dark status-bar style (light text).
-    void StatusBar.setStyle({ style: win.barTextStyle === 'white' ? Style.Dark : Style.Light }).catch(() => {})
+    const lightText = win.barTextStyle === 'white'
+    void statusBar()
+      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: lightText ? Style.Dark : Style.Light }))
+      .catch(() => {})
   }
 }
 
@@ -44,7 +51,12 @@ export function setNavigationBarTitle(opts: { title: string }): void {
 
 /** Native container settings that frame the app: immersive status bar with dark text. */
 export function setupNativeWindow(): void {
-  if (!Capacitor.isNativePlatform()) return
-  if (Capacitor.getPlatform() === 'android') void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {})
-  void StatusBar.setStyle({ style: Style.Light }).catch(() => {})
+  if (!isNativePlatform()) return
+  const android = nativePlatform() === 'android'
+  void statusBar()
+    .then(({ StatusBar, Style }) => {
+      if (android) void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {})
+      return StatusBar.setStyle({ style: Style.Light })
+    })
+    .catch(() => {})
 }

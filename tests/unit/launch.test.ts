@@ -33,7 +33,6 @@ vi.mock('@/config', async (orig) => ({ $configInfo: { ...(await orig<typeof impo
 const { onLaunch, onAppShow, globalData, swapModalButtons } = await import('@/launch')
 const { setStoreField, useRootStore } = await import('@/store')
 const { $configInfo } = await import('@/config')
-const { Capacitor } = await import('@capacitor/core')
 
 type Kept = Record<string, unknown>
 const rider = { id: 1, uid: 'u', is_rider: 1, is_receiving: 0 }
@@ -226,9 +225,8 @@ describe('launch steps stand apart', () => {
     ['tab bar colour', () => void container.setTabBarStyle.mockImplementation(boom)],
     ['messaging', () => void container.intIMSdk.mockImplementation(boom)],
     ['push', () => {
-      Object.assign($configInfo, { pushOpen: true })
-      vi.spyOn(Capacitor, 'isNativePlatform').mockImplementation(boom)
-      return () => Object.assign($configInfo, { pushOpen: false })
+      Object.defineProperty($configInfo, 'pushOpen', { configurable: true, get: boom })
+      return () => Object.defineProperty($configInfo, 'pushOpen', { configurable: true, writable: true, value: false })
     }],
     ['position reports', () => {}, () => {
       Object.defineProperty(useRootStore().baseConfig, 'plugin', { get: boom })
