@@ -1,7 +1,7 @@
 // Shared pieces of the account pages: password rules, the SMS code button,
 // reply tests, the member record and the forms filled from it.
 import { computed, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
-import { isOk, type Reply } from '@/api/channel'
+import { isOk, type Reply } from '@/api/envelope'
 import { $api } from '@/api'
 import { useSubmitGuard, type SubmitGuard } from '@/common/confirm'
 import { useCountdown } from '@/common/countdown'

@@ -3,7 +3,7 @@
 // actions that the address book and the checkout address pop-up share.
 import { ref } from 'vue'
 import { $api } from '@/api'
-import { isOk, type Envelope, type Reply } from '@/api/channel'
+import { isOk, type Envelope, type Reply } from '@/api/envelope'
 import { setStoreField, useRootStore } from '@/store'
 import { confirmThenAct, useSubmitGuard } from './confirm'
 import { $t, getDistance } from './tools'

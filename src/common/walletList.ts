@@ -1,7 +1,7 @@
 // One page of a wallet list from its request: the rows (records only) on a
 // 200 whose result holds a list, else false, which the paging list shows as a
 // failed page and keeps the rows it had.
-import { isOk, type Reply } from '@/api/channel'
+import { isOk, type Reply } from '@/api/envelope'
 
 export type Row = Record<string, unknown>
 

@@ -6,7 +6,7 @@
 //   const { paging } = useWaterfallPaging((p) => fetchRows(p))
 //   <pagingList :paging="paging"> <productWater ref="water" /> </pagingList>
 import { useTemplateRef } from 'vue'
-import { isOk, type Reply } from '@/api/channel'
+import { isOk, type Reply } from '@/api/envelope'
 import { usePagingList, type PageParams, type PagingList } from './paging'
 import type { ProductRow } from './productCard'
 

@@ -139,11 +139,13 @@ describe('productItemVerticalWaterAd', () => {
 describe('line cards', () => {
   const info = { id: 5, title: 'T', label: '<img src=x onerror="alert(1)"><b>热卖</b>', price: '19.9', market_price: '' }
 
-  it('a label is drawn as cleaned rich text; absent sales read 0', () => {
+  it('a label is drawn as cleaned rich text (plain text at once); absent sales read 0', async () => {
+    const plain = mount(ProductItemLine, { props: { info: { ...info, label: '限时特惠 > 8折' } } })
+    expect(plain.find('.line-card__badge-text').text()).toBe('限时特惠 > 8折')
     const w = mount(ProductItemLine, { props: { info } })
     const label = w.find('.line-card__badge-text')
+    await vi.waitFor(() => expect(label.text()).toBe('热卖'))
     expect(label.html()).not.toContain('onerror')
-    expect(label.text()).toBe('热卖')
     expect(w.text()).toContain('销量 0')
     expect(w.text()).toContain('原价￥19.9')
     expect(w.text()).toContain('现价19.90元')

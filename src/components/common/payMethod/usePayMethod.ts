@@ -8,7 +8,7 @@
 // and the loading indicator of a payment end with the host page.
 import { onScopeDispose, reactive, ref, shallowRef, type Ref } from 'vue'
 import { $api } from '@/api'
-import { isOk, type Reply } from '@/api/channel'
+import { isOk, type Reply } from '@/api/envelope'
 import {
   getPaymentProviders, getShareServices, getUserId, hideLoading, requestPayment, showLoading, showModal, usePageRoute,
   type PaymentProvider,

@@ -3,7 +3,7 @@
 // and the first page that comes back empty ends the reading.
 import { ref, type Ref } from 'vue'
 import { usePagingList, type PageParams, type PagingList } from '@/common/paging'
-import { isOk, type Reply } from '@/api/channel'
+import { isOk, type Reply } from '@/api/envelope'
 
 export interface Agreement {
   title: string

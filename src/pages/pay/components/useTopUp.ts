@@ -3,7 +3,7 @@
 // pop-up's choice and the hand-over to the payment component.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { $api } from '@/api'
-import { isOk } from '@/api/channel'
+import { isOk } from '@/api/envelope'
 import { router } from '@/router'
 import { $t } from '@/common/tools'
 import { emptyPayChannel, readPayChannels, type PayChannel } from '@/common/pay'
