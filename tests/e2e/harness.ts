@@ -1,6 +1,6 @@
 // Browser-test harness: one stand-in server (serving the built app from dist/)
 // per test file, and Debian's chromium driven by playwright-core.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { startDevServer, type DevServer } from '../../devserver/server'
@@ -136,6 +136,22 @@ export const toast = (page: Page, text: string) => page.locator('.van-toast', { 
 export const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text })
 /** A button of the dialog on screen. */
 export const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-button', { hasText: text })
+
+// ---- Shared steps ----------------------------------------------------------------
+
+/** "分享" → "生成二维码" on the page on top: the poster shows, is saved ("保存成功") and closes. */
+export async function savePoster(page: Page): Promise<void> {
+  await top(page).getByTestId('share').click()
+  await page.locator('.share-menu__button', { hasText: '生成二维码' }).click()
+  const popup = page.getByTestId('poster-popup')
+  await expect.poll(() => popup.isVisible(), { timeout: 15000 }).toBe(true)
+  expect(await popup.locator('img.poster__pic').getAttribute('src')).toMatch(/^(blob:|data:)/)
+  const download = page.waitForEvent('download')
+  await popup.getByText('保存图片到手机').click()
+  await download
+  await toast(page, '保存成功').waitFor()
+  await expect.poll(() => popup.isVisible()).toBe(false)
+}
 
 // ---- The page stack as a browser test sees it --------------------------------
 // Each open page is a `.page-frame` element (data-page-path = its route path);

@@ -3,7 +3,7 @@
 // visitor, browse reports for another member's link, the poster, and the
 // agreement read page by page.
 import { describe, expect, it } from 'vitest'
-import { follow, signedInStorage, onTop, toast, top, type Opened, useStack } from './harness'
+import { follow, onTop, savePoster, signedInStorage, toast, top, type Opened, useStack } from './harness'
 import { SEED_MEMBER, createAccount } from '../../devserver/state'
 import { productExtrasArea, setBrowseRounds } from '../../devserver/handlers/productExtras'
 import { newsArea } from '../../devserver/handlers/news'
@@ -128,16 +128,7 @@ describe('article', () => {
   it('makes the poster and saves it', async () => {
     const { page, context } = await open(`${DETAIL}?id=601`)
     await onTop(page, DETAIL)
-    await top(page).getByTestId('share').click()
-    await page.locator('.share-menu__button', { hasText: '生成二维码' }).click()
-    const popup = page.getByTestId('poster-popup')
-    await expect.poll(() => popup.isVisible(), { timeout: 15000 }).toBe(true)
-    expect(await popup.locator('img.poster__pic').getAttribute('src')).toMatch(/^(blob:|data:)/)
-    const download = page.waitForEvent('download')
-    await popup.getByText('保存图片到手机').click()
-    await download
-    await toast(page, '保存成功').waitFor()
-    await expect.poll(() => popup.isVisible()).toBe(false)
+    await savePoster(page)
     await context.close()
   })
 

@@ -5,7 +5,7 @@
 // sale that starts reloads the product once, and bad records stay harmless.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { browserBack, follow, signedInStorage, onTop, toast, top, type Opened, useStack } from './harness'
+import { browserBack, follow, onTop, savePoster, signedInStorage, toast, top, type Opened, useStack } from './harness'
 import { SEED_MEMBER, createAccount } from '../../devserver/state'
 import { catalogueArea } from '../../devserver/handlers/catalogue'
 import { productExtrasArea, setBrowseRounds } from '../../devserver/handlers/productExtras'
@@ -143,16 +143,7 @@ describe('poster', () => {
     const { page, context } = await open(`${DETAIL}?id=101`)
     await onTop(page, DETAIL)
     await expect.poll(() => stack.requestsTo('/mobile/qr/product').length).toBe(1)
-    await top(page).getByTestId('share').click()
-    await page.locator('.share-menu__button', { hasText: '生成二维码' }).click()
-    const popup = page.getByTestId('poster-popup')
-    await expect.poll(() => popup.isVisible(), { timeout: 15000 }).toBe(true)
-    expect(await popup.locator('img.poster__pic').getAttribute('src')).toMatch(/^(blob:|data:)/)
-    const download = page.waitForEvent('download')
-    await popup.getByText('保存图片到手机').click()
-    await download
-    await toast(page, '保存成功').waitFor()
-    await expect.poll(() => popup.isVisible()).toBe(false)
+    await savePoster(page)
     await context.close()
   })
 })
