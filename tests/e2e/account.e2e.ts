@@ -4,7 +4,7 @@
 // repeated taps, and signing out for good (also when the server refuses).
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { follow, onTop, topPath, useStack } from './harness'
+import { follow, onTop, toast, top, topPath, useStack } from './harness'
 import { DEV_SMS_CODE, fullMemberRecord } from '../../devserver/handlers/account'
 import { SEED_MEMBER, checkSecret, createAccount, findAccountByUsername } from '../../devserver/state'
 import { BIND_PHONE_PAGE, LOGIN_PAGE, ME_TAB_PAGE } from '../../src/router/guard'
@@ -16,9 +16,7 @@ const HELP = '/pages/sub/grounding/help'
 const SETTINGS = '/pages/setting/index/index'
 
 /** The page on top, for locating inside it. */
-const top = (page: Page) => page.locator('.page-frame:visible')
 const field = (page: Page, placeholder: string) => top(page).locator(`input[placeholder="${placeholder}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 
 async function open(route: string): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await stack.newPage()

@@ -3,8 +3,7 @@
 // editing one and deleting one, each landing on the server's book.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, useStack } from './harness'
-import { SEED_MEMBER } from '../../devserver/state'
+import { onTop, signedInStorage, toast, top, useStack } from './harness'
 import { addressesOf } from '../../devserver/handlers/address'
 
 const stack = useStack()
@@ -12,25 +11,18 @@ const stack = useStack()
 const BOOK = '/pages/setting/addresslist/addresslist'
 const FORM = '/pages/setting/addressform/addressform'
 
-const top = (page: Page) => page.locator('.page-frame:visible')
 const field = (page: Page, placeholder: string) => top(page).locator(`input[placeholder="${placeholder}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const rows = (page: Page) => top(page).getByTestId('address-row')
 
-const seed = () => stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-const serverBook = () => addressesOf(stack.server.state, seed())
+const serverBook = () => addressesOf(stack.server.state, stack.seed())
 
 /** The fixture member kept signed in from an earlier run, at a position in Hangzhou. */
 function memberStorage(): Record<string, string> {
-  const s = seed()
-  const userInfo = { id: s.id, uid: s.uid, user_key: s.user_key, username: s.username, nickname: s.nickname, avatar: '/api/placeholder/a.png' }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true, userNowPosition: { latitude: 30.25, longitude: 120.15 } }) }
+  return signedInStorage(stack.seed(), { userInfo: { avatar: '/api/placeholder/a.png' }, lifeData: { userNowPosition: { latitude: 30.25, longitude: 120.15 } } })
 }
 
 async function openBook(): Promise<Page> {
-  const { page } = await stack.newPage({ storage: memberStorage() })
-  await page.goto(stack.app(BOOK))
-  await onTop(page, BOOK)
+  const { page } = await stack.open(BOOK, { storage: memberStorage() })
   await expect.poll(() => rows(page).count()).toBe(serverBook().length)
   return page
 }

@@ -4,7 +4,7 @@
 // route and rider rating; with refused, failed and odd replies.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, useStack } from './harness'
+import { dialog, signedInStorage, onTop, toast, top, useStack } from './harness'
 import { SEED_MEMBER, createAccount, type Account } from '../../devserver/state'
 import { addOrder, ordersOf, type StoredOrder } from '../../devserver/handlers/orders'
 import { setReviewReward } from '../../devserver/handlers/aftersale'
@@ -18,25 +18,13 @@ const MAIL = '/pages/order/odermail/odermail'
 const DETAIL = '/pages/order/orderdetail/orderdetail'
 const ORDER_LIST = '/pages/order/orderlist/orderlist'
 
-const top = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text })
-const requestsTo = (path: string) => stack.server.requests.filter((r) => r.path === path)
+const orders = (): StoredOrder[] => ordersOf(stack.server.state, stack.seed())
 
-const seed = () => stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-const orders = (): StoredOrder[] => ordersOf(stack.server.state, seed())
+/** The storage of `a` kept signed in, with the phone number. */
+const storageOf = (a: Account) => signedInStorage(a, { userInfo: { tel: a.tel } })
 
-function storageOf(a: Account): Record<string, string> {
-  const userInfo = { id: a.id, uid: a.uid, user_key: a.user_key, username: a.username, nickname: a.nickname, tel: a.tel }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
-}
-
-async function open(route: string, member: Account = seed()): Promise<{ page: Page; errors: string[] }> {
-  const { page } = await stack.newPage({ storage: storageOf(member) })
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(stack.app(route))
-  await onTop(page, route.split('?')[0])
+async function open(route: string, member: Account = stack.seed()): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await stack.open(route, { storage: storageOf(member) })
   await page.locator('.cl-loading').waitFor({ state: 'detached' }).catch(() => undefined)
   return { page, errors }
 }
@@ -89,7 +77,7 @@ describe('refunds and returns', () => {
     await dialog(bp, '是否确认提交?').getByText('立即提交').click()
     await toast(bp, '提交成功，请等待商家处理').waitFor()
     await top(bp).getByTestId('return-head').getByText('退货申请中').waitFor()
-    const [applied] = requestsTo('/mobile/order_return/save')
+    const [applied] = stack.requestsTo('/mobile/order_return/save')
     expect(applied.body).toMatchObject({ id: lineId, return_reason: '质量问题', return_instructions: '扇面有一处抽丝' })
     expect(applied.body.pic.split('@')).toHaveLength(2)
     expect(await top(bp).getByTestId('return-photos').locator('img').count()).toBe(2)
@@ -138,8 +126,8 @@ describe('refunds and returns', () => {
     await top(bp).getByTestId('return-head').getByText('退货完成').waitFor()
     expect(await top(bp).getByTestId('return-total').textContent()).toContain('￥59.80')
     expect(await top(bp).getByTestId('cancel-return').count()).toBe(0)
-    expect(requestsTo('/mobile/order_return/save')).toHaveLength(1)
-    expect(requestsTo('/mobile/supplier/confirm_order_return').map((r) => r.body.status)).toEqual(['2', '4'])
+    expect(stack.requestsTo('/mobile/order_return/save')).toHaveLength(1)
+    expect(stack.requestsTo('/mobile/supplier/confirm_order_return').map((r) => r.body.status)).toEqual(['2', '4'])
     expect([...buyer.errors, ...shop.errors]).toEqual([])
     await bp.context().close()
     await shop.page.context().close()
@@ -156,7 +144,7 @@ describe('refunds and returns', () => {
     await toast(page, '取消成功').waitFor()
     await top(page).getByTestId('cancel-return').click({ force: true }).catch(() => undefined)
     await expect.poll(() => page.locator(`.page-frame[data-page-path="${RETURN}"]`).count(), { timeout: 4000 }).toBe(0)
-    expect(requestsTo('/mobile/order_return/cancel_return')).toHaveLength(1)
+    expect(stack.requestsTo('/mobile/order_return/cancel_return')).toHaveLength(1)
     expect(Number(line.status)).toBe(0)
     expect(errors).toEqual([])
     await page.context().close()
@@ -180,7 +168,7 @@ describe('refunds and returns', () => {
     await page.waitForTimeout(700)
     expect(await top(page).getByTestId('reason-row').textContent()).toContain('不想要了')
     expect(await top(page).getByTestId('proof-photo').count()).toBe(1)
-    expect(requestsTo('/mobile/order_return/application')).toHaveLength(1)
+    expect(stack.requestsTo('/mobile/order_return/application')).toHaveLength(1)
     expect(errors).toEqual([])
     await page.context().close()
   })
@@ -207,10 +195,10 @@ describe('order review', () => {
     await top(page).getByText('已评价').waitFor()
     await popup.getByTestId('review-coupons-close').click()
     await onTop(page, ORDER_LIST)
-    await expect.poll(() => requestsTo('/mobile/order/lists').at(-1)?.body.status).toBe('待评价')
+    await expect.poll(() => stack.requestsTo('/mobile/order/lists').at(-1)?.body.status).toBe('待评价')
     expect(await page.locator(`.page-frame[data-page-path="${REVIEW}"]`).count()).toBe(0)
-    expect(requestsTo('/mobile/product_review/saveadd')).toHaveLength(1)
-    expect(requestsTo('/mobile/product_review/saveadd')[0].body).toMatchObject({ id: lineId, star: '5', content: '游船很值得，风景一流', pic: '' })
+    expect(stack.requestsTo('/mobile/product_review/saveadd')).toHaveLength(1)
+    expect(stack.requestsTo('/mobile/product_review/saveadd')[0].body).toMatchObject({ id: lineId, star: '5', content: '游船很值得，风景一流', pic: '' })
 
     await page.goto(stack.app(`${REVIEW}?id=${lineId}`))
     await onTop(page, REVIEW)
@@ -298,7 +286,7 @@ describe('errand route map and rider rating', () => {
     await map.locator('.rider-map__label', { hasText: '文三路 90 号东部软件园' }).waitFor()
     await map.locator('.rider-map__label', { hasText: '翎岫镇老街 18 号' }).waitFor()
     await expect.poll(() => map.locator('path.rider-map__route').count()).toBe(1)
-    const [route] = requestsTo('/ws/direction/v1/ebicycling/')
+    const [route] = stack.requestsTo('/ws/direction/v1/ebicycling/')
     expect(route.query).toMatchObject({ from: '30.2784,120.1312', to: '30.251,120.158', type: 'bike' })
 
     await top(page).getByText('评价本次骑手服务').click()
@@ -313,14 +301,14 @@ describe('errand route map and rider rating', () => {
     await rating.getByTestId('rider-rate-submit').click({ force: true }) // while the first is on its way
     await toast(page, '评论成功').waitFor()
     await expect.poll(() => top(page).getByText('评价本次骑手服务').count()).toBe(0)
-    expect(requestsTo('/mobile/product_review/saveadd').map((r) => r.body)).toEqual([{ id: String(order.id), star: '5', content: ' 按时送达 按时送达' }])
+    expect(stack.requestsTo('/mobile/product_review/saveadd').map((r) => r.body)).toEqual([{ id: String(order.id), star: '5', content: ' 按时送达 按时送达' }])
     expect(errors).toEqual([])
     await page.context().close()
   })
 
   it('keeps the markers without a line when the route service fails', async () => {
     const order = errand()
-    const { page } = await stack.newPage({ storage: storageOf(seed()) })
+    const { page } = await stack.newPage({ storage: storageOf(stack.seed()) })
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await page.route('**/ws/direction/**', (r) => r.abort())

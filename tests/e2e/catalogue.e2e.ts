@@ -4,7 +4,7 @@
 // store and member-mall failures.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { follow, onTop, topPath, useStack } from './harness'
+import { follow, onTop, signedInStorage, toast, topPath, type Opened, useStack } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 import { setSearchRecords } from '../../devserver/handlers/catalogueMore'
 
@@ -17,22 +17,14 @@ const HOME = '/pages/home/index/index'
 
 function storage(member: boolean, extra: Record<string, unknown> = {}): Record<string, string> {
   if (!member) return { lifeData: JSON.stringify({ isLogin: false, ...extra }) }
-  const seed = stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-  const userInfo = { id: seed.id, uid: seed.uid, user_key: seed.user_key, username: seed.username, nickname: seed.nickname }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true, ...extra }) }
+  return signedInStorage(stack.seed(), { lifeData: extra })
 }
 
-async function open(route: string, member = true, extra: Record<string, unknown> = {}): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
-  const { page, context } = await stack.newPage({ storage: storage(member, extra) })
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(stack.app(route))
-  await onTop(page, route.split('?')[0])
-  return { page, close: () => context.close(), errors }
+function open(route: string, member = true, extra: Record<string, unknown> = {}): Promise<Opened> {
+  return stack.open(route, { storage: storage(member, extra) })
 }
 
 const lastList = () => stack.server.requests.filter((r) => r.path === LIST).at(-1)?.body
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const historyWords = (page: Page) => page.locator('[data-testid="history-word"]').allTextContents()
 const kept = (page: Page) => page.evaluate(() => (JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { shopSearchRecord?: string[] }).shopSearchRecord)
 

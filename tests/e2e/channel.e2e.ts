@@ -2,7 +2,7 @@
 // launch requests and the app-wide reply codes 602, 10008, 11000 and the rest.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useStack } from './harness'
+import { signedInStorage, useStack } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 
 const BASE_CONFIG = '/mobile/power/plugin_open_all'
@@ -11,9 +11,8 @@ const stack = useStack()
 
 /** A signed-in member kept from an earlier run (the seeded member of the stand-in server). */
 function memberStorage(userKey?: string): Record<string, string> {
-  const seed = stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-  const userInfo = { id: seed.id, uid: seed.uid, user_key: userKey ?? seed.user_key, username: seed.username, nickname: seed.nickname, avatar: '/api/placeholder/a.png' }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
+  const seed = stack.seed()
+  return signedInStorage(seed, { userInfo: { user_key: userKey ?? seed.user_key, avatar: '/api/placeholder/a.png' } })
 }
 
 const lifeData = (page: Page): Promise<Record<string, unknown>> =>

@@ -6,7 +6,7 @@
 // outside the app and an empty channel list.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, useStack } from './harness'
+import { dialog, dialogButton, onTop, signedInStorage, toast, top, useStack } from './harness'
 import { SEED_MEMBER, hashSecret } from '../../devserver/state'
 import { payArea, scriptProvider } from '../../devserver/handlers/pay'
 import { createdOrders } from '../../devserver/handlers/checkout'
@@ -25,12 +25,6 @@ const SAVE = '/mobile/order/save'
 const PRICE = '/mobile/order/confirm_order'
 const CART_NUM = '/mobile/cart/cart_num'
 
-const seed = () => stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-const top = (page: Page) => page.locator('.page-frame:visible')
-const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text })
-const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-button', { hasText: text })
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const requests = (path: string) => stack.server.requests.filter((r) => r.path === path)
 const lineOf = (id: number) => stack.server.state.cart.find((l) => l.id === id)
 
 /** A cart line of the fixture member; answers its id. */
@@ -42,10 +36,8 @@ function cartLine(pid: number, number: number, sku_iden = ''): number {
 
 /** The member kept signed in, at a position in Hangzhou. */
 async function open(route: string, path = route.split('?')[0]): Promise<Page> {
-  const s = seed()
-  const userInfo = { id: s.id, uid: s.uid, user_key: s.user_key, username: s.username, nickname: s.nickname }
-  const { page } = await stack.newPage({ storage: { lifeData: JSON.stringify({ userInfo, isLogin: true, userNowPosition: { latitude: 30.25, longitude: 120.15 } }) } })
-  await page.goto(stack.app(route))
+  const storage = signedInStorage(stack.seed(), { lifeData: { userNowPosition: { latitude: 30.25, longitude: 120.15 } } })
+  const { page } = await stack.open(route, { storage, onTop: false })
   await onTop(page, path)
   return page
 }
@@ -73,8 +65,8 @@ async function typePassword(page: Page, digits: string): Promise<void> {
 
 describe('the cart', () => {
   it('selects everything after a load, serialises quick "+" taps, and hands the selection to checkout, paid by the keypad', async () => {
-    seed().pay_password = hashSecret('246810')
-    seed().money = 100000
+    stack.seed().pay_password = hashSecret('246810')
+    stack.seed().money = 100000
     const fan = cartLine(104, 1, '3:31@4:41')
     const bookmarks = cartLine(106, 1)
     const page = await open(CART)
@@ -87,7 +79,7 @@ describe('the cart', () => {
     await plus.click()
     await plus.click()
     await expect.poll(() => lineOf(bookmarks)?.number).toBe(3)
-    expect(requests(CART_NUM).map((r) => r.body.number)).toEqual(['2', '3'])
+    expect(stack.requestsTo(CART_NUM).map((r) => r.body.number)).toEqual(['2', '3'])
     await expect.poll(() => top(page).getByTestId('cart-footer').innerText()).toContain('357.70')
 
     // Unticking a row clears 全选; only the fan goes on.
@@ -106,7 +98,7 @@ describe('the cart', () => {
     const [order] = createdOrders(stack.server.state)
     expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${ORDER_LIST}?id=${order.id}`)
     expect(payArea(stack.server.state).orders.get(order.id)).toMatchObject({ is_pay: 1, money: 25800 })
-    expect(seed().money).toBe(100000 - 25800)
+    expect(stack.seed().money).toBe(100000 - 25800)
     expect(stack.server.state.cart.map((l) => l.id)).toEqual([bookmarks])
     // The order list shows the new order, paid.
     await expect.poll(() => top(page).getByTestId('order-item').first().innerText()).toContain('已支付')
@@ -138,7 +130,7 @@ describe('checkout', () => {
     await top(page).getByTestId('checkout-submit').click()
     await top(page).getByTestId('checkout-submit').click()
     await onTop(page, ORDER_LIST)
-    expect(requests(SAVE)).toHaveLength(1)
+    expect(stack.requestsTo(SAVE)).toHaveLength(1)
     expect(createdOrders(stack.server.state)).toHaveLength(1)
     expect(await dialog(page, '是否确认提交订单').count()).toBe(0)
   })
@@ -179,7 +171,7 @@ describe('checkout', () => {
     await card.getByTestId('lifting-agree').click()
     await submit(page)
     await toast(page, '请同意并接受《平台自提服务协议》').waitFor()
-    expect(requests(SAVE)).toHaveLength(0)
+    expect(stack.requestsTo(SAVE)).toHaveLength(0)
   })
 
   it('an address added in the pop-up can be taken; a store lookup answering false takes nothing', async () => {
@@ -205,12 +197,12 @@ describe('checkout', () => {
     await top(page).getByTestId('address-save').click()
     await toast(page, '添加成功').waitFor()
     await expect.poll(() => popup.getByTestId('address-row').count(), { timeout: 4000 }).toBe(5)
-    const pricings = requests(PRICE).length
+    const pricings = stack.requestsTo(PRICE).length
     await popup.getByTestId('address-row').filter({ hasText: '沈青禾' }).locator('.address-book__main').first().click()
     await expect.poll(() => top(page).getByTestId('address-card').innerText()).toContain('河坊街118号')
-    const added = addressesOf(stack.server.state, seed()).find((a) => a.name === '沈青禾')!
-    await expect.poll(() => requests(PRICE).length).toBe(pricings + 1)
-    expect(requests(PRICE).at(-1)?.body.address_id).toBe(String(added.id))
+    const added = addressesOf(stack.server.state, stack.seed()).find((a) => a.name === '沈青禾')!
+    await expect.poll(() => stack.requestsTo(PRICE).length).toBe(pricings + 1)
+    expect(stack.requestsTo(PRICE).at(-1)?.body.address_id).toBe(String(added.id))
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { selectStoreInfo?: { id?: number } })
     expect(kept.selectStoreInfo?.id).toBe(8)
   })

@@ -1,9 +1,10 @@
 // Browser-test harness: one stand-in server (serving the built app from dist/)
 // per test file, and Debian's chromium driven by playwright-core.
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { startDevServer, type DevServer } from '../../devserver/server'
+import { SEED_MEMBER, type Account } from '../../devserver/state'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -24,6 +25,33 @@ export interface Stack {
   newPage(opts?: { storage?: Record<string, string> }): Promise<{ context: BrowserContext; page: Page }>
   /** Address of a route inside the app, e.g. app('/pages/sub/login/login'). */
   app(route?: string): string
+  /** A fresh page (see `newPage`) on `route`, its uncaught errors collected. */
+  open(route: string, opts?: OpenOptions): Promise<Opened>
+  /** The stand-in server's seeded member. */
+  seed(): Account
+  /** The requests that reached one operation of the stand-in server, oldest first. */
+  requestsTo(path: string): DevServer['requests']
+  close(): Promise<void>
+}
+
+export interface OpenOptions {
+  /** Local storage to start with (see `signedInStorage`). */
+  storage?: Record<string, string>
+  /**
+   * The page's clock: 'installed' before the app loads; 'paused' half a second
+   * after the start, run on until the splash has closed (3 s of that clock).
+   */
+  clock?: 'installed' | 'paused'
+  /** Wait for the route to be on top (default true). */
+  onTop?: boolean
+}
+
+export interface Opened {
+  context: BrowserContext
+  page: Page
+  /** Messages of the page's uncaught errors, oldest first. */
+  errors: string[]
+  /** Closes the page's context. */
   close(): Promise<void>
 }
 
@@ -35,7 +63,7 @@ export async function startStack(): Promise<Stack> {
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
-  return {
+  const stack: Stack = {
     server,
     browser,
     async newPage(opts = {}) {
@@ -54,11 +82,75 @@ export async function startStack(): Promise<Stack> {
     app(route = '') {
       return `${server.url}/#${route}`
     },
+    async open(route, opts = {}) {
+      const { context, page } = await stack.newPage(opts.storage ? { storage: opts.storage } : {})
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      if (opts.clock === 'installed') await page.clock.install()
+      if (opts.clock === 'paused') {
+        const now = Date.now()
+        await page.clock.install({ time: now })
+        await page.clock.pauseAt(now + 500)
+      }
+      await page.goto(stack.app(route))
+      if (opts.clock === 'paused') {
+        await page.locator('iframe[data-webview-id]').waitFor()
+        for (let i = 0; i < 20 && (await page.locator('iframe[data-webview-id]').count()) > 0; i += 1) await page.clock.runFor(500)
+      }
+      if (opts.onTop !== false) await onTop(page, route.split('?')[0])
+      return { context, page, errors, close: () => context.close() }
+    },
+    seed() {
+      return server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
+    },
+    requestsTo(path) {
+      return server.requests.filter((r) => r.path === path)
+    },
     async close() {
       await browser.close()
       await server.close()
     },
   }
+  return stack
+}
+
+// ---- Signed-in members ---------------------------------------------------------
+
+/**
+ * Local storage of a member kept signed in from an earlier run: `userInfo`
+ * with the account's id, uid, key and names (and `more.userInfo`), and
+ * `more.lifeData` beside it in the kept record.
+ */
+export function signedInStorage(a: Account, more: { userInfo?: Record<string, unknown>; lifeData?: Record<string, unknown> } = {}): Record<string, string> {
+  const userInfo = { id: a.id, uid: a.uid, user_key: a.user_key, username: a.username, nickname: a.nickname, ...more.userInfo }
+  return { lifeData: JSON.stringify({ userInfo, isLogin: true, ...more.lifeData }) }
+}
+
+// ---- Locating in the page on top -----------------------------------------------
+
+/** The page on top, for locating inside it. */
+export const top = (page: Page) => page.locator('.page-frame:visible')
+/** A toast with this text. */
+export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+/** A dialog on screen holding this text. */
+export const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text })
+/** A button of the dialog on screen. */
+export const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-button', { hasText: text })
+
+// ---- Shared steps ----------------------------------------------------------------
+
+/** "分享" → "生成二维码" on the page on top: the poster shows, is saved ("保存成功") and closes. */
+export async function savePoster(page: Page): Promise<void> {
+  await top(page).getByTestId('share').click()
+  await page.locator('.share-menu__button', { hasText: '生成二维码' }).click()
+  const popup = page.getByTestId('poster-popup')
+  await expect.poll(() => popup.isVisible(), { timeout: 15000 }).toBe(true)
+  expect(await popup.locator('img.poster__pic').getAttribute('src')).toMatch(/^(blob:|data:)/)
+  const download = page.waitForEvent('download')
+  await popup.getByText('保存图片到手机').click()
+  await download
+  await toast(page, '保存成功').waitFor()
+  await expect.poll(() => popup.isVisible()).toBe(false)
 }
 
 // ---- The page stack as a browser test sees it --------------------------------

@@ -3,9 +3,8 @@
 // keeps the form, then "申请成功" and the records with the new application
 // waiting and its detail sheet.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { onTop, useStack } from './harness'
-import { SEED_MEMBER, type Account } from '../../devserver/state'
+import { signedInStorage, onTop, toast, top, useStack } from './harness'
+import type { Account } from '../../devserver/state'
 
 const stack = useStack()
 
@@ -14,20 +13,14 @@ const FORM = '/pages/order/invoiceform/invoiceform'
 const RECORD = '/pages/order/invoicerecord/invoicerecord'
 const ADD = '/mobile/order/invoice_add'
 
-const top = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const seed = (): Account => stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-
-function storageOf(a: Account): Record<string, string> {
-  const userInfo = { id: a.id, uid: a.uid, user_key: a.user_key, username: a.username, nickname: a.nickname, tel: a.tel }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
-}
+/** The storage of `a` kept signed in, with the phone number. */
+const storageOf = (a: Account) => signedInStorage(a, { userInfo: { tel: a.tel } })
 
 const cents = (text: string): number => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
 
 describe('invoices', () => {
   it('two orders → form → "申请成功" → records with "待开票" and the detail sheet', async () => {
-    const { page } = await stack.newPage({ storage: storageOf(seed()) })
+    const { page } = await stack.newPage({ storage: storageOf(stack.seed()) })
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await page.goto(stack.app(APPLY))
@@ -92,7 +85,7 @@ describe('invoices', () => {
   })
 
   it('a malformed escape in the query id is sent as it stands', async () => {
-    const { page } = await stack.newPage({ storage: storageOf(seed()) })
+    const { page } = await stack.newPage({ storage: storageOf(stack.seed()) })
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await page.goto(stack.app(`${FORM}?id=12%E0%A4%A`))

@@ -4,7 +4,7 @@
 // must stay inert.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, useStack } from './harness'
+import { onTop, signedInStorage, toast, type Opened, useStack } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 
 const stack = useStack()
@@ -14,9 +14,7 @@ const LIST = '/mobile/product/lists'
 const CART_LIST = '/mobile/cart/lists'
 
 function memberStorage(extra: Record<string, unknown> = {}): Record<string, string> {
-  const seed = stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-  const userInfo = { id: seed.id, uid: seed.uid, user_key: seed.user_key, username: seed.username, nickname: seed.nickname }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true, ...extra }) }
+  return signedInStorage(stack.seed(), { lifeData: extra })
 }
 
 /** Pieces of product `pid` in the seeded member's cart on the stand-in server. */
@@ -26,17 +24,11 @@ function serverPieces(pid?: number): number {
     .reduce((n, l) => n + l.number, 0)
 }
 
-async function openMall(extra: Record<string, unknown> = {}, route = MALL): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
-  const { page, context } = await stack.newPage({ storage: memberStorage(extra) })
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(stack.app(route))
-  await onTop(page, route.split('?')[0])
-  return { page, close: () => context.close(), errors }
+function openMall(extra: Record<string, unknown> = {}, route = MALL): Promise<Opened> {
+  return stack.open(route, { storage: memberStorage(extra) })
 }
 
 const row = (page: Page, pid: number) => page.locator(`[data-testid="mall-row"][data-pid="${pid}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const badge = (page: Page): Promise<string> =>
   page.locator('[data-testid="mall-cart-badge"]').textContent({ timeout: 200 }).then((t) => t ?? '', () => '')
 

@@ -11,7 +11,7 @@
 // scroll container; the pages' content does not matter here.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { browserBack, follow, mountedPaths, onTop, topPath, useStack } from './harness'
+import { browserBack, follow, mountedPaths, onTop, signedInStorage, topPath, useStack } from './harness'
 import { LOGIN_PAGE as LOGIN } from '../../src/router/guard'
 import { HOME_PAGE as HOME } from '../../src/router/pages'
 import { SEED_MEMBER } from '../../devserver/state'
@@ -28,9 +28,8 @@ const BASE_CONFIG = '/mobile/power/plugin_open_all'
 
 /** The seeded member as a previous run keeps it: signed in with a live key. */
 function memberStorage(): Record<string, string> {
-  const seed = stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-  const userInfo = { id: seed.id, uid: seed.uid, user_key: seed.user_key, username: seed.username, nickname: seed.nickname, tel: seed.tel }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
+  const seed = stack.seed()
+  return signedInStorage(seed, { userInfo: { tel: seed.tel } })
 }
 
 /** Signs in by password on the login page on top. */

@@ -3,8 +3,7 @@
 // visitor, browse reports for another member's link, the poster, and the
 // agreement read page by page.
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { follow, onTop, useStack } from './harness'
+import { follow, onTop, savePoster, signedInStorage, toast, top, type Opened, useStack } from './harness'
 import { SEED_MEMBER, createAccount } from '../../devserver/state'
 import { productExtrasArea, setBrowseRounds } from '../../devserver/handlers/productExtras'
 import { newsArea } from '../../devserver/handlers/news'
@@ -19,31 +18,10 @@ const LOGIN = '/pages/sub/login/login'
 const VIEW_TIME = '/mobile/browse_records/view_time'
 const AGREEMENT = '/mobile/power/contact2'
 
-const top = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const logged = (path: string) => stack.server.requests.filter((r) => r.path === path)
-
-function memberStorage(): Record<string, string> {
-  const seed = stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-  const userInfo = { id: seed.id, uid: seed.uid, user_key: seed.user_key, username: seed.username, nickname: seed.nickname, avatar: '', rating: 0 }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
-}
-
-async function open(route: string, opts: { member?: boolean; clock?: boolean } = {}): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const { page, context } = await stack.newPage(opts.member === false ? {} : { storage: memberStorage() })
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  if (opts.clock) {
-    const now = Date.now()
-    await page.clock.install({ time: now })
-    await page.clock.pauseAt(now + 500)
-  }
-  await page.goto(stack.app(route))
-  if (opts.clock) {
-    await page.locator('iframe[data-webview-id]').waitFor()
-    for (let i = 0; i < 20 && (await page.locator('iframe[data-webview-id]').count()) > 0; i += 1) await page.clock.runFor(500)
-  }
-  return { page, context, errors }
+/** Opens `route` as the seeded member (a visitor with `member: false`), on the paused clock with `clock`. */
+function open(route: string, opts: { member?: boolean; clock?: boolean } = {}): Promise<Opened> {
+  const storage = opts.member === false ? undefined : signedInStorage(stack.seed(), { userInfo: { avatar: '', rating: 0 } })
+  return stack.open(route, { storage, clock: opts.clock ? 'paused' : undefined, onTop: false })
 }
 
 /** Footprints of articles (the home page leaves one of its own). */
@@ -56,20 +34,20 @@ describe('news list', () => {
     const active = top(page).locator('.van-tab--active')
     await expect.poll(() => active.innerText()).toBe('文旅活动')
     await expect.poll(() => top(page).getByTestId('news-item').count()).toBeGreaterThan(3)
-    expect(logged('/mobile/news/news_lists')[0].body).toMatchObject({ cate_id: '5', page: '1', title: '' })
-    expect(logged('/mobile/news/news_tj')).toHaveLength(0)
+    expect(stack.requestsTo('/mobile/news/news_lists')[0].body).toMatchObject({ cate_id: '5', page: '1', title: '' })
+    expect(stack.requestsTo('/mobile/news/news_tj')).toHaveLength(0)
     // the recommendation tab reads the recommended list without a category
     await top(page).locator('.van-tab', { hasText: '推荐' }).click()
-    await expect.poll(() => logged('/mobile/news/news_tj').length).toBe(1)
-    expect(logged('/mobile/news/news_tj')[0].body).not.toHaveProperty('cate_id')
+    await expect.poll(() => stack.requestsTo('/mobile/news/news_tj').length).toBe(1)
+    expect(stack.requestsTo('/mobile/news/news_tj')[0].body).not.toHaveProperty('cate_id')
     await context.close()
   })
 
   it('an unknown cate_id hides the tabs and asks the recommendation with it', async () => {
     const { page, context } = await open(`${LIST}?cate_id=99`)
     await onTop(page, LIST)
-    await expect.poll(() => logged('/mobile/news/news_tj').length).toBe(1)
-    expect(logged('/mobile/news/news_tj')[0].body).toMatchObject({ cate_id: '99' })
+    await expect.poll(() => stack.requestsTo('/mobile/news/news_tj').length).toBe(1)
+    expect(stack.requestsTo('/mobile/news/news_tj')[0].body).toMatchObject({ cate_id: '99' })
     await expect.poll(() => top(page).getByTestId('news-item').count()).toBeGreaterThan(0)
     expect(await top(page).getByTestId('news-tabs').count()).toBe(0)
     await context.close()
@@ -87,7 +65,7 @@ describe('article', () => {
     await expect.poll(() => like.innerText()).toBe('47')
     await like.click()
     await toast(page, '您已点过赞啦').waitFor()
-    expect(logged('/mobile/news/news_like')).toHaveLength(1)
+    expect(stack.requestsTo('/mobile/news/news_like')).toHaveLength(1)
 
     const collect = top(page).getByTestId('collect')
     await collect.click()
@@ -105,10 +83,10 @@ describe('article', () => {
     newsArea(stack.server.state).likes.set(602, new Set([SEED_MEMBER.uid]))
     const { page, context } = await open(`${DETAIL}?id=602`)
     await onTop(page, DETAIL)
-    await expect.poll(() => logged('/mobile/news/is_news_like').length).toBe(1)
+    await expect.poll(() => stack.requestsTo('/mobile/news/is_news_like').length).toBe(1)
     await top(page).getByTestId('like').click()
     await toast(page, '您已点过赞啦').waitFor()
-    expect(logged('/mobile/news/news_like')).toHaveLength(0)
+    expect(stack.requestsTo('/mobile/news/news_like')).toHaveLength(0)
     await context.close()
   })
 
@@ -120,7 +98,7 @@ describe('article', () => {
     await toast(page, '即将前往登录页').waitFor()
     await onTop(page, LOGIN)
     expect(newsFootprints()).toHaveLength(0)
-    expect(logged('/mobile/browse_records/index')).toHaveLength(0)
+    expect(stack.requestsTo('/mobile/browse_records/index')).toHaveLength(0)
     await context.close()
   })
 
@@ -131,35 +109,26 @@ describe('article', () => {
     await onTop(page, HOME_PAGE)
     await follow(page, `${DETAIL}?id=603&tshare=${sharer.username}`)
     await onTop(page, DETAIL)
-    await expect.poll(() => logged('/mobile/browse_records/index').length).toBe(1)
-    expect(logged('/mobile/browse_records/index')[0].body).toMatchObject({ pid: '603', tshare: sharer.username, types: '资讯' })
+    await expect.poll(() => stack.requestsTo('/mobile/browse_records/index').length).toBe(1)
+    expect(stack.requestsTo('/mobile/browse_records/index')[0].body).toMatchObject({ pid: '603', tshare: sharer.username, types: '资讯' })
     await expect.poll(() => newsFootprints()).toMatchObject([{ pid: '603', types: '资讯', uid: SEED_MEMBER.uid }])
     // The server logs a request before the page has its reply: give the page a
     // moment (real time) to take the reply and time its next report.
     await page.waitForTimeout(300)
     await page.clock.runFor(4900)
-    expect(logged(VIEW_TIME)).toHaveLength(0)
+    expect(stack.requestsTo(VIEW_TIME)).toHaveLength(0)
     await page.clock.runFor(200)
-    await expect.poll(() => logged(VIEW_TIME).length).toBe(1)
+    await expect.poll(() => stack.requestsTo(VIEW_TIME).length).toBe(1)
     await page.waitForTimeout(300)
     await page.clock.runFor(5000)
-    await expect.poll(() => logged(VIEW_TIME).length).toBe(2)
+    await expect.poll(() => stack.requestsTo(VIEW_TIME).length).toBe(2)
     await context.close()
   })
 
   it('makes the poster and saves it', async () => {
     const { page, context } = await open(`${DETAIL}?id=601`)
     await onTop(page, DETAIL)
-    await top(page).getByTestId('share').click()
-    await page.locator('.share-menu__button', { hasText: '生成二维码' }).click()
-    const popup = page.getByTestId('poster-popup')
-    await expect.poll(() => popup.isVisible(), { timeout: 15000 }).toBe(true)
-    expect(await popup.locator('img.poster__pic').getAttribute('src')).toMatch(/^(blob:|data:)/)
-    const download = page.waitForEvent('download')
-    await popup.getByText('保存图片到手机').click()
-    await download
-    await toast(page, '保存成功').waitFor()
-    await expect.poll(() => popup.isVisible()).toBe(false)
+    await savePoster(page)
     await context.close()
   })
 
@@ -178,7 +147,7 @@ describe('article', () => {
     stack.server.script('/mobile/news/news_info', { code: 500, result: '服务繁忙' })
     const { page, context } = await open(`${DETAIL}?id=601`)
     await onTop(page, DETAIL)
-    await expect.poll(() => logged('/mobile/news/news_info').length).toBe(1)
+    await expect.poll(() => stack.requestsTo('/mobile/news/news_info').length).toBe(1)
     await page.waitForTimeout(400)
     expect(await top(page).getByTestId('news-foot').count()).toBe(0)
     expect(newsFootprints()).toHaveLength(0)
@@ -192,12 +161,12 @@ describe('agreement', () => {
     await onTop(page, PROTOCOL)
     const text = top(page).getByTestId('protocol-text')
     await expect.poll(() => text.innerText()).toContain('三、服务')
-    await expect.poll(() => logged(AGREEMENT).length).toBe(4)
+    await expect.poll(() => stack.requestsTo(AGREEMENT).length).toBe(4)
     expect(await text.innerText()).toMatch(/一、总则[\s\S]*二、账号[\s\S]*三、服务/)
-    expect(logged(AGREEMENT).map((r) => r.body)).toEqual([1, 2, 3, 4].map((p) => ({ page: String(p), page_size: '1', id: '1' })))
+    expect(stack.requestsTo(AGREEMENT).map((r) => r.body)).toEqual([1, 2, 3, 4].map((p) => ({ page: String(p), page_size: '1', id: '1' })))
     expect(await top(page).getByTestId('protocol-bar').innerText()).toContain('用户协议')
     await page.waitForTimeout(400)
-    expect(logged(AGREEMENT)).toHaveLength(4)
+    expect(stack.requestsTo(AGREEMENT)).toHaveLength(4)
     await context.close()
   })
 

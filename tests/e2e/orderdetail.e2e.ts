@@ -4,7 +4,7 @@
 // odd replies.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, useStack } from './harness'
+import { signedInStorage, onTop, toast, top, useStack } from './harness'
 import { SEED_MEMBER, createAccount, type Account } from '../../devserver/state'
 import { addOrder, ordersOf, type StoredOrder } from '../../devserver/handlers/orders'
 import { riderCodeOf } from '../../devserver/handlers/orderDetailData'
@@ -14,23 +14,13 @@ const stack = useStack()
 const DETAIL = '/pages/order/orderdetail/orderdetail'
 const DETAIL_OP = '/mobile/order/detail'
 
-const top = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const orders = (): StoredOrder[] => ordersOf(stack.server.state, stack.seed())
 
-const seed = () => stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-const orders = (): StoredOrder[] => ordersOf(stack.server.state, seed())
+/** The storage of `a` kept signed in, with the phone number. */
+const storageOf = (a: Account) => signedInStorage(a, { userInfo: { tel: a.tel } })
 
-function storageOf(a: Account): Record<string, string> {
-  const userInfo = { id: a.id, uid: a.uid, user_key: a.user_key, username: a.username, nickname: a.nickname, tel: a.tel }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
-}
-
-async function openDetail(query: string, member: Account = seed()): Promise<{ page: Page; errors: string[] }> {
-  const { page } = await stack.newPage({ storage: storageOf(member) })
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(stack.app(`${DETAIL}?${query}`))
-  await onTop(page, DETAIL)
+async function openDetail(query: string, member: Account = stack.seed()): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await stack.open(`${DETAIL}?${query}`, { storage: storageOf(member) })
   await page.locator('.cl-loading').waitFor({ state: 'detached' }).catch(() => undefined)
   return { page, errors }
 }

@@ -4,8 +4,7 @@
 // payment status page, and broken replies.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, useStack } from './harness'
-import { SEED_MEMBER } from '../../devserver/state'
+import { onTop, signedInStorage, toast, top, useStack } from './harness'
 import { ordersOf, setPaidAfterReads, setWheel, type StoredOrder } from '../../devserver/handlers/orders'
 
 const stack = useStack()
@@ -14,28 +13,15 @@ const LIST = '/pages/order/orderlist/orderlist'
 const DETAIL = '/pages/order/orderdetail/orderdetail'
 const STATUS_PAGE = '/pages/pay/paystatus/paystatus'
 
-const top = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const cards = (page: Page) => top(page).getByTestId('order-item')
 const card = (page: Page, id: number) => top(page).locator(`[data-testid="order-item"][data-order-id="${id}"]`)
 const tab = (page: Page, name: string) => top(page).getByTestId('order-tab').filter({ hasText: name })
 const modalConfirm = (page: Page) => page.locator('.van-dialog__confirm')
 
-const seed = () => stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-const orders = (): StoredOrder[] => ordersOf(stack.server.state, seed())
-const requestsTo = (path: string) => stack.server.requests.filter((r) => r.path === path)
-
-function memberStorage(): Record<string, string> {
-  const s = seed()
-  const userInfo = { id: s.id, uid: s.uid, user_key: s.user_key, username: s.username, nickname: s.nickname }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
-}
+const orders = (): StoredOrder[] => ordersOf(stack.server.state, stack.seed())
 
 async function openList(route = LIST, opts: { clock?: boolean } = {}): Promise<Page> {
-  const { page } = await stack.newPage({ storage: memberStorage() })
-  if (opts.clock) await page.clock.install()
-  await page.goto(stack.app(route))
-  await onTop(page, route.split('?')[0])
+  const { page } = await stack.open(route, { storage: signedInStorage(stack.seed()), clock: opts.clock ? 'installed' : undefined })
   return page
 }
 
@@ -50,7 +36,7 @@ describe('payment result on the order list', () => {
     await expect.poll(() => cards(page).count()).toBeGreaterThan(0)
     await page.clock.runFor(5000)
     await expect.poll(() => title.textContent()).toBe('支付成功￥176.00')
-    expect(requestsTo('/mobile/order_pay/success_new')).toHaveLength(2)
+    expect(stack.requestsTo('/mobile/order_pay/success_new')).toHaveLength(2)
 
     // Points: the claim holds from the first tap; "领取成功" 1000 ms after the reply.
     const score = top(page).getByTestId('reward-score').locator('button')
@@ -59,7 +45,7 @@ describe('payment result on the order list', () => {
     await page.clock.runFor(1000)
     await toast(page, '领取成功').waitFor()
     await expect.poll(() => score.textContent()).toContain('已领取')
-    expect(requestsTo('/mobile/order_pay/send_score')).toHaveLength(1)
+    expect(stack.requestsTo('/mobile/order_pay/send_score')).toHaveLength(1)
 
     // The wheel turns 4 s and stops on the prize the server drew.
     await top(page).getByTestId('reward-wheel').locator('button').click()
@@ -103,7 +89,7 @@ describe('payment result on the order list', () => {
     await expect.poll(() => top(page).getByTestId('pay-status-title').textContent()).toBe('支付中...')
     await top(page).getByTestId('pay-status-done').click()
     await page.clock.runFor(20000)
-    expect(requestsTo('/mobile/order_pay/success_new')).toHaveLength(1)
+    expect(stack.requestsTo('/mobile/order_pay/success_new')).toHaveLength(1)
   })
 })
 
@@ -124,13 +110,13 @@ describe('payment status page', () => {
     const other = orders().find((o) => o.status === '未支付' && o.id !== unpaid.id && o.types === 55)!
     setPaidAfterReads(stack.server.state, other.id, 100)
     await page.evaluate((r) => { location.hash = `#${r}` }, `${STATUS_PAGE}?id=${other.id}`)
-    await expect.poll(() => requestsTo('/mobile/order_pay/success').filter((r) => r.body.id === String(other.id)).length).toBe(1)
+    await expect.poll(() => stack.requestsTo('/mobile/order_pay/success').filter((r) => r.body.id === String(other.id)).length).toBe(1)
     await page.clock.runFor(5000)
-    await expect.poll(() => requestsTo('/mobile/order_pay/success').filter((r) => r.body.id === String(other.id)).length).toBe(2)
+    await expect.poll(() => stack.requestsTo('/mobile/order_pay/success').filter((r) => r.body.id === String(other.id)).length).toBe(2)
     await page.evaluate(() => history.back())
     await expect.poll(async () => (await top(page).getByTestId('paystatus-head').count())).toBe(1)
     await page.clock.runFor(30000)
-    const reads = requestsTo('/mobile/order_pay/success').filter((r) => r.body.id === String(other.id)).length
+    const reads = stack.requestsTo('/mobile/order_pay/success').filter((r) => r.body.id === String(other.id)).length
     expect(reads).toBe(2)
   })
 })
@@ -140,7 +126,7 @@ describe('tabs, search and the card', () => {
     const page = await openList(`${LIST}?status=已发货`)
     await expect.poll(() => top(page).locator('.orderlist__tab--on').textContent()).toBe('待收货')
     await expect.poll(() => cards(page).count()).toBe(orders().filter((o) => o.status === '已发货').length)
-    expect(requestsTo('/mobile/order/lists').every((r) => r.body.status === '已发货')).toBe(true)
+    expect(stack.requestsTo('/mobile/order/lists').every((r) => r.body.status === '已发货')).toBe(true)
   })
 
   it('keeps a confirmed search across a tab change', async () => {
@@ -151,9 +137,9 @@ describe('tabs, search and the card', () => {
     await top(page).getByTestId('order-search').press('Enter')
     await expect.poll(() => cards(page).count()).toBe(1)
     await tab(page, '待评价').click()
-    await expect.poll(() => requestsTo('/mobile/order/lists').at(-1)?.body).toMatchObject({ status: '待评价', oid: target.oid })
+    await expect.poll(() => stack.requestsTo('/mobile/order/lists').at(-1)?.body).toMatchObject({ status: '待评价', oid: target.oid })
     await tab(page, '待付款').click()
-    await expect.poll(() => requestsTo('/mobile/order/lists').at(-1)?.body).toMatchObject({ status: '未支付', oid: target.oid })
+    await expect.poll(() => stack.requestsTo('/mobile/order/lists').at(-1)?.body).toMatchObject({ status: '未支付', oid: target.oid })
     await expect.poll(() => cards(page).count()).toBe(0)
   })
 
@@ -168,7 +154,7 @@ describe('tabs, search and the card', () => {
     await toast(page, '取消成功').waitFor()
     await card(page, unpaid.id).waitFor({ state: 'detached' })
     expect(orders().find((o) => o.id === unpaid.id)?.status).toBe('已取消')
-    expect(requestsTo('/mobile/order/close_order')).toHaveLength(1)
+    expect(stack.requestsTo('/mobile/order/close_order')).toHaveLength(1)
 
     await card(page, shipped.id).scrollIntoViewIfNeeded()
     await card(page, shipped.id).getByRole('button', { name: '确认收货' }).click()

@@ -4,8 +4,8 @@
 // page address that is not http(s); and a slow pay reply.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, useStack } from './harness'
-import { SEED_MEMBER, hashSecret } from '../../devserver/state'
+import { dialogButton, onTop, signedInStorage, top, useStack } from './harness'
+import { hashSecret } from '../../devserver/state'
 import { payArea, scriptProvider } from '../../devserver/handlers/pay'
 import { placeholderPng } from '../../devserver/pictures'
 
@@ -16,23 +16,16 @@ const ORDER_LIST = '/pages/order/orderlist/orderlist'
 const WEBVIEW = '/pages/sub/webview/webview'
 const PAY = '/mobile/order_pay/pay'
 
-const seed = () => stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
 const order = (id: number) => payArea(stack.server.state).orders.get(id)!
 const payRequests = () => stack.server.requests.filter((r) => r.path === PAY)
 
 /** The cashier of an order, opened by the signed-in seeded member. */
 async function cashier(id: number): Promise<Page> {
-  const s = seed()
-  const userInfo = { id: s.id, uid: s.uid, user_key: s.user_key, username: s.username, nickname: s.nickname }
-  const { page } = await stack.newPage({ storage: { lifeData: JSON.stringify({ userInfo, isLogin: true }) } })
-  await page.goto(stack.app(`${CASHIER}?id=${id}`))
-  await onTop(page, CASHIER)
+  const { page } = await stack.open(`${CASHIER}?id=${id}`, { storage: signedInStorage(stack.seed()) })
   await top(page).getByTestId('cashier-amount').waitFor()
   return page
 }
-const top = (page: Page) => page.locator('.page-frame:visible')
 const channelRow = (page: Page, title: string) => top(page).locator('.pay-channels__row', { hasText: title })
-const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-button', { hasText: text })
 const loadingShown = (page: Page) => page.locator('.van-toast--loading:visible').count()
 
 /** Taps "确认支付" and answers the question "是否立即前往支付". */
@@ -45,8 +38,8 @@ async function payWith(page: Page, title: string): Promise<void> {
 
 describe('the cashier', () => {
   it('pays a fixture order by balance through the keypad and opens the order list', async () => {
-    seed().pay_password = hashSecret('246810')
-    seed().money = 50000
+    stack.seed().pay_password = hashSecret('246810')
+    stack.seed().money = 50000
     const page = await cashier(9001)
     await expect.poll(() => top(page).getByTestId('cashier-amount').textContent()).toBe('￥128.00')
     await expect.poll(() => top(page).getByTestId('cashier-time').textContent()).toMatch(/^支付剩余时间：00时(29|30)分\d\d秒$/)
@@ -57,7 +50,7 @@ describe('the cashier', () => {
     await onTop(page, ORDER_LIST)
     expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${ORDER_LIST}?id=9001`)
     expect(order(9001).is_pay).toBe(1)
-    expect(seed().money).toBe(50000 - 12800)
+    expect(stack.seed().money).toBe(50000 - 12800)
     const [sent] = payRequests()
     expect(sent.body).toMatchObject({ id: '9001', pay_id: '1' })
     expect(sent.body.password).not.toContain('246810')

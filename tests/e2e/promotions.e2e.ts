@@ -4,7 +4,7 @@
 // its reminder, and the points mall's tabs.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, useStack } from './harness'
+import { signedInStorage, onTop, type Opened, useStack } from './harness'
 import { createAccount, SEED_MEMBER, startSession, type Account } from '../../devserver/state'
 import { advancePromotionClock, promotionsArea } from '../../devserver/handlers/promotions'
 import { catalogueArea } from '../../devserver/handlers/catalogue'
@@ -16,28 +16,15 @@ const INFO = '/mobile/bargain/info'
 const FLASH = '/pages/shop/activity_limit/activity_limit'
 const LIMIT = '/mobile/activity/limited_time'
 
-const seed = (): Account => stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-
-function storageOf(a: Account): Record<string, string> {
-  const userInfo = { id: a.id, uid: a.uid, user_key: a.user_key, username: a.username, nickname: a.nickname }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
+function open(route: string, opts: { as?: Account; clock?: boolean } = {}): Promise<Opened> {
+  return stack.open(route, { storage: signedInStorage(opts.as ?? stack.seed()), clock: opts.clock ? 'installed' : undefined })
 }
 
-async function open(route: string, opts: { as?: Account; clock?: boolean } = {}): Promise<{ page: Page; close: () => Promise<void>; errors: string[] }> {
-  const { page, context } = await stack.newPage({ storage: storageOf(opts.as ?? seed()) })
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  if (opts.clock) await page.clock.install()
-  await page.goto(stack.app(route))
-  await onTop(page, route.split('?')[0])
-  return { page, close: () => context.close(), errors }
-}
-
-const reads = (path: string): number => stack.server.requests.filter((r) => r.path === path).length
+const reads = (path: string): number => stack.requestsTo(path).length
 const buttons = (page: Page) => page.locator('[data-testid="cut-buttons"]')
 
 it('own bargain: "帮自己砍上一刀" → "砍价成功" → the next poll shows "邀请好友砍价"; leaving stops the reads', async () => {
-  const me = seed()
+  const me = stack.seed()
   const { page, close, errors } = await open(`${DETAIL}?uid=${me.id}&pid=113`, { clock: true })
   await buttons(page).getByRole('button', { name: '帮自己砍上一刀' }).click()
   const success = page.locator('[data-testid="cut-success"]')
@@ -66,7 +53,7 @@ it('own bargain: "帮自己砍上一刀" → "砍价成功" → the next poll sh
 })
 
 it('a friend on the shared link sees "帮好友砍一刀" and cuts once', async () => {
-  const me = seed()
+  const me = stack.seed()
   promotionsArea(stack.server.state).bargains.push({ uid: me.uid, memberId: me.id, pid: 113, startedAt: Math.floor(Date.now() / 1000), cuts: [] })
   const friend = createAccount(stack.server.state, { username: '13700000009', uid: '30009', nickname: '好友九' })
   startSession(stack.server.state, friend)
@@ -81,7 +68,7 @@ it('a friend on the shared link sees "帮好友砍一刀" and cuts once', async 
 })
 
 it('a bargain read failing mid-poll ends polling and keeps the record', async () => {
-  const me = seed()
+  const me = stack.seed()
   const { page, close } = await open(`${DETAIL}?uid=${me.id}&pid=113`, { clock: true })
   await page.getByText('竹编收纳篮').waitFor()
   stack.server.script(INFO, { code: 500, result: '', code_desc: '服务繁忙' })

@@ -3,8 +3,8 @@
 // reloads as checked in; refused check-ins, a failed hall reply and galleries
 // that are no list stay harmless.
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { onTop, useStack } from './harness'
+import type { Page } from 'playwright-core'
+import { onTop, signedInStorage, toast, top, type Opened, useStack } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 import { scenicArea } from '../../devserver/handlers/scenic'
 
@@ -15,19 +15,8 @@ const HALL = '/pages/made/scenic_detail/scenic_detail'
 const INFO = '/mobile/jqsz/info'
 const CHECK_IN = '/mobile/jqsz/saveadd'
 
-const top = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const logged = (path: string) => stack.server.requests.filter((r) => r.path === path)
-const seed = () => stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-
-async function open(route: string): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const s = seed()
-  const userInfo = { id: s.id, uid: s.uid, user_key: s.user_key, username: s.username, nickname: s.nickname, avatar: '', rating: 0 }
-  const { page, context } = await stack.newPage({ storage: { lifeData: JSON.stringify({ userInfo, isLogin: true }) } })
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(stack.app(route))
-  return { page, context, errors }
+function open(route: string): Promise<Opened> {
+  return stack.open(route, { storage: signedInStorage(stack.seed(), { userInfo: { avatar: '', rating: 0 } }), onTop: false })
 }
 
 async function confirmCheckIn(page: Page): Promise<void> {
@@ -40,7 +29,7 @@ async function confirmCheckIn(page: Page): Promise<void> {
 
 describe('check-in', () => {
   it('scenic tab → hall → "立即打卡景点" → "立即打卡" → "激活成功" → "已打卡"', async () => {
-    seed().money = 5000
+    stack.seed().money = 5000
     const { page, context, errors } = await open(TAB)
     await onTop(page, TAB)
     const cards = top(page).getByTestId('hall-card')
@@ -60,10 +49,10 @@ describe('check-in', () => {
     await confirmCheckIn(page)
     await toast(page, '激活成功').waitFor()
     await expect.poll(() => button.innerText()).toBe('已打卡')
-    expect(logged(CHECK_IN)).toHaveLength(1)
-    expect(logged(INFO)).toHaveLength(2)
+    expect(stack.requestsTo(CHECK_IN)).toHaveLength(1)
+    expect(stack.requestsTo(INFO)).toHaveLength(2)
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
-    expect(seed().money).toBe(5000 - 990)
+    expect(stack.seed().money).toBe(5000 - 990)
     expect(await top(page).getByTestId('go-check-in').count()).toBe(0)
     expect(errors).toEqual([])
     await context.close()
@@ -77,24 +66,24 @@ describe('check-in', () => {
     await toast(page, '余额不足').waitFor()
     await page.waitForTimeout(900)
     expect(await toast(page, '激活成功').count()).toBe(0)
-    expect(logged(INFO)).toHaveLength(1)
+    expect(stack.requestsTo(INFO)).toHaveLength(1)
     expect(await top(page).getByTestId('check-in').innerText()).toBe('立即打卡景点')
     await context.close()
   })
 
   it('"我再想想" sends nothing', async () => {
-    seed().money = 5000
+    stack.seed().money = 5000
     const { page, context } = await open(`${HALL}?id=1`)
     await onTop(page, HALL)
     await top(page).getByTestId('check-in').click()
     await page.locator('.van-dialog').getByText('我再想想').click()
     await page.waitForTimeout(400)
-    expect(logged(CHECK_IN)).toHaveLength(0)
+    expect(stack.requestsTo(CHECK_IN)).toHaveLength(0)
     await context.close()
   })
 
   it('leaving the page before the reload stops it', async () => {
-    seed().money = 5000
+    stack.seed().money = 5000
     const { page, context } = await open(`${TAB}`)
     await onTop(page, TAB)
     await top(page).getByTestId('hall-card').first().click()
@@ -105,7 +94,7 @@ describe('check-in', () => {
     await top(page).getByAltText('返回').click()
     await onTop(page, TAB)
     await page.waitForTimeout(900)
-    expect(logged(INFO)).toHaveLength(1)
+    expect(stack.requestsTo(INFO)).toHaveLength(1)
     await context.close()
   })
 })
@@ -137,7 +126,7 @@ describe('hall states and bad replies', () => {
     stack.server.script(INFO, { code: 500, result: '服务繁忙' })
     const { page, context } = await open(`${HALL}?id=1`)
     await onTop(page, HALL)
-    await expect.poll(() => logged(INFO).length).toBe(1)
+    await expect.poll(() => stack.requestsTo(INFO).length).toBe(1)
     await expect.poll(() => top(page).locator('.cl-loading').count()).toBe(0)
     expect(await top(page).getByTestId('hall-title').count()).toBe(0)
     expect(scenicArea(stack.server.state).checkIns.some((c) => c.uid === SEED_MEMBER.uid)).toBe(false)

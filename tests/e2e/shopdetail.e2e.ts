@@ -4,8 +4,8 @@
 // are reported every 5 s until the page closes, the poster is saved, a flash
 // sale that starts reloads the product once, and bad records stay harmless.
 import { describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { browserBack, follow, onTop, useStack } from './harness'
+import type { Page } from 'playwright-core'
+import { browserBack, follow, onTop, savePoster, signedInStorage, toast, top, type Opened, useStack } from './harness'
 import { SEED_MEMBER, createAccount } from '../../devserver/state'
 import { catalogueArea } from '../../devserver/handlers/catalogue'
 import { productExtrasArea, setBrowseRounds } from '../../devserver/handlers/productExtras'
@@ -19,36 +19,13 @@ const LOGIN = '/pages/sub/login/login'
 const INFO = '/mobile/product/info'
 const VIEW_TIME = '/mobile/browse_records/view_time'
 
-const top = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 const bar = (page: Page, text: string) => top(page).getByTestId(`bar-${text}`)
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash))
-const logged = (path: string) => stack.server.requests.filter((r) => r.path === path)
 
-function memberStorage(): Record<string, string> {
-  const seed = stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-  const userInfo = { id: seed.id, uid: seed.uid, user_key: seed.user_key, username: seed.username, nickname: seed.nickname, avatar: '', rating: 0 }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
-}
-
-async function open(route: string, opts: { member?: boolean; clock?: boolean } = {}): Promise<{ page: Page; context: BrowserContext }> {
-  const opened = await stack.newPage(opts.member === false ? {} : { storage: memberStorage() })
-  const { page } = opened
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  ;(opened as { errors?: string[] }).errors = errors
-  if (opts.clock) {
-    const now = Date.now()
-    await page.clock.install({ time: now })
-    await page.clock.pauseAt(now + 500)
-  }
-  await page.goto(stack.app(route))
-  if (opts.clock) {
-    // the splash closes after 3 s of the page's clock
-    await page.locator('iframe[data-webview-id]').waitFor()
-    for (let i = 0; i < 20 && (await page.locator('iframe[data-webview-id]').count()) > 0; i += 1) await page.clock.runFor(500)
-  }
-  return opened
+/** Opens `route` as the seeded member (a visitor with `member: false`), on the paused clock with `clock`. */
+function open(route: string, opts: { member?: boolean; clock?: boolean } = {}): Promise<Opened> {
+  const storage = opts.member === false ? undefined : signedInStorage(stack.seed(), { userInfo: { avatar: '', rating: 0 } })
+  return stack.open(route, { storage, clock: opts.clock ? 'paused' : undefined, onTop: false })
 }
 
 /** The member's newest cart line on the stand-in server. */
@@ -125,8 +102,8 @@ describe('footprints and browse reward', () => {
     await onTop(page, HOME_PAGE)
     await follow(page, `${DETAIL}?id=101&tshare=${sharer.username}`)
     await onTop(page, DETAIL)
-    await expect.poll(() => logged('/mobile/browse_records/index').length).toBe(1)
-    expect(logged('/mobile/browse_records/index')[0].body).toMatchObject({ pid: '101', tshare: sharer.username, types: '产品' })
+    await expect.poll(() => stack.requestsTo('/mobile/browse_records/index').length).toBe(1)
+    expect(stack.requestsTo('/mobile/browse_records/index')[0].body).toMatchObject({ pid: '101', tshare: sharer.username, types: '产品' })
     expect(productFootprints()).toMatchObject([{ pid: '101', types: '商品', uid: SEED_MEMBER.uid }])
     const recordId = String(productExtrasArea(stack.server.state).browse[0].id)
 
@@ -134,19 +111,19 @@ describe('footprints and browse reward', () => {
     // moment (real time) to take the reply and time its next report.
     await page.waitForTimeout(300)
     await page.clock.runFor(4900)
-    expect(logged(VIEW_TIME)).toHaveLength(0)
+    expect(stack.requestsTo(VIEW_TIME)).toHaveLength(0)
     await page.clock.runFor(200)
-    await expect.poll(() => logged(VIEW_TIME).length).toBe(1)
-    expect(logged(VIEW_TIME)[0].body).toEqual({ id: recordId })
+    await expect.poll(() => stack.requestsTo(VIEW_TIME).length).toBe(1)
+    expect(stack.requestsTo(VIEW_TIME)[0].body).toEqual({ id: recordId })
     await page.waitForTimeout(300)
     await page.clock.runFor(5000)
-    await expect.poll(() => logged(VIEW_TIME).length).toBe(2)
+    await expect.poll(() => stack.requestsTo(VIEW_TIME).length).toBe(2)
 
     await browserBack(page)
     await onTop(page, HOME_PAGE)
     await page.clock.runFor(30000)
     await page.waitForTimeout(300)
-    expect(logged(VIEW_TIME)).toHaveLength(2)
+    expect(stack.requestsTo(VIEW_TIME)).toHaveLength(2)
     await context.close()
   })
 
@@ -156,7 +133,7 @@ describe('footprints and browse reward', () => {
     expect(await hash(page)).toContain(`tshare=${SEED_MEMBER.username}`)
     await expect.poll(() => productFootprints().length).toBe(1)
     await page.waitForTimeout(500)
-    expect(logged('/mobile/browse_records/index')).toHaveLength(0)
+    expect(stack.requestsTo('/mobile/browse_records/index')).toHaveLength(0)
     await context.close()
   })
 })
@@ -165,17 +142,8 @@ describe('poster', () => {
   it('draws the poster and saves it', async () => {
     const { page, context } = await open(`${DETAIL}?id=101`)
     await onTop(page, DETAIL)
-    await expect.poll(() => logged('/mobile/qr/product').length).toBe(1)
-    await top(page).getByTestId('share').click()
-    await page.locator('.share-menu__button', { hasText: '生成二维码' }).click()
-    const popup = page.getByTestId('poster-popup')
-    await expect.poll(() => popup.isVisible(), { timeout: 15000 }).toBe(true)
-    expect(await popup.locator('img.poster__pic').getAttribute('src')).toMatch(/^(blob:|data:)/)
-    const download = page.waitForEvent('download')
-    await popup.getByText('保存图片到手机').click()
-    await download
-    await toast(page, '保存成功').waitFor()
-    await expect.poll(() => popup.isVisible()).toBe(false)
+    await expect.poll(() => stack.requestsTo('/mobile/qr/product').length).toBe(1)
+    await savePoster(page)
     await context.close()
   })
 })
@@ -191,14 +159,14 @@ describe('flash sale', () => {
     await follow(page, `${DETAIL}?id=110`)
     await onTop(page, DETAIL)
     await expect.poll(() => bar(page, '活动未开始').isVisible()).toBe(true)
-    expect(logged(INFO)).toHaveLength(1)
+    expect(stack.requestsTo(INFO)).toHaveLength(1)
     // the sale starts on the server; the page learns it when its clock runs out
     fixture.flash!.beginIn = Math.floor(Date.now() / 1000) - area.startedAt - 1
     await page.clock.runFor(5000)
     await expect.poll(() => bar(page, '立即抢购').isVisible()).toBe(true)
     await page.clock.runFor(20000)
     await page.waitForTimeout(300)
-    expect(logged(INFO)).toHaveLength(2)
+    expect(stack.requestsTo(INFO)).toHaveLength(2)
     // the reload sent no second footprint
     expect(productFootprints()).toHaveLength(1)
     await context.close()
@@ -214,7 +182,7 @@ describe('flash sale', () => {
     await expect.poll(() => top(page).getByTestId('clock').innerText()).toBe('00\n:\n00\n:\n00')
     await page.clock.runFor(10000)
     await page.waitForTimeout(300)
-    expect(logged(INFO)).toHaveLength(1)
+    expect(stack.requestsTo(INFO)).toHaveLength(1)
     await context.close()
   })
 })
@@ -224,7 +192,7 @@ describe('bad records', () => {
     stack.server.script(INFO, { code: 500, result: '服务繁忙' })
     const { page, context } = await open(`${DETAIL}?id=101`)
     await onTop(page, DETAIL)
-    await expect.poll(() => logged(INFO).length).toBe(1)
+    await expect.poll(() => stack.requestsTo(INFO).length).toBe(1)
     await page.waitForTimeout(500)
     expect(await top(page).getByTestId('bottom-bar').isVisible()).toBe(true)
     expect(await top(page).locator('.bar-btn').count()).toBe(0)
@@ -252,7 +220,7 @@ describe('bad records', () => {
     await page.waitForTimeout(500)
     expect(await page.evaluate(() => (window as { __contentFired?: number }).__contentFired)).toBeUndefined()
     expect(await top(page).getByTestId('detail-content').locator('[onerror]').count()).toBe(0)
-    expect((opened as { errors?: string[] }).errors).toEqual([])
+    expect(opened.errors).toEqual([])
     await context.close()
   })
 })

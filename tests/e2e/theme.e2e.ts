@@ -4,8 +4,7 @@
 // loads, a web text link, a flash-sale reminder, and a failed record.
 import { expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { onTop, topPath, useStack } from './harness'
-import { SEED_MEMBER } from '../../devserver/state'
+import { onTop, signedInStorage, top, topPath, useStack } from './harness'
 
 const stack = useStack()
 
@@ -13,14 +12,8 @@ const THEME = '/pages/sub/theme/theme'
 const MERCHANTS = '/mobile/supplier/page_address'
 const HERE = { latitude: 30.2575, longitude: 120.142 }
 
-function memberStorage(): Record<string, string> {
-  const seed = stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-  const userInfo = { id: seed.id, uid: seed.uid, user_key: seed.user_key, username: seed.username, nickname: seed.nickname }
-  return { lifeData: JSON.stringify({ userInfo, isLogin: true }) }
-}
-
 async function openTheme(iden = 'tea'): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
-  const { page, context } = await stack.newPage({ storage: memberStorage() })
+  const { page, context } = await stack.newPage({ storage: signedInStorage(stack.seed()) })
   await context.grantPermissions(['geolocation'], { origin: stack.server.url })
   await context.setGeolocation(HERE)
   const errors: string[] = []
@@ -32,24 +25,23 @@ async function openTheme(iden = 'tea'): Promise<{ page: Page; context: BrowserCo
 }
 
 const veilGone = (page: Page) => page.locator('.cl-loading').waitFor({ state: 'detached' })
-const shown = (page: Page) => page.locator('.page-frame:visible')
 const merchantIds = (page: Page, moduleId: number) =>
-  shown(page).locator(`[data-testid="theme-module"][data-module-id="${moduleId}"] [data-testid="supplier-item"]`).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id))
+  top(page).locator(`[data-testid="theme-module"][data-module-id="${moduleId}"] [data-testid="supplier-item"]`).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.id))
 const merchantRequests = () => stack.server.requests.filter((r) => r.path === MERCHANTS).map((r) => r.body)
 
 it('style-3 header: merchants for the position, a city choice reloads them, and the history heads "常用" after a reload', async () => {
   const { page, context, errors } = await openTheme()
-  const place = shown(page).locator('[data-testid="theme-place"]')
+  const place = top(page).locator('[data-testid="theme-place"]')
   await expect.poll(() => place.textContent()).toContain('浙江省杭州市')
   await expect.poll(() => merchantIds(page, 514)).toEqual(['2', '3'])
   // The configured module (style 2) shows its own merchants and asks nothing.
   expect(await merchantIds(page, 520)).toEqual(['2', '3'])
   expect(merchantRequests()).toEqual([{ province: '浙江省', city: '杭州市', latitude: expect.stringMatching(/^30\.2/), longitude: expect.stringMatching(/^120\.1/) }])
-  await expect.poll(() => shown(page).locator('[data-testid="supplier-distance"]').first().textContent()).toMatch(/^\d+\.\dKM$/)
-  expect(await shown(page).locator('[data-testid="theme-module"][data-module-id="514"] [data-testid="supplier-item"]').first().locator('[data-testid="supplier-product"]').count()).toBe(3)
+  await expect.poll(() => top(page).locator('[data-testid="supplier-distance"]').first().textContent()).toMatch(/^\d+\.\dKM$/)
+  expect(await top(page).locator('[data-testid="theme-module"][data-module-id="514"] [data-testid="supplier-item"]').first().locator('[data-testid="supplier-product"]').count()).toBe(3)
 
   await place.click()
-  const picker = shown(page).locator('[data-testid="city-picker"]')
+  const picker = top(page).locator('[data-testid="city-picker"]')
   await picker.locator('[data-testid="city-province"]', { hasText: '浙江省' }).click()
   await picker.locator('[data-testid="city-row"]', { hasText: '宁波市' }).click()
   await expect.poll(() => merchantIds(page, 514)).toEqual(['31'])
@@ -60,8 +52,8 @@ it('style-3 header: merchants for the position, a city choice reloads them, and 
   await page.reload()
   await onTop(page, THEME)
   await veilGone(page)
-  await shown(page).locator('[data-testid="theme-place"]').click()
-  const again = shown(page).locator('[data-testid="city-picker"]')
+  await top(page).locator('[data-testid="theme-place"]').click()
+  const again = top(page).locator('[data-testid="city-picker"]')
   await again.getByText('常用').waitFor()
   expect(await again.locator('[data-testid="city-history"]').allTextContents()).toEqual(['宁波市'])
   // Back to the position: the earlier city keeps no check mark.
@@ -74,11 +66,11 @@ it('style-3 header: merchants for the position, a city choice reloads them, and 
 it('a hidden news module still asks for its list; the shown one draws its rows; a distance opens the map', async () => {
   const { page, context } = await openTheme()
   await expect.poll(() => stack.server.requests.filter((r) => r.path === '/mobile/news/news_lists').map((r) => r.body.cate_id).sort()).toEqual(['5', '8'])
-  const hidden = shown(page).locator('[data-testid="theme-module"][data-module-id="518"]')
+  const hidden = top(page).locator('[data-testid="theme-module"][data-module-id="518"]')
   expect(await hidden.isVisible()).toBe(false)
-  expect(await shown(page).locator('[data-testid="theme-module"][data-module-id="517"] [data-testid="news-item"]').count()).toBeGreaterThan(0)
+  expect(await top(page).locator('[data-testid="theme-module"][data-module-id="517"] [data-testid="news-item"]').count()).toBeGreaterThan(0)
   // A merchant's distance opens the map view at its place.
-  await shown(page).locator('[data-testid="supplier-distance"]').first().click()
+  await top(page).locator('[data-testid="supplier-distance"]').first().click()
   await page.locator('.container-mapview').waitFor()
   await page.locator('.container-mapview__close').click()
   await page.locator('.container-mapview').waitFor({ state: 'detached' })
@@ -87,19 +79,19 @@ it('a hidden news module still asks for its list; the shown one draws its rows; 
 
 it('a web text link opens the web view; a route link pushes the route', async () => {
   const { page, context } = await openTheme()
-  await shown(page).locator('[data-testid="theme-text"]', { hasText: '查看茶园游览路线' }).click()
+  await top(page).locator('[data-testid="theme-text"]', { hasText: '查看茶园游览路线' }).click()
   await onTop(page, '/pages/sub/webview/webview')
   expect(await page.evaluate(() => decodeURIComponent(location.hash))).toContain('url=https://example.com/tea-route?from=app')
   await page.goBack()
   await onTop(page, THEME)
-  await shown(page).locator('[data-testid="theme-text"]', { hasText: '更多好茶' }).click()
+  await top(page).locator('[data-testid="theme-text"]', { hasText: '更多好茶' }).click()
   await onTop(page, '/pages/shop/shoplist/shoplist')
   await context.close()
 })
 
 it('"预约" on a flash-sale card turns into "已预约" and back', async () => {
   const { page, context } = await openTheme()
-  const card = shown(page).locator('[data-testid="activity-card"][data-pid="110"]')
+  const card = top(page).locator('[data-testid="activity-card"][data-pid="110"]')
   const button = card.locator('[data-testid="activity-button"]')
   await expect.poll(() => button.textContent()).toBe('预约')
   await button.click()
@@ -115,8 +107,8 @@ it('"预约" on a flash-sale card turns into "已预约" and back', async () => 
 it('a themed record that fails with HTTP 500: the veil fades, no header or modules, the page stays', async () => {
   stack.server.script('/mobile/theme/edit', { httpStatus: 500 })
   const { page, context, errors } = await openTheme()
-  expect(await shown(page).locator('[data-testid="theme-header"]').count()).toBe(0)
-  expect(await shown(page).locator('[data-testid="theme-module"]').count()).toBe(0)
+  expect(await top(page).locator('[data-testid="theme-header"]').count()).toBe(0)
+  expect(await top(page).locator('[data-testid="theme-module"]').count()).toBe(0)
   expect(await topPath(page)).toBe(THEME)
   expect(errors).toEqual([])
   await context.close()

@@ -6,30 +6,21 @@
 // failed second page of records.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { follow, onTop, useStack } from './harness'
-import { SEED_MEMBER, findAccountByUsername, hashSecret } from '../../devserver/state'
+import { dialog, dialogButton, follow, onTop, signedInStorage, toast, top, useStack } from './harness'
+import { findAccountByUsername, hashSecret } from '../../devserver/state'
 import { balanceOf, walletArea } from '../../devserver/handlers/wallet'
 import { PEER_MEMBER } from '../../devserver/handlers/walletFixtures'
 import { handlers as accountHandlers } from '../../devserver/handlers/account'
 
 const stack = useStack()
 
-const seed = () => stack.server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-const top = (page: Page) => page.locator('.page-frame:visible')
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-const dialog = (page: Page, text: string) => page.locator('.van-dialog:visible', { hasText: text })
-const dialogButton = (page: Page, text: string) => page.locator('.van-dialog:visible .van-button', { hasText: text })
-const requests = (path: string) => stack.server.requests.filter((r) => r.path === path)
-
 /** Opens `route` as the signed-in seeded member (the wallet area started, so balances are seeded). */
 async function open(route: string, pay = '135790'): Promise<Page> {
   walletArea(stack.server.state)
-  const s = seed()
+  const s = stack.seed()
   s.pay_password = hashSecret(pay)
-  const userInfo = { id: s.id, uid: s.uid, user_key: s.user_key, username: s.username, nickname: s.nickname, money: '1286.50', margin: '200.00', integral: 2680, red_num: 3 }
-  const { page } = await stack.newPage({ storage: { lifeData: JSON.stringify({ userInfo, isLogin: true }) } })
-  await page.goto(stack.app(route))
-  await onTop(page, route.split('?')[0])
+  const userInfo = { money: '1286.50', margin: '200.00', integral: 2680, red_num: 3 }
+  const { page } = await stack.open(route, { storage: signedInStorage(s, { userInfo }) })
   return page
 }
 
@@ -60,20 +51,20 @@ describe('top-ups', () => {
     await dialogButton(page, '立即支付').click()
     await onTop(page, '/pages/pay/record/record')
     await expect.poll(() => top(page).getByTestId('record-row').first().textContent()).toContain('+100.00')
-    expect(requests('/mobile/funds/recharge_add')[0].body).toMatchObject({ money: '100', money_id: '2', cate: 'margin' })
-    expect(balanceOf(stack.server.state, seed(), 'margin')).toBe(20000 + 10000)
+    expect(stack.requestsTo('/mobile/funds/recharge_add')[0].body).toMatchObject({ money: '100', money_id: '2', cate: 'margin' })
+    expect(balanceOf(stack.server.state, stack.seed(), 'margin')).toBe(20000 + 10000)
 
     await follow(page, '/pages/pay/record/record?types=1&cate=margin')
     await expect.poll(() => top(page).getByTestId('record-row').count()).toBe(2)
     await expect.poll(() => top(page).getByTestId('record-row').first().textContent()).toContain('充值成功')
-    expect(requests('/mobile/funds/recharge_lists').at(-1)?.body).toMatchObject({ cate: 'margin', page: '1' })
+    expect(stack.requestsTo('/mobile/funds/recharge_lists').at(-1)?.body).toMatchObject({ cate: 'margin', page: '1' })
   })
 
   it('with a setup reply other than 200, lists nothing and says "当前支付列表为空" on submit', async () => {
     stack.server.script('/mobile/funds/recharge', { code: 500, result: '系统繁忙' })
     const page = await open('/pages/pay/recharge/recharge')
     const view = top(page)
-    await expect.poll(() => requests('/mobile/funds/recharge').length).toBe(1)
+    await expect.poll(() => stack.requestsTo('/mobile/funds/recharge').length).toBe(1)
     expect(await view.locator('.top-up__tile').count()).toBe(1)
     await view.getByTestId('top-up-amount').fill('30')
     await view.getByTestId('top-up-submit').click()
@@ -103,7 +94,7 @@ describe('top-ups', () => {
 
 describe('settlement', () => {
   it('settles 100 with fees: the net amount, the record and a lower balance', async () => {
-    const s = seed()
+    const s = stack.seed()
     walletArea(stack.server.state).withdraw.ye_fee = '5'
     walletArea(stack.server.state).withdraw.gys_fee = '3'
     await accountHandlers['/mobile/ucenter/wechat_saveedit']({
@@ -127,7 +118,7 @@ describe('settlement', () => {
     expect(await first.textContent()).toContain('实际到账：+ 99.20')
     expect(await first.textContent()).toContain('到账方式：微信')
     expect(s.money).toBe(before - 10000)
-    expect(requests('/mobile/funds/withdraw_add')).toHaveLength(1)
+    expect(stack.requestsTo('/mobile/funds/withdraw_add')).toHaveLength(1)
   })
 })
 
@@ -152,7 +143,7 @@ describe('the wallet page', () => {
     await expect.poll(() => view.getByTestId('flow-month').textContent()).toBe(`${last.getFullYear()}年${String(last.getMonth() + 1).padStart(2, '0')}月`)
     await expect.poll(() => entries.count()).toBe(4)
     expect(await view.locator('.flow__entries').textContent()).toContain('线下消费')
-    const monthTime = Number(requests('/mobile/funds/running_water_new').at(-1)?.body.time)
+    const monthTime = Number(stack.requestsTo('/mobile/funds/running_water_new').at(-1)?.body.time)
     expect(new Date(monthTime * 1000).getMonth()).toBe(last.getMonth())
 
     await view.getByTestId('flow-filter').click()
@@ -167,10 +158,10 @@ describe('the wallet page', () => {
     await filter.getByText('确定').click()
     await expect.poll(() => entries.count()).toBe(1)
     expect(await entries.first().textContent()).toContain('+39.000')
-    expect(requests('/mobile/funds/running_water_new').at(-1)?.body).toMatchObject({ types: '1', case: '5', iden: '' })
+    expect(stack.requestsTo('/mobile/funds/running_water_new').at(-1)?.body).toMatchObject({ types: '1', case: '5', iden: '' })
 
     await view.locator('.flow__tab', { hasText: '佣金' }).click()
-    await expect.poll(() => requests('/mobile/funds/running_water_new').at(-1)?.body.iden).toBe('amount')
+    await expect.poll(() => stack.requestsTo('/mobile/funds/running_water_new').at(-1)?.body.iden).toBe('amount')
     await view.getByTestId('flow-filter').click()
     await filter.getByText('重置').click()
     await expect.poll(() => entries.count()).toBe(1)
@@ -182,7 +173,7 @@ describe('transfers and exchanges', () => {
   it('keeps the form after a wrong pay password, then transfers to a member found by phone', async () => {
     const page = await open('/pages/pay/fundtransfer/fundtransfer')
     const view = top(page)
-    const before = seed().money
+    const before = stack.seed().money
     await view.getByTestId('transfer-kind').click()
     await pickFirst(page)
     await view.getByTestId('transfer-member').click()
@@ -203,16 +194,16 @@ describe('transfers and exchanges', () => {
         await toast(page, '支付密码错误').waitFor()
         expect(await view.getByTestId('transfer-money').inputValue()).toBe('50')
         expect(await view.getByTestId('transfer-member').textContent()).toContain(PEER_MEMBER.nickname)
-        expect(seed().money).toBe(before)
+        expect(stack.seed().money).toBe(before)
         await page.waitForTimeout(600)
       }
     }
     await toast(page, '划转成功').waitFor()
     await onTop(page, '/pages/pay/transferrecord/transferrecord')
     await expect.poll(() => top(page).getByTestId('record-row').first().textContent()).toContain(`零钱转给${PEER_MEMBER.nickname}`)
-    expect(seed().money).toBe(before - 5000)
+    expect(stack.seed().money).toBe(before - 5000)
     expect(findAccountByUsername(stack.server.state, PEER_MEMBER.username)?.money).toBe(5000 - 75)
-    const sent = requests('/mobile/transfer/saveadd')
+    const sent = stack.requestsTo('/mobile/transfer/saveadd')
     expect(sent).toHaveLength(2)
     expect(sent[1].body.password).not.toContain('135790')
   })
@@ -220,7 +211,7 @@ describe('transfers and exchanges', () => {
   it('exchanges commission into change with the tip and the fee', async () => {
     const page = await open('/pages/pay/fundexchange/fundexchange')
     const view = top(page)
-    const [amount, money] = [seed().amount, seed().money]
+    const [amount, money] = [stack.seed().amount, stack.seed().money]
     await view.getByTestId('exchange-given').click()
     await pickFirst(page)
     await view.getByTestId('exchange-received').click()
@@ -239,7 +230,7 @@ describe('transfers and exchanges', () => {
     await toast(page, '兑换成功').waitFor()
     await onTop(page, '/pages/pay/exchangerecord/exchangerecord')
     await expect.poll(() => top(page).getByTestId('record-row').first().textContent()).toContain('佣金兑换零钱')
-    expect([seed().amount, seed().money]).toEqual([amount - 1000, money + 995])
+    expect([stack.seed().amount, stack.seed().money]).toEqual([amount - 1000, money + 995])
   })
 })
 
@@ -249,11 +240,11 @@ describe('bill payments', () => {
     const view = top(page)
     await expect.poll(() => view.locator('.life__hint').textContent()).toBe('请输入手机号获取流量充值面额')
     expect(await view.locator('.life__tile').count()).toBe(0)
-    const before = seed().money
+    const before = stack.seed().money
     await view.getByTestId('life-number').fill('13800001234')
     await view.getByTestId('life-title').click()
     await expect.poll(() => view.locator('.life__tile').count()).toBe(4)
-    expect(requests('/mobile/juhe_recharge/init').at(-1)?.body).toMatchObject({ types: '流量', tel: '13800001234' })
+    expect(stack.requestsTo('/mobile/juhe_recharge/init').at(-1)?.body).toMatchObject({ types: '流量', tel: '13800001234' })
     await view.locator('.life__tile', { hasText: '1G' }).click()
     await dialog(page, '确定缴费1G吗？').waitFor()
     await dialogButton(page, '去缴费').click()
@@ -268,7 +259,7 @@ describe('bill payments', () => {
     await expect.poll(() => first.textContent()).toContain('已支付')
     expect(await first.textContent()).toContain('流量')
     expect(await first.textContent()).toContain('￥9.90')
-    expect(seed().money).toBe(before - 990)
+    expect(stack.seed().money).toBe(before - 990)
   })
 
   it('keeps the loaded rows when a second page fails, and pages on after a retry', async () => {

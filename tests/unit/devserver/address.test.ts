@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { handlers } from '../../../devserver/handlers'
 import { SEED_ADDRESSES, couponFixtures, technicianFixtures } from '../../../devserver/handlers/addressData'
 import { createAccount, createState, type Account, type DevState } from '../../../devserver/state'
-import type { Envelope, HandlerRequest } from '../../../devserver/types'
+import type { Envelope } from '../../../devserver/types'
+import { handle } from './handle'
 
 let state: DevState
 let member: Account
@@ -12,10 +12,7 @@ beforeEach(() => {
   member = state.accounts[0]
 })
 
-function call(path: string, body: Record<string, string> = {}, who: Account | null = member): Envelope {
-  const req: HandlerRequest = { path, method: 'POST', body, query: {}, headers: {}, member: who ?? undefined, state, server: { url: '', appUrl: '' } }
-  return handlers[path](req) as Envelope
-}
+const call = (path: string, body: Record<string, string> = {}, who: Account | null = member) => handle(state, path, body, who ?? undefined) as Envelope
 const list = (who: Account = member) => call('/mobile/address/show_address', {}, who).result as Record<string, unknown>[]
 const form = { name: '林青', tel: '13812345678', province: '浙江省', city: '杭州市', area: '上城区', town: '', address: '河坊街118号' }
 

@@ -8,11 +8,10 @@ import { addOrder } from '../../../devserver/handlers/orders'
 import { handlers, setReviewReward } from '../../../devserver/handlers/aftersale'
 import { answerDirection } from '../../../devserver/map'
 import { decodePolyline } from '@/common/errandRoute'
-import type { HandlerRequest } from '../../../devserver/types'
+import { handle } from './handle'
 
 function call(state: DevState, member: Account | undefined, path: string, body: Record<string, string>) {
-  const req = { path, method: 'POST', body, query: {}, headers: {}, member, state, server: { url: '', appUrl: '' } } as HandlerRequest
-  return handlers[path](req) as { code: number; result: unknown }
+  return handle(state, path, body, member, { handlers }) as { code: number; result: unknown }
 }
 
 function setUp(status = '已完成') {

@@ -5,16 +5,12 @@ import { createState, SEED_MEMBER, createAccount, startSession, type DevState } 
 import { catalogueArea, findProduct, handlers, listProducts } from '../../../devserver/handlers/catalogue'
 import { handlers as allHandlers } from '../../../devserver/handlers'
 import type { Envelope } from '../../../devserver/types'
+import { LOCAL_SERVER, accountOf, handle } from './handle'
 
 let state: DevState
 
 async function call(path: string, body: Record<string, string | number> = {}, uid: string | null = SEED_MEMBER.uid): Promise<Envelope> {
-  const member = uid ? state.accounts.find((a) => a.uid === uid) : undefined
-  const form = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]))
-  return allHandlers[path]({
-    path, method: 'POST', body: form, query: {}, headers: {}, member, state,
-    server: { url: 'http://127.0.0.1:8790', appUrl: 'http://127.0.0.1:5173/#' },
-  })
+  return handle(state, path, body, accountOf(state, uid), { server: LOCAL_SERVER })
 }
 const result = async <T>(path: string, body?: Record<string, string | number>, uid?: string | null): Promise<T> =>
   (await call(path, body, uid)).result as T

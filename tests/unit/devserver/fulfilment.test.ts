@@ -5,13 +5,11 @@
 // covering its orders, and the records.
 import { describe, expect, it } from 'vitest'
 import { createAccount, createState, SEED_MEMBER, type Account, type DevState } from '../../../devserver/state'
-import { handlers } from '../../../devserver/handlers'
 import { addOrder, ordersOf } from '../../../devserver/handlers/orders'
-import type { HandlerRequest } from '../../../devserver/types'
+import { handle } from './handle'
 
 function call(state: DevState, member: Account, path: string, body: Record<string, string> = {}) {
-  const req = { path, method: 'POST', body, query: {}, headers: {}, member, state, server: { url: '', appUrl: '' } } as HandlerRequest
-  return handlers[path](req) as { code: number; result: unknown }
+  return handle(state, path, body, member) as { code: number; result: unknown }
 }
 
 function setUp() {

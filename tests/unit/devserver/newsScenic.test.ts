@@ -3,16 +3,14 @@
 // agreement in pieces, and the checked paid check-in.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, SEED_MEMBER, type DevState } from '../../../devserver/state'
-import { handlers } from '../../../devserver/handlers'
 import { scenicArea } from '../../../devserver/handlers/scenic'
 import type { Envelope } from '../../../devserver/types'
+import { accountOf, handle } from './handle'
 
 let state: DevState
 
 function call(path: string, body: Record<string, string | number> = {}, uid: string | null = SEED_MEMBER.uid): Promise<Envelope> {
-  const member = uid ? state.accounts.find((a) => a.uid === uid) : undefined
-  const form = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]))
-  return Promise.resolve(handlers[path]({ path, method: 'POST', body: form, query: {}, headers: {}, member, state, server: { url: '', appUrl: '' } }))
+  return Promise.resolve(handle(state, path, body, accountOf(state, uid)))
 }
 const seed = () => state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
 

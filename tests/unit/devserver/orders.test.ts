@@ -4,12 +4,10 @@
 import { describe, expect, it } from 'vitest'
 import { createState, SEED_MEMBER, type DevState } from '../../../devserver/state'
 import { handlers, ordersOf, setPaidAfterReads } from '../../../devserver/handlers/orders'
-import type { HandlerRequest } from '../../../devserver/types'
+import { accountOf, handle } from './handle'
 
 function call(state: DevState, path: string, body: Record<string, string>) {
-  const member = state.accounts.find((a) => a.uid === SEED_MEMBER.uid)
-  const req = { path, method: 'POST', body, query: {}, headers: {}, member, state, server: { url: '', appUrl: '' } } as HandlerRequest
-  return handlers[path](req) as { code: number; result: unknown }
+  return handle(state, path, body, accountOf(state, SEED_MEMBER.uid), { handlers }) as { code: number; result: unknown }
 }
 const list = (state: DevState, body: Record<string, string>) =>
   (call(state, '/mobile/order/lists', { page: '1', page_size: '50', ...body }).result as { status: string; types: number; oid: string }[])

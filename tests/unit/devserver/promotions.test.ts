@@ -3,20 +3,15 @@
 // group-buy orders, flash-sale slots and reminders, and the points mall.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createAccount, createState, SEED_MEMBER, startSession, type DevState } from '../../../devserver/state'
-import { handlers } from '../../../devserver/handlers'
 import { advancePromotionClock, promotionsArea } from '../../../devserver/handlers/promotions'
 import type { Envelope } from '../../../devserver/types'
+import { LOCAL_SERVER, accountOf, handle } from './handle'
 
 let state: DevState
 let seedId: number
 
 async function call(path: string, body: Record<string, string | number> = {}, uid: string | null = SEED_MEMBER.uid): Promise<Envelope> {
-  const member = uid ? state.accounts.find((a) => a.uid === uid) : undefined
-  const form = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]))
-  return handlers[path]({
-    path, method: 'POST', body: form, query: {}, headers: {}, member, state,
-    server: { url: 'http://127.0.0.1:8790', appUrl: 'http://127.0.0.1:5173/#' },
-  })
+  return handle(state, path, body, accountOf(state, uid), { server: LOCAL_SERVER })
 }
 
 function friend(n: number): string {

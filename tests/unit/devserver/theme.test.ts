@@ -3,15 +3,13 @@
 // items as the promotions answer them for the member, and merchants by place.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState, SEED_MEMBER, type DevState } from '../../../devserver/state'
-import { handlers } from '../../../devserver/handlers'
 import type { Envelope } from '../../../devserver/types'
+import { accountOf, handle } from './handle'
 
 let state: DevState
 
 function call(path: string, body: Record<string, string | number> = {}, uid: string | null = SEED_MEMBER.uid): Promise<Envelope> {
-  const member = uid ? state.accounts.find((a) => a.uid === uid) : undefined
-  const form = Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)]))
-  return Promise.resolve(handlers[path]({ path, method: 'POST', body: form, query: {}, headers: {}, member, state, server: { url: '', appUrl: '' } }))
+  return Promise.resolve(handle(state, path, body, accountOf(state, uid)))
 }
 
 type Module = { id: number; types: string; style: number; show: number; links?: string; banner: Record<string, unknown>[] }

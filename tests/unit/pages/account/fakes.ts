@@ -1,7 +1,8 @@
 // Stand-ins for the shell modules the account pages use. Importing this module
 // puts them in place of the real ones (import it before the page under test).
 import { reactive } from 'vue'
-import { vi, type Mock } from 'vitest'
+import { vi } from 'vitest'
+import { makeApiFake } from '../../fakes/api'
 
 vi.mock('@/api', async () => (await import('./fakes')).apiModule)
 vi.mock('@/api/encryptPassword', async () => (await import('./fakes')).encryptModule)
@@ -11,32 +12,10 @@ vi.mock('@/router', async () => (await import('./fakes')).routerModule)
 vi.mock('@/container', async () => (await import('./fakes')).containerModule)
 vi.mock('@/common/im', async () => (await import('./fakes')).imModule)
 
-type Reply = { code: number | string; result?: unknown; [k: string]: unknown } | false | undefined
-type Op = Mock<(record?: Record<string, unknown>) => Promise<Reply>>
+const apiFake = makeApiFake()
+export const { op, sent } = apiFake
 
-const ops = new Map<string, Op>()
-
-/** The fake operation `ns.name` (created on first use; answers code 200 by default). */
-export function op(ns: string, name: string): Op {
-  const key = `${ns}.${name}`
-  let fn = ops.get(key)
-  if (!fn) {
-    fn = vi.fn(async () => ({ code: 200, result: '' }) as Reply)
-    ops.set(key, fn)
-  }
-  return fn
-}
-
-/** The records sent to `ns.name`, oldest first. */
-export function sent(ns: string, name: string): Record<string, unknown>[] {
-  return op(ns, name).mock.calls.map((c) => c[0] ?? {})
-}
-
-const api = new Proxy({} as Record<string, Record<string, Op>>, {
-  get: (_t, ns: string) => new Proxy({}, { get: (_n, name: string) => op(ns, name) }),
-})
-
-export const apiModule = { $api: api, callOperation: vi.fn() }
+export const apiModule = { $api: apiFake.api, callOperation: vi.fn() }
 export const encryptModule = { encryptPassword: (p: string) => `enc(${p})` }
 
 export const tools = {
@@ -94,7 +73,7 @@ export const imModule = { $imSdk: im }
 
 /** Puts every fake back to its start. */
 export function resetFakes(): void {
-  ops.clear()
+  apiFake.clear()
   for (const fn of Object.values(tools)) if (vi.isMockFunction(fn)) fn.mockClear()
   tools.chooseImgUpload.mockImplementation(async () => '/uploads/picked.png')
   for (const fn of Object.values(router)) fn.mockClear()

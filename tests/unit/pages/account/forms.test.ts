@@ -1,19 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { container, im, op, page, resetFakes, router, sent, store, tools, toasts } from './fakes'
+import { regionPicker } from '../../fakes/regionPicker'
 
-// The region picker answers `init` with the titles the test sets.
-let regionTitles: string[] = []
-vi.mock('@/components/common/address_choose/addressChoose.vue', () => ({
-  default: defineComponent({
-    emits: ['confirm'],
-    setup(_p, { emit, expose }) {
-      expose({ init: () => emit('confirm', regionTitles, '', '') })
-      return () => h('div')
-    },
-  }),
-}))
+vi.mock('@/components/common/address_choose/addressChoose.vue', async () => ({ default: (await import('../../fakes/regionPicker')).RegionPickerStub }))
 
 import RealName from '@/pages/setting/realname/realname.vue'
 import PayoutQrForm from '@/pages/setting/components/payoutQrForm.vue'
@@ -31,7 +21,7 @@ async function mountPage(component: object, props: Record<string, unknown> = {})
 
 beforeEach(() => {
   resetFakes()
-  regionTitles = []
+  regionPicker.titles = []
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -75,7 +65,7 @@ describe('real-name page', () => {
   it('a skipped town empties the town, so the save is refused', async () => {
     serve(full)
     const w = await mountPage(RealName)
-    regionTitles = ['江苏省', '南京市', '玄武区', '']
+    regionPicker.titles = ['江苏省', '南京市', '玄武区', '']
     await w.find('[data-testid="region"]').trigger('click')
     expect(value(w, '请选择地址')).toBe('江苏省南京市玄武区')
     await w.find('[data-testid="save"]').trigger('click')
@@ -86,7 +76,7 @@ describe('real-name page', () => {
     vi.useFakeTimers()
     serve(full)
     const w = await mountPage(RealName)
-    regionTitles = ['江苏省', '南京市', '玄武区', '梅园新村街道']
+    regionPicker.titles = ['江苏省', '南京市', '玄武区', '梅园新村街道']
     await w.find('[data-testid="region"]').trigger('click')
     expect(value(w, '请选择地址')).toBe('江苏省南京市玄武区梅园新村街道')
     for (let i = 0; i < 5; i++) await w.find('[data-testid="save"]').trigger('click')
@@ -147,12 +137,12 @@ describe('payout accounts', () => {
     serve(bank, { ...bank, bank_card: '' })
     const w2 = await mountPage(BankAccount)
     expect(value(w2, '请输入银行账号')).toBe('6222')
-    regionTitles = ['浙江省', '']
+    regionPicker.titles = ['浙江省', '']
     await w2.find('[data-testid="region"]').trigger('click')
     expect(value(w2, '请选择开户地址')).toBe('浙江省')
     await w2.find('[data-testid="save"]').trigger('click')
     expect(toasts().at(-1)).toBe('开户地址不能为空')
-    regionTitles = ['浙江省', '宁波市']
+    regionPicker.titles = ['浙江省', '宁波市']
     await w2.find('[data-testid="region"]').trigger('click')
     vi.useFakeTimers()
     await vi.advanceTimersByTimeAsync(500)

@@ -3,7 +3,8 @@
 // (import it before the component under test). The store is a plain
 // reactive record that `setStoreField` writes into.
 import { defineComponent, h, reactive } from 'vue'
-import { vi, type Mock } from 'vitest'
+import { vi } from 'vitest'
+import { makeApiFake } from '../../fakes/api'
 
 vi.mock('@/api', async () => (await import('./fakes')).apiModule)
 vi.mock('@/common/tools', async () => {
@@ -16,31 +17,9 @@ vi.mock('@/store', async () => (await import('./fakes')).storeModule)
 vi.mock('@/router', async () => (await import('./fakes')).routerModule)
 vi.mock('@/container', async () => (await import('./fakes')).containerModule)
 
-type Reply = { code: number | string; result?: unknown; [k: string]: unknown } | false | undefined
-type Op = Mock<(record?: Record<string, unknown>) => Promise<Reply>>
-
-const ops = new Map<string, Op>()
-
-/** The fake operation `ns.name` (created on first use; answers code 200 with an empty text). */
-export function op(ns: string, name: string): Op {
-  const key = `${ns}.${name}`
-  let fn = ops.get(key)
-  if (!fn) {
-    fn = vi.fn(async () => ({ code: 200, result: '' }) as Reply)
-    ops.set(key, fn)
-  }
-  return fn
-}
-
-/** The records sent to `ns.name`, oldest first. */
-export function sent(ns: string, name: string): Record<string, unknown>[] {
-  return op(ns, name).mock.calls.map((c) => c[0] ?? {})
-}
-
-const api = new Proxy({} as Record<string, Record<string, Op>>, {
-  get: (_t, ns: string) => new Proxy({}, { get: (_n, name: string) => op(ns, name) }),
-})
-export const apiModule = { $api: api }
+const apiFake = makeApiFake()
+export const { op, sent } = apiFake
+export const apiModule = { $api: apiFake.api }
 
 export const tools = {
   toast: vi.fn(),
@@ -103,7 +82,7 @@ export const containerModule = container
 
 /** Puts every fake back to its start. */
 export function resetFakes(): void {
-  ops.clear()
+  apiFake.clear()
   for (const fn of Object.values(tools)) if (vi.isMockFunction(fn)) fn.mockClear()
   for (const fn of Object.values(router)) fn.mockClear()
   Object.assign(store, freshStore())

@@ -1,19 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { container, op, page, resetFakes, router, sent, store, stubs, tools, toasts } from '../order/fakes'
+import { regionPicker } from '../../fakes/regionPicker'
 
-// The region picker answers `init` with the titles the test sets.
-let regionTitles: string[] = []
-vi.mock('@/components/common/address_choose/addressChoose.vue', () => ({
-  default: defineComponent({
-    emits: ['confirm'],
-    setup(_p, { emit, expose }) {
-      expose({ init: () => emit('confirm', regionTitles, '', '') })
-      return () => h('div')
-    },
-  }),
-}))
+vi.mock('@/components/common/address_choose/addressChoose.vue', async () => ({ default: (await import('../../fakes/regionPicker')).RegionPickerStub }))
 
 import AddressFormPage from '@/pages/setting/addressform/addressform.vue'
 import AddressBookList from '@/pages/setting/components/addressBookList.vue'
@@ -35,7 +25,7 @@ async function fill(w: VueWrapper, values: { name?: string; tel?: string; addres
   if (values.tel !== undefined) await input(w, '请输入联系电话').setValue(values.tel)
   if (values.address !== undefined) await input(w, '请输入详细地址/门牌号').setValue(values.address)
   if (values.region) {
-    regionTitles = values.region
+    regionPicker.titles = values.region
     await w.find('[data-testid="address-region"]').trigger('click')
   }
 }
@@ -43,7 +33,7 @@ const save = (w: VueWrapper) => w.find('[data-testid="address-save"]').trigger('
 
 beforeEach(() => {
   resetFakes()
-  regionTitles = []
+  regionPicker.titles = []
 })
 afterEach(() => {
   vi.useRealTimers()

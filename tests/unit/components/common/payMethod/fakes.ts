@@ -3,6 +3,7 @@
 // router and the store. Import this module before the component under test.
 import { reactive, ref } from 'vue'
 import { vi, type Mock } from 'vitest'
+import { makeApiFake, type Reply } from '../../../fakes/api'
 
 vi.mock('@/api', async () => (await import('./fakes')).apiModule)
 vi.mock('@/api/encryptPassword', async () => (await import('./fakes')).encryptModule)
@@ -13,38 +14,10 @@ vi.mock('@/store', async () => (await import('./fakes')).storeModule)
 vi.mock('@/router', async () => (await import('./fakes')).routerModule)
 vi.mock('@/container', async () => (await import('./fakes')).containerModule)
 
-export type Reply = { code: number | string; result?: unknown; [k: string]: unknown } | false | undefined
-type Op = Mock<(record?: Record<string, unknown>) => Promise<Reply>>
-
-const ops = new Map<string, Op>()
-
-/** The fake operation `ns.name` (answers code 200 with an empty result unless scripted). */
-export function op(ns: string, name: string): Op {
-  const key = `${ns}.${name}`
-  let fn = ops.get(key)
-  if (!fn) {
-    fn = vi.fn(async () => ({ code: 200, result: '' }) as Reply)
-    ops.set(key, fn)
-  }
-  return fn
-}
-
-/** The records sent to `ns.name`, oldest first. */
-export function sent(ns: string, name: string): Record<string, unknown>[] {
-  return op(ns, name).mock.calls.map((c) => c[0] ?? {})
-}
-
-/** Every operation called, as "ns.name", oldest first. */
-export function called(): string[] {
-  const all: { key: string; order: number }[] = []
-  for (const [key, fn] of ops) for (const order of fn.mock.invocationCallOrder) all.push({ key, order })
-  return all.sort((a, b) => a.order - b.order).map((c) => c.key)
-}
-
-const api = new Proxy({} as Record<string, Record<string, Op>>, {
-  get: (_t, ns: string) => new Proxy({}, { get: (_n, name: string) => op(ns, name) }),
-})
-export const apiModule = { $api: api }
+export type { Reply }
+const apiFake = makeApiFake()
+export const { op, sent, called } = apiFake
+export const apiModule = { $api: apiFake.api }
 export const encryptModule = { encryptPassword: async (p: string) => `enc(${p})` }
 
 export const tools = {
@@ -121,7 +94,7 @@ export function modals(): Record<string, unknown>[] {
 }
 
 export function resetFakes(): void {
-  ops.clear()
+  apiFake.clear()
   for (const fn of Object.values(tools)) if (vi.isMockFunction(fn)) fn.mockClear()
   tools.chooseImgUpload.mockReset().mockImplementation(async () => '/api/uploads/voucher.png')
   tools.callScan.mockReset().mockImplementation(async () => '134567890123456789')
