@@ -2,7 +2,7 @@
 // launch requests and the app-wide reply codes 602, 10008, 11000 and the rest.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signedInStorage, useStack } from './harness'
+import { recordToasts, signedInStorage, toastsSeen, useStack } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 
 const BASE_CONFIG = '/mobile/power/plugin_open_all'
@@ -17,11 +17,11 @@ function memberStorage(userKey?: string): Record<string, string> {
 
 const lifeData = (page: Page): Promise<Record<string, unknown>> =>
   page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, unknown>)
-const bodyText = (page: Page): Promise<string> => page.evaluate(() => document.body.innerText)
 const hash = (page: Page): Promise<string> => page.evaluate(() => decodeURIComponent(location.hash))
 
 it('loads the configuration at launch through signed requests', async () => {
   const { page, context } = await stack.newPage({ storage: memberStorage() })
+  await context.addInitScript(recordToasts)
   await page.goto(stack.app('/'))
   const logged = (path: string) => stack.server.requests.find((r) => r.path === path)
   await expect.poll(() => logged('/mobile/config/find_iden')?.status).toBe(200)
@@ -36,8 +36,9 @@ it('loads the configuration at launch through signed requests', async () => {
 it('signs the member out on 602 and opens the login page', async () => {
   stack.server.script(BASE_CONFIG, { code: 602, result: '登录已失效' })
   const { page, context } = await stack.newPage({ storage: memberStorage() })
+  await context.addInitScript(recordToasts)
   await page.goto(stack.app('/'))
-  await expect.poll(() => bodyText(page), { timeout: 5000 }).toContain('登录已失效')
+  await expect.poll(() => toastsSeen(page), { timeout: 5000 }).toContain('登录已失效')
   await expect.poll(async () => lifeData(page)).toMatchObject({ isLogin: false, userInfo: {} })
   await expect.poll(() => hash(page)).toMatch(/^#\/pages\/sub\/login\/login/)
   await context.close()
@@ -46,8 +47,9 @@ it('signs the member out on 602 and opens the login page', async () => {
 it('shows the server text on 10008 and then opens the named in-app page', async () => {
   stack.server.script(BASE_CONFIG, { code: 10008, result: { info: '请先阅读用户协议', url: '/pages/news/protocol/protocol?id=1' } })
   const { page, context } = await stack.newPage()
+  await context.addInitScript(recordToasts)
   await page.goto(stack.app('/'))
-  await expect.poll(() => bodyText(page), { timeout: 5000 }).toContain('请先阅读用户协议')
+  await expect.poll(() => toastsSeen(page), { timeout: 5000 }).toContain('请先阅读用户协议')
   await expect.poll(() => hash(page)).toBe('#/pages/news/protocol/protocol?id=1')
   await context.close()
 })
@@ -55,6 +57,7 @@ it('shows the server text on 10008 and then opens the named in-app page', async 
 it('shows the modal of 11000 with the server title, text and button label', async () => {
   stack.server.script(BASE_CONFIG, { code: 11000, result: { title: '系统通知', content: '服务维护中，请稍后再试', confirmtip: '我知道了' } })
   const { page, context } = await stack.newPage()
+  await context.addInitScript(recordToasts)
   await page.goto(stack.app('/'))
   const dialog = page.locator('.van-dialog')
   await expect.poll(() => dialog.isVisible()).toBe(true)
@@ -67,15 +70,17 @@ it('shows the modal of 11000 with the server title, text and button label', asyn
 it('shows the server text of any other code as a toast', async () => {
   stack.server.script(BASE_CONFIG, { code: 400, result: '服务繁忙，请稍后再试' })
   const { page, context } = await stack.newPage()
+  await context.addInitScript(recordToasts)
   await page.goto(stack.app('/'))
-  await expect.poll(() => bodyText(page), { timeout: 5000 }).toContain('服务繁忙，请稍后再试')
+  await expect.poll(() => toastsSeen(page), { timeout: 5000 }).toContain('服务繁忙，请稍后再试')
   await context.close()
 })
 
 it('sends a member whose key the server no longer knows to the login page', async () => {
   const { page, context } = await stack.newPage({ storage: memberStorage('key-of-an-earlier-run') })
+  await context.addInitScript(recordToasts)
   await page.goto(stack.app('/'))
-  await expect.poll(() => bodyText(page), { timeout: 5000 }).toContain('签名已失效，请重新登录')
+  await expect.poll(() => toastsSeen(page), { timeout: 5000 }).toContain('签名已失效，请重新登录')
   await expect.poll(() => hash(page)).toMatch(/^#\/pages\/sub\/login\/login/)
   await context.close()
 })

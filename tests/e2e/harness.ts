@@ -221,3 +221,23 @@ export function useStack(): Stack {
     },
   })
 }
+
+/**
+ * Keeps the text of every toast that was shown (add it with
+ * `context.addInitScript(recordToasts)`): the loading indicator takes the
+ * toast's place on screen, so a message may be gone before a test looks.
+ */
+export function recordToasts(): void {
+  const seen: string[] = []
+  ;(window as unknown as { __toasts: string[] }).__toasts = seen
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+      const text = el.innerText?.trim()
+      if (text && getComputedStyle(el).display !== 'none' && seen[seen.length - 1] !== text) seen.push(text)
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+}
+
+/** The toasts `recordToasts` kept, oldest first. */
+export const toastsSeen = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])

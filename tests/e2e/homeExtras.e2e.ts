@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import gcoord from 'gcoord'
-import { follow, onTop, topPath, useStack } from './harness'
+import { follow, onTop, recordToasts, toastsSeen, topPath, useStack } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 import { setAppCheck, setHomeRecord, setPluginSwitch } from '../../devserver/handlers/home'
 import { homeExtrasArea } from '../../devserver/handlers/homeExtras'
@@ -63,23 +63,6 @@ async function openHome(opts: OpenOptions = {}): Promise<{ page: Page; context: 
   return { page, context, close: () => context.close(), errors }
 }
 
-/**
- * Keeps the text of every toast that was shown: the page's loading
- * indicator takes the toast's place on screen, so a message may be gone
- * before a test looks.
- */
-function recordToasts(): void {
-  const seen: string[] = []
-  ;(window as unknown as { __toasts: string[] }).__toasts = seen
-  new MutationObserver(() => {
-    for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
-      const text = el.innerText?.trim()
-      if (text && getComputedStyle(el).display !== 'none' && seen[seen.length - 1] !== text) seen.push(text)
-    }
-  }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
-}
-
-const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
 const toast = (page: Page, text: string) => expect.poll(() => toastsSeen(page)).toContain(text)
 const byTest = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`)
 const veilGone = (page: Page) => page.locator('.cl-loading').waitFor({ state: 'detached' })
