@@ -23,3 +23,10 @@ export function codeOf(value: unknown): number {
 export function isOk(reply: Reply): reply is Envelope {
   return !!reply && typeof reply === 'object' && codeOf(reply.code) === 200
 }
+
+/** The result of a 200 reply when it is a record (not null, a text or a list); else undefined. */
+export function recordResult<T extends object = Record<string, unknown>>(reply: Reply): T | undefined {
+  if (!isOk(reply)) return undefined
+  const r: unknown = reply.result
+  return r !== null && typeof r === 'object' && !Array.isArray(r) ? (r as T) : undefined
+}
