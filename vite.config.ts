@@ -11,6 +11,8 @@ import { rpxPostcss } from './scripts/rpx'
 import { vantIconFont } from './scripts/vantIconFont'
 import { pageLoaders } from './scripts/pageLoaders'
 import { vantCallStyles } from './scripts/vantCallStyles'
+import { startChunks } from './scripts/startChunks'
+import { directImports } from './scripts/directImports'
 
 /** The style entry of every control of the kit, as the component resolver imports it. */
 function vantStyleEntries(): string[] {
@@ -28,8 +30,13 @@ export default defineConfig({
     vantIconFont(),
     pageLoaders(),
     vantCallStyles(),
+    startChunks(fileURLToPath(new URL('.', import.meta.url)), {
+      shell: ['src/shell.ts', 'src/container/popupKit.ts'],
+      firstPage: 'src/pages/home/index/index.vue',
+    }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
+    directImports(fileURLToPath(new URL('.', import.meta.url))),
   ],
   define: {
     __VUE_OPTIONS_API__: false,

@@ -7,6 +7,9 @@
 //  3. the first paint of each app's first page in headless chromium: median of
 //     cold loads (a new browser context each, no cache) with the CPU slowed 4×
 //     and the network to 40 ms and 10 Mbit/s, the two apps taking turns;
+//     served as a web server serves a built app (scripts, styles and pages
+//     gzip-compressed, the measure the entry sizes use too), and once more
+//     uncompressed for comparison;
 //  4. the app's page stack under the same slowdown: push and back timings over
 //     20 pages, and the script heap after the 20 pushes;
 //  5. signing and encryption timings (bench/sign.ts).
@@ -66,7 +69,11 @@ function entrySize(dist) {
 // ---- serving ---------------------------------------------------------------------
 const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.json': 'application/json' }
 
-function serve(dist) {
+const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json'])
+
+/** Serves a built app; `gzip`: text files compressed, as a web server sends them. */
+function serve(dist, { gzip }) {
+  const packed = new Map()
   const server = http.createServer((req, res) => {
     const url = decodeURIComponent((req.url ?? '/').split('?')[0])
     if (url.startsWith('/api/')) {
@@ -76,7 +83,13 @@ function serve(dist) {
     let file = path.join(dist, path.normalize(url).replace(/^([/\\])+/, ''))
     if (!file.startsWith(dist)) return void res.writeHead(403).end()
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dist, 'index.html')
-    res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream' })
+    const type = MIME[path.extname(file)] ?? 'application/octet-stream'
+    if (gzip && COMPRESSED.has(path.extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!packed.has(file)) packed.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 6 }))
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' }).end(packed.get(file))
+      return
+    }
+    res.writeHead(200, { 'Content-Type': type })
     fs.createReadStream(file).pipe(res)
   })
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
@@ -187,26 +200,38 @@ if (!executablePath) {
   console.log('\nBrowser figures: skipped (no chromium on PATH; set CHROMIUM_PATH)')
 } else {
   const { chromium } = await import('playwright-core')
-  const servers = await Promise.all(apps.map((a) => serve(a.dist)))
+  const servers = await Promise.all(apps.map((a) => serve(a.dist, { gzip: true })))
+  const plainServers = await Promise.all(apps.map((a) => serve(a.dist, { gzip: false })))
   const bases = servers.map((s) => `http://127.0.0.1:${s.address().port}`)
+  const plainBases = plainServers.map((s) => `http://127.0.0.1:${s.address().port}`)
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
-    const times = apps.map(() => [])
-    for (let run = 0; run < RUNS; run++) {
-      for (let i = 0; i < apps.length; i++) {
-        const { context, page } = await slowPage(browser)
-        try {
-          times[i].push(await firstPaint(page, bases[i] + apps[i].url))
-        } finally {
-          await context.close()
+    /** First paints of both apps from the given servers: cold loads, the apps taking turns. */
+    const paints = async (from) => {
+      const times = apps.map(() => [])
+      for (let run = 0; run < RUNS; run++) {
+        for (let i = 0; i < apps.length; i++) {
+          const { context, page } = await slowPage(browser)
+          try {
+            times[i].push(await firstPaint(page, from[i] + apps[i].url))
+          } finally {
+            await context.close()
+          }
         }
       }
+      return times
     }
     const slow = `CPU ${SLOWDOWN.cpu}× slower, ${SLOWDOWN.latencyMs} ms and ${SLOWDOWN.mbitPerS} Mbit/s`
-    console.log(`\nFirst paint of the first page: navigation start to paint, median of ${RUNS} cold loads each, taking turns (${slow})`)
-    const medians = times.map(median)
-    apps.forEach((a, i) => console.log(`  ${a.name.padEnd(6)} ${ms(medians[i]).padStart(9)}   (min ${ms(Math.min(...times[i]))}, max ${ms(Math.max(...times[i]))})`))
-    console.log(`  ratio  ${ratioLine(medians[0], medians[1], GOALS.paint)}`)
+    const report = (times, goal) => {
+      const medians = times.map(median)
+      apps.forEach((a, i) => console.log(`  ${a.name.padEnd(6)} ${ms(medians[i]).padStart(9)}   (min ${ms(Math.min(...times[i]))}, max ${ms(Math.max(...times[i]))})`))
+      const r = medians[0] / medians[1]
+      console.log(`  ratio  ${goal ? ratioLine(medians[0], medians[1], goal) : `${r.toFixed(2)}  (for comparison; the goal is judged above)`}`)
+    }
+    console.log(`\nFirst paint of the first page: navigation start to paint, median of ${RUNS} cold loads each, taking turns (${slow}; served gzip-compressed, as a web server sends a built app)`)
+    report(await paints(bases), GOALS.paint)
+    console.log(`\nThe same, served uncompressed`)
+    report(await paints(plainBases), null)
 
     const stack = await pageStack(browser, bases[0])
     console.log(`\nPage stack of the app (${slow}; ${stack.count} pages opened by link, then closed by the back button)`)
@@ -215,7 +240,7 @@ if (!executablePath) {
     console.log(`  heap   ${stack.heapAtStart.toFixed(1)} MB on the first page, ${stack.heapAfter.toFixed(1)} MB with ${stack.count} pages pushed above it (after garbage collection)`)
   } finally {
     await browser.close()
-    for (const s of servers) s.close()
+    for (const s of [...servers, ...plainServers]) s.close()
   }
 }
 

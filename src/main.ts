@@ -1,76 +1,50 @@
-// Entry: installs the shared services in start-up order and mounts the root.
-// The lower layers are handed their neighbours here: the request channel gets
-// the store, the tools, the router and the page table (`configureChannel`),
-// the store gets the tools (`configureStore`).
+// Entry: what the first page needs to be drawn, installed in start-up order,
+// and the root mounted. The rest of the shell (src/shell.ts: the shared
+// members, filters and tools, the request channel's neighbours, the launch
+// sequence) loads beside the first page's code and is installed before the
+// mount.
 //
-// The app mounts as soon as storage is ready (and, on a first Android launch,
-// the privacy prompt is accepted). The member's secrets come back from secure
-// storage meanwhile: only requests and the first page's guard wait for them,
-// while the first page's code is already being fetched.
+// The app mounts as soon as storage is ready, the shell is installed and (on
+// a first Android launch) the privacy prompt is accepted. The member's secrets
+// come back from secure storage meanwhile: only requests and the first page's
+// guard wait for them, while the first page's code is already being fetched.
 // 0. The first page's code starts loading before the rest of the entry runs.
 import './router/firstPage'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-// 1. The control kit: components come on demand through the resolver; the
-//    container's toast and dialog need their styles here (the other
-//    function-style pop-ups bring theirs where they are called, see
-//    scripts/vantCallStyles.ts). Then the app's classes.
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+// 1. The control kit: components come on demand through the resolver, the
+//    container's toast and dialog with their styles in a chunk of their own
+//    (src/container/popupKit.ts; the other function-style pop-ups bring
+//    their styles where they are called, see scripts/vantCallStyles.ts).
+//    Then the app's classes.
 import './styles/global.css'
 import App from './App.vue'
-import { $configInfo } from './config'
-import { ensurePrivacyConsent } from './config/privacy'
-import { $imSdk } from './common/im'
-import * as filters from './common/filters'
-import { appletShare } from './common/share'
-import { installRouter, router } from './router'
-import { isPageRoute } from './router/pages'
-import { configureStore, installStoreFields, memberReady, setStoreField, useRootStore } from './store'
-import { configureChannel } from './api/channelConfig'
-import type { ChannelState } from './api/sign'
-import { getSystemInfoSync, setModalWrapper, storageReady } from './container'
-import { $api } from './api'
-import { $t } from './common/tools'
-import { $onLaunched, $isResolve, swapModalButtons } from './launch'
+import { installRouter } from './router'
+import { installStoreFields, useRootStore } from './store'
+import { getSystemInfoSync } from './container/system'
+import { loadPopupKit, setModalWrapper } from './container/ui'
+import { storageReady } from './container/storage'
+
+// The rest of the shell and the kit's toast and dialog, fetched at once
+// beside the first page's code.
+const shell = import('./shell')
+loadPopupKit().catch((err) => console.warn('toast and dialog not loaded yet', err))
 
 const app = createApp(App)
-const props = app.config.globalProperties as unknown as Record<string, unknown>
 
-// 2. Shared members.
-props.$configInfo = $configInfo
-props.$imSdk = $imSdk
-// 3. Every export of the filter module as a global function.
-for (const [name, fn] of Object.entries(filters)) props[name] = fn
-// 4. The store fields (read-only, by name) and the default share hooks.
+// 4. The store fields (read-only, by name).
 installStoreFields(app)
-props.appletShare = appletShare
 // 5. The router with its guard.
 installRouter(app)
 // 6. The root application with the state store (built from `lifeData` once
 //    storage is ready, below).
 const pinia = createPinia()
 app.use(pinia)
-// 7. The request channel, the operation registry and the shared tools; the
-//    store reaches the tools, and the channel its neighbours, through these.
-configureStore({ tools: $t })
-configureChannel({
-  ready: memberReady,
-  state: () => useRootStore(pinia) as unknown as ChannelState,
-  setStoreField,
-  toast: (t) => $t.toast(t),
-  exitLogin: (goLogin) => $t.exitLogin(goLogin),
-  push: (url) => void router.push(url),
-  isPageRoute,
-})
-props.$api = $api
-props.$t = $t
-// 10. The launch promise and its settling function.
-props.$onLaunched = $onLaunched
-props.$isResolve = $isResolve
 
 async function start(): Promise<void> {
-  await storageReady
+  const [{ installShell, swapModalButtons, ensurePrivacyConsent }] = await Promise.all([shell, storageReady])
+  // 2, 3, 7, 10: shared members, filters, the store's and the channel's neighbours.
+  installShell(app, pinia)
   useRootStore(pinia)
     .restoreMemberSecrets()
     .catch((err) => console.warn('member secrets not restored', err))
@@ -84,14 +58,3 @@ async function start(): Promise<void> {
 void start()
 
 export default app
-
-declare module 'vue' {
-  interface ComponentCustomProperties {
-    x10Filter: typeof filters.x10Filter
-    appletShare: typeof appletShare
-    $api: typeof $api
-    $t: typeof $t
-    $onLaunched: Promise<void>
-    $isResolve: () => void
-  }
-}

@@ -1,9 +1,9 @@
 // The clipboard: one writer for the whole app (the native plugin in the app,
 // the browser's clipboard on the web, the copy command where that is refused)
 // and the copy that tells the member how it went. Free of the app's other
-// modules, so the writer can be bundled on its own.
-import { Capacitor } from '@capacitor/core'
-import { Clipboard } from '@capacitor/clipboard'
+// modules but the platform check, so the writer can be bundled on its own;
+// the native plugin loads with the first copy in the app.
+import { isNativePlatform } from '@/container/platform'
 
 function copyByCommand(text: string): boolean {
   const area = document.createElement('textarea')
@@ -24,7 +24,8 @@ function copyByCommand(text: string): boolean {
 
 /** Puts the text on the clipboard; rejects with the failure when it could not. */
 export async function copyText(text: string): Promise<void> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
+    const { Clipboard } = await import('@capacitor/clipboard')
     await Clipboard.write({ string: text })
     return
   }

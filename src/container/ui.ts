@@ -9,13 +9,15 @@
 // A back action while a modal is open dismisses it: the result is
 // `{ confirm: false, cancel: true, dismissed: true }`.
 //
+// The kit's toast and dialog (./popupKit) are not in the start-up bundle: the
+// entry starts loading them at once (`loadPopupKit`). Until they are here,
+// calls wait in order; a modal whose code cannot be loaded fails (fail, then
+// complete with neither button).
+//
 // `showModal` goes through the modal wrapper when one is set
 // (`setModalWrapper`); `rawShowModal` is the container's modal itself, for the
 // wrapper to call (the Android button swap of the entry is such a wrapper).
 import { createApp, h, nextTick, ref } from 'vue'
-import { closeDialog, closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { BACK_PRIORITY, registerBackHandler } from './back'
 import { appColumn } from './system'
 
@@ -58,6 +60,36 @@ export interface ModalOptions {
   complete?: (r: ModalResult) => void
 }
 
+type PopupKit = typeof import('./popupKit')
+let kit: PopupKit | null = null
+let kitLoad: Promise<PopupKit> | null = null
+/** Calls waiting for the kit; while any wait, later ones wait behind them. */
+let waitingCalls = 0
+
+/** Loads the kit's toast and dialog (once; again after a failed load). */
+export function loadPopupKit(): Promise<PopupKit> {
+  kitLoad ??= import('./popupKit').then(
+    (loaded) => (kit = loaded),
+    (err: unknown) => {
+      kitLoad = null
+      throw err
+    },
+  )
+  return kitLoad
+}
+
+/** Runs `fn` with the kit: at once when it is here, else once it is, in call order. */
+function withKit(fn: (k: PopupKit) => void): void {
+  if (kit && waitingCalls === 0) {
+    fn(kit)
+    return
+  }
+  waitingCalls++
+  loadPopupKit()
+    .then(fn, (err: unknown) => console.warn('toast not shown: the kit did not load', err))
+    .finally(() => waitingCalls--)
+}
+
 type Slot = 'toast' | 'loading' | null
 let slot: Slot = null
 
@@ -72,7 +104,7 @@ const VANT_POSITION: Record<ToastPosition, 'top' | 'middle' | 'bottom'> = { top:
 
 export function showToast(opts: ToastOptions): void {
   slot = 'toast'
-  vantToast({
+  withKit((k) => k.showToast({
     message: opts.title ?? '',
     type: VANT_TYPE[opts.icon ?? 'none'] ?? 'text',
     // A picture takes the place of the icon.
@@ -83,24 +115,24 @@ export function showToast(opts: ToastOptions): void {
     onClose: () => {
       if (slot === 'toast') slot = null
     },
-  })
+  }))
 }
 
 export function hideToast(): void {
   if (slot !== 'toast') return
   slot = null
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   slot = 'loading'
-  showLoadingToast({ message: opts.title ?? '', forbidClick: Boolean(opts.mask), duration: 0 })
+  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: Boolean(opts.mask), duration: 0 }))
 }
 
 export function hideLoading(): void {
   if (slot !== 'loading') return
   slot = null
-  closeToast()
+  withKit((k) => k.closeToast())
 }
 
 interface Pending {
@@ -122,6 +154,7 @@ function present({ opts, resolve }: Pending): void {
   modalOpen = true
   const typed = ref(opts.editable ? (opts.content ?? '') : '')
   let settled = false
+  let close = () => {}
   // `failed`: the dialog could not be shown; the caller hears fail, not success.
   const finish = (r: ModalResult, failed = false) => {
     if (settled) return
@@ -134,8 +167,13 @@ function present({ opts, resolve }: Pending): void {
     const next = waiting.shift()
     if (next) void nextTick(() => present(next))
   }
+  const fail = (err: unknown) => {
+    safely(() => opts.fail?.(err))
+    finish({ confirm: false, cancel: false }, true)
+  }
+  // Held from the call on, also while the dialog's code is loading.
   const removeBack = registerBackHandler(BACK_PRIORITY.dialog, () => {
-    closeDialog()
+    close()
     finish({ confirm: false, cancel: true, dismissed: true })
     return true
   })
@@ -151,25 +189,30 @@ function present({ opts, resolve }: Pending): void {
         })
     : (opts.content ?? '')
   const withContent = (r: ModalResult): ModalResult => (opts.editable ? { ...r, content: typed.value } : r)
-  try {
-    showDialog({
-      title: opts.title || undefined,
-      message,
-      showCancelButton: opts.showCancel !== false,
-      confirmButtonText: opts.confirmText || '确定',
-      cancelButtonText: opts.cancelText || '取消',
-      confirmButtonColor: opts.confirmColor || undefined,
-      cancelButtonColor: opts.cancelColor || undefined,
-      closeOnPopstate: false,
-      closeOnClickOverlay: false,
-    }).then(
-      () => finish(withContent({ confirm: true, cancel: false })),
-      () => finish(withContent({ confirm: false, cancel: true })),
-    )
-  } catch (err) {
-    safely(() => opts.fail?.(err))
-    finish({ confirm: false, cancel: false }, true)
+  const show = ({ showDialog, closeDialog }: PopupKit) => {
+    if (settled) return
+    close = closeDialog
+    try {
+      showDialog({
+        title: opts.title || undefined,
+        message,
+        showCancelButton: opts.showCancel !== false,
+        confirmButtonText: opts.confirmText || '确定',
+        cancelButtonText: opts.cancelText || '取消',
+        confirmButtonColor: opts.confirmColor || undefined,
+        cancelButtonColor: opts.cancelColor || undefined,
+        closeOnPopstate: false,
+        closeOnClickOverlay: false,
+      }).then(
+        () => finish(withContent({ confirm: true, cancel: false })),
+        () => finish(withContent({ confirm: false, cancel: true })),
+      )
+    } catch (err) {
+      fail(err)
+    }
   }
+  if (kit) show(kit)
+  else loadPopupKit().then(show, fail)
 }
 
 /** The container's own modal, without the wrapper. */

@@ -15,7 +15,8 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => logWarn(...oneLine(args)))
 })
 
-// The request transport is a lazy chunk in the app. Loading it before the
+// The request transport and the kit's toast and dialog are lazy chunks in
+// the app. Loading them before the
 // tests (after each file's mocks are in place) keeps a test's first request as
 // quick as the later ones, so flushing promises is enough to see it sent.
 // The store gets the real tools as the entry hands them, unless the test file
@@ -23,6 +24,16 @@ beforeEach(() => {
 beforeAll(async () => {
   if (typeof window === 'undefined') return
   await import('@/api/transport')
+  // The toast and dialog, as the entry loads them at start (unless the test
+  // file stands in for the container's ui).
+  const ui = await import('@/container/ui')
+  let load: (() => Promise<unknown>) | undefined
+  try {
+    load = ui.loadPopupKit
+  } catch {
+    load = undefined
+  }
+  if (typeof load === 'function') await load()
   const { configureStore, storeConfigured } = await import('@/store/neighbours')
   if (!storeConfigured()) configureStore({ tools: (await import('@/common/tools')).$t })
 })

@@ -13,6 +13,7 @@ const m = vi.hoisted(() => ({
   toast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
+  containerToast: vi.fn(),
   query: {} as Record<string, string>,
   unload: [] as (() => void)[],
 }))
@@ -31,13 +32,17 @@ vi.mock('@/container', async (orig) => {
     ...real,
     showLoading: m.showLoading,
     hideLoading: m.hideLoading,
+    showToast: (o: Parameters<typeof real.showToast>[0]) => {
+      m.containerToast(o)
+      real.showToast(o)
+    },
     usePageRoute: () => ({ path: '/pages/x/x/x', query: { ...m.query }, fullPath: '/pages/x/x/x' }),
     onUnload: (cb: () => void) => m.unload.push(cb),
   }
 })
 
 import ShopdetailSkuPanel from '@/components/common/shopdetailSkuPanel/shopdetailSkuPanel.vue'
-import { useSkuPanelOpener, CHECKOUT_PAGE, HAND_OVER_MS } from '@/components/common/shopdetailSkuPanel/useSkuPanelOpener'
+import { useSkuPanelOpener, CHECKOUT_PAGE, HAND_OVER_MS, PANEL_LOAD_FAILED_TEXT, lazySkuPanel, loadSkuPanel } from '@/components/common/shopdetailSkuPanel/useSkuPanelOpener'
 import { tabBarState } from '@/container/tabbar'
 import { useRootStore } from '@/store'
 import { $t } from '@/common/tools'
@@ -342,6 +347,35 @@ describe('opening the panel for a product id', () => {
     first({ code: 200, result: fan })
     expect(await a).toBe(false)
     expect(host.shopInfo.id).toBe(105)
+  })
+
+  // A page that draws the panel lazily (its code in a chunk of its own).
+  const lazyHost = (load: () => Promise<unknown>) =>
+    defineComponent({
+      setup() {
+        return useSkuPanelOpener('skuPanel', { load })
+      },
+      render() {
+        return this.shopInfo.id ? h(lazySkuPanel, { ref: 'skuPanel', shopInfo: this.shopInfo }) : h('p', 'list')
+      },
+    })
+
+  it('a panel drawn lazily opens once its code is in', async () => {
+    reply(INFO, { code: 200, result: fan })
+    wrapper = mount(lazyHost(loadSkuPanel), { attachTo: document.body })
+    expect(await (wrapper.vm as unknown as Host).openSkuPanelFor(104)).toBe(true)
+    await flushPromises()
+    expect(document.querySelector('[data-testid="sku-panel"]')).not.toBeNull()
+  })
+
+  it('panel code that cannot be loaded is said, and nothing opens', async () => {
+    reply(INFO, { code: 200, result: fan })
+    wrapper = mount(lazyHost(() => Promise.reject(new Error('offline'))), { attachTo: document.body })
+    const host = wrapper.vm as unknown as Host
+    expect(await host.openSkuPanelFor(104)).toBe(false)
+    expect(m.hideLoading).toHaveBeenCalledTimes(1)
+    expect(m.containerToast).toHaveBeenCalledWith({ title: PANEL_LOAD_FAILED_TEXT })
+    expect(host.shopInfo.id).toBeUndefined()
   })
 })
 

@@ -35,6 +35,8 @@ const ui = await import('@/container/ui')
 type ModalOptions = import('@/container/ui').ModalOptions
 const { runBackAction } = await import('@/container/back')
 const settle = () => new Promise((r) => setTimeout(r, 0))
+/** The modal's dialog loads with the first modal: waits until `n` dialogs are on screen. */
+const dialogUp = async (n = 1) => vi.waitFor(() => expect(dialogs).toHaveLength(n))
 
 afterEach(() => {
   dialogs.length = 0
@@ -86,6 +88,7 @@ describe('modal', () => {
     const success = vi.fn()
     const complete = vi.fn()
     const shown = ui.showModal({ title: '温馨提示', content: '确定?', confirmText: '去开通', cancelText: '再逛会', confirmColor: '', success, complete })
+    await dialogUp()
     expect(dialogs[0].opts).toMatchObject({ title: '温馨提示', message: '确定?', showCancelButton: true, confirmButtonText: '去开通', cancelButtonText: '再逛会', confirmButtonColor: undefined })
     dialogs[0].confirm()
     expect(await shown).toEqual({ confirm: true, cancel: false })
@@ -95,6 +98,7 @@ describe('modal', () => {
 
   it('defaults the labels and reports cancel', async () => {
     const shown = ui.showModal({ content: 'x', showCancel: false })
+    await dialogUp()
     expect(dialogs[0].opts).toMatchObject({ showCancelButton: false, confirmButtonText: '确定', cancelButtonText: '取消' })
     dialogs[0].cancel()
     expect(await shown).toEqual({ confirm: false, cancel: true })
@@ -102,6 +106,7 @@ describe('modal', () => {
 
   it('an editable modal answers with the typed text', async () => {
     const shown = ui.showModal({ editable: true, content: '原文', placeholderText: '请输入' })
+    await dialogUp()
     const input = (dialogs[0].opts.message as () => { props: { value: string; placeholder: string; onInput(e: unknown): void } })()
     expect(input.props).toMatchObject({ value: '原文', placeholder: '请输入' })
     input.props.onInput({ target: { value: '新的' } })
@@ -111,6 +116,7 @@ describe('modal', () => {
 
   it('shows one modal at a time, the next once the first is answered', async () => {
     const first = ui.showModal({ content: '1' })
+    await dialogUp()
     const second = ui.showModal({ content: '2' })
     expect(dialogs).toHaveLength(1)
     dialogs[0].confirm()
@@ -123,6 +129,7 @@ describe('modal', () => {
 
   it('is dismissed by the back action, which the page under it does not see', async () => {
     const shown = ui.showModal({ content: 'x' })
+    await dialogUp()
     expect(runBackAction()).toBe(true)
     expect(vant.closeDialog).toHaveBeenCalledOnce()
     expect(await shown).toEqual({ confirm: false, cancel: true, dismissed: true })
@@ -137,6 +144,7 @@ describe('modal', () => {
     expect(fail).toHaveBeenCalledOnce()
     expect(complete).toHaveBeenCalledWith({ confirm: false, cancel: false })
     const next = ui.showModal({ content: 'next' })
+    await dialogUp()
     expect(dialogs.map((d) => d.opts.message)).toEqual(['next'])
     dialogs[0].confirm()
     await next
@@ -146,6 +154,7 @@ describe('modal', () => {
     const wrapper = vi.fn((opts: ModalOptions, raw: typeof ui.rawShowModal) => raw({ ...opts, confirmText: 'swapped' }))
     ui.setModalWrapper(wrapper)
     const shown = ui.showModal({ content: 'x' })
+    await dialogUp()
     expect(dialogs[0].opts.confirmButtonText).toBe('swapped')
     dialogs[0].confirm()
     await shown
@@ -194,5 +203,34 @@ describe('action sheet', () => {
     expect(props().show).toBe(false)
     props().onClosed()
     await expect(chosen).rejects.toThrow('cancel')
+  })
+})
+
+describe('before the toast and dialog have loaded', () => {
+  // A fresh copy of the module, whose kit has not been loaded yet.
+  const fresh = async () => {
+    vi.resetModules()
+    return { ui: await import('@/container/ui'), back: await import('@/container/back') }
+  }
+
+  it('calls wait and reach the kit in call order', async () => {
+    const { ui: early } = await fresh()
+    early.showLoading({ title: '加载中' })
+    early.showToast({ title: '已保存' })
+    early.hideToast()
+    expect(vant.loading).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(vant.close).toHaveBeenCalled())
+    const order = [vant.loading, vant.toast, vant.close].map((fn) => fn.mock.invocationCallOrder[0])
+    expect(order).toEqual([...order].sort((x, y) => x - y))
+  })
+
+  it('a back action while the dialog is loading dismisses the modal, which then never shows', async () => {
+    const { ui: early, back } = await fresh()
+    const pending = early.showModal({ content: 'x' })
+    expect(back.runBackAction()).toBe(true)
+    expect(await pending).toEqual({ confirm: false, cancel: true, dismissed: true })
+    await early.loadPopupKit()
+    await settle()
+    expect(dialogs).toHaveLength(0)
   })
 })

@@ -1,10 +1,12 @@
-// The build's two source transforms: the page table's loaders moved to a lazy
-// module (tab pages kept), and the styles of the kit's function-style pop-ups
-// added where they are called.
+// The build's own steps: the page table's loaders moved to a lazy module (tab
+// pages kept), the styles of the kit's function-style pop-ups added where they
+// are called, imports from an index made direct, and the start's chunks.
 import { describe, expect, it } from 'vitest'
 import type { Plugin } from 'vite'
 import { pageLoaders } from '../../../scripts/pageLoaders'
 import { vantCallStyles } from '../../../scripts/vantCallStyles'
+import { directImports } from '../../../scripts/directImports'
+import { startChunks } from '../../../scripts/startChunks'
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown
 const call = (plugin: Plugin, hook: 'transform' | 'load' | 'resolveId', ...args: unknown[]): unknown =>
@@ -57,5 +59,86 @@ describe('styles of the function-style pop-ups', () => {
     for (const s of styles) expect(out).toContain(`import 'vant/es/${s}/style'`)
     // In a component the imports go inside its script block.
     if (id.endsWith('.vue')) expect(out!.indexOf('vant/es/')).toBeGreaterThan(out!.indexOf('<script'))
+  })
+})
+
+describe('imports from an index become imports from where each name is defined', () => {
+  // Tests run from the project root.
+  const root = process.cwd()
+  const plugin = directImports(root)
+  it.each<[string, string, string | null]>([
+    ['kit functions, by control', "import { showToast, closeToast, showDialog } from 'vant';", "import { showToast, closeToast } from 'vant/es/toast/index.mjs'; import { showDialog } from 'vant/es/dialog/index.mjs';"],
+    ['the resolver\'s component import', "import { SwipeItem as __unplugin_components_0 } from 'vant/es';", "import { SwipeItem as __unplugin_components_0 } from 'vant/es/swipe-item/index.mjs';"],
+    ['a re-export', "export { ActionSheet } from \"vant\"", "export { ActionSheet } from 'vant/es/action-sheet/index.mjs';"],
+    ['a name the kit has no control for keeps the index', "import { showToast, notAControl } from 'vant';", null],
+    ['the container', "import { showToast, onLoad, setNavigationBarTitle } from '@/container'", "import { showToast } from '@/container/ui'; import { onLoad } from '@/container/lifecycle'; import { setNavigationBarTitle } from '@/container/window';"],
+    ['a container module named directly stays', "import { showToast } from '@/container/ui'", null],
+  ])('%s', (_, code, expected) => {
+    const out = codeOf(call(plugin, 'transform', `${code}\nrest()`, '/app/src/pages/a.vue?vue&type=script&setup=true&lang.ts'))
+    if (expected === null) return expect(out).toBeNull()
+    // One line still: line numbers do not move.
+    expect(out).toBe(`${expected}\nrest()`)
+  })
+
+  it('leaves the kit\'s own files alone and runs only in a build, after the component resolver', () => {
+    expect(call(plugin, 'transform', "import { showToast } from 'vant'", '/app/node_modules/vant/es/x.mjs')).toBeNull()
+    expect(plugin.apply).toBe('build')
+    expect(plugin.enforce).toBe('post')
+  })
+})
+
+describe('the start in few chunks', () => {
+  // A small module graph: the entry, two shell modules, the first page, and
+  // the parts they share or load lazily.
+  const graph: Record<string, { imports: string[]; entry?: boolean }> = {
+    '/app/src/main.ts': { imports: ['/app/node_modules/vue.js', '/app/src/router.ts'], entry: true },
+    '/app/src/router.ts': { imports: ['/app/node_modules/vue.js'] },
+    '/app/node_modules/vue.js': { imports: [] },
+    '/app/src/shell.ts': { imports: ['/app/src/tools.ts', '/app/src/router.ts'] },
+    '/app/src/kit.ts': { imports: ['/app/node_modules/popup.js'] },
+    '/app/node_modules/popup.js': { imports: ['/app/node_modules/vue.js'] },
+    '/app/src/tools.ts': { imports: [] },
+    '/app/src/home.vue': { imports: ['/app/src/tools.ts', '/app/node_modules/popup.js', '/app/src/card.vue'] },
+    '/app/src/card.vue': { imports: ['/app/node_modules/swipe.js'] },
+    '/app/node_modules/swipe.js': { imports: [] },
+    // Only loaded lazily (by the home page) or by another page.
+    '/app/src/panel.vue': { imports: ['/app/node_modules/stepper.js'] },
+    '/app/node_modules/stepper.js': { imports: [] },
+  }
+  const chunkOf = (groups: { shell: string[]; firstPage: string }) => {
+    const plugin = startChunks('/app', groups)
+    ;(plugin.buildStart as () => void)()
+    const { manualChunks, onlyExplicitManualChunks } = (plugin.outputOptions as (o: object) => { manualChunks: (id: string, api: unknown) => string | undefined; onlyExplicitManualChunks: boolean })({})
+    expect(onlyExplicitManualChunks).toBe(true)
+    const api = {
+      getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
+      getModuleInfo: (id: string) => (graph[id] ? { id, isEntry: Boolean(graph[id].entry), importedIds: graph[id].imports } : null),
+    }
+    return (id: string) => manualChunks(id, api)
+  }
+
+  it('puts the entry\'s code, the shell and the first page in one chunk each, shared parts with the earlier group', () => {
+    const chunk = chunkOf({ shell: ['src/shell.ts', 'src/kit.ts'], firstPage: 'src/home.vue' })
+    expect(Object.keys(graph).map((id) => [id.replace('/app/', ''), chunk(id) ?? null])).toEqual([
+      // The entry module stays the entry; what it imports joins it.
+      ['src/main.ts', null],
+      ['src/router.ts', 'index'],
+      ['node_modules/vue.js', 'index'],
+      ['src/shell.ts', 'shell'],
+      ['src/kit.ts', 'shell'],
+      ['node_modules/popup.js', 'shell'],
+      ['src/tools.ts', 'shell'],
+      ['src/home.vue', 'start-page'],
+      ['src/card.vue', 'start-page'],
+      ['node_modules/swipe.js', 'start-page'],
+      ['src/panel.vue', null],
+      ['node_modules/stepper.js', null],
+    ])
+  })
+
+  it('a build without those modules groups only the entry\'s code', () => {
+    const chunk = chunkOf({ shell: ['src/none.ts'], firstPage: 'src/nothing.vue' })
+    expect(chunk('/app/src/router.ts')).toBe('index')
+    expect(chunk('/app/src/tools.ts')).toBeUndefined()
   })
 })

@@ -18,9 +18,15 @@
 // The panel is found through its template ref "skuPanel" (`useTemplateRef`);
 // a page with two panels names the second: useSkuPanelOpener('otherPanel').
 // The returned `skuPanel` is that ref, for code that calls the panel itself.
-import { nextTick, ref, useTemplateRef, type Ref, type ShallowRef } from 'vue'
+//
+// A page that draws the panel as a lazily loaded component (`lazySkuPanel`,
+// so that its code is not part of the page's first chunk) passes the panel's
+// loader: its code then loads beside the product request, and the panel opens
+// once it is drawn. Code that cannot be loaded says "加载失败，请检查网络后重试"
+// and opens nothing.
+import { defineAsyncComponent, nextTick, ref, useTemplateRef, watch, type Ref, type ShallowRef } from 'vue'
 import { $api } from '@/api'
-import { hideLoading, showLoading } from '@/container'
+import { hideLoading, showLoading, showToast } from '@/container'
 import { isOk, send } from '@/store/reply'
 import type { BuyType, IdValue, ProductRecord, SkuPanelParams } from '@/common/product'
 
@@ -46,10 +52,43 @@ function isRecord(v: unknown): v is ProductRecord {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-export function useSkuPanelOpener(refName = 'skuPanel'): SkuPanelOpener {
+/** The panel's code, loaded once (again after a failed load). */
+let panelCode: Promise<unknown> | null = null
+export function loadSkuPanel(): Promise<unknown> {
+  panelCode ??= import('./shopdetailSkuPanel.vue').catch((err: unknown) => {
+    panelCode = null
+    throw err
+  })
+  return panelCode
+}
+
+/** The panel as a component whose code loads when it is first drawn (or opened through the opener). */
+export const lazySkuPanel = defineAsyncComponent(() => loadSkuPanel() as Promise<typeof import('./shopdetailSkuPanel.vue')>)
+
+export const PANEL_LOAD_FAILED_TEXT = '加载失败，请检查网络后重试'
+
+export interface SkuPanelOpenerOptions {
+  /** The panel's loader, for a page that draws `lazySkuPanel`. */
+  load?: () => Promise<unknown>
+}
+
+export function useSkuPanelOpener(refName = 'skuPanel', options: SkuPanelOpenerOptions = {}): SkuPanelOpener {
   const shopInfo = ref<ProductRecord>({})
   const skuPanel = useTemplateRef<SkuPanelHandle>(refName)
   let latest = 0
+
+  /** Until the panel is drawn (true), or a later call or a clear took over (false). */
+  function panelDrawn(mine: number): Promise<boolean> {
+    if (skuPanel.value) return Promise.resolve(true)
+    return new Promise((resolve) => {
+      const stop = watch([skuPanel, shopInfo], () => {
+        if (mine !== latest || skuPanel.value) {
+          stop()
+          resolve(mine === latest)
+        }
+      })
+    })
+  }
 
   function clearSkuPanel(): void {
     latest += 1
@@ -60,17 +99,29 @@ export function useSkuPanelOpener(refName = 'skuPanel'): SkuPanelOpener {
     clearSkuPanel()
     const mine = latest
     showLoading({ title: '加载中' })
+    const code = options.load?.().then(
+      () => true,
+      () => false,
+    )
     let reply
+    let loaded = true
     try {
       reply = await send(() => $api.getProduct.getProductInfo({ id }))
+      if (code) loaded = await code
     } finally {
       hideLoading()
     }
     if (mine !== latest) return false
+    if (!loaded) {
+      showToast({ title: PANEL_LOAD_FAILED_TEXT })
+      return false
+    }
     if (!isOk(reply) || !isRecord(reply.result) || reply.result.id === undefined || reply.result.id === null || reply.result.id === '') return false
     shopInfo.value = reply.result
     await nextTick()
-    if (mine !== latest || !skuPanel.value) return false
+    if (mine !== latest) return false
+    if (!skuPanel.value && (!options.load || !(await panelDrawn(mine)))) return false
+    if (!skuPanel.value) return false
     skuPanel.value.openSkuPanel(buyType, params)
     return true
   }

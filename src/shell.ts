@@ -1,0 +1,63 @@
+// The rest of the shell: what the first page does not need to be drawn. The
+// entry starts loading this module at once, beside the first page's code, and
+// installs it before the app mounts: the shared members and filters, the tools
+// the store and the request channel reach, and the launch sequence.
+import type { App } from 'vue'
+import type { Pinia } from 'pinia'
+import { $configInfo } from './config'
+import { $imSdk } from './common/im'
+import * as filters from './common/filters'
+import { appletShare } from './common/share'
+import { router } from './router'
+import { isPageRoute } from './router/pages'
+import { configureStore, memberReady, setStoreField, useRootStore } from './store'
+import { configureChannel } from './api/channelConfig'
+import type { ChannelState } from './api/sign'
+import { $api } from './api'
+import { $t } from './common/tools'
+import { $onLaunched, $isResolve, onAppShow, onLaunch, swapModalButtons } from './launch'
+import { setLaunchHooks } from './launchHooks'
+
+export { swapModalButtons }
+export { ensurePrivacyConsent } from './config/privacy'
+
+export function installShell(app: App, pinia: Pinia): void {
+  const props = app.config.globalProperties as unknown as Record<string, unknown>
+  // 2. Shared members.
+  props.$configInfo = $configInfo
+  props.$imSdk = $imSdk
+  // 3. Every export of the filter module as a global function.
+  for (const [name, fn] of Object.entries(filters)) props[name] = fn
+  // 4. The default share hooks (the store fields are installed by the entry).
+  props.appletShare = appletShare
+  // 7. The request channel, the operation registry and the shared tools; the
+  //    store reaches the tools, and the channel its neighbours, through these.
+  configureStore({ tools: $t })
+  configureChannel({
+    ready: memberReady,
+    state: () => useRootStore(pinia) as unknown as ChannelState,
+    setStoreField,
+    toast: (t) => $t.toast(t),
+    exitLogin: (goLogin) => $t.exitLogin(goLogin),
+    push: (url) => void router.push(url),
+    isPageRoute,
+  })
+  props.$api = $api
+  props.$t = $t
+  // 10. The launch promise and its settling function.
+  props.$onLaunched = $onLaunched
+  props.$isResolve = $isResolve
+  // The root application's launch sequence and show hook.
+  setLaunchHooks({ onLaunch, onAppShow })
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    x10Filter: typeof filters.x10Filter
+    appletShare: typeof appletShare
+    $api: typeof $api
+    $t: typeof $t
+    $onLaunched: Promise<void>
+    $isResolve: () => void
+  }
+}
