@@ -3,7 +3,7 @@ import type { GetModuleInfo, ManualChunksOption } from 'rollup'
 import type { Plugin } from 'vite'
 
 export interface StartChunkGroups {
-  /** Modules the entry loads lazily at every start, before it mounts (the rest of the shell, the toast and dialog). */
+  /** Modules the entry loads lazily at every start, before it mounts (the rest of the shell, the kit's toast). */
   shell: string[]
   /** The page the app opens on when the address names no other. */
   firstPage: string
@@ -11,7 +11,7 @@ export interface StartChunkGroups {
 
 /**
  * The app starts in few requests. Left to the bundler, the code the start
- * needs beyond the entry (the rest of the shell, the kit's toast and dialog,
+ * needs beyond the entry (the rest of the shell, the kit's toast,
  * the first page) comes in some sixty small chunks; on a phone network each
  * request costs a round trip, and the browser keeps only a few open at once,
  * so the first page waited for requests rather than for bytes. This groups

@@ -13,8 +13,8 @@ import './router/firstPage'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // 1. The control kit: components come on demand through the resolver, the
-//    container's toast and dialog with their styles in a chunk of their own
-//    (src/container/popupKit.ts; the other function-style pop-ups bring
+//    container's toast with its styles in a chunk of its own
+//    (src/container/popupKit.ts; the dialog loads with the first modal; the other function-style pop-ups bring
 //    their styles where they are called, see scripts/vantCallStyles.ts).
 //    Then the app's classes.
 import './styles/global.css'
@@ -25,10 +25,10 @@ import { getSystemInfoSync } from './container/system'
 import { loadPopupKit, setModalWrapper } from './container/ui'
 import { storageReady } from './container/storage'
 
-// The rest of the shell and the kit's toast and dialog, fetched at once
+// The rest of the shell and the kit's toast, fetched at once
 // beside the first page's code.
 const shell = import('./shell')
-loadPopupKit().catch((err) => console.warn('toast and dialog not loaded yet', err))
+loadPopupKit().catch((err) => console.warn('toast not loaded yet', err))
 
 const app = createApp(App)
 

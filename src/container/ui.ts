@@ -9,8 +9,9 @@
 // A back action while a modal is open dismisses it: the result is
 // `{ confirm: false, cancel: true, dismissed: true }`.
 //
-// The kit's toast and dialog (./popupKit) are not in the start-up bundle: the
-// entry starts loading them at once (`loadPopupKit`). Until they are here,
+// The kit's toast (./popupKit) and dialog (./dialogKit) are not in the
+// start-up bundle: the entry starts loading the toast at once
+// (`loadPopupKit`), the first modal loads the dialog. Until they are here,
 // calls wait in order; a modal whose code cannot be loaded fails (fail, then
 // complete with neither button).
 //
@@ -60,32 +61,44 @@ export interface ModalOptions {
   complete?: (r: ModalResult) => void
 }
 
+/** A module loaded once on demand (again after a failed load), readable at once when it is here. */
+function lazyModule<T>(load: () => Promise<T>): { here(): T | null; load(): Promise<T> } {
+  let value: T | null = null
+  let pending: Promise<T> | null = null
+  return {
+    here: () => value,
+    load: () =>
+      (pending ??= load().then(
+        (loaded) => (value = loaded),
+        (err: unknown) => {
+          pending = null
+          throw err
+        },
+      )),
+  }
+}
+
 type PopupKit = typeof import('./popupKit')
-let kit: PopupKit | null = null
-let kitLoad: Promise<PopupKit> | null = null
+type DialogKit = typeof import('./dialogKit')
+const toastKit = lazyModule<PopupKit>(() => import('./popupKit'))
+const dialogKit = lazyModule<DialogKit>(() => import('./dialogKit'))
 /** Calls waiting for the kit; while any wait, later ones wait behind them. */
 let waitingCalls = 0
 
-/** Loads the kit's toast and dialog (once; again after a failed load). */
-export function loadPopupKit(): Promise<PopupKit> {
-  kitLoad ??= import('./popupKit').then(
-    (loaded) => (kit = loaded),
-    (err: unknown) => {
-      kitLoad = null
-      throw err
-    },
-  )
-  return kitLoad
-}
+/** Loads the kit's toast (the entry does so at start). */
+export const loadPopupKit = (): Promise<PopupKit> => toastKit.load()
+/** Loads the kit's dialog (the first modal does so). */
+export const loadDialogKit = (): Promise<DialogKit> => dialogKit.load()
 
 /** Runs `fn` with the kit: at once when it is here, else once it is, in call order. */
 function withKit(fn: (k: PopupKit) => void): void {
+  const kit = toastKit.here()
   if (kit && waitingCalls === 0) {
     fn(kit)
     return
   }
   waitingCalls++
-  loadPopupKit()
+  toastKit.load()
     .then(fn, (err: unknown) => console.warn('toast not shown: the kit did not load', err))
     .finally(() => waitingCalls--)
 }
@@ -189,7 +202,7 @@ function present({ opts, resolve }: Pending): void {
         })
     : (opts.content ?? '')
   const withContent = (r: ModalResult): ModalResult => (opts.editable ? { ...r, content: typed.value } : r)
-  const show = ({ showDialog, closeDialog }: PopupKit) => {
+  const show = ({ showDialog, closeDialog }: DialogKit) => {
     if (settled) return
     close = closeDialog
     try {
@@ -211,8 +224,9 @@ function present({ opts, resolve }: Pending): void {
       fail(err)
     }
   }
+  const kit = dialogKit.here()
   if (kit) show(kit)
-  else loadPopupKit().then(show, fail)
+  else dialogKit.load().then(show, fail)
 }
 
 /** The container's own modal, without the wrapper. */

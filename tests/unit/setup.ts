@@ -24,16 +24,18 @@ beforeEach(() => {
 beforeAll(async () => {
   if (typeof window === 'undefined') return
   await import('@/api/transport')
-  // The toast and dialog, as the entry loads them at start (unless the test
-  // file stands in for the container's ui).
+  // The toast and the dialog, loaded (unless the test file stands in for the
+  // container's ui), so that calls reach the kit at once.
   const ui = await import('@/container/ui')
-  let load: (() => Promise<unknown>) | undefined
-  try {
-    load = ui.loadPopupKit
-  } catch {
-    load = undefined
+  for (const name of ['loadPopupKit', 'loadDialogKit'] as const) {
+    let load: (() => Promise<unknown>) | undefined
+    try {
+      load = ui[name]
+    } catch {
+      load = undefined
+    }
+    if (typeof load === 'function') await load()
   }
-  if (typeof load === 'function') await load()
   const { configureStore, storeConfigured } = await import('@/store/neighbours')
   if (!storeConfigured()) configureStore({ tools: (await import('@/common/tools')).$t })
 })

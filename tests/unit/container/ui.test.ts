@@ -229,7 +229,7 @@ describe('before the toast and dialog have loaded', () => {
     const pending = early.showModal({ content: 'x' })
     expect(back.runBackAction()).toBe(true)
     expect(await pending).toEqual({ confirm: false, cancel: true, dismissed: true })
-    await early.loadPopupKit()
+    await early.loadDialogKit()
     await settle()
     expect(dialogs).toHaveLength(0)
   })
