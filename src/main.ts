@@ -42,12 +42,15 @@ const pinia = createPinia()
 app.use(pinia)
 
 async function start(): Promise<void> {
+  // The member's secrets are read while the rest of the shell loads.
+  void storageReady.then(() =>
+    useRootStore(pinia)
+      .restoreMemberSecrets()
+      .catch((err) => console.warn('member secrets not restored', err)),
+  )
   const [{ installShell, swapModalButtons, ensurePrivacyConsent }] = await Promise.all([shell, storageReady])
   // 2, 3, 7, 10: shared members, filters, the store's and the channel's neighbours.
   installShell(app, pinia)
-  useRootStore(pinia)
-    .restoreMemberSecrets()
-    .catch((err) => console.warn('member secrets not restored', err))
   await ensurePrivacyConsent()
   // 8. Mount; the root application's launch sequence runs.
   app.mount('#app')

@@ -6,7 +6,7 @@ import { computed, type App, type ComputedRef } from 'vue'
 import { defineStore } from 'pinia'
 import { setStorageSync } from '@/container/storage'
 import { $api, apiReady } from '@/api'
-import { $t } from './neighbours'
+import { $t, storeNeighboursReady } from './neighbours'
 import { LIFE_DATA_KEY, PERSISTED_NAMES, kept, readLifeData } from './lifeData'
 import { isOk, send } from './reply'
 import { hasSecrets, hasUnkeptFields, restoreSecrets, stripSecrets, syncSecrets } from './secrets'
@@ -244,7 +244,10 @@ export const useRootStore = defineStore('rootStore', {
         const keptUser = readLifeData().userInfo as UserInfo | undefined
         // A record kept by an older build with fields that no longer go into lifeData.
         if (hasSecrets(keptUser) || hasUnkeptFields(keptUser)) this.$uStore({ name: 'userInfo', value: this.userInfo })
+        // Started as soon as storage is ready; the quiet sign-out waits for
+        // the tools, which come with the rest of the shell.
         memberRestore = restoreSecrets(() => this.userInfo)
+          .then(() => storeNeighboursReady())
           .then(() => {
             if (this.isLogin && !this.userInfo?.user_key) {
               console.warn('the kept member has no signature key: signed out on this device')

@@ -17,10 +17,20 @@ export interface StoreNeighbours {
 }
 
 let neighbours: StoreNeighbours | null = null
+let handedOver: () => void = () => {}
+const handedOverOnce = new Promise<void>((resolve) => {
+  handedOver = resolve
+})
 
 /** Called once by the entry (tests hand in fakes); a later call replaces the neighbours. */
 export function configureStore(next: StoreNeighbours | null): void {
   neighbours = next
+  if (next) handedOver()
+}
+
+/** Settles once the neighbours have first been handed over (the entry does so with the rest of the shell). */
+export function storeNeighboursReady(): Promise<void> {
+  return handedOverOnce
 }
 
 /** Whether the neighbours have been handed over. */

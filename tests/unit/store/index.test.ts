@@ -371,6 +371,23 @@ describe('a kept member at launch', () => {
     await s.restoreMemberSecrets()
     expect(tools.exitLogin).not.toHaveBeenCalled()
   })
+
+  it('a restore started before the tools are handed over signs out once they are', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    localStorage.setItem('lifeData', JSON.stringify({ userInfo: member, isLogin: true }))
+    // A fresh store whose neighbours have not been handed over yet, as at launch.
+    vi.resetModules()
+    const pinia = await import('pinia')
+    const neighbours = await import('@/store/neighbours')
+    const fresh = await import('@/store')
+    pinia.setActivePinia(pinia.createPinia())
+    const restored = fresh.useRootStore().restoreMemberSecrets()
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(tools.exitLogin).not.toHaveBeenCalled()
+    neighbours.configureStore({ tools })
+    await restored
+    expect(tools.exitLogin).toHaveBeenCalledWith()
+  })
 })
 
 describe('personal numbers', () => {

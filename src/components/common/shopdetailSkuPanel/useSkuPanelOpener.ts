@@ -79,7 +79,6 @@ export function useSkuPanelOpener(refName = 'skuPanel', options: SkuPanelOpenerO
 
   /** Until the panel is drawn (true), or a later call or a clear took over (false). */
   function panelDrawn(mine: number): Promise<boolean> {
-    if (skuPanel.value) return Promise.resolve(true)
     return new Promise((resolve) => {
       const stop = watch([skuPanel, shopInfo], () => {
         if (mine !== latest || skuPanel.value) {
@@ -120,8 +119,9 @@ export function useSkuPanelOpener(refName = 'skuPanel', options: SkuPanelOpenerO
     shopInfo.value = reply.result
     await nextTick()
     if (mine !== latest) return false
-    if (!skuPanel.value && (!options.load || !(await panelDrawn(mine)))) return false
-    if (!skuPanel.value) return false
+    // A lazily drawn panel comes a few ticks after its record.
+    if (!skuPanel.value && options.load) await panelDrawn(mine)
+    if (mine !== latest || !skuPanel.value) return false
     skuPanel.value.openSkuPanel(buyType, params)
     return true
   }
