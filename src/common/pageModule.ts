@@ -83,6 +83,11 @@ function itemsOf(m: PageModule | null | undefined): ModuleItem[] {
   return Array.isArray(m?.banner) ? m.banner : []
 }
 
+/** A module's title row is drawn when it has a title or a second title. */
+export function hasTitleRow(m: PageModule | null | undefined): boolean {
+  return !!(m?.title || m?.title_en)
+}
+
 /** The icon menu is drawn when it is shown and has entries. */
 export function menuShown(menu: PageModule | null | undefined): boolean {
   return isOn(menu?.show) && itemsOf(menu).length > 0

@@ -1,7 +1,7 @@
 // What the product module decides from its entry: the layout, and the request
 // of further products for each member (the home member asks once for up to
 // 100 products; the themed member pages on by 20).
-import type { PageModule } from '@/common/pageModule'
+import { isOn, type PageModule } from '@/common/pageModule'
 import type { Query } from '@/container'
 import type { ProductRow } from '@/common/productCard'
 
@@ -19,7 +19,7 @@ export function productLayout(style: unknown): ProductLayout {
 }
 
 export function isPaged(m: PageModule): boolean {
-  return m.is_page === 1 || m.is_page === '1'
+  return isOn(m.is_page)
 }
 
 function text(v: unknown): string {

@@ -1,6 +1,6 @@
 // Rules of the news, activity and merchant modules of the themed page (and
-// the errand home): the title row, the request a merchant module sends, how
-// its reply is read, and what a merchant card shows. Pure.
+// the errand home): the request a merchant module sends, how its reply is
+// read, and what a merchant card shows. Pure.
 import { isOn, type PageModule, type ThemeInfo } from '@/common/pageModule'
 import { getDistance, type PositionRecord } from '@/common/tools'
 
@@ -24,11 +24,6 @@ export interface MerchantRecord {
   shop_recommend?: string
   product_lists?: { id?: number | string; piclink?: string; title?: string }[] | null
   [k: string]: unknown
-}
-
-/** The title row is drawn when the module has a title or a second title. */
-export function hasTitleRow(m: PageModule | null | undefined): boolean {
-  return !!(m?.title || m?.title_en)
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))

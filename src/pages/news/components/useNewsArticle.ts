@@ -7,6 +7,7 @@ import { $api } from '@/api'
 import { setNavigationBarTitle, type Query } from '@/container'
 import { useRootStore } from '@/store'
 import { isOk, send } from '@/store/reply'
+import { recordResult } from '@/api/envelope'
 import { $t } from '@/common/tools'
 import { useSubmitGuard } from '@/common/confirm'
 import { useBrowseReward } from '@/common/browseReward'
@@ -54,8 +55,8 @@ export function useNewsArticle() {
 
   async function loadDetails(query: Query): Promise<void> {
     const reply = await send(() => $api.getNews.getNewsDetails({ id: articleId }))
-    if (!isOk(reply) || !reply.result || typeof reply.result !== 'object' || Array.isArray(reply.result)) return
-    const a = reply.result as NewsArticle
+    const a = recordResult<NewsArticle>(reply)
+    if (!a) return
     setNavigationBarTitle({ title: String(a.title || shop.value.title || '') })
     newsInfo.value = { ...a, poster: posterOf(a) }
     isCollect.value = isCollected(a.collect)

@@ -185,3 +185,18 @@ describe('layout 3: the map picker', () => {
     expect(toasts()).toContain(toast)
   })
 })
+
+describe('the search field', () => {
+  it.each([
+    [0, '输入你想搜索的关键词', 'readonly'],
+    [1, '输入您想搜索的关键词', 'disabled'],
+  ])('in layout %s shows "%s", takes no typing and opens the search page on a tap', async (layout, placeholder, inert) => {
+    const w = mountHeader(layout)
+    await flushPromises()
+    const field = w.find('[data-testid="home-search"]')
+    expect(field.find('input').attributes('placeholder')).toBe(placeholder)
+    expect(field.find('input').attributes()).toHaveProperty(inert)
+    await field.trigger('click')
+    expect(router.push).toHaveBeenCalledWith('/pages/shop/shopsearch/shopsearch')
+  })
+})

@@ -4,6 +4,7 @@
 // page's scrolling, the distances of the member's addresses, and the texts
 // the bar and the pop-ups show. Pure: the header passes in what it has.
 import { addressDistance, sortAddresses, type AddressRecord } from '@/common/address'
+import { isOn } from '@/common/pageModule'
 import type { PositionRecord } from '@/common/tools'
 
 /** A picture with a link in an entry of the page record. */
@@ -46,10 +47,7 @@ interface PluginSwitches {
 export const CHOICE_VALID_MS = 7_200_000
 /** The nearest address is taken at once up to this distance (km). */
 export const NEAR_KM = 2
-export const SEARCH_PAGE = '/pages/shop/shopsearch/shopsearch'
 export const ADDRESS_FORM_PAGE = '/pages/setting/addressform/addressform'
-
-const isOn = (v: unknown): boolean => v === 1 || v === '1'
 
 /** `region`: technicians' service regions (`jdfw`, which wins); `delivery`: rider stores (`qsps`). */
 export type ChoiceMode = 'region' | 'delivery' | 'none'

@@ -6,7 +6,6 @@ import { isOn, type ModuleItem, type PageModule, type ThemeInfo } from '@/common
 import type { PositionRecord } from '@/common/tools'
 import { headerHasCityPicker } from '@/components/moduleTheme/themeModules'
 
-export const SEARCH_PAGE = '/pages/shop/shopsearch/shopsearch'
 export const CATEGORY_LIST_PAGE = '/pages/shop/shoplist/shoplist'
 export const HOT_CITIES = { id: '0', title: '热门城市', pinyin: 'rmcs' } as const
 export const NO_POSITION_TEXT = '暂无定位'
