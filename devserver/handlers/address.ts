@@ -5,17 +5,12 @@
 // district, else none.
 import { areaState, nextId, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
-import { DISTRICT_POINTS, SEED_ADDRESSES, deliveryStoreAt, serviceRegionAt } from './addressData'
+import {
+  DISTRICT_POINTS, SEED_ADDRESSES, addressTextOf, deliveryStoreAt, serviceRegionAt, type AddressText,
+} from './addressData'
 
-export interface StoredAddress {
+export interface StoredAddress extends AddressText {
   id: number
-  name: string
-  tel: string
-  province: string
-  city: string
-  area: string
-  town: string
-  address: string
   /** '' when the address has no coordinates. */
   latitude: number | ''
   longitude: number | ''
@@ -26,7 +21,6 @@ export interface StoredAddress {
 /** Most addresses one member may keep. */
 export const MAX_ADDRESSES = 20
 const PHONE = /^1[3-9]\d{9}$/
-const FORM_FIELDS = ['name', 'tel', 'province', 'city', 'area', 'town', 'address'] as const
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
@@ -40,7 +34,7 @@ export function addressesOf(state: DevState, member: Account): StoredAddress[] {
   if (!book) {
     book = SEED_ADDRESSES.map((a) => ({
       id: nextId(state, 'address', 501),
-      name: a.name, tel: a.tel, province: a.province, city: a.city, area: a.area, town: a.town, address: a.address,
+      ...addressTextOf(a),
       latitude: a.point?.latitude ?? '',
       longitude: a.point?.longitude ?? '',
       is_show: a.is_show,
@@ -59,7 +53,7 @@ export function findAddress(state: DevState, member: Account, id: string | undef
 
 /** The refusal text of a form, or '' when it may be stored. */
 function formFault(body: Record<string, string>): string {
-  const v = (k: (typeof FORM_FIELDS)[number]): string => (body[k] ?? '').trim()
+  const v = (k: keyof AddressText): string => (body[k] ?? '').trim()
   if (!PHONE.test(v('tel'))) return '请输入正确格式的电话号码'
   if (!v('name') || v('name').length > 20) return '请输入收货人姓名'
   if (!v('province') || !v('city') || !v('area')) return '请选择所在区域'
@@ -69,7 +63,7 @@ function formFault(body: Record<string, string>): string {
 }
 
 function applyForm(target: StoredAddress, body: Record<string, string>): void {
-  for (const k of FORM_FIELDS) target[k] = (body[k] ?? '').trim()
+  Object.assign(target, addressTextOf(body))
   const point = DISTRICT_POINTS[target.area]
   target.latitude = point?.latitude ?? ''
   target.longitude = point?.longitude ?? ''
@@ -115,7 +109,7 @@ export const handlers: HandlerMap = {
     if (book.length >= MAX_ADDRESSES) return refuse(`最多保存${MAX_ADDRESSES}个收货地址`)
     const added: StoredAddress = {
       id: nextId(state, 'address', 501),
-      name: '', tel: '', province: '', city: '', area: '', town: '', address: '', latitude: '', longitude: '',
+      ...addressTextOf({}), latitude: '', longitude: '',
       is_show: book.length === 0 ? 1 : 0,
       created_time: nowSeconds(),
     }

@@ -13,14 +13,16 @@ export const DISTRICT_POINTS: Record<string, { latitude: number; longitude: numb
   海曙区: { latitude: 29.8597, longitude: 121.5507 },
 }
 
-export interface SeedAddress {
-  name: string
-  tel: string
-  province: string
-  city: string
-  area: string
-  town: string
-  address: string
+/** The text fields of an address, as its form sends them. */
+export const ADDRESS_TEXT_FIELDS = ['name', 'tel', 'province', 'city', 'area', 'town', 'address'] as const
+export type AddressText = Record<(typeof ADDRESS_TEXT_FIELDS)[number], string>
+
+/** The text fields of `from`, each trimmed ('' when absent). */
+export function addressTextOf(from: Partial<Record<(typeof ADDRESS_TEXT_FIELDS)[number], string>>): AddressText {
+  return Object.fromEntries(ADDRESS_TEXT_FIELDS.map((k) => [k, (from[k] ?? '').trim()])) as AddressText
+}
+
+export interface SeedAddress extends AddressText {
   /** Coordinates as the server has them; absent for an address it could not place. */
   point?: { latitude: number; longitude: number }
   is_show: number

@@ -9,7 +9,7 @@
 // Tests choose the review reward with `setReviewReward`.
 import { areaState, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
-import { handlers as orderHandlers, ordersOf, type StoredOrder } from './orders'
+import { findOrder, handlers as orderHandlers, ordersOf, type StoredOrder } from './orders'
 import { WHEEL_PRIZES, WHEEL_README } from './ordersData'
 import { COURIERS, COURIER_MAN, RETURN_CONTROL_TEXTS, RETURN_REASONS, fixtureTraces, reviewCoupons } from './aftersaleData'
 
@@ -170,7 +170,7 @@ export const handlers: HandlerMap = {
   // getOrder.getOrderMail: the parcel of a shipped order
   '/mobile/order/mail': ({ member, state, body }) => {
     if (!member) return signedOut()
-    const order = ordersOf(state, member).find((o) => isId(body.id) && o.id === Number(body.id))
+    const order = findOrder(state, member, body.id)
     if (!order) return refuse('订单不存在')
     const address = { mail_province: order.mail_province ?? '', mail_city: order.mail_city ?? '', mail_area: order.mail_area ?? '', mail_town: order.mail_town ?? '', mail_address: order.mail_address ?? '' }
     const tracking = String(order.mail_oid ?? '')
@@ -279,7 +279,8 @@ export const handlers: HandlerMap = {
     if (!member) return signedOut()
     const star = Number(body.star)
     if (!Number.isInteger(star) || star < 1 || star > 5) return refuse('请选择评价星级')
-    const errand = ordersOf(state, member).find((o) => isId(body.id) && o.id === Number(body.id) && Number(o.types) === 55)
+    const mine = findOrder(state, member, body.id)
+    const errand = mine && Number(mine.types) === 55 ? mine : undefined
     if (errand) {
       if (errand.status !== '已完成') return refuse('订单完成后才可评价')
       if (Number(errand.is_review) === 1) return refuse('您已评价过了')

@@ -4,7 +4,7 @@
 // buyer's code. Orders are those of the orders area, read through its lookups.
 import type { Account, DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
-import { ordersOf, orderRecord, type StoredOrder } from './orders'
+import { findOrder, ordersOf, orderRecord, type StoredOrder } from './orders'
 import { detailExtras, payWindow, riderCodeOf } from './orderDetailData'
 import { handlers as payHandlers } from './pay'
 
@@ -58,7 +58,7 @@ export const handlers: HandlerMap = {
   '/mobile/order_pay/lists': (req) => {
     const { member, state, body } = req
     if (!member) return signedOut()
-    const order = ordersOf(state, member).find((o) => isId(body.id) && o.id === Number(body.id))
+    const order = findOrder(state, member, body.id)
     // Orders the payment area holds (the cashier's own, checkout's) answer there.
     if (!order) return payHandlers['/mobile/order_pay/lists'](req)
     const { is_pay, time } = payWindow(order, nowSeconds())

@@ -8,6 +8,9 @@ import { setStoreField, useRootStore } from '@/store'
 import { confirmThenAct, useSubmitGuard } from './confirm'
 import { $t, getDistance } from './tools'
 import { textOf } from './account'
+import { REQUEST_FAILED_TEXT, sendOrSay } from './request'
+
+export { REQUEST_FAILED_TEXT }
 
 /** An address as the server keeps it; `distance` is added on the phone. */
 export interface AddressRecord {
@@ -35,9 +38,6 @@ export type AddressField = (typeof ADDRESS_FIELDS)[number]
 
 /** The address form: the seven fields, and the whole stored record when one is edited. */
 export type AddressForm = Record<AddressField, string> & { id?: number | string; [k: string]: unknown }
-
-/** Shown when a request could not be sent or answered at all. */
-export const REQUEST_FAILED_TEXT = '网络异常，请稍后重试'
 
 const PHONE = /^1[3456789]\d{9}$/
 const NAME = /^[\u4E00-\u9FA5]{2,5}$/
@@ -159,14 +159,7 @@ export async function loadAddressBook(): Promise<AddressRecord[] | undefined> {
  * a refusal (shown by the channel) or a failed request answers undefined.
  */
 export async function saveAddress(form: AddressForm, editing: boolean): Promise<Envelope | undefined> {
-  let reply: Reply
-  try {
-    reply = editing ? await $api.getUser.editUserAddress(form) : await $api.getUser.addUserAddress(form)
-  } catch (e) {
-    console.error(e)
-    $t.toast(REQUEST_FAILED_TEXT)
-    return undefined
-  }
+  const reply = await sendOrSay(() => (editing ? $api.getUser.editUserAddress(form) : $api.getUser.addUserAddress(form)), 'address save')
   if (!isOk(reply)) return undefined
   $t.toast(editing ? '编辑成功' : '添加成功')
   return reply
@@ -181,13 +174,7 @@ export function forgetReceiptAddress(id: unknown): void {
 }
 
 async function send(fn: () => Promise<Reply>): Promise<boolean> {
-  try {
-    return isOk(await fn())
-  } catch (e) {
-    console.error(e)
-    $t.toast(REQUEST_FAILED_TEXT)
-    return false
-  }
+  return isOk(await sendOrSay(fn, 'address action'))
 }
 
 /**

@@ -88,7 +88,6 @@ export function createCartStepper(opts: CartStepperOptions): CartStepper {
 
   async function setTo(wanted: number): Promise<boolean> {
     const reply = await send(() => $api.getProduct.addCartNumber({ pid: opts.pid(), number: wanted }))
-    hideLoading()
     if (!isOk(reply)) return false
     opts.setCount(wanted)
     return true
@@ -96,13 +95,9 @@ export function createCartStepper(opts: CartStepperOptions): CartStepper {
 
   async function deleteAll(): Promise<boolean> {
     const lines = await readCartLines()
-    if (!lines) {
-      hideLoading()
-      return false
-    }
+    if (!lines) return false
     const mine = lines.filter((l) => sameId(l.pid, opts.pid()))
     const done = await Promise.all(mine.map(async (l) => isOk(await send(() => $api.getProduct.delCardMore({ id_str: l.id })))))
-    hideLoading()
     if (done.some(Boolean)) $t.toast('删除成功')
     opts.setCount(mine.reduce((left, l, i) => (done[i] ? left : left + pieces(l)), 0))
     return done.some(Boolean)

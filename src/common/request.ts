@@ -2,8 +2,10 @@
 // a rejected request (no connection, a broken reply) is logged, shown as
 // "网络异常，请稍后重试" and counts as no reply.
 import type { Reply } from '@/api/envelope'
-import { REQUEST_FAILED_TEXT } from './address'
 import { $t } from './tools'
+
+/** Shown when a request could not be sent or answered at all. */
+export const REQUEST_FAILED_TEXT = '网络异常，请稍后重试'
 
 export async function sendOrSay(call: () => Promise<Reply>, what = 'request'): Promise<Reply> {
   try {

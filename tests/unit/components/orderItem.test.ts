@@ -25,6 +25,7 @@ vi.mock('@/container', async (orig) => ({
 
 import orderItem from '@/components/common/orderItem/orderItem.vue'
 import { emit as emitEvent } from '@/common/events'
+import { $t } from '@/common/tools'
 import type { OrderRecord } from '@/common/order'
 
 beforeEach(() => {
@@ -92,6 +93,20 @@ describe('buyer actions', () => {
     await control(w, '确认收货').trigger('click')
     await flushPromises()
     expect(m.receiptOrder).toHaveBeenCalledTimes(1)
+  })
+
+  it('a receipt whose request fails outright tells the member and opens the button again', async () => {
+    const toast = vi.spyOn($t, 'toast').mockImplementation(() => undefined)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    m.receiptOrder.mockRejectedValueOnce(new Error('offline'))
+    const w = card({ id: 10, types: 0, status: '已发货', mail_oid: 'SF1' })
+    await control(w, '确认收货').trigger('click')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    await control(w, '确认收货').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(m.receiptOrder).toHaveBeenCalledTimes(2)
+    expect(w.emitted('delete')).toHaveLength(1)
   })
 
   it('a follow-up does not act once the card has closed', async () => {

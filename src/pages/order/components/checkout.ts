@@ -1,7 +1,8 @@
 // The checkout record as the parts of the order confirmation page read it,
-// and the pure rules those parts share: the product strip's entries, the
-// coupon lists of the picker and the coupon pre-pick, the sold-out rows and
-// the distance texts of the pickup-point and technician lists.
+// and the pure rules those parts share: the delivery modes on offer, the
+// product strip's entries, the coupon lists of the picker and the coupon
+// pre-pick, the sold-out rows and the distance texts of the pickup-point and
+// technician lists.
 import { compareMoney } from '@/common/money'
 import type { AddressRecord } from '@/common/address'
 import type { TechnicianSlot } from '@/common/slots'
@@ -116,6 +117,16 @@ export function isServiceKind(types: unknown): boolean {
 
 /** 1 and "1" are both on. */
 export const isOne = (v: unknown): boolean => v !== '' && v !== null && v !== undefined && Number(v) === 1
+
+/** The record offers the delivery-mode tabs: pickup and delivery both open, and real goods. */
+export function offersDeliveryTabs(record: CheckoutRecord | null | undefined): boolean {
+  return isOne(record?.is_lifting) && isOne(record?.is_send_liftings) && Number(record?.is_virtual || 0) === 0
+}
+
+/** The record offers delivery by a store rider, which needs a delivery slot. */
+export function offersRiderDelivery(record: CheckoutRecord | null | undefined): boolean {
+  return offersDeliveryTabs(record) && Number(record?.rider_extract_id) > 0
+}
 
 const groupsOf = (record: CheckoutRecord | null | undefined): CheckoutGroup[] => (Array.isArray(record?.cart) ? record.cart : [])
 const rowsOf = (group: CheckoutGroup): CheckoutRow[] => (Array.isArray(group?.data) ? group.data : [])

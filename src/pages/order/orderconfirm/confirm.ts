@@ -4,7 +4,7 @@
 // what a save result means.
 import { toCents } from '@/common/money'
 import type { CheckoutRecord, CouponRecord, TechnicianRecord } from '../components/checkout'
-import { isOne, isServiceKind, IN_STORE_SERVICE } from '../components/checkout'
+import { isOne, isServiceKind, offersRiderDelivery, IN_STORE_SERVICE } from '../components/checkout'
 
 type Id = number | string
 
@@ -108,11 +108,6 @@ export function withAgeAndExperience(people: TechnicianRecord[], nowS: number): 
     if (experience !== undefined) out.experience = experience
     return out
   })
-}
-
-/** The record offers delivery by a store rider, which needs a delivery slot. */
-export function offersRiderDelivery(record: CheckoutRecord | null | undefined): boolean {
-  return isOne(record?.is_lifting) && isOne(record?.is_send_liftings) && Number(record?.is_virtual || 0) === 0 && Number(record?.rider_extract_id) > 0
 }
 
 /** What the block's `checkForm()` answers when it passes. */

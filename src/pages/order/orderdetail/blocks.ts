@@ -4,7 +4,7 @@
 // in whole cents (money.ts) and shown with two decimals.
 import { fromCents, toCents, type Amount } from '@/common/money'
 import {
-  formatOrderTime, isKind, isSendOrFetch, num, numAbove, numIs, orderTypeCodes, runTypeCodes, type OrderRecord,
+  formatOrderTime, isKind, isSendOrFetch, num, numAbove, numIs, orderTypeCodes, presaleBalance, runTypeCodes, type OrderRecord,
 } from '@/common/order'
 import { DETAIL_TEXTS } from './texts'
 
@@ -91,7 +91,7 @@ export function amountRows(order: OrderRecord, integralCn?: unknown): AmountRow[
       add(depositStage, { key: 'deposit', caption: t.deposit, value: yuan(order.money) })
       add(depositStage, {
         key: 'balance', caption: t.balance,
-        value: `￥${fromCents(toCents(order.sum_price as Amount) - toCents(order.money as Amount))}`,
+        value: `￥${presaleBalance(order)}`,
       })
       add(deposit && numAbove(order.second_pay, 0), { key: 'balance', caption: t.balance, value: yuan(order.money) })
       add(deposit, { key: 'depositPaid', caption: t.depositPaid, value: yuan(order.down_pay) })
