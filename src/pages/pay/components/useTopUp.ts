@@ -41,7 +41,6 @@ export function useTopUp(payMethod: Ref<PayMethodHandle | null>) {
   const selPay = ref<PayChannel | null>(null)
   const payShow = ref(false)
   const couponList = shallowRef<TopUpCoupon[]>([])
-  const loaded = ref(false)
   /** The record handed over when no channel is chosen, kept for the page's life. */
   const noChannel = emptyPayChannel()
 
@@ -57,8 +56,6 @@ export function useTopUp(payMethod: Ref<PayMethodHandle | null>) {
     } catch {
       $t.toast('充值信息加载失败，请稍后重试')
       return
-    } finally {
-      loaded.value = true
     }
     if (!isOk(reply) || !isRecord(reply.result)) return
     const offer = reply.result as TopUpOffer
@@ -102,5 +99,5 @@ export function useTopUp(payMethod: Ref<PayMethodHandle | null>) {
     void payMethod.value?.confirmPay(record)
   }
 
-  return { money, moneyList, payList, protocol, checked, selPay, payShow, couponList, loaded, hasProtocol, matched, paying, load, pick, openAgreement, submit, choose, handOver }
+  return { money, moneyList, payList, protocol, checked, selPay, payShow, couponList, hasProtocol, matched, paying, load, pick, openAgreement, submit, choose, handOver }
 }
