@@ -75,20 +75,28 @@ export interface PageTimer {
   cancel(): void
 }
 
-/** A one-shot timer that is dropped when its page closes. */
+/**
+ * A one-shot timer that is dropped when its page closes; a start after that
+ * (a reply that arrived once the page had gone) runs nothing and settles at once.
+ */
 export function usePageTimer(): PageTimer {
   let timer: ReturnType<typeof setTimeout> | undefined
   let settle: (() => void) | undefined
+  let closed = false
   const cancel = (): void => {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
     settle?.()
     settle = undefined
   }
-  whenUnmounted(cancel)
+  whenUnmounted(() => {
+    closed = true
+    cancel()
+  })
   return {
     start(fn, ms) {
       cancel()
+      if (closed) return Promise.resolve()
       return new Promise<void>((resolve) => {
         settle = resolve
         timer = setTimeout(() => {

@@ -2,8 +2,9 @@
 // other second-based timers (one tick a second); its millisecond mode drives
 // the clocks of product pages and promotions (time left in ms, measured from a
 // deadline, so a late tick never lets the clock drift). Either stops by itself
-// when the component or page that made it is unmounted, so no timer outlives
-// its page. The pure formatters below turn milliseconds into what the clocks show.
+// when the component or page that made it is unmounted, and a start after
+// that does nothing, so no timer outlives its page. The pure formatters below
+// turn milliseconds into what the clocks show.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 
 export interface CountdownOptions {
@@ -47,6 +48,7 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
   const count = ref(idle)
   const running = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
+  let closed = false
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer)
@@ -75,6 +77,7 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
 
   function start(from = idle, onTick?: (count: number) => void): void {
     stop()
+    if (closed) return
     if (msMode) {
       startMs(from, onTick)
       return
@@ -99,7 +102,12 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
     count.value = idle
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      closed = true
+      stop()
+    })
+  }
   return { count, running, start, stop, reset }
 }
 

@@ -1,7 +1,8 @@
 // The one poller of the app (payment status, scan-to-pay, live statistics,
 // bargain progress, pay codes). Rounds never overlap: the next round is
 // timed from the end of the previous one. It stops by itself when the page
-// or component that made it is unmounted.
+// or component that made it is unmounted, and a start after that (a page that
+// closed while the reply it starts on was on its way) does nothing.
 import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
 
 export interface PollerOptions {
@@ -31,6 +32,7 @@ export function usePoller(fn: (round: number) => unknown, ms: number, opts: Poll
   const rounds = ref(0)
   let timer: ReturnType<typeof setTimeout> | undefined
   let generation = 0
+  let closed = false
 
   function stop(): void {
     generation += 1
@@ -61,6 +63,7 @@ export function usePoller(fn: (round: number) => unknown, ms: number, opts: Poll
 
   function start(): void {
     stop()
+    if (closed) return
     rounds.value = 0
     running.value = true
     const gen = generation
@@ -68,6 +71,11 @@ export function usePoller(fn: (round: number) => unknown, ms: number, opts: Poll
     else timer = setTimeout(() => void round(gen), ms)
   }
 
-  if (getCurrentScope()) onScopeDispose(stop)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      closed = true
+      stop()
+    })
+  }
   return { running, rounds, start, stop }
 }

@@ -17,6 +17,17 @@ export interface BalanceKind {
   money?: number | string
 }
 
+/** The balance kinds of a reply's list: only records count; anything else is an empty list. */
+export function readBalanceKinds(list: unknown): BalanceKind[] {
+  if (!Array.isArray(list)) return []
+  return list.filter((k): k is BalanceKind => typeof k === 'object' && k !== null && !Array.isArray(k))
+}
+
+/** A balance picker's columns: the kind's title, its `iden` as the value. */
+export function kindColumns(list: readonly BalanceKind[]): { text: string; value: string }[] {
+  return list.map((k) => ({ text: k.title, value: k.iden }))
+}
+
 const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)$/
 
 /** A typed amount in cents (rounded half up), or null when the text is no number. */

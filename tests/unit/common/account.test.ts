@@ -220,6 +220,12 @@ describe('page timer', () => {
       await dropped
       await vi.advanceTimersByTimeAsync(2000)
       expect(work).toHaveBeenCalledTimes(1)
+
+      // A start once the page has gone (its reply came late) runs nothing.
+      await timer.start(work, 1000)
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(work).toHaveBeenCalledTimes(1)
+      expect(vi.getTimerCount()).toBe(0)
     } finally {
       vi.useRealTimers()
     }

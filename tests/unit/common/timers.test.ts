@@ -103,3 +103,18 @@ describe('usePoller', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 })
+
+describe('a start once the owner has unmounted', () => {
+  it.each([
+    ['the count-down', () => useCountdown({ idle: 60 }), (c: Countdown | Poller) => c.start()],
+    ['the ms count-down', () => useCountdown({ mode: 'ms' }), (c: Countdown | Poller) => (c as Countdown).start(5000)],
+    ['the poller', () => usePoller(() => true, 1000, { immediate: true }), (c: Countdown | Poller) => c.start()],
+  ])('%s runs nothing (a page closed while the reply it starts on was coming)', async (_name, make, start) => {
+    const w = host<Countdown | Poller>(make)
+    w.unmount()
+    start(w.api)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.api.running.value).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})

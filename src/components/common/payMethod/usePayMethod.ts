@@ -190,8 +190,9 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
       const info = payInfo.value
       let reply: Reply
       if (kind() === 'recharge') {
-        const fields: Rec = { pay_id: info.id, money: info.money, money_id: info.money_id, made_pay: card.id }
-        if (route.query.cate) fields.cate = route.query.cate
+        // The top-up request itself, with the card: its reply is the top-up the SMS code confirms.
+        const { fields } = payRequestFor('recharge', info, route.query.cate)
+        fields.made_pay = card.id
         reply = await send(() => $api.getPay.submitRechargeInfo(fields))
       } else {
         reply = await send(() => $api.getDz.getSignPayCode({ id: info.order_id, made_pay: card.id }))

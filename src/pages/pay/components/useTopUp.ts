@@ -1,6 +1,6 @@
 // What the two top-up pages share: the operator's offer (presets, channels,
 // agreement), the amount and its matching preset, the submit checks, the pay
-// pop-up's choice and the hand-over to the payment component.
+// pop-up's choice, the hand-over to the payment component and its waiting.
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { $api } from '@/api'
 import { isOk } from '@/api/envelope'
@@ -23,9 +23,10 @@ interface TopUpOffer {
 /** What a host page's payment component offers the top-up pages. */
 export interface PayMethodHandle {
   confirmPay(record: PayChannel): Promise<void> | void
+  /** A payment is in flight. */
+  pending?: boolean
 }
 
-export const TOP_UP_RECORDS = '/pages/pay/record/record?types=1'
 export const AGREEMENT_PAGE = '/pages/news/protocol/protocol'
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -40,12 +41,13 @@ export function useTopUp(payMethod: Ref<PayMethodHandle | null>) {
   const selPay = ref<PayChannel | null>(null)
   const payShow = ref(false)
   const couponList = shallowRef<TopUpCoupon[]>([])
-  const loaded = ref(false)
   /** The record handed over when no channel is chosen, kept for the page's life. */
   const noChannel = emptyPayChannel()
 
   const hasProtocol = computed(() => !!protocol.value.id)
   const matched = computed(() => matchPreset(moneyList.value, money.value))
+  /** The pay buttons wait while the payment component has a payment in flight. */
+  const paying = computed(() => payMethod.value?.pending ?? false)
 
   async function load(payType: string, preselect: boolean): Promise<void> {
     let reply
@@ -54,8 +56,6 @@ export function useTopUp(payMethod: Ref<PayMethodHandle | null>) {
     } catch {
       $t.toast('充值信息加载失败，请稍后重试')
       return
-    } finally {
-      loaded.value = true
     }
     if (!isOk(reply) || !isRecord(reply.result)) return
     const offer = reply.result as TopUpOffer
@@ -83,8 +83,9 @@ export function useTopUp(payMethod: Ref<PayMethodHandle | null>) {
     payShow.value = true
   }
 
+  /** The channel list hands over the very record of `payList` that was tapped. */
   function choose(channel: PayChannel): void {
-    selPay.value = payList.value.find((c) => String(c.id) === String(channel.id)) ?? selPay.value
+    selPay.value = channel
   }
 
   /** The pop-up's "立即充值": the chosen channel's record gets the amount and the preset, then the payment component takes over. */
@@ -98,5 +99,5 @@ export function useTopUp(payMethod: Ref<PayMethodHandle | null>) {
     void payMethod.value?.confirmPay(record)
   }
 
-  return { money, moneyList, payList, protocol, checked, selPay, payShow, couponList, loaded, hasProtocol, matched, load, pick, openAgreement, submit, choose, handOver }
+  return { money, moneyList, payList, protocol, checked, selPay, payShow, couponList, hasProtocol, matched, paying, load, pick, openAgreement, submit, choose, handOver }
 }

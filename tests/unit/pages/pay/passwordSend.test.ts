@@ -74,4 +74,16 @@ describe('sending with the pay password', () => {
     await vi.advanceTimersByTimeAsync(2000)
     expect(router.push).not.toHaveBeenCalled()
   })
+
+  it('nor when the page closes while the request is on its way', async () => {
+    let answer!: (r: Reply) => void
+    const { flow, scope } = setUp({ send: () => new Promise<Reply>((r) => { answer = r }) })
+    flow.send('135790')
+    await flushPromises()
+    scope.stop()
+    answer({ code: 200, result: '' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(router.push).not.toHaveBeenCalled()
+  })
 })

@@ -93,6 +93,24 @@ describe('the way in', () => {
     expect(sent('getPay', 'submitOrderPay')).toEqual([{ id: 9001, pay_id: 7, made_pay: 301, code: '123456' }])
   })
 
+  it('a top-up by signed card: the top-up request with the card, then the payment with its code and the top-up id', async () => {
+    pageRoute.query = { cate: 'margin' }
+    op('getDz', 'getSignList').mockResolvedValueOnce(ok([{ id: 301, bank: '工商银行', bank_card_no: '6222021001002345678' }]))
+    op('getPay', 'submitRechargeInfo').mockResolvedValueOnce(ok(5001)).mockResolvedValueOnce(ok({ is_pay: 1 }))
+    await pay(mountPay({ types: 'recharge', isConfirm: false }), channel('hjkj_pay', { money: '50', money_id: 3 }))
+    ;(document.querySelector('.pay-cards__card') as HTMLElement).click()
+    await flushPromises()
+    const input = document.querySelector('.pay-code__input') as HTMLInputElement
+    input.value = '123456'
+    input.dispatchEvent(new Event('input'))
+    ;(document.querySelector('.pay-code .van-dialog__confirm') as HTMLElement).click()
+    await vi.runAllTimersAsync()
+    expect(sent('getPay', 'submitRechargeInfo')).toEqual([
+      { pay_id: 7, money: '50', money_id: 3, cate: 'margin', made_pay: 301 },
+      { pay_id: 7, money: '50', money_id: 3, cate: 'margin', made_pay: 301, code: '123456', id: 5001 },
+    ])
+  })
+
   it('no signed card: "签约列表为空"', async () => {
     op('getDz', 'getSignList').mockResolvedValueOnce(ok([]))
     await pay(mountPay(), channel('hjkj_pay'))
