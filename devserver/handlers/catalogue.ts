@@ -337,17 +337,27 @@ function quantityOf(value: string | undefined): number | null {
   return n >= 1 && n <= MAX_QUANTITY ? n : null
 }
 
+type ProductOption = ReturnType<typeof optionsOf>[number]
+
+/** The quantity and the option a cart request names, or why they are refused. */
+function chosenLine(p: FixtureProduct, body: Record<string, string>): { number: number; iden: string; option: ProductOption } | Envelope {
+  const number = quantityOf(body.number)
+  if (number === null) return refuse('购买数量有误')
+  const iden = body.sku_iden ?? ''
+  const option = optionFor(p, iden)
+  if (!option) return refuse('请选择商品规格')
+  return { number, iden, option }
+}
+
 function addCart(req: HandlerRequest): Envelope {
   const { body, state, member } = req
   if (!member) return signedOut()
   const area = catalogueArea(state)
   const p = findFixture(area, body.pid)
   if (!p) return refuse('商品不存在或已下架')
-  const number = quantityOf(body.number)
-  if (number === null) return refuse('购买数量有误')
-  const iden = body.sku_iden ?? ''
-  const option = optionFor(p, iden)
-  if (!option) return refuse('请选择商品规格')
+  const chosen = chosenLine(p, body)
+  if ('code' in chosen) return chosen
+  const { number, iden, option } = chosen
   if (p.stock === 0 || option.stock < number) return refuse('库存不足')
   const flash = flashOf(area, p, nowSeconds())
   if (flash && flash.phase !== 2) return refuse(flash.phase === 1 ? '活动未开始' : '活动已结束')
@@ -407,11 +417,9 @@ function editLine({ body, state, member }: HandlerRequest): Envelope {
   if (String(line.pid) !== (body.pid ?? '')) return refuse('商品与购物车记录不符')
   const p = findFixture(area, line.pid)
   if (!p) return refuse('商品不存在或已下架')
-  const number = quantityOf(body.number)
-  if (number === null) return refuse('购买数量有误')
-  const iden = body.sku_iden ?? ''
-  const option = optionFor(p, iden)
-  if (!option) return refuse('请选择商品规格')
+  const chosen = chosenLine(p, body)
+  if ('code' in chosen) return chosen
+  const { number, iden, option } = chosen
   if (option.stock < number) return refuse('库存不足')
   // A line of the same option is merged into this one.
   const merged = state.cart.filter((l) => l.uid === member.uid && l.pid === line.pid && l.sku_iden === iden && l.id !== line.id)
