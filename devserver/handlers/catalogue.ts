@@ -55,12 +55,14 @@ export function catalogueArea(state: DevState): CatalogueState {
   }))
 }
 
-function cents(amount: string | number): number {
-  const [int, frac = ''] = String(amount).split('.')
+/** A decimal amount ("12.5", 12) in whole cents; absent counts as 0. */
+export function cents(amount: unknown): number {
+  const [int, frac = ''] = String(amount ?? '0').split('.')
   return Number(int || '0') * 100 + Number(frac.padEnd(2, '0').slice(0, 2))
 }
 
-function yuan(c: number): string {
+/** Cents as a decimal amount with two places ("12.50"). */
+export function yuan(c: number): string {
   const abs = Math.abs(Math.round(c))
   return `${c < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
@@ -242,9 +244,9 @@ function idField(value: string | undefined): number | undefined | null {
   return DIGITS.test(value) ? Number(value) : null
 }
 
-function pageOf(body: Record<string, string>): { page: number; size: number } {
+/** The page of a list request (1 when absent or no number) and its size `given` (10 then, at most 100). */
+export function pageOf(body: Record<string, string>, given = body.page_size): { page: number; size: number } {
   const page = DIGITS.test(body.page ?? '') ? Math.max(1, Number(body.page)) : 1
-  const given = body.page_size ?? body.pageSize
   const size = DIGITS.test(given ?? '') ? Math.min(MAX_PAGE_SIZE, Math.max(1, Number(given))) : DEFAULT_PAGE_SIZE
   return { page, size }
 }
@@ -266,7 +268,7 @@ function productList({ body, state, member }: HandlerRequest): Envelope {
     if (!sort) return refuse('不支持的排序方式')
     filter.order_sn = sort
   }
-  const { page, size } = pageOf(body)
+  const { page, size } = pageOf(body, body.page_size ?? body.pageSize)
   const all = listProducts(state, filter)
   const data = all.slice((page - 1) * size, page * size)
   const result: Record<string, unknown> = { data, total: all.length, page, page_size: size }
