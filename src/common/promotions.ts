@@ -9,6 +9,7 @@ import { sameId } from '@/store/reply'
 import { fromCents, mulMoney, toCents, type Amount } from './money'
 import { countOf, flashLeft, hasId as present, isSet, kindOf, salesOf, type IdValue, type ProductRecord } from './product'
 import { formatCountdown, splitCountdown, type CountdownParts } from './countdown'
+import { groupsOf } from './waterfall'
 
 /** The promotion pages' colour when the operator has set no button colour. */
 export const PROMOTION_RED = '#fc2e38'
@@ -336,11 +337,7 @@ export function bargainButtonRow(record: BargainRecord, flags: BargainFlags): 1 
 }
 
 /** A list cut into consecutive groups of `size` (the last may hold fewer). */
-export function inGroups<T>(list: T[], size = 3): T[][] {
-  const out: T[][] = []
-  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
-  return out
-}
+export const inGroups = <T>(list: T[], size = 3): T[][] => groupsOf(list, size)
 
 // ---------------------------------------------------------------------------
 // Group buying
