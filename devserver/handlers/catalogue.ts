@@ -55,12 +55,14 @@ export function catalogueArea(state: DevState): CatalogueState {
   }))
 }
 
-function cents(amount: string | number): number {
-  const [int, frac = ''] = String(amount).split('.')
+/** A decimal amount ("12.5", 12) in whole cents; absent counts as 0. */
+export function cents(amount: unknown): number {
+  const [int, frac = ''] = String(amount ?? '0').split('.')
   return Number(int || '0') * 100 + Number(frac.padEnd(2, '0').slice(0, 2))
 }
 
-function yuan(c: number): string {
+/** Cents as a decimal amount with two places ("12.50"). */
+export function yuan(c: number): string {
   const abs = Math.abs(Math.round(c))
   return `${c < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
 }
@@ -242,9 +244,9 @@ function idField(value: string | undefined): number | undefined | null {
   return DIGITS.test(value) ? Number(value) : null
 }
 
-function pageOf(body: Record<string, string>): { page: number; size: number } {
+/** The page of a list request (1 when absent or no number) and its size `given` (10 then, at most 100). */
+export function pageOf(body: Record<string, string>, given = body.page_size): { page: number; size: number } {
   const page = DIGITS.test(body.page ?? '') ? Math.max(1, Number(body.page)) : 1
-  const given = body.page_size ?? body.pageSize
   const size = DIGITS.test(given ?? '') ? Math.min(MAX_PAGE_SIZE, Math.max(1, Number(given))) : DEFAULT_PAGE_SIZE
   return { page, size }
 }
@@ -266,7 +268,7 @@ function productList({ body, state, member }: HandlerRequest): Envelope {
     if (!sort) return refuse('不支持的排序方式')
     filter.order_sn = sort
   }
-  const { page, size } = pageOf(body)
+  const { page, size } = pageOf(body, body.page_size ?? body.pageSize)
   const all = listProducts(state, filter)
   const data = all.slice((page - 1) * size, page * size)
   const result: Record<string, unknown> = { data, total: all.length, page, page_size: size }
@@ -337,17 +339,27 @@ function quantityOf(value: string | undefined): number | null {
   return n >= 1 && n <= MAX_QUANTITY ? n : null
 }
 
+type ProductOption = ReturnType<typeof optionsOf>[number]
+
+/** The quantity and the option a cart request names, or why they are refused. */
+function chosenLine(p: FixtureProduct, body: Record<string, string>): { number: number; iden: string; option: ProductOption } | Envelope {
+  const number = quantityOf(body.number)
+  if (number === null) return refuse('购买数量有误')
+  const iden = body.sku_iden ?? ''
+  const option = optionFor(p, iden)
+  if (!option) return refuse('请选择商品规格')
+  return { number, iden, option }
+}
+
 function addCart(req: HandlerRequest): Envelope {
   const { body, state, member } = req
   if (!member) return signedOut()
   const area = catalogueArea(state)
   const p = findFixture(area, body.pid)
   if (!p) return refuse('商品不存在或已下架')
-  const number = quantityOf(body.number)
-  if (number === null) return refuse('购买数量有误')
-  const iden = body.sku_iden ?? ''
-  const option = optionFor(p, iden)
-  if (!option) return refuse('请选择商品规格')
+  const chosen = chosenLine(p, body)
+  if ('code' in chosen) return chosen
+  const { number, iden, option } = chosen
   if (p.stock === 0 || option.stock < number) return refuse('库存不足')
   const flash = flashOf(area, p, nowSeconds())
   if (flash && flash.phase !== 2) return refuse(flash.phase === 1 ? '活动未开始' : '活动已结束')
@@ -407,11 +419,9 @@ function editLine({ body, state, member }: HandlerRequest): Envelope {
   if (String(line.pid) !== (body.pid ?? '')) return refuse('商品与购物车记录不符')
   const p = findFixture(area, line.pid)
   if (!p) return refuse('商品不存在或已下架')
-  const number = quantityOf(body.number)
-  if (number === null) return refuse('购买数量有误')
-  const iden = body.sku_iden ?? ''
-  const option = optionFor(p, iden)
-  if (!option) return refuse('请选择商品规格')
+  const chosen = chosenLine(p, body)
+  if ('code' in chosen) return chosen
+  const { number, iden, option } = chosen
   if (option.stock < number) return refuse('库存不足')
   // A line of the same option is merged into this one.
   const merged = state.cart.filter((l) => l.uid === member.uid && l.pid === line.pid && l.sku_iden === iden && l.id !== line.id)

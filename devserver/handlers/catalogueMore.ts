@@ -10,7 +10,7 @@
 // the server state.
 import { areaState, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
-import { findProduct, listProducts, handlers as catalogue, type ProductFilter } from './catalogue'
+import { findProduct, listProducts, pageOf, handlers as catalogue, type ProductFilter } from './catalogue'
 import { STORES } from './catalogueData'
 import {
   SEARCH_RECORD_LIMIT, SERVICE_CATEGORIES, SERVICE_PARENT_ID, STORE_FRONTS, VIP_PAGE, type StoreFront,
@@ -46,12 +46,6 @@ function recordSearch(state: DevState, uid: string, title: string | undefined): 
   const words = (area.searchRecords.get(uid) ?? []).filter((w) => w !== word)
   words.unshift(word)
   area.searchRecords.set(uid, words.slice(0, SEARCH_RECORD_LIMIT))
-}
-
-function pageOf(body: Record<string, string>): { page: number; size: number } {
-  const page = DIGITS.test(body.page ?? '') ? Math.max(1, Number(body.page)) : 1
-  const size = DIGITS.test(body.page_size ?? '') ? Math.min(100, Math.max(1, Number(body.page_size))) : 10
-  return { page, size }
 }
 
 /** A page of a service category's products, with the list's other filters. */

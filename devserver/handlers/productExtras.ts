@@ -10,7 +10,7 @@
 // sets it), then 0; reports on another member's record are refused.
 import { areaState, findAccountByUsername, nextId, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
-import { findProduct, listProducts, handlers as catalogue } from './catalogue'
+import { findProduct, listProducts, pageOf, handlers as catalogue } from './catalogue'
 
 export interface Footprint {
   uid: string
@@ -110,12 +110,6 @@ function reviewsOf(state: DevState, id: unknown): Review[] | undefined {
   if (!p) return undefined
   const first = p.one_talk as { uid?: unknown } | undefined
   return first && first.uid !== undefined && first.uid !== '' ? structuredClone(REVIEWERS) : []
-}
-
-function pageOf(body: Record<string, string>): { page: number; size: number } {
-  const page = DIGITS.test(body.page ?? '') ? Math.max(1, Number(body.page)) : 1
-  const size = DIGITS.test(body.page_size ?? '') ? Math.min(100, Math.max(1, Number(body.page_size))) : 10
-  return { page, size }
 }
 
 export const handlers: HandlerMap = {

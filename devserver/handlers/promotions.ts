@@ -12,7 +12,7 @@
 // (`advancePromotionClock`).
 import { areaState, findAccountByUid, SEED_MEMBER, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
-import { findProduct, listProducts, handlers as catalogue, type ProductOut } from './catalogue'
+import { cents, findProduct, listProducts, yuan, handlers as catalogue, type ProductOut } from './catalogue'
 import {
   BARGAIN_ITEMS, BARGAIN_PAY_SECONDS, FLASH_SLOTS, GROUP_ORDERS, GROUPING_BANNER, POINTS_CATES, POINTS_ITEMS,
   PRESALE_DELIVERY_DAYS, RECENT_BARGAINS, type BargainItem, type FixtureSlot,
@@ -71,15 +71,6 @@ const MAX_PAGE_SIZE = 100
 const RECENT_LIMIT = 50
 
 const nowOf = (area: PromotionsState): number => Math.floor(Date.now() / 1000) + area.offset
-
-function cents(amount: unknown): number {
-  const [int, frac = ''] = String(amount ?? '0').split('.')
-  return Number(int || '0') * 100 + Number(frac.padEnd(2, '0').slice(0, 2))
-}
-function yuan(c: number): string {
-  const abs = Math.abs(Math.round(c))
-  return `${c < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
-}
 
 /** `page`/`page_size` of a list request; without `page` the whole list. */
 function slice<T>(list: T[], body: Record<string, string>): T[] | null {

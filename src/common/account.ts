@@ -288,10 +288,10 @@ function pickServerOnly<K extends string>(form: Record<K, string>, keys: Set<K>)
   return out
 }
 
-/** The operator's button colour, or the app's green when none is configured. */
-export function useThemeColor(): Readonly<Ref<string>> {
+/** The operator's button colour, or `fallback` (the app's green) when none is configured. */
+export function useThemeColor(fallback = '#62c457'): Readonly<Ref<string>> {
   const store = useRootStore()
-  return computed(() => textOf(store.baseConfig?.shop?.button_bj_color) || '#62c457')
+  return computed(() => textOf(store.baseConfig?.shop?.button_bj_color) || fallback)
 }
 
 /** Refreshes the stored member record without waiting for it (a failure is only logged). */

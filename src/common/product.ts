@@ -9,7 +9,7 @@ import { sameId } from '@/store/reply'
 import { fromCents, mulMoney, toCents, type Amount } from './money'
 
 /** A value that names something: not absent, null or empty. */
-const hasId = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+export const hasId = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 /** An id as text, so 12 and "12" compare equal; absent is "". */
 const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -533,19 +533,29 @@ export function confirmLabel(buyType: BuyType, types: unknown, params: SkuPanelP
  * `stock` (0 when absent).
  */
 export function panelStock(record: ProductRecord, sku: SkuEntry | undefined): number {
-  if (kindOf(record.types) === 7) return Math.max(0, countOf(record.discount_limit) - countOf(record.real_sale))
+  if (kindOf(record.types) === 7) return flashLeft(record)
   return countOf(sku?.stock)
+}
+
+/** What is left at the flash price (`discount_limit` − `real_sale`), never below 0. */
+export function flashLeft(product: Pick<ProductRecord, 'real_sale' | 'discount_limit'>): number {
+  return Math.max(0, countOf(product.discount_limit) - countOf(product.real_sale))
+}
+
+/** The purchase limits in force, with their row labels: "日限购" "每N天限购M件", "总限购" "总限购K件". */
+export function purchaseLimits(record: ProductRecord): { label: '日限购' | '总限购'; text: string }[] {
+  const out: { label: '日限购' | '总限购'; text: string }[] = []
+  const days = countOf(record.day_limit)
+  const perDays = countOf(record.day_limit_buy)
+  const all = countOf(record.all_limit_buy)
+  if (days > 0 && perDays > 0) out.push({ label: '日限购', text: `每${days}天限购${perDays}件` })
+  if (all > 0) out.push({ label: '总限购', text: `总限购${all}件` })
+  return out
 }
 
 /** The purchase limits as shown: "每N天限购M件", "总限购K件" (each only when in force). */
 export function limitTexts(record: ProductRecord): string[] {
-  const out: string[] = []
-  const days = countOf(record.day_limit)
-  const perDays = countOf(record.day_limit_buy)
-  const all = countOf(record.all_limit_buy)
-  if (days > 0 && perDays > 0) out.push(`每${days}天限购${perDays}件`)
-  if (all > 0) out.push(`总限购${all}件`)
-  return out
+  return purchaseLimits(record).map((l) => l.text)
 }
 
 // ---------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 // What the product cards show and where their taps lead, as plain functions
-// the cards share: stock states, the one-decimal price, and the targets of
-// product, video and news items.
+// the cards share: stock states, the one-decimal price, the cart count badge,
+// and the targets of product, video and news items.
 import { safeHttpUrl } from './webAddress'
 import { toCents } from './money'
 import type { ProductRecord } from './product'
@@ -38,6 +38,13 @@ export function oneDecimalPrice(amount: unknown): string {
   const whole = Math.floor(abs / 100)
   const rest = abs % 100
   return rest % 10 === 0 ? `${sign}${whole}.${rest / 10}` : `${sign}${whole}.${String(rest).padStart(2, '0')}`
+}
+
+/** A cart count as a badge: hidden at 0 or without a number (''), "99+" above 99. */
+export function badgeText(n: unknown): string {
+  const v = Number(n)
+  if (!Number.isFinite(v) || v <= 0) return ''
+  return v > 99 ? '99+' : String(v)
 }
 
 /** The product detail of `id`, with the micro-store owner `mid` when one is given. */

@@ -4,10 +4,24 @@
 // flash sale's derived fields, clocks and buttons. Amounts are worked in
 // whole cents (money.ts); nothing here requests, stores or navigates.
 import dayjs from 'dayjs'
+import { imageHostUrl } from '@/config/build'
 import { sameId } from '@/store/reply'
 import { fromCents, mulMoney, toCents, type Amount } from './money'
-import { countOf, isSet, kindOf, salesOf, type IdValue, type ProductRecord } from './product'
+import { countOf, flashLeft, hasId as present, isSet, kindOf, salesOf, type IdValue, type ProductRecord } from './product'
 import { formatCountdown, splitCountdown, type CountdownParts } from './countdown'
+import { groupsOf } from './waterfall'
+
+/** The promotion pages' colour when the operator has set no button colour. */
+export const PROMOTION_RED = '#fc2e38'
+
+/** A picture of the promotion pages (`promotions/<name>.svg` on the image host). */
+export const promotionPicture = (name: string): string => imageHostUrl(`promotions/${name}.svg`)
+
+/** How many stock avatars there are. */
+export const STOCK_AVATARS = 40
+
+/** The stock avatar for position `index` (from 0, going round), shown for a member without a picture. */
+export const stockAvatar = (index: number): string => promotionPicture(`avatar/${(((index % STOCK_AVATARS) + STOCK_AVATARS) % STOCK_AVATARS) + 1}`)
 
 // ---------------------------------------------------------------------------
 // Money as the promotion pages write it
@@ -252,10 +266,9 @@ export interface BargainFlags {
   isHelpCut: boolean
 }
 
-const cutsOf = (record: BargainRecord): BargainCut[] =>
+/** The cuts of a bargain record (`bargain_ar`), well-formed ones only. */
+export const cutsOf = (record: BargainRecord): BargainCut[] =>
   Array.isArray(record.bargain_ar) ? record.bargain_ar.filter((c): c is BargainCut => !!c && typeof c === 'object') : []
-
-const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export function bargainFlags(record: BargainRecord, member: Member): BargainFlags {
   const isCutleader = present(member.username) && sameId(member.username, record.bargain_username)
@@ -324,11 +337,7 @@ export function bargainButtonRow(record: BargainRecord, flags: BargainFlags): 1 
 }
 
 /** A list cut into consecutive groups of `size` (the last may hold fewer). */
-export function inGroups<T>(list: T[], size = 3): T[][] {
-  const out: T[][] = []
-  for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
-  return out
-}
+export const inGroups = <T>(list: T[], size = 3): T[][] => groupsOf(list, size)
 
 // ---------------------------------------------------------------------------
 // Group buying
@@ -362,10 +371,13 @@ export interface GroupView {
   case: GroupCase
 }
 
+/** Seats a group still has open: its leader's `difference` as a whole number, never below 0. */
+export const seatsLeft = (leader: GroupMember): number => Math.max(0, Math.floor(countOf(leader.difference)))
+
 export function groupView(group: GroupRecord | undefined, memberId: unknown): GroupView {
   const members = Array.isArray(group?.lists) ? group.lists.filter((m): m is GroupMember => !!m && typeof m === 'object') : []
   const leader = members[0]
-  const seats = leader ? Math.max(0, Math.floor(countOf(leader.difference))) : 0
+  const seats = leader ? seatsLeft(leader) : 0
   const timeLeft = leader ? Math.max(0, countOf(leader.end_time_second)) : 0
   const status = group?.status === undefined || group.status === null || group.status === '' ? NaN : Number(group.status)
   let c: GroupCase = 'done'
@@ -402,10 +414,6 @@ export function flashSold(product: Pick<ProductRecord, 'real_sale' | 'discount_l
   return Math.min(100, (countOf(product.real_sale) / limit) * 100)
 }
 
-/** What is left at the flash price, never below 0. */
-export function flashLeft(product: Pick<ProductRecord, 'real_sale' | 'discount_limit'>): number {
-  return Math.max(0, countOf(product.discount_limit) - countOf(product.real_sale))
-}
 
 export const isRunning = (slot: FlashSlot): boolean => slot.types === '已开始'
 
@@ -451,4 +459,4 @@ export function flashButton(slot: FlashSlot): 'soldOut' | 'buy' | 'remind' {
   return slot.product && flashSold(slot.product) >= 100 ? 'soldOut' : 'buy'
 }
 
-export { splitCountdown, formatCountdown }
+export { splitCountdown, formatCountdown, flashLeft }

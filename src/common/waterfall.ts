@@ -72,7 +72,8 @@ function countOf(v: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 
-function groupsOf<T>(list: readonly T[], size: number): T[][] {
+/** A list cut into consecutive groups of `size` (the last may hold fewer). */
+export function groupsOf<T>(list: readonly T[], size: number): T[][] {
   const out: T[][] = []
   for (let i = 0; i < list.length; i += size) out.push(list.slice(i, i + size))
   return out

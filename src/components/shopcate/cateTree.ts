@@ -47,9 +47,4 @@ export function listedCateId(top: CateRecord | undefined, second: CateRecord | u
   return ''
 }
 
-/** A badge count: hidden at 0 (''), "99+" above 99. */
-export function badgeText(n: unknown): string {
-  const v = Number(n)
-  if (!Number.isFinite(v) || v <= 0) return ''
-  return v > 99 ? '99+' : String(v)
-}
+export { badgeText } from '@/common/productCard'

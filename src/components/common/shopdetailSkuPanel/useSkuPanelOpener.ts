@@ -27,8 +27,9 @@
 import { defineAsyncComponent, nextTick, ref, useTemplateRef, watch, type Ref, type ShallowRef } from 'vue'
 import { $api } from '@/api'
 import { hideLoading, showLoading, showToast } from '@/container'
-import { isOk, send } from '@/store/reply'
-import type { BuyType, IdValue, ProductRecord, SkuPanelParams } from '@/common/product'
+import { recordResult } from '@/api/envelope'
+import { send } from '@/store/reply'
+import { hasId, type BuyType, type IdValue, type ProductRecord, type SkuPanelParams } from '@/common/product'
 
 /** Checkout, opened with the new cart line after buying at once or group buying. */
 export const CHECKOUT_PAGE = '/pages/order/orderconfirm/orderconfirm'
@@ -46,10 +47,6 @@ export interface SkuPanelOpener {
   skuPanel: Readonly<ShallowRef<SkuPanelHandle | null>>
   openSkuPanelFor(id: IdValue, buyType?: BuyType, params?: SkuPanelParams): Promise<boolean>
   clearSkuPanel(): void
-}
-
-function isRecord(v: unknown): v is ProductRecord {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
 /** The panel's code, loaded once (again after a failed load). */
@@ -115,8 +112,9 @@ export function useSkuPanelOpener(refName = 'skuPanel', options: SkuPanelOpenerO
       showToast({ title: PANEL_LOAD_FAILED_TEXT })
       return false
     }
-    if (!isOk(reply) || !isRecord(reply.result) || reply.result.id === undefined || reply.result.id === null || reply.result.id === '') return false
-    shopInfo.value = reply.result
+    const record = recordResult<ProductRecord>(reply)
+    if (!record || !hasId(record.id)) return false
+    shopInfo.value = record
     await nextTick()
     if (mine !== latest) return false
     // A lazily drawn panel comes a few ticks after its record.

@@ -3,21 +3,15 @@
 // offers and rules, the parameter strip and the presale ladder.
 import { $t } from '@/common/tools'
 import { toCents, type Amount } from '@/common/money'
+import type { GroupMember } from '@/common/promotions'
 import {
-  countOf, hasOptions, isZero, kindOf, productTypeCode, salesOf,
+  countOf, hasOptions, isZero, kindOf, productTypeCode, purchaseLimits, salesPlusText,
   type IdValue, type LadderStep, type ProductRecord,
 } from '@/common/product'
 
 /** Open groups of a group-buying product (`getProduct.getActivityGroupingDetail` → `result.group`). */
-export interface OpenGroup {
-  id?: IdValue
+export interface OpenGroup extends GroupMember {
   oid?: IdValue
-  uid?: IdValue
-  avatar?: string
-  nickname?: string
-  username?: string
-  difference?: IdValue
-  end_time_second?: IdValue
 }
 
 export interface GroupingInfo {
@@ -54,8 +48,17 @@ export function hasAmount(amount: unknown): boolean {
 /** The sales figure with "+" when above 0, or '' where the operator hides sales. */
 export function salesShown(record: ProductRecord, showSales: unknown, always = false): string {
   if (!always && Number(showSales) !== 1) return ''
-  const n = salesOf(record)
-  return n > 0 ? `${n}+` : String(n)
+  return salesPlusText(record)
+}
+
+/**
+ * The option price range shown apart from the price: the product has options
+ * and its `min_price` and `max_price` are set and differ; else null.
+ */
+export function priceRangeOf(record: Pick<ProductRecord, 'sku_id' | 'min_price' | 'max_price'>): { min: Amount; max: Amount } | null {
+  const { min_price: min, max_price: max } = record
+  if (!hasOptions(record) || min === undefined || max === undefined || Number(min) === Number(max)) return null
+  return { min, max }
 }
 
 export type TitleKind = 'group' | 'presale' | 'flash' | 'ordinary' | 'none'
@@ -80,10 +83,8 @@ export function priceLineOf(record: ProductRecord, integralCn?: string): PriceLi
   const kind = kindOf(record.types)
   if (kind === 2) return { kind: 'points', unit: integralCn || '积分', amount: record.score_rob ?? 0 }
   if (kind === 24) return { kind: 'zero', struck: isZero(record.price) || !hasAmount(record.price) ? '' : kitPrice(record.price, 2) }
-  if (hasOptions(record) && record.min_price !== undefined && record.max_price !== undefined &&
-    Number(record.min_price) !== Number(record.max_price)) {
-    return { kind: 'range', min: record.min_price, max: record.max_price }
-  }
+  const range = priceRangeOf(record)
+  if (range) return { kind: 'range', ...range }
   return { kind: 'price', amount: record.price ?? 0, struck: hasAmount(record.market_price) ? plainNumber(record.market_price) : '' }
 }
 
@@ -149,10 +150,7 @@ export function cellRowsOf(record: ProductRecord, integralCn?: string): CellRow[
   if (record.mail?.ctrl && countOf(record.is_virtual) === 0 && kindOf(record.types) !== 39) {
     rows.push({ label: '发货', text: record.mail.ctrl, right: record.mail.money ?? '', toAddresses: true })
   }
-  const days = countOf(record.day_limit)
-  const perDays = countOf(record.day_limit_buy)
-  if (days > 0 && perDays > 0) rows.push({ label: '日限购', text: `每${days}天限购${perDays}件` })
-  if (countOf(record.all_limit_buy) > 0) rows.push({ label: '总限购', text: `总限购${countOf(record.all_limit_buy)}件` })
+  rows.push(...purchaseLimits(record))
   if (countOf(record.platoon) > 0 && kindOf(record.types) === 8) rows.push({ label: '赠送权值', text: plainNumber(record.platoon) })
   return rows
 }

@@ -4,6 +4,7 @@
 import { $t } from '@/common/tools'
 import { formatMoney, fromCents } from '@/common/money'
 import { optionPriceRange, type ProductRecord } from '@/common/product'
+import { priceRangeOf } from '../components/sections'
 
 const decodeOnce = (text: string): string | undefined => {
   try {
@@ -71,20 +72,14 @@ export function withPriceRange(record: ProductRecord, rating: unknown): ProductR
 }
 
 /** The poster's price: the option range when the product has options priced apart, else its price. */
-export function posterMoney(p: { sku_id?: unknown; min_price?: unknown; max_price?: unknown; price?: unknown }): string {
-  const hasOptions = p.sku_id !== undefined && String(p.sku_id) !== '0'
-  if (hasOptions && p.min_price !== undefined && p.max_price !== undefined && Number(p.min_price) !== Number(p.max_price)) {
-    return `￥${formatMoney(p.min_price as string)} ~ ￥${formatMoney(p.max_price as string)}`
-  }
-  return `￥${formatMoney(p.price as string)}`
+export function posterMoney(p: Pick<ProductRecord, 'sku_id' | 'min_price' | 'max_price' | 'price'>): string {
+  const range = priceRangeOf(p)
+  if (range) return `￥${formatMoney(range.min)} ~ ￥${formatMoney(range.max)}`
+  return `￥${formatMoney(p.price)}`
 }
 
 /** The cart badge: hidden at 0, "99+" above 99. */
-export function cartBadge(count: unknown): string {
-  const n = Number(count) || 0
-  if (n <= 0) return ''
-  return n > 99 ? '99+' : String(n)
-}
+export { badgeText as cartBadge } from '@/common/productCard'
 
 /** A picture as a data address (the poster carries the QR picture so); rejects when it cannot be read. */
 export async function pictureDataUrl(address: string): Promise<string> {

@@ -61,6 +61,8 @@ describe('poster price', () => {
   it.each([
     [{ sku_id: '5', min_price: '80.00', max_price: '120.00', price: '99' }, '￥80.00 ~ ￥120.00'],
     [{ sku_id: '0', min_price: '80.00', max_price: '120.00', price: '99' }, '￥99.00'],
+    // An empty sku_id is no options, as in the title block.
+    [{ sku_id: '', min_price: '80.00', max_price: '120.00', price: '99' }, '￥99.00'],
     [{ sku_id: '5', min_price: '80.00', max_price: '80', price: '80.00' }, '￥80.00'],
     [{ price: '9.9' }, '￥9.90'],
   ])('%j reads %s', (record, text) => {
