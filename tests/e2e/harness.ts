@@ -1,21 +1,28 @@
 // Browser-test harness: one stand-in server (serving the built app from dist/)
-// per test file, and Debian's chromium driven by playwright-core.
+// per test file, and a headless Chromium driven by playwright-core: the one
+// CHROMIUM_PATH names, else Debian's on PATH, else the build the dev
+// dependency @sparticuz/chromium carries (unpacked on first use), so the tests
+// run on a machine with nothing installed beforehand.
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
 import { startDevServer, type DevServer } from '../../devserver/server'
 import { SEED_MEMBER, type Account } from '../../devserver/state'
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+/** The browser to launch and the flags its build needs. */
+async function chromiumBuild(): Promise<{ path: string; args: string[] }> {
+  if (process.env.CHROMIUM_PATH) return { path: process.env.CHROMIUM_PATH, args: [] }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+      return { path: execSync(`command -v ${name}`, { encoding: 'utf8' }).trim(), args: [] }
     } catch {
       /* try the next name */
     }
   }
-  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)')
+  // The packaged build unpacks itself into the temporary folder once and reuses it.
+  const { default: packaged } = await import('@sparticuz/chromium')
+  packaged.setGraphicsMode = false
+  return { path: await packaged.executablePath(), args: ['--no-sandbox', '--no-zygote'] }
 }
 
 export interface Stack {
@@ -58,10 +65,11 @@ export interface Opened {
 export async function startStack(): Promise<Stack> {
   // E2E_DIST lets a second build (another work tree, another out dir) be tested beside dist/.
   const server = await startDevServer({ staticDir: process.env.E2E_DIST || 'dist' })
+  const build = await chromiumBuild()
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: build.path,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [...build.args, '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   const stack: Stack = {
     server,

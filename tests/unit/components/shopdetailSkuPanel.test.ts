@@ -323,7 +323,8 @@ describe('opening the panel for a product id', () => {
     ['a product', true, () => ({ code: 200, result: fan })],
     ['code 500', false, () => ({ code: 500, result: '商品已下架' })],
     ['a 200 with a null result', false, () => ({ code: 200, result: null })],
-    ['a request that fails outright', false, () => Promise.reject(new Error('offline'))],
+    // The failure is logged as a warning on purpose; kept off the test output.
+    ['a request that fails outright', false, () => (vi.spyOn(console, 'warn').mockImplementation(() => undefined), Promise.reject(new Error('offline')))],
   ])('%s: "加载中" shows and closes, and the panel opens: %s', async (_what, opened, r) => {
     reply(INFO, r())
     wrapper = mount(ListHost, { attachTo: document.body })

@@ -71,7 +71,8 @@ describe('layout 1 with rider delivery: the check', () => {
 
   it.each([
     ['a refused lookup', () => op('getDelivery', 'getDeliveryStoreList').mockResolvedValue({ code: 500, result: '系统繁忙' })],
-    ['a lookup that fails outright', () => op('getDelivery', 'getDeliveryStoreList').mockRejectedValue(new Error('offline'))],
+    // The failure is logged as a warning on purpose; kept off the test output.
+    ['a lookup that fails outright', () => (vi.spyOn(console, 'warn').mockImplementation(() => undefined), op('getDelivery', 'getDeliveryStoreList').mockRejectedValue(new Error('offline')))],
     ['a lookup without a store id', () => op('getDelivery', 'getDeliveryStoreList').mockResolvedValue(ok(null))],
   ])('changes nothing after %s', async (_name, script) => {
     deliveryMode()
