@@ -3,8 +3,10 @@
 // pictures, and (for browser tests) the built app itself from `staticDir`, so
 // app and API share one origin.
 //
-// The upload store of the video client takes PUTs under /api/vod/, and the
-// map web service (reverse geocoding) is answered under /ws/.
+// The upload store of the video client takes PUTs under /api/vod/, the video
+// clips the records name are served under /api/media/ (made with ffmpeg), and
+// the map web service (reverse geocoding) is answered under /ws/. A missing
+// file of the built app is a 404.
 //
 // Each operation request is checked before it is answered: method, form
 // encoding, the five headers and the signature. A failed check is answered
@@ -24,6 +26,7 @@ import { createState, randomToken, sessionMember, type Account, type DevState } 
 import { verifySign } from './verify'
 import { signDelimiter } from './env'
 import { placeholderPng, placeholderSvg } from './pictures'
+import { MEDIA_PREFIX, prepareMedia, serveMedia } from './media'
 import { boundaryOf, parseMultipart } from './multipart'
 import type { Envelope, HandlerMap, HandlerRequest, LoggedRequest, ScriptedReply } from './types'
 
@@ -118,8 +121,10 @@ function serveStatic(root: string, urlPath: string, res: http.ServerResponse): v
     res.writeHead(403).end()
     return
   }
-  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(file, 'index.html')
-  if (!fs.existsSync(file)) {
+  // The app routes by the address's hash, so only a folder means its index page;
+  // any other missing file is a 404, never the app's page.
+  if (fs.existsSync(file) && fs.statSync(file).isDirectory()) file = path.join(file, 'index.html')
+  if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
     res.writeHead(404).end('not found')
     return
   }
@@ -168,6 +173,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const delimiter = signDelimiter()
   const mapKey = mapServiceKey()
   const state = createState()
+  // The clips are made in the background; a request for one waits for them.
+  void prepareMedia()
   const scripts = new Map<string, ScriptedReply[]>()
   const requests: LoggedRequest[] = []
   const timers = new Set<NodeJS.Timeout>()
@@ -413,6 +420,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const opPath = pathname.slice(4)
       if (opPath.startsWith('/placeholder/')) return servePlaceholder(opPath.slice('/placeholder/'.length), url.searchParams, res)
       if (opPath.startsWith('/uploads/') && req.method === 'GET') return serveUpload(opPath.slice('/uploads/'.length), res)
+      if (opPath.startsWith(MEDIA_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) return serveMedia(opPath.slice(MEDIA_PREFIX.length), req, res)
       if (opPath === UPLOAD_PATH) return answerUpload(url, req, res)
       if (req.method === 'PUT' && opPath.startsWith(VOD_PREFIX)) return answerVod(opPath, url, req, res)
       if (opPath.startsWith(PROVIDER_PREFIX)) {

@@ -41,6 +41,8 @@ export interface Account {
   is_rider_work: number
   is_receiving: number
   is_supplier: number
+  /** The store a merchant sells for (0: none); a merchant handles only its own store's orders. */
+  supplier_sid: number
   is_agent: number
   is_live: number
   is_operate_staff: number
@@ -179,6 +181,7 @@ export function createAccount(state: DevState, input: NewAccount): Account {
     is_rider_work: 0,
     is_receiving: 0,
     is_supplier: 0,
+    supplier_sid: 0,
     is_agent: 0,
     is_live: 0,
     is_operate_staff: 0,

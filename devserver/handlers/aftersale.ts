@@ -91,11 +91,11 @@ function buyerLine(state: DevState, member: Account, id: unknown) {
   return lineIn(ordersOf(state, member).map((order) => ({ order, buyer: member })), id)
 }
 
-/** A line of an order sold in a store, for a merchant. */
+/** A line of an order the merchant's own store sold. */
 function merchantLine(state: DevState, member: Account, id: unknown) {
-  if (member.is_supplier !== 1) return undefined
+  if (member.is_supplier !== 1 || member.supplier_sid <= 0) return undefined
   const found = lineIn(everyOrder(state), id)
-  return found && Number(found.order.sid) !== 0 ? found : undefined
+  return found && Number(found.order.sid) === member.supplier_sid ? found : undefined
 }
 
 /** The line's return; a line seeded under way starts as a request filed when its order was paid. */

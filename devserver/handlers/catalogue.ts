@@ -3,14 +3,16 @@
 // groups, and the member's cart lines (add with an absolute quantity, list by
 // store, delete, change of option, count).
 //
-// Every write is checked against the catalogue and the member's own lines and
-// stored in the server state; a reset starts afresh. Other areas read the
+// Every write is checked against the catalogue, the product's purchase
+// limits and the member's own lines and stored in the server state; a reset
+// starts afresh. Other areas read the
 // products through `findProduct` and `listProducts` (they answer the records
 // exactly as `getProduct.getProductInfo` and the lists do, times relative to
 // now) and may wrap the `/mobile/product/info` handler to add member fields
 // such as `collect`.
 import { areaState, nextId, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
+import { limitRefusal } from './limits'
 import {
   CATEGORIES,
   CATEGORY_DESCRIPTIONS,
@@ -361,6 +363,8 @@ function addCart(req: HandlerRequest): Envelope {
   if ('code' in chosen) return chosen
   const { number, iden, option } = chosen
   if (p.stock === 0 || option.stock < number) return refuse('库存不足')
+  const over = limitRefusal(state, member, recordOf(area, p), number)
+  if (over) return refuse(over)
   const flash = flashOf(area, p, nowSeconds())
   if (flash && flash.phase !== 2) return refuse(flash.phase === 1 ? '活动未开始' : '活动已结束')
   const mid = idField(body.mid)
@@ -423,6 +427,8 @@ function editLine({ body, state, member }: HandlerRequest): Envelope {
   if ('code' in chosen) return chosen
   const { number, iden, option } = chosen
   if (option.stock < number) return refuse('库存不足')
+  const over = limitRefusal(state, member, recordOf(area, p), number)
+  if (over) return refuse(over)
   // A line of the same option is merged into this one.
   const merged = state.cart.filter((l) => l.uid === member.uid && l.pid === line.pid && l.sku_iden === iden && l.id !== line.id)
   for (const l of merged) area.lineExtras.delete(l.id)

@@ -7,6 +7,7 @@
 // reset of the server), so they are always relative to the server clock.
 
 import { SERVICE_PRODUCTS } from './catalogueMoreData'
+import { mediaPath } from '../media'
 
 const pic = (name: string, w = 600, h = 600): string => `/api/placeholder/${name}.png?w=${w}&h=${h}`
 
@@ -132,7 +133,7 @@ export const PRODUCTS: FixtureProduct[] = [
       { id: 1012, iden: '1:12', price: '108.00', stock: 200, rating_json: { 1: { price: 0 }, 2: { price: '98.00' } } },
     ],
     fields: {
-      video: '/api/uploads/lingxiu-cave-trailer.mp4',
+      video: mediaPath('lingxiu-cave-trailer.mp4'),
       kf_im: '?id=kf_lingxiu',
       pro_params: params([['开放时间', '08:30-17:30'], ['游玩时长', '约 3 小时'], ['入园方式', '凭核销码入园']]),
       content: html('翎岫洞是国家 4A 级景区，洞内钟乳石千姿百态，地下河游船全程约 25 分钟。', detailPics('ticket-adult')),

@@ -1,19 +1,25 @@
 // Checkout: the pricing of chosen cart lines for an address or a position
 // (coupons, points, postage or the rider fee, pickup points, the serving
 // rider store, technicians for on-site and in-store services, sold-out lines
-// and "当前地址不支持服务"), the order creation that prices the same way, takes
-// the ordered lines out of the cart and registers a payable order with the
-// payment area, and the cart's quantity change.
+// and "当前地址不支持服务"), the order creation that prices the same way, adds
+// the order to the order store and takes the ordered lines out of the cart,
+// and the cart's quantity change.
 //
-// Created orders are kept in this area (`createdOrders`), in the shape an
-// order list shows them, for the order list of the stand-in to take over.
-import { areaState, yuan, type Account, type DevState } from '../state'
+// A line's price is the one the option panel shows the member (the app's own
+// rule: the option's price, the member-level price, a running flash sale's
+// discount); purchase limits count what the member has ordered before. The
+// coupon an order is placed with is used up, the points it uses are taken,
+// and both come back when the order is cancelled (orders.ts).
+import { unitPriceCents, type ProductRecord, type SkuEntry } from '@/common/product'
+import { yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { findProduct, type ProductOut } from './catalogue'
+import { STORES } from './catalogueData'
 import { addressesOf, findAddress, type StoredAddress } from './address'
-import { LIFTING_POINTS, couponFixtures, deliveryStoreAt, technicianFixtures } from './addressData'
-import { createPayableOrder, payArea } from './pay'
-import { addOrder, ordersOf } from './orders'
+import { LIFTING_POINTS, deliveryStoreAt, technicianFixtures } from './addressData'
+import { addOrder, PAY_WINDOW_SECONDS } from './orders'
+import { couponsFor, useCoupon } from './coupons'
+import { limitRefusal } from './limits'
 
 const ON_SITE = 39
 const IN_STORE = 14
@@ -40,43 +46,6 @@ function cents(amount: unknown): number {
   return Number(int) * 100 + Number(frac.padEnd(2, '0').slice(0, 2))
 }
 
-/** An order as the checkout created it. Money in cents. */
-export interface CreatedOrder {
-  id: number
-  oid: string
-  uid: string
-  types: number
-  status: string
-  money: number
-  goods: number
-  mail: number
-  coupon: number
-  points: number
-  travel: number
-  red_id: number | ''
-  is_lifting: number
-  lifting_id: number | ''
-  address?: StoredAddress
-  receiving_time: number | ''
-  receiving_uid: number | ''
-  remarks: string
-  created_time: number
-  product: { pid: number; title: string; piclink: string; price: string; number: number; sku_cn: string }[]
-}
-
-interface CheckoutArea {
-  orders: CreatedOrder[]
-}
-
-function checkoutArea(state: DevState): CheckoutArea {
-  return areaState<CheckoutArea>(state, 'checkout', () => ({ orders: [] }))
-}
-
-/** The orders created through checkout, oldest first (the order list's stand-in reads them). */
-export function createdOrders(state: DevState): CreatedOrder[] {
-  return checkoutArea(state).orders
-}
-
 // ---- the lines being priced ---------------------------------------------------
 
 interface PricedLine {
@@ -89,9 +58,21 @@ interface PricedLine {
 
 type LinesOrFault = { lines: PricedLine[] } | { fault: Envelope }
 
-function optionOf(product: ProductOut, iden: string): { iden: string; price: string; stock: number } | undefined {
-  const options = Array.isArray(product.sku_json) ? (product.sku_json as { iden: string; price: string; stock: number }[]) : []
+type Option = SkuEntry & { iden: string; price: string; stock: number }
+
+function optionOf(product: ProductOut, iden: string): Option | undefined {
+  const options = Array.isArray(product.sku_json) ? (product.sku_json as Option[]) : []
   return options.find((o) => o.iden === iden)
+}
+
+/**
+ * The unit price the option panel shows this member (cents). A points
+ * product's points are charged apart (`score_rob`), so its money price is the
+ * option's own.
+ */
+function lineUnitCents(product: ProductOut, option: Option | undefined, member: Account): number {
+  if (Number(product.types) === POINTS_KIND) return cents(option?.price ?? product.price)
+  return unitPriceCents(product as ProductRecord, { sku: option, rating: member.rating, username: member.username, buyType: 2 })
 }
 
 function skuTitles(product: ProductOut, iden: string): string {
@@ -116,7 +97,13 @@ function linesOf(state: DevState, member: Account, idStr: string | undefined): L
     if (!product) return { fault: refuse('商品不存在或已下架') }
     const option = optionOf(product, line.sku_iden)
     const stock = Number(product.stock) > 0 ? (option?.stock ?? 0) : 0
-    lines.push({ line, product, priceCents: cents(option?.price ?? product.price), skuCn: skuTitles(product, line.sku_iden), inStock: stock >= line.number })
+    lines.push({ line, product, priceCents: lineUnitCents(product, option, member), skuCn: skuTitles(product, line.sku_iden), inStock: stock >= line.number })
+  }
+  for (const l of lines) {
+    if (lines.find((o) => o.product.id === l.product.id) !== l) continue
+    const number = lines.filter((o) => o.product.id === l.product.id).reduce((n, o) => n + o.line.number, 0)
+    const over = limitRefusal(state, member, l.product, number)
+    if (over) return { fault: refuse(over) }
   }
   return { lines }
 }
@@ -135,7 +122,7 @@ interface Pricing {
   mailCents: number
   pointsUsed: number
   pointsCents: number
-  coupons: ReturnType<typeof couponFixtures>
+  coupons: ReturnType<typeof couponsFor>
   pickup: boolean
 }
 
@@ -180,7 +167,7 @@ function price(req: HandlerRequest, member: Account): { pricing: Pricing } | { f
       riderStoreId: riderStore?.id ?? 0,
       pointsUsed: (pointsCents / 100) * POINTS_PER_YUAN,
       pointsCents,
-      coupons: couponFixtures(goodsCents, nowSeconds()),
+      coupons: couponsFor(state, member, goodsCents),
       pickup: types === IN_STORE || (!service && !virtual && pluginOpen(state, 'xxmk')),
     },
   }
@@ -280,41 +267,56 @@ function saveOrder(req: HandlerRequest): Envelope {
   const mail = pickup ? 0 : p.mailCents
   const points = isOne(body.is_integral) ? p.pointsCents : 0
   const money = Math.max(0, p.goodsCents + mail - points - couponCents + travelCents)
+  const address = !pickup && (needsAddress || !p.virtual) ? p.address : undefined
+  const sid = Number(p.lines[0].product.sid) || 0
+  const store = STORES.find((st) => st.sid === sid) ?? STORES[0]
+  const now = nowSeconds()
 
-  const titles = p.lines.map((l) => l.product.title)
-  ordersOf(state, member) // the member's earlier orders first, so the new one is the newest
-  const id = createPayableOrder(state, { uid: member.uid, money, title: titles.length > 1 ? `${titles[0]}等${titles.length}件商品` : titles[0], types: p.types })
-  if (points > 0) member.integral -= p.pointsUsed
-  const ordered = new Set(p.lines.map((l) => l.line.id))
-  state.cart = state.cart.filter((l) => !ordered.has(l.id))
-  checkoutArea(state).orders.push({
-    id,
-    oid: payArea(state).orders.get(id)?.oid ?? '',
-    uid: member.uid,
+  const order = addOrder(state, {
+    owner: member.uid,
     types: p.types,
-    status: '待付款',
-    money, goods: p.goodsCents, mail, coupon: couponCents, points, travel: travelCents,
+    status: '未支付',
+    is_pay: 0,
+    sid, sid_cn: store.shop_title, sid_logo: store.shop_logo,
+    sum_price: yuan(p.goodsCents),
+    sum_original_price: yuan(p.originalCents),
+    sum_mail: yuan(mail),
+    mail_price: yuan(mail),
     red_id: redId,
+    red_money: yuan(couponCents),
+    integral_dk_money: yuan(points),
+    travel_price: yuan(travelCents),
+    money: yuan(money),
+    sum_number: p.number,
+    is_virtual: p.virtual ? 1 : 0,
     is_lifting: pickup ? 1 : 0,
     lifting_id: liftingId,
-    address: !pickup && p.address ? { ...p.address } : undefined,
+    rider_extract_id: !pickup && p.riderStoreId > 0 ? p.riderStoreId : 0,
     receiving_time: receivingTime,
     receiving_uid: receivingUid,
     remarks: (body.remarks || body.receiving_remark || '').slice(0, 100),
-    created_time: nowSeconds(),
+    ...(address ? mailFieldsOf(address) : {}),
+    created_time: now,
+    _expires: now + PAY_WINDOW_SECONDS,
+    _points: points > 0 ? p.pointsUsed : 0,
     product: p.lines.map((l) => ({
-      pid: l.product.id, title: l.product.title, piclink: String(l.product.piclink ?? ''), price: yuan(l.priceCents), number: l.line.number, sku_cn: l.skuCn,
+      pid: l.product.id, mid: 0, m_nickname: '', m_username: '', title: l.product.title, piclink: String(l.product.piclink ?? ''),
+      price: yuan(l.priceCents), number: l.line.number, sku_cn: l.skuCn, types: p.types, status: 0, order_return: '', is_review: 0,
     })),
   })
-  // The order list and detail read the order area: the order shows there too.
-  const created = checkoutArea(state).orders[checkoutArea(state).orders.length - 1]
-  addOrder(state, {
-    id, oid: created.oid, owner: member.uid, types: p.types, status: '未支付', is_pay: 0,
-    sum_price: yuan(money), money: yuan(money), mail_price: yuan(mail), is_lifting: created.is_lifting, remarks: created.remarks,
-    created_time: created.created_time,
-    product: created.product.map((l) => ({ ...l, mid: 0, types: p.types, status: 0, order_return: '', is_review: 0 })),
-  })
-  return ok(id)
+  if (redId !== '') useCoupon(state, member, redId, order.id)
+  if (points > 0) member.integral -= p.pointsUsed
+  const ordered = new Set(p.lines.map((l) => l.line.id))
+  state.cart = state.cart.filter((l) => !ordered.has(l.id))
+  return ok(order.id)
+}
+
+/** The consignee fields of an order, from the address it is delivered to. */
+function mailFieldsOf(a: StoredAddress): Record<string, unknown> {
+  return {
+    mail_name: a.name, mail_tel: a.tel, mail_province: a.province, mail_city: a.city, mail_area: a.area, mail_town: a.town,
+    mail_address: a.address, mail_latitude: a.latitude, mail_longitude: a.longitude,
+  }
 }
 
 // ---- the cart's quantity change -----------------------------------------------------
@@ -329,6 +331,8 @@ function setQuantity({ body, state, member }: HandlerRequest): Envelope {
   if (!product) return refuse('商品不存在或已下架')
   const option = optionOf(product, line.sku_iden)
   if (!option || Number(product.stock) <= 0 || option.stock < number) return refuse('库存不足')
+  const over = limitRefusal(state, member, product, number)
+  if (over) return refuse(over)
   line.number = number
   return ok('修改成功')
 }

@@ -2,12 +2,13 @@
 // companies and the merchant's shipment (the order turns "已发货"), the
 // merchant's booking confirmation and pickup notice, the pickup point's
 // collection, and the rider's take and errand pickup. Each checks the member's
-// role and the order's state, and changes the order. (The rider's delivery
+// role, that the order is his to handle (the merchant's own store, the pickup
+// point the buyer chose, the rider's own errand), and the order's state. (The rider's delivery
 // with the buyer's code is answered by the order detail area.)
-import type { Account } from '../state'
+import type { Account, DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
-import { anyOrder } from './orderDetail'
-import type { StoredOrder } from './orders'
+import { merchantOrder as merchantsOwn } from './orderDetail'
+import { anyOrder, type StoredOrder } from './orders'
 import { COURIERS } from './fulfilmentData'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
@@ -19,11 +20,10 @@ const n = (v: unknown): number => Number(v ?? NaN)
 const isErrand = (o: StoredOrder): boolean => n(o.types) === 55
 const isRiderOrder = (o: StoredOrder): boolean => n(o.rider_extract_id) > 0
 
-/** An order sold in a store (not the operator's own shop), for a merchant. */
-function merchantOrder(member: Account, found: ReturnType<typeof anyOrder>): StoredOrder | string {
-  if (member.is_supplier !== 1) return '您还不是商户'
-  if (!found || n(found.order.sid) === 0) return '订单不存在'
-  return found.order
+/** An order the merchant's own store sold, or the refusal. */
+function merchantOrder(state: DevState, member: Account, id: string | undefined): StoredOrder | string {
+  const found = merchantsOwn(state, member, id)
+  return typeof found === 'string' ? found : found.order
 }
 
 export const handlers: HandlerMap = {
@@ -36,7 +36,7 @@ export const handlers: HandlerMap = {
   // getSupplier.sendMail: a paid order is shipped by courier or electronic waybill
   '/mobile/supplier/order_ship': ({ member, state, body }) => {
     if (!member) return signedOut()
-    const order = merchantOrder(member, anyOrder(state, body.id))
+    const order = merchantOrder(state, member, body.id)
     if (typeof order === 'string') return refuse(order)
     if (order.status !== '已支付' || n(order.is_chain) === 1 || [13, 14].includes(n(order.types))) return refuse('当前订单状态不可发货')
     const electronic = body.mail_type === '1'
@@ -57,7 +57,7 @@ export const handlers: HandlerMap = {
   // getSupplier.sendServe: confirms an in-store booking, or tells the customer the order is ready
   '/mobile/supplier/order_serve': ({ member, state, body }) => {
     if (!member) return signedOut()
-    const order = merchantOrder(member, anyOrder(state, body.id))
+    const order = merchantOrder(state, member, body.id)
     if (typeof order === 'string') return refuse(order)
     const fits = order.status === '已支付' && (n(order.types) === 14 || n(order.is_chain) === 1)
     if (!fits) return refuse('当前订单状态不可操作')
@@ -71,7 +71,8 @@ export const handlers: HandlerMap = {
     if (!member) return signedOut()
     if (!(member.mention_id > 0)) return refuse('您还不是自提点')
     const found = anyOrder(state, body.id)
-    if (!found || n(found.order.is_lifting) !== 1) return refuse('订单不存在')
+    // Only an order to be collected at this very pickup point.
+    if (!found || n(found.order.is_lifting) !== 1 || n(found.order.lifting_id) !== member.mention_id) return refuse('订单不存在')
     const { order } = found
     if (!['已支付', '已发货', '用户自提'].includes(order.status)) return refuse('当前订单状态不可自提')
     order.status = '已完成'

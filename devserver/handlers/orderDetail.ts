@@ -1,29 +1,17 @@
 // Order detail: the buyer's (and the delivering rider's) order record with its
-// detail fields, the merchant's record of an order it sold, the pay info of an
-// order that awaits a payment, and the rider's delivery confirmation with the
-// buyer's code. Orders are those of the orders area, read through its lookups.
+// detail fields, the merchant's record of an order its store sold, and the
+// rider's delivery confirmation with the buyer's code. Orders are those of the
+// order store, read through its lookups; the pay info of an order that awaits
+// a payment is the cashier's record (pay.ts).
 import type { Account, DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
-import { findOrder, ordersOf, orderRecord, type StoredOrder } from './orders'
-import { detailExtras, payWindow, riderCodeOf } from './orderDetailData'
-import { handlers as payHandlers } from './pay'
+import { anyOrder, orderRecord, type StoredOrder } from './orders'
+import { detailExtras, riderCodeOf } from './orderDetailData'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 const ok = (result: unknown = true): Envelope => ({ code: 200, result })
 const refuse = (text: string): Envelope => ({ code: 400, result: text })
 const signedOut = (): Envelope => ({ code: 602, result: '' })
-
-const isId = (id: unknown): boolean => /^\d+$/.test(String(id ?? ''))
-
-/** An order by id among every member's orders, with its buyer. */
-export function anyOrder(state: DevState, id: string | undefined): { order: StoredOrder; buyer: Account } | undefined {
-  if (!isId(id)) return undefined
-  for (const buyer of state.accounts) {
-    const order = ordersOf(state, buyer).find((o) => o.id === Number(id))
-    if (order) return { order, buyer }
-  }
-  return undefined
-}
 
 /** The order as its buyer or its rider may read it. */
 function visibleOrder(state: DevState, member: Account, id: string | undefined): { order: StoredOrder; buyer: Account } | undefined {
@@ -31,6 +19,18 @@ function visibleOrder(state: DevState, member: Account, id: string | undefined):
   if (!found) return undefined
   const { order, buyer } = found
   return buyer.uid === member.uid || Number(order.rider_uid) === member.id ? found : undefined
+}
+
+/**
+ * An order sold by the merchant's own store: the member must be a merchant
+ * (`is_supplier` 1) and the order's store his (`supplier_sid`). Answers the
+ * refusal otherwise; another store's order is unknown to him.
+ */
+export function merchantOrder(state: DevState, member: Account, id: string | undefined): { order: StoredOrder; buyer: Account } | string {
+  if (member.is_supplier !== 1) return '您还不是商户'
+  const found = anyOrder(state, id)
+  if (!found || member.supplier_sid <= 0 || Number(found.order.sid) !== member.supplier_sid) return '订单不存在'
+  return found
 }
 
 function detailRecord(order: StoredOrder, buyer: Account): Record<string, unknown> {
@@ -48,22 +48,9 @@ export const handlers: HandlerMap = {
   // getSupplier.getSupplierOrderDetails: an order sold in a store, for a merchant
   '/mobile/supplier/order_details': ({ member, state, body }) => {
     if (!member) return signedOut()
-    if (member.is_supplier !== 1) return refuse('您还不是商户')
-    const found = anyOrder(state, body.id)
-    if (!found || Number(found.order.sid) === 0) return refuse('订单不存在')
+    const found = merchantOrder(state, member, body.id)
+    if (typeof found === 'string') return refuse(found)
     return ok(detailRecord(found.order, found.buyer))
-  },
-
-  // getOrder.getOrderPayment: what is left to pay and for how long
-  '/mobile/order_pay/lists': (req) => {
-    const { member, state, body } = req
-    if (!member) return signedOut()
-    const order = findOrder(state, member, body.id)
-    // Orders the payment area holds (the cashier's own, checkout's) answer there.
-    if (!order) return payHandlers['/mobile/order_pay/lists'](req)
-    const { is_pay, time } = payWindow(order, nowSeconds())
-    const info = is_pay === 1 ? '订单已支付' : is_pay < 0 ? '订单已超时，无法支付' : ''
-    return ok({ money: order.money, time, is_pay, info, pay: [] })
   },
 
   // getDelivery.confirmRiderOrderOver: the order's rider closes the delivery with the buyer's code

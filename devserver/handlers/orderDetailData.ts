@@ -47,7 +47,7 @@ export function detailExtras(order: Order, buyerId: number): Order {
     }
   }
   if ((kind === 14 || n(order.is_lifting) === 1) && !order.lifting) {
-    const point = LIFTING_POINTS[0]
+    const point = LIFTING_POINTS.find((l) => l.id === n(order.lifting_id)) ?? LIFTING_POINTS[0]
     extras.lifting = { ...point, latitude: 30.2603, longitude: 120.1434 }
     if (kind === 14) extras.receiving_time = order.receiving_time ?? n(order.created_time) + 86400
   }
@@ -83,14 +83,4 @@ export function detailExtras(order: Order, buyerId: number): Order {
     extras.is_review = order.is_review ?? 0
   }
   return extras
-}
-
-/** Seconds left to pay and whether the order may still be paid. */
-export function payWindow(order: Order, nowS: number): { is_pay: number; time: number } {
-  const status = String(order.status ?? '')
-  if (n(order.is_pay) === 1 && !['已付一期款', '已付二期款', '已付三期款'].includes(status)) return { is_pay: 1, time: 0 }
-  if (!['未支付', '已付一期款', '已付二期款', '已付三期款'].includes(status)) return { is_pay: -1, time: 0 }
-  const window = status === '未支付' ? 1800 : 30 * 86400
-  const left = n(order.created_time) + window - nowS
-  return left > 0 ? { is_pay: 0, time: left } : { is_pay: -1, time: 0 }
 }

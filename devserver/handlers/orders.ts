@@ -1,19 +1,29 @@
-// Orders after purchase: each member's orders (seeded with one or more of
-// every kind and status on first use), the list with its tab filters, order
-// number search and kind filter; cancelling, confirming receipt and the
-// presale operations, each checked against the order's state and changing it;
-// the payment status with its rewards and claims; and the lucky-draw wheel.
+// The order store: every member's orders (seeded with one or more of every
+// kind and status on first use), read by every handler that touches an order:
+// checkout adds them, the lists, the detail, the cashier and the payments,
+// cancels, receipts, returns, fulfilment and invoices read and change them.
 //
-// The store is self-contained: checkout (or a test) feeds it with `addOrder`,
-// and the detail handlers read it through `ordersOf`/`findOrder`.
+// This area answers the list with its tab filters, order number search and
+// kind filter; cancelling (which gives back the coupon and the points the
+// order used), confirming receipt and the presale operations, each checked
+// against the order's state; the payment status with its rewards and claims;
+// and the lucky-draw wheel. A payment settles an order through
+// `settlePayment`, which also fills what a paid order carries.
+//
 // A test makes an unpaid order turn paid only after some status reads with
 // `setPaidAfterReads`, and scripts the wheel with `setWheel`.
 import { areaState, nextId, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
 import { WHEEL_PRIZES, WHEEL_README, fixtureOrders, fixtureRewards } from './ordersData'
-import { payArea } from './pay'
+import { giveBackCoupons } from './coupons'
 
-/** A stored order: the order record as the app reads it, with its owner. */
+/**
+ * A stored order: the order record as the app reads it, with its owner.
+ * Fields whose names start with "_" are the server's own and never leave it:
+ * `_expires` (seconds since the epoch after which an unpaid order can no
+ * longer be paid), `_offline` (a transfer voucher under review), `_points`
+ * (points the order used).
+ */
 export interface StoredOrder {
   id: number
   oid: string
@@ -23,6 +33,9 @@ export interface StoredOrder {
   status: string
   is_pay: number
   product: Record<string, unknown>[]
+  _expires?: number
+  _offline?: string
+  _points?: number
   [field: string]: unknown
 }
 
@@ -45,6 +58,12 @@ const ok = (result: unknown = true): Envelope => ({ code: 200, result })
 const refuse = (text: string): Envelope => ({ code: 400, result: text })
 const signedOut = (): Envelope => ({ code: 602, result: '' })
 
+/** Seconds an unpaid order may be paid in; an instalment's next phase is due within 30 days. */
+export const PAY_WINDOW_SECONDS = 1800
+const PHASE_WINDOW_SECONDS = 30 * 86400
+const INSTALMENTS = 37
+const PHASE_STATES = ['已付一期款', '已付二期款', '已付三期款']
+
 function area(state: DevState): OrdersArea {
   return areaState(state, 'orders', () => ({ orders: [], seeded: new Set<string>(), payments: new Map(), wheel: { open: true, level: 1, hdId: 31 } }))
 }
@@ -55,12 +74,21 @@ function orderNumber(id: number, at: number): string {
   return `LX${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${String(id).padStart(6, '0')}`
 }
 
+/** Whole cents of an amount ("39.90", 12); anything that is no amount counts as 0. */
+export function centsOf(amount: unknown): number {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(amount ?? '').trim())
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
+}
+
 /**
  * Adds an order for its owner (`owner` = the member's uid) and answers the
  * stored order with its id and number. Fields not given take an unpaid
  * ordinary order's values.
  */
 export function addOrder(state: DevState, order: Partial<StoredOrder> & { owner: string }): StoredOrder {
+  // The owner's fixture orders come first, so an order added now is the newest.
+  const owner = state.accounts.find((a) => a.uid === order.owner)
+  if (owner) ordersOf(state, owner)
   const id = order.id ?? nextId(state, 'order', 8001)
   const created = typeof order.created_time === 'number' ? order.created_time : nowSeconds()
   const stored: StoredOrder = {
@@ -86,21 +114,14 @@ export function ordersOf(state: DevState, member: Account): StoredOrder[] {
     a.seeded.add(member.uid)
     for (const o of fixtureOrders(nowSeconds())) addOrder(state, { ...o, owner: member.uid } as Partial<StoredOrder> & { owner: string })
   }
-  const mine = a.orders.filter((o) => o.owner === member.uid)
-  // A payment made at the payment area (cashier, checkout) shows on the order.
-  const payments = payArea(state).orders
-  for (const o of mine) {
-    const paid = payments.get(o.id)
-    if (paid && paid.uid === member.uid && paid.is_pay === 1 && Number(o.is_pay) !== 1) {
-      Object.assign(o, { is_pay: 1, status: '已支付', pay: paid.pay_title ?? '', pay_time: paid.pay_time ?? 0 })
-    }
-  }
-  return mine.sort((x, y) => y.id - x.id)
+  return a.orders.filter((o) => o.owner === member.uid).sort((x, y) => y.id - x.id)
 }
+
+const isId = (id: unknown): boolean => /^\d+$/.test(String(id ?? ''))
 
 /** One of the member's orders by the id the app sent. */
 export function findOrder(state: DevState, member: Account, id: string | number | undefined): StoredOrder | undefined {
-  if (id === undefined || !/^\d+$/.test(String(id))) return undefined
+  if (!isId(id)) return undefined
   return ordersOf(state, member).find((o) => o.id === Number(id))
 }
 
@@ -110,10 +131,89 @@ export function findOrderByOid(state: DevState, member: Account, oid: string | u
   return ordersOf(state, member).find((o) => o.oid === oid)
 }
 
-/** The record the app gets: a copy without the owner. */
+/** An order by id among every member's orders, with its buyer (for the people who handle it after its buyer). */
+export function anyOrder(state: DevState, id: string | undefined): { order: StoredOrder; buyer: Account } | undefined {
+  if (!isId(id)) return undefined
+  for (const buyer of state.accounts) {
+    const order = ordersOf(state, buyer).find((o) => o.id === Number(id))
+    if (order) return { order, buyer }
+  }
+  return undefined
+}
+
+/** The record the app gets: a copy without the owner and the server's own fields. */
 export function orderRecord(order: StoredOrder): Record<string, unknown> {
-  const { owner: _owner, ...record } = order
+  const record = Object.fromEntries(Object.entries(order).filter(([k]) => k !== 'owner' && !k.startsWith('_')))
   return JSON.parse(JSON.stringify(record)) as Record<string, unknown>
+}
+
+/** The phases of an instalment order with an amount, and how many are paid. */
+function phasesOf(order: StoredOrder): { amounts: number[]; paid: number } {
+  const amounts = [1, 2, 3, 4].map((i) => centsOf(order[`contract_phase${i}`])).filter((c) => c > 0)
+  const paid = order.status === '未支付' ? 0 : PHASE_STATES.indexOf(order.status) + 1
+  return { amounts, paid: paid > 0 ? paid : amounts.length }
+}
+
+/** Whether the order waits for a payment (a first one, or an instalment's next phase). */
+export function awaitsPayment(order: StoredOrder): boolean {
+  return order.status === '未支付' || (Number(order.types) === INSTALMENTS && PHASE_STATES.includes(order.status))
+}
+
+/** What is due now, in whole cents: the order's amount, or an instalment's next phase. */
+export function dueCents(order: StoredOrder): number {
+  if (Number(order.types) !== INSTALMENTS) return centsOf(order.money)
+  const { amounts, paid } = phasesOf(order)
+  return amounts[paid] ?? 0
+}
+
+/** Whether the order may be paid now (`is_pay` 0, with the seconds left), is paid (1) or can no longer be paid (below 0). */
+export function payWindow(order: StoredOrder, nowS = nowSeconds()): { is_pay: number; time: number } {
+  if (!awaitsPayment(order)) return { is_pay: Number(order.is_pay) === 1 ? 1 : -1, time: 0 }
+  const deadline = order.status === '未支付'
+    ? (order._expires ?? Number(order.created_time) + PAY_WINDOW_SECONDS)
+    : Number(order.created_time) + PHASE_WINDOW_SECONDS
+  const left = deadline - nowS
+  return left > 0 ? { is_pay: 0, time: left } : { is_pay: -1, time: 0 }
+}
+
+/** Line kinds a buyer may return once paid (ordinary goods). */
+const RETURNABLE_KINDS = new Set([0, 1])
+
+/**
+ * A payment of what is due arrived: an instalment moves to its next phase,
+ * any other order turns "已支付" with its channel and time, its lines offer
+ * their return, and virtual goods get the entry code they are used with.
+ */
+export function settlePayment(order: StoredOrder, payTitle: string): void {
+  const now = nowSeconds()
+  order.is_pay = 1
+  order.pay = payTitle
+  order._offline = undefined
+  if (Number(order.types) === INSTALMENTS) {
+    const { amounts, paid } = phasesOf(order)
+    const next = paid + 1
+    order[`contract_time${next}`] = now
+    order.status = next >= amounts.length ? '已支付' : PHASE_STATES[next - 1]
+    if (next === 1) order.pay_time = now
+    return
+  }
+  order.status = '已支付'
+  order.pay_time = now
+  if (RETURNABLE_KINDS.has(Number(order.types))) {
+    for (const line of order.product) if (Number(line.status ?? 0) === 0 && !line.order_return) line.order_return = '申请退货'
+  }
+  if (Number(order.is_virtual) === 1 && !order.write_code) {
+    order.write_code = `RY${String(order.id).padStart(6, '0')}`
+    order.write_number = order.product.reduce((n, l) => n + (Number(l.number) || 0), 0)
+    order.write_complete_number = 0
+  }
+}
+
+/** The number of a product the member has ordered (cancelled orders aside), since `since` seconds. */
+export function orderedCount(state: DevState, member: Account, pid: number, since = 0): number {
+  return ordersOf(state, member)
+    .filter((o) => o.status !== '已取消' && Number(o.created_time) >= since)
+    .reduce((n, o) => n + o.product.filter((l) => Number(l.pid) === pid).reduce((m, l) => m + (Number(l.number) || 0), 0), 0)
 }
 
 /** The order turns paid after `reads` more payment-status reads (0: at the next read). */
@@ -127,13 +227,6 @@ export function setWheel(state: DevState, wheel: { open?: boolean; level?: numbe
   Object.assign(area(state).wheel, wheel)
 }
 
-function markPaid(order: StoredOrder): void {
-  order.status = '已支付'
-  order.is_pay = 1
-  order.pay_time = nowSeconds()
-  order.pay = order.pay || '微信支付'
-}
-
 /** One payment-status read: counts down a scripted payment, and gives a paid order its rewards. */
 function readPayment(state: DevState, order: StoredOrder): PaymentState {
   const payments = area(state).payments
@@ -141,7 +234,7 @@ function readPayment(state: DevState, order: StoredOrder): PaymentState {
   payments.set(order.id, p)
   if (order.is_pay !== 1 && p.readsLeft !== undefined) {
     if (p.readsLeft <= 0) {
-      markPaid(order)
+      settlePayment(order, '微信支付')
       p.readsLeft = undefined
     } else p.readsLeft -= 1
   }
@@ -185,6 +278,9 @@ export const handlers: HandlerMap = {
     if (!order) return refuse('订单不存在')
     if (order.status !== '未支付' || order.types === 55) return refuse('当前订单状态不可取消')
     order.status = '已取消'
+    giveBackCoupons(state, member, order.id)
+    if (order._points) member.integral += order._points
+    order._points = 0
     return ok(true)
   },
 

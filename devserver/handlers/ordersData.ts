@@ -22,6 +22,11 @@ const ADDRESS = {
 export function fixtureOrders(now: number): FixtureOrder[] {
   const ago = (minutes: number): number => now - minutes * 60
   return [
+    // Two orders still waiting for their payment, besides the newest one at the end.
+    { ...SELF, types: 1, status: '未支付', is_pay: 0, is_virtual: 1, sum_price: '90.00', money: '90.00', created_time: ago(3),
+      product: [line(102, '翎岫洞景区儿童门票', '45.00', 2)] },
+    { ...CRAFT, types: 0, status: '未支付', is_pay: 0, sum_price: '39.90', sum_mail: '8.00', money: '47.90', created_time: ago(12), ...ADDRESS,
+      product: [line(106, '古风书签礼盒（6 枚）', '39.90', 1)] },
     { ...SELF, types: 0, status: '已完成', is_pay: 1, sum_price: '176.00', money: '176.00', created_time: ago(9000), pay_time: ago(8990), mail_oid: 'SF1402233455667', pay: '余额支付',
       product: [line(101, '翎岫洞景区成人门票（含游船）', '88.00', 2, { sku_cn: '平日票', order_return: '申请退货' })] },
     { ...CRAFT, types: 0, status: '已完成', is_pay: 1, sum_price: '129.00', money: '129.00', created_time: ago(7000), pay_time: ago(6990), mail_oid: 'YT9876543210', pay: '微信支付',

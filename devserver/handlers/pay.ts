@@ -3,27 +3,29 @@
 // cards with SMS codes, provider payments, code collections with their
 // queries and cancels) and the provider stand-in the app's container talks to.
 //
-// Orders and add-on items live in this area's state; `createPayableOrder` is
-// how the checkout area adds an order. A paid order refuses a second payment.
-// Provider payments are issued here (a token in the reply) and settled by the
-// provider stand-in (`answerProvider`, under /api/pay-provider/): it records
-// each request against the payment it names, answers what a test scripted
-// (`scriptProvider`, default "success"), and on success marks the order paid
-// as a provider's notice would.
+// What can be paid: an order of the order store (orders.ts, the one store
+// every order handler reads), an add-on item of a service order, or a wallet
+// charge (a top-up or a bill, which the wallet area adds with `createCharge`).
+// A paid order refuses a second payment. Provider payments are issued here (a
+// token in the reply) and settled by the provider stand-in (`answerProvider`,
+// under /api/pay-provider/): it records each request against the payment it
+// names, answers what a test scripted (`scriptProvider`, default "success"),
+// and on success marks the payment made as a provider's notice would.
 import crypto from 'node:crypto'
 import type http from 'node:http'
 import { readPassword, DEV_SMS_CODE } from './account'
 import { areaState, checkSecret, nextId, randomToken, yuan, SEED_MEMBER, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import {
-  allChannels, CHANNEL_ICONS, MEMBER_CHANNELS, SEED_ADDITIONS, SEED_ORDERS, seedCards,
+  allChannels, CHANNEL_ICONS, MEMBER_CHANNELS, SEED_ADDITIONS, seedCards,
   type PayChannelFixture, type SignCardFixture,
 } from './payFixtures'
+import { dueCents, findOrder, findOrderByOid, payWindow, settlePayment, type StoredOrder } from './orders'
 
 export type ProviderOutcome = 'success' | 'fail' | 'cancel'
 type Network = 'wx' | 'alipay'
 
-/** What can be paid: an order or an add-on item. Money in whole cents. */
+/** An add-on item or a wallet charge. Money in whole cents. */
 interface Payable {
   uid: string
   money: number
@@ -40,11 +42,10 @@ interface Payable {
   /** Runs once when it is paid (a top-up or a bill that the wallet area settles). */
   onPaid?: () => void
 }
-export interface PayOrder extends Payable {
+/** An order of the order store being paid. */
+export interface PayOrder {
   kind: 'order'
-  id: number
-  /** Order number. */
-  oid: string
+  order: StoredOrder
 }
 export interface PayAddition extends Payable {
   kind: 'addition'
@@ -52,7 +53,13 @@ export interface PayAddition extends Payable {
   /** The service order it belongs to. */
   did: number
 }
-type Target = PayOrder | PayAddition
+/** A wallet top-up or bill, paid like an order but listed by the wallet. */
+export interface PayCharge extends Payable {
+  kind: 'charge'
+  id: number
+  oid: string
+}
+type Target = PayOrder | PayAddition | PayCharge
 
 /** A provider payment issued with a pay reply. */
 export interface IssuedPayment {
@@ -81,7 +88,7 @@ interface Collection {
 }
 
 export interface PayArea {
-  orders: Map<number, PayOrder>
+  charges: Map<number, PayCharge>
   additions: Map<string, PayAddition>
   /** Every channel the stand-in knows; `offered` lists the ids the pay lists show, in order. */
   channels: PayChannelFixture[]
@@ -100,51 +107,41 @@ const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
 const refuse = (text: string): Envelope => ({ code: 400, result: text })
 const signedOut = (): Envelope => ({ code: 602, result: '' })
-const orderNumber = (id: number): string => `DD${String(nowSeconds())}${String(id).padStart(6, '0')}`
+const chargeNumber = (id: number): string => `DD${String(nowSeconds())}${String(id).padStart(6, '0')}`
 
 export function payArea(state: DevState): PayArea {
   return areaState<PayArea>(state, 'pay', () => {
-    const now = nowSeconds()
-    const orders = new Map<number, PayOrder>()
-    for (const s of SEED_ORDERS) {
-      orders.set(s.id, {
-        kind: 'order', id: s.id, oid: orderNumber(s.id), uid: SEED_MEMBER.uid, money: s.money, title: s.title, types: s.types,
-        is_pay: s.paid ? 1 : 0, expires: now + s.ttl, ...(s.paid ? { pay_title: '余额支付', pay_time: now } : {}),
-      })
-    }
     const additions = new Map<string, PayAddition>()
     for (const a of SEED_ADDITIONS) {
       additions.set(a.oid, { kind: 'addition', oid: a.oid, did: a.did, uid: SEED_MEMBER.uid, money: a.money, title: a.title, types: 39, is_pay: 0, expires: 0 })
     }
     return {
-      orders, additions, channels: allChannels(), offered: [...MEMBER_CHANNELS], cards: seedCards(), cardCodes: new Map(),
+      charges: new Map(), additions, channels: allChannels(), offered: [...MEMBER_CHANNELS], cards: seedCards(), cardCodes: new Map(),
       payments: new Map(), providerRequests: [], providerScript: [], collections: new Map(),
     }
   })
 }
 
-export interface NewPayableOrder {
+export interface NewCharge {
   uid: string
   /** Amount to pay in whole cents. */
   money: number
-  title?: string
-  /** Order kind (1 ordinary goods). */
-  types?: number
+  title: string
   /** Seconds left to pay (30 minutes when not given). */
   ttl?: number
-  /** Runs once when the order is paid. */
-  onPaid?: () => void
+  /** Runs once when the charge is paid. */
+  onPaid: () => void
 }
 
-/** Adds an unpaid order (the checkout's order creation calls this); answers its id. */
-export function createPayableOrder(state: DevState, input: NewPayableOrder): number {
-  const area = payArea(state)
-  const id = nextId(state, 'order', 9101)
-  area.orders.set(id, {
-    kind: 'order', id, oid: orderNumber(id), uid: input.uid, money: Math.max(0, Math.round(input.money)),
-    title: input.title ?? '商城订单', types: input.types ?? 1, is_pay: 0, expires: nowSeconds() + (input.ttl ?? 1800), onPaid: input.onPaid,
-  })
-  return id
+/** Adds an unpaid wallet charge (a top-up or a bill); answers it. */
+export function createCharge(state: DevState, input: NewCharge): PayCharge {
+  const id = nextId(state, 'charge', 7001)
+  const charge: PayCharge = {
+    kind: 'charge', id, oid: chargeNumber(id), uid: input.uid, money: Math.max(0, Math.round(input.money)),
+    title: input.title, types: 0, is_pay: 0, expires: nowSeconds() + (input.ttl ?? 1800), onPaid: input.onPaid,
+  }
+  payArea(state).charges.set(id, charge)
+  return charge
 }
 
 /** The provider stand-in answers these outcomes next (tests). */
@@ -160,9 +157,9 @@ function channelOf(area: PayArea, payId: string | undefined): PayChannelFixture 
   return area.channels.find((c) => String(c.id) === String(payId ?? ''))
 }
 
-function orderOf(area: PayArea, member: Account, id: string | undefined): PayOrder | undefined {
-  const order = area.orders.get(Number(id))
-  return order && order.uid === member.uid ? order : undefined
+function orderOf(state: DevState, member: Account, id: string | undefined): PayOrder | undefined {
+  const order = findOrder(state, member, id)
+  return order ? { kind: 'order', order } : undefined
 }
 
 function additionOf(area: PayArea, member: Account, oid: string | undefined): PayAddition | undefined {
@@ -170,37 +167,65 @@ function additionOf(area: PayArea, member: Account, oid: string | undefined): Pa
   return item && item.uid === member.uid ? item : undefined
 }
 
-const keyOf = (t: Target): string => (t.kind === 'order' ? `order:${t.id}` : `addition:${t.oid}`)
+const keyOf = (t: Target): string => (t.kind === 'order' ? `order:${t.order.id}` : t.kind === 'charge' ? `charge:${t.id}` : `addition:${t.oid}`)
+const uidOf = (t: Target): string => (t.kind === 'order' ? t.order.owner : t.uid)
+/** The amount due in whole cents. */
+const dueOf = (t: Target): number => (t.kind === 'order' ? dueCents(t.order) : t.money)
+function titleOf(t: Target): string {
+  if (t.kind !== 'order') return t.title
+  const titles = t.order.product.map((l) => String(l.title ?? '')).filter(Boolean)
+  return titles.length > 1 ? `${titles[0]}等${titles.length}件商品` : (titles[0] ?? '商城订单')
+}
+const voucherOf = (t: Target): string | undefined => (t.kind === 'order' ? t.order._offline : t.offline)
+
+/** Whether it may be paid now (0, with the seconds left), is paid (1) or can no longer be paid (below 0). */
+function windowOf(t: Target): { is_pay: number; time: number } {
+  if (t.kind === 'order') return payWindow(t.order)
+  if (t.is_pay === 1) return { is_pay: 1, time: 0 }
+  const left = t.expires > 0 ? t.expires - nowSeconds() : 0
+  return t.expires > 0 && left <= 0 ? { is_pay: -2, time: 0 } : { is_pay: 0, time: Math.max(0, left) }
+}
 
 /** Why the target cannot be paid now, or undefined. */
 function blocked(t: Target): string | undefined {
-  if (t.is_pay === 1) return '订单已支付，请勿重复支付'
-  if (t.offline) return '付款凭证审核中，请勿重复支付'
-  if (t.expires > 0 && nowSeconds() > t.expires) return '订单已超时关闭'
+  const { is_pay } = windowOf(t)
+  if (is_pay === 1) return '订单已支付，请勿重复支付'
+  if (voucherOf(t)) return '付款凭证审核中，请勿重复支付'
+  if (is_pay < 0) return t.kind === 'order' && t.order.status !== '未支付' && Number(t.order.types) !== 37 ? '当前订单状态不可支付' : '订单已超时关闭'
   return undefined
 }
 
 function markPaid(t: Target, payTitle: string): void {
+  if (t.kind === 'order') {
+    settlePayment(t.order, payTitle)
+    return
+  }
   t.is_pay = 1
   t.pay_title = payTitle
   t.pay_time = nowSeconds()
   t.onPaid?.()
 }
 
+function holdVoucher(t: Target, path: string): void {
+  if (t.kind === 'order') t.order._offline = path
+  else t.offline = path
+}
+
 /** The fields every pay reply names: the order's id and number and its kind. */
 function replyBase(t: Target): Record<string, unknown> {
-  if (t.kind === 'order') return { id: t.id, oid: t.oid, types: t.types }
+  if (t.kind === 'order') return { id: t.order.id, oid: t.order.oid, types: t.order.types }
+  if (t.kind === 'charge') return { id: t.id, oid: t.oid, types: t.types }
   return { oid: t.oid, types: t.types, table: 'receiving_additions', order: { did: t.did } }
 }
 
 /** The payment record the cashier shows. */
 function paymentRecord(area: PayArea, t: Target): Envelope {
-  const base = { money: yuan(t.money), time: 0, pay: [] as PayChannelFixture[] }
-  if (t.is_pay === 1) return ok({ ...base, is_pay: -1, info: '该订单已支付，无需重复支付' })
-  if (t.offline) return ok({ ...base, is_pay: -1, info: '付款凭证已提交，请耐心等待管理员审核' })
-  const left = t.expires > 0 ? t.expires - nowSeconds() : 0
-  if (t.expires > 0 && left <= 0) return ok({ ...base, is_pay: -2, info: '订单已超时关闭，请重新下单' })
-  return ok({ ...base, time: Math.max(0, left), is_pay: 0, info: '', pay: offeredChannels(area) })
+  const base = { money: yuan(dueOf(t)), time: 0, pay: [] as PayChannelFixture[] }
+  const window = windowOf(t)
+  if (window.is_pay === 1) return ok({ ...base, is_pay: -1, info: '该订单已支付，无需重复支付' })
+  if (voucherOf(t)) return ok({ ...base, is_pay: -1, info: '付款凭证已提交，请耐心等待管理员审核' })
+  if (window.is_pay < 0) return ok({ ...base, is_pay: -2, info: blocked(t) === '订单已超时关闭' ? '订单已超时关闭，请重新下单' : '当前订单状态不可支付' })
+  return ok({ ...base, time: window.time, is_pay: 0, info: '', pay: offeredChannels(area) })
 }
 
 /** Checks the pay password where the channel needs one; answers a refusal or undefined. */
@@ -222,7 +247,7 @@ function issue(area: PayArea, provider: 'wxpay' | 'alipay', channel: string, tar
 const md5 = (text: string): string => crypto.createHash('md5').update(text).digest('hex')
 
 function alipayOrderText(token: string, t: Target): string {
-  const biz = JSON.stringify({ out_trade_no: token, total_amount: yuan(t.money), subject: t.title })
+  const biz = JSON.stringify({ out_trade_no: token, total_amount: yuan(dueOf(t)), subject: titleOf(t) })
   return `app_id=dev-test-only&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(biz)}&out_trade_no=${token}&sign=${md5(token)}`
 }
 
@@ -264,8 +289,8 @@ function pay(req: HandlerRequest, target: Target | undefined): Envelope {
   const base = replyBase(target)
   switch (channel.iden) {
     case 'balance': {
-      if (member.money < target.money) return refuse('余额不足')
-      member.money -= target.money
+      if (member.money < dueOf(target)) return refuse('余额不足')
+      member.money -= dueOf(target)
       markPaid(target, channel.title)
       return ok({ ...base, is_pay: 1 })
     }
@@ -280,7 +305,7 @@ function pay(req: HandlerRequest, target: Target | undefined): Envelope {
     }
     case 'offline': {
       if (!body.offline) return refuse('请上传付款凭证')
-      target.offline = body.offline
+      holdVoucher(target, body.offline)
       return ok({ ...base, is_pay: 0 })
     }
     case 'wechat_app': {
@@ -299,15 +324,21 @@ function pay(req: HandlerRequest, target: Target | undefined): Envelope {
       return ok({ ...base, is_pay: 0, data: `<script>window.location.href='${server.url}/api${PROVIDER_PREFIX}page?token=${token}';</script>` })
     }
     case 'wechat_app_hj':
-      return ok({ ...base, is_pay: 0, original_id: 'gh_dev_test_only', token: issue(area, 'wxpay', channel.iden, target), money: yuan(target.money) })
+      return ok({ ...base, is_pay: 0, original_id: 'gh_dev_test_only', token: issue(area, 'wxpay', channel.iden, target), money: yuan(dueOf(target)) })
     default:
       return refuse('该支付方式暂不可用')
   }
 }
 
+/** Pays a wallet charge of the requesting member with the request's channel, password, voucher or card. */
+export function payCharge(req: HandlerRequest, chargeId: number): Envelope {
+  const charge = payArea(req.state).charges.get(chargeId)
+  return pay(req, charge && req.member && charge.uid === req.member.uid ? charge : undefined)
+}
+
 function collectionOf(area: PayArea, member: Account, oid: string | undefined): Collection | undefined {
   const c = area.collections.get(String(oid ?? ''))
-  return c && c.target.uid === member.uid ? c : undefined
+  return c && uidOf(c.target) === member.uid ? c : undefined
 }
 
 function wxQuery({ member, body, state }: HandlerRequest): Envelope {
@@ -337,7 +368,7 @@ function cancelCollection({ member, body, state }: HandlerRequest): Envelope {
   if (!c) return refuse('交易不存在')
   if (c.status === 'paid') return refuse('交易已支付，无法撤销')
   c.status = 'cancelled'
-  return ok(c.target.kind === 'order' ? { id: c.target.id } : {})
+  return ok(c.target.kind === 'addition' ? {} : { id: replyBase(c.target).id })
 }
 
 export const handlers: HandlerMap = {
@@ -347,9 +378,8 @@ export const handlers: HandlerMap = {
   // getOrder.getOrderPayment: the cashier's payment record of an order
   '/mobile/order_pay/lists': ({ member, body, state }) => {
     if (!member) return signedOut()
-    const area = payArea(state)
-    const order = orderOf(area, member, body.id)
-    return order ? paymentRecord(area, order) : refuse('订单不存在')
+    const order = orderOf(state, member, body.id)
+    return order ? paymentRecord(payArea(state), order) : refuse('订单不存在')
   },
 
   // getOrder.oidgetOrderPayment: the payment record of an add-on item
@@ -361,7 +391,7 @@ export const handlers: HandlerMap = {
   },
 
   // getPay.submitOrderPay
-  '/mobile/order_pay/pay': (req) => pay(req, req.member ? orderOf(payArea(req.state), req.member, req.body.id) : undefined),
+  '/mobile/order_pay/pay': (req) => pay(req, req.member ? orderOf(req.state, req.member, req.body.id) : undefined),
 
   // getPay.oidsubmitOrderPay
   '/mobile/pay_lists/pay': (req) => pay(req, req.member ? additionOf(payArea(req.state), req.member, req.body.oid) : undefined),
@@ -376,12 +406,12 @@ export const handlers: HandlerMap = {
   '/mobile/order_pay/pay_code': ({ member, body, state }) => {
     if (!member) return signedOut()
     const area = payArea(state)
-    const order = orderOf(area, member, body.id)
+    const order = orderOf(state, member, body.id)
     if (!order) return refuse('订单不存在')
     const card = area.cards.find((c) => String(c.id) === String(body.made_pay ?? '') && c.uid === member.uid)
     if (!card) return refuse('请选择签约银行卡')
     area.cardCodes.set(`${keyOf(order)}:${card.id}`, DEV_SMS_CODE)
-    console.log(`devserver: SMS code for card payment of order ${order.id}: ${DEV_SMS_CODE}`)
+    console.log(`devserver: SMS code for card payment of order ${order.order.id}: ${DEV_SMS_CODE}`)
     return ok('')
   },
 
@@ -389,9 +419,11 @@ export const handlers: HandlerMap = {
   '/common/applets_pay/index': ({ member, body, state }) => {
     if (!member) return signedOut()
     const area = payArea(state)
-    const order = [...area.orders.values()].find((o) => o.oid === body.oid && o.uid === member.uid)
-    if (!order) return refuse('订单不存在')
-    const token = issue(area, 'wxpay', 'applets', order)
+    const stored = findOrderByOid(state, member, body.oid)
+    const charge = [...area.charges.values()].find((c) => c.oid === body.oid && c.uid === member.uid)
+    const target: Target | undefined = stored ? { kind: 'order', order: stored } : charge
+    if (!target) return refuse('订单不存在')
+    const token = issue(area, 'wxpay', 'applets', target)
     const timeStamp = String(nowSeconds())
     return ok({ timeStamp, nonceStr: randomToken(8), package: token, signType: 'MD5', paySign: md5(token + timeStamp) })
   },
@@ -456,8 +488,8 @@ const escapeHtml = (s: string): string => s.replace(/[<>&"']/g, (c) => `&#${c.ch
 
 function providerPage(state: DevState, token: string, done?: ProviderOutcome): string {
   const payment = payArea(state).payments.get(token)
-  const amount = payment ? `￥${yuan(payment.target.money)}` : ''
-  const title = payment ? escapeHtml(payment.target.title) : '支付信息不存在'
+  const amount = payment ? `￥${yuan(dueOf(payment.target))}` : ''
+  const title = payment ? escapeHtml(titleOf(payment.target)) : '支付信息不存在'
   const body = done
     ? `<p class="done">${done === 'success' ? '支付成功，请返回应用查看订单' : '支付未完成'}</p>`
     : payment

@@ -1,7 +1,7 @@
 // Fixtures of the payment area: the pay channels the stand-in offers, the
-// member's signed bank cards, and the unpaid orders and add-on items that a
-// fresh state holds for the seeded member (so the cashier can be clicked
-// through before any order has been placed).
+// member's signed bank cards, and the add-on item of a service order that a
+// fresh state holds for the seeded member. (The member's orders are the order
+// store's, orders.ts.)
 import { SEED_MEMBER } from '../state'
 
 /** A pay channel as the server lists it. */
@@ -88,23 +88,6 @@ export function seedCards(): SignCardFixture[] {
     { id: 302, uid: SEED_MEMBER.uid, payer_name: '体验会员', mobile_no: '13800000000', id_no: '110101199001011234', bank: '招商银行', bank_card_no: '6225880112344321' },
   ]
 }
-
-export interface OrderSeed {
-  id: number
-  money: number
-  title: string
-  types: number
-  /** Seconds left to pay from the moment the area starts. */
-  ttl: number
-  paid?: boolean
-}
-
-/** Orders of the seeded member: two waiting for payment, one paid already (amounts in cents). */
-export const SEED_ORDERS: OrderSeed[] = [
-  { id: 9001, money: 12800, title: '翎岫山景区成人门票 ×2', types: 1, ttl: 1800 },
-  { id: 9002, money: 5990, title: '翎岫文创帆布包', types: 1, ttl: 86400 },
-  { id: 9003, money: 3900, title: '景区观光车票', types: 1, ttl: 1800, paid: true },
-]
 
 /** An add-on item of a service order (paid at the cashier by its number). */
 export const SEED_ADDITIONS = [{ oid: 'AD202501010001', did: 7001, money: 3000, title: '加钟 30 分钟' }] as const

@@ -9,7 +9,7 @@
 // encrypted and are checked after decryption. SMS codes for card signing are
 // printed on the server console only, never put into a reply.
 import { DEV_SMS_CODE, fullMemberRecord, handlers as accountHandlers, readPassword } from './account'
-import { createPayableOrder, handlers as payHandlers, payArea } from './pay'
+import { createCharge, payArea, payCharge } from './pay'
 import {
   BILL_KINDS, BILL_OFFERS, IDEN_TITLES, LEDGER_SEEDS, PEER_MEMBER, PRESETS, SEED_BALANCES, SIGN_BANKS, TOP_UP_PROTOCOL,
   TRANSFER_FEE, TRANSFER_KINDS, exchangeSettings, withdrawSettings,
@@ -238,13 +238,13 @@ function channelsFor(state: DevState, withBalance: boolean): Record<string, unkn
     .map((c) => ({ ...c }))
 }
 
-/** Pays the payment area's order `orderId` with the request's channel, password, voucher or card. */
-function payOrder(req: HandlerRequest, orderId: number): Envelope | Promise<Envelope> {
-  return payHandlers['/mobile/order_pay/pay']({ ...req, body: { ...req.body, id: String(orderId) } })
+/** Pays the payment area's charge `chargeId` with the request's channel, password, voucher or card. */
+function payOrder(req: HandlerRequest, chargeId: number): Envelope {
+  return payCharge(req, chargeId)
 }
 
 function topUpRow(t: TopUpRecord, state: DevState): Record<string, unknown> {
-  const order = t.orderId ? payArea(state).orders.get(t.orderId) : undefined
+  const order = t.orderId ? payArea(state).charges.get(t.orderId) : undefined
   const status = t.status !== '待支付' ? t.status : order?.offline ? '待审核' : '待支付'
   return {
     id: t.id, status, money: yuan(t.money), oid: t.oid, created_time: t.created_time, pay: t.pay || order?.pay_title || '',
@@ -274,15 +274,15 @@ function submitTopUp(req: HandlerRequest): Envelope | Promise<Envelope> {
     id: nextId(state, 'topUp', 5001), uid: member.uid, cate, money, oid: number('CZ'), orderId: 0, presetId: preset?.id, status: '待支付', pay: '',
     created_time: nowSeconds(), listed: false,
   }
-  record.orderId = createPayableOrder(state, {
-    uid: member.uid, money, title: `${IDEN_TITLES[cate]}充值`, types: 0, ttl: 1800,
+  record.orderId = createCharge(state, {
+    uid: member.uid, money, title: `${IDEN_TITLES[cate]}充值`, ttl: 1800,
     onPaid: () => settleTopUp(state, member, record),
-  })
+  }).id
   area.topUps.push(record)
   if (channel.iden === 'hjkj_pay') {
     const card = payArea(state).cards.find((c) => String(c.id) === String(body.made_pay ?? '') && c.uid === member.uid)
     if (!card) return refuse('请选择签约银行卡')
-    payArea(state).cardCodes.set(`order:${record.orderId}:${card.id}`, DEV_SMS_CODE)
+    payArea(state).cardCodes.set(`charge:${record.orderId}:${card.id}`, DEV_SMS_CODE)
     console.log(`devserver: SMS code for card top-up ${record.id}: ${DEV_SMS_CODE}`)
     return ok(record.id)
   }
@@ -294,7 +294,7 @@ function submitTopUp(req: HandlerRequest): Envelope | Promise<Envelope> {
 
 /** A paid top-up: the balance and the bonus are credited. */
 function settleTopUp(state: DevState, member: Account, record: TopUpRecord): void {
-  const order = payArea(state).orders.get(record.orderId)
+  const order = payArea(state).charges.get(record.orderId)
   record.status = '充值成功'
   record.pay = order?.pay_title ?? ''
   record.listed = true
@@ -453,15 +453,15 @@ function createBill({ member, body, state }: HandlerRequest): Envelope {
     id: nextId(state, 'bill', 801), uid: member.uid, types: kind, tel, money, game_money: String(body.game_money ?? ''), oid: number('JF'), orderId: 0,
     is_pay: 0, pay: '', pay_time: 0, reason: '', created_time: nowSeconds(),
   }
-  bill.orderId = createPayableOrder(state, {
-    uid: member.uid, money, title: `${kind}充值 ${bill.game_money}`, types: 0, ttl: 1800,
+  bill.orderId = createCharge(state, {
+    uid: member.uid, money, title: `${kind}充值 ${bill.game_money}`, ttl: 1800,
     onPaid: () => {
       bill.is_pay = 1
-      bill.pay = payArea(state).orders.get(bill.orderId)?.pay_title ?? ''
+      bill.pay = payArea(state).charges.get(bill.orderId)?.pay_title ?? ''
       bill.pay_time = nowSeconds()
       area.ledger.push({ uid: member.uid, cate: 'money', style: `${kind}充值`, remark: `${tel} ${bill.game_money}`, types: 2, case: 2, money, balance: member.money, created_time: nowSeconds() })
     },
-  })
+  }).id
   area.bills.push(bill)
   return ok(bill.id)
 }

@@ -33,6 +33,7 @@ function merchant(): Account {
   const state = stack.server.state
   const m = createAccount(state, { username: '13700003001', nickname: '云栖手作' })
   m.is_supplier = 1
+  m.supplier_sid = 2
   m.user_key = 'dev-test-only-merchant-key'
   state.sessions.set(m.uid, { since: Math.floor(Date.now() / 1000) })
   return m

@@ -6,10 +6,10 @@
 // outside the app and an empty channel list.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, dialogButton, onTop, signedInStorage, toast, top, useStack } from './harness'
+import { dialog, dialogButton, onTop, signedInStorage, toast, top, typePassword, useStack } from './harness'
 import { SEED_MEMBER, hashSecret } from '../../devserver/state'
 import { payArea, scriptProvider } from '../../devserver/handlers/pay'
-import { createdOrders } from '../../devserver/handlers/checkout'
+import { findOrder, type StoredOrder } from '../../devserver/handlers/orders'
 import { setPluginSwitch } from '../../devserver/handlers/home'
 import { addressesOf } from '../../devserver/handlers/address'
 
@@ -26,6 +26,11 @@ const PRICE = '/mobile/order/confirm_order'
 const CART_NUM = '/mobile/cart/cart_num'
 
 const lineOf = (id: number) => stack.server.state.cart.find((l) => l.id === id)
+/** The orders this test placed, oldest first (the ids the order creation answered). */
+const placed = (): StoredOrder[] =>
+  stack.requestsTo(SAVE).map((r) => (r.reply as { code: number; result: unknown } | undefined))
+    .filter((reply) => reply?.code === 200)
+    .map((reply) => findOrder(stack.server.state, stack.seed(), String(reply!.result))!)
 
 /** A cart line of the fixture member; answers its id. */
 function cartLine(pid: number, number: number, sku_iden = ''): number {
@@ -55,12 +60,6 @@ async function submit(page: Page): Promise<void> {
   await top(page).getByTestId('checkout-submit').click()
   await dialog(page, '是否确认提交订单').waitFor()
   await dialogButton(page, '确认提交').click()
-}
-
-async function typePassword(page: Page, digits: string): Promise<void> {
-  const keypad = top(page).getByTestId('pay-keypad')
-  await keypad.waitFor()
-  for (const d of digits) await keypad.locator(`[data-key="${d}"]`).click()
 }
 
 describe('the cart', () => {
@@ -95,9 +94,9 @@ describe('the cart', () => {
     await submit(page)
     await typePassword(page, '246810')
     await onTop(page, ORDER_LIST)
-    const [order] = createdOrders(stack.server.state)
+    const [order] = placed()
     expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${ORDER_LIST}?id=${order.id}`)
-    expect(payArea(stack.server.state).orders.get(order.id)).toMatchObject({ is_pay: 1, money: 25800 })
+    expect(order).toMatchObject({ is_pay: 1, status: '已支付', money: '258.00', sum_price: '268.00', red_money: '10.00' })
     expect(stack.seed().money).toBe(100000 - 25800)
     expect(stack.server.state.cart.map((l) => l.id)).toEqual([bookmarks])
     // The order list shows the new order, paid.
@@ -131,7 +130,7 @@ describe('checkout', () => {
     await top(page).getByTestId('checkout-submit').click()
     await onTop(page, ORDER_LIST)
     expect(stack.requestsTo(SAVE)).toHaveLength(1)
-    expect(createdOrders(stack.server.state)).toHaveLength(1)
+    expect(placed()).toHaveLength(1)
     expect(await dialog(page, '是否确认提交订单').count()).toBe(0)
   })
 
@@ -153,12 +152,12 @@ describe('checkout', () => {
     }
     await onTop(page, ORDER_LIST)
     expect(await dialog(page, '是否确认提交订单').count()).toBe(0)
-    const orders = createdOrders(stack.server.state)
+    const orders = placed()
     expect(orders).toHaveLength(1)
-    expect(payArea(stack.server.state).providerRequests.map((r) => [r.outcome, r.payment?.target.kind === 'order' && r.payment.target.id])).toEqual([
+    expect(payArea(stack.server.state).providerRequests.map((r) => [r.outcome, r.payment?.target.kind === 'order' && r.payment.target.order.id])).toEqual([
       ['fail', orders[0].id], ['cancel', orders[0].id], ['success', orders[0].id],
     ])
-    expect(payArea(stack.server.state).orders.get(orders[0].id)?.is_pay).toBe(1)
+    expect(orders[0].is_pay).toBe(1)
   })
 
   it('pickup with the agreement unticked is refused before anything is sent', async () => {
@@ -237,7 +236,10 @@ describe('checkout answers bad input', () => {
     const page = await checkout([cartLine(106, 1)])
     await submit(page)
     await onTop(page, CASHIER)
-    const [order] = createdOrders(stack.server.state)
+    const [order] = placed()
     expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CASHIER}?id=${order.id}`)
+    // The cashier reads the same order: its amount and the channels it may be paid with.
+    await expect.poll(() => top(page).getByTestId('cashier-amount').textContent()).toBe(`￥${order.money}`)
+    await expect.poll(() => top(page).locator('.pay-channels__row').count()).toBeGreaterThan(0)
   })
 })

@@ -161,6 +161,13 @@ export async function savePoster(page: Page): Promise<void> {
   await expect.poll(() => popup.isVisible()).toBe(false)
 }
 
+/** Types the pay password on the payment keypad that opened. */
+export async function typePassword(page: Page, digits: string): Promise<void> {
+  const keypad = top(page).getByTestId('pay-keypad')
+  await keypad.waitFor()
+  for (const digit of digits) await keypad.locator(`[data-key="${digit}"]`).click()
+}
+
 // ---- The page stack as a browser test sees it --------------------------------
 // Each open page is a `.page-frame` element (data-page-path = its route path);
 // only the page on top is shown.

@@ -11,6 +11,7 @@ import { findAccountByUsername, hashSecret } from '../../devserver/state'
 import { balanceOf, walletArea } from '../../devserver/handlers/wallet'
 import { PEER_MEMBER } from '../../devserver/handlers/walletFixtures'
 import { handlers as accountHandlers } from '../../devserver/handlers/account'
+import { ordersOf } from '../../devserver/handlers/orders'
 
 const stack = useStack()
 
@@ -304,7 +305,8 @@ describe('bank-card signing', () => {
     expect(await card.textContent()).toContain('银行：浙商银行 / **** **** **** 4321')
     expect(await card.textContent()).not.toContain('33010619900101123X')
 
-    await follow(page, '/pages/pay/payment/payment?id=9002')
+    const unpaid = ordersOf(stack.server.state, stack.seed()).find((o) => o.status === '未支付' && o.types === 0)!
+    await follow(page, `/pages/pay/payment/payment?id=${unpaid.id}`)
     await onTop(page, '/pages/pay/payment/payment')
     await top(page).locator('.pay-channels__row', { hasText: '银行卡快捷支付' }).click()
     await top(page).getByTestId('cashier-pay').click()

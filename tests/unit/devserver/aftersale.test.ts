@@ -19,6 +19,7 @@ function setUp(status = '已完成') {
   const buyer = state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
   const merchant = createAccount(state, { username: '13700003001', nickname: '云栖手作' })
   merchant.is_supplier = 1
+  merchant.supplier_sid = 2
   const order = addOrder(state, {
     owner: buyer.uid, sid: 2, types: 0, status, is_pay: 1, money: '59.80', sum_price: '59.80',
     product: [{ pid: 104, title: '苏绣团扇', price: '29.90', number: 2, status: 0, is_review: 0 }],

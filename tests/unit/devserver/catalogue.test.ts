@@ -106,11 +106,11 @@ describe('product lists', () => {
 describe('cart lines', () => {
   it('holds exactly the number of the last add per product and option, and counts pieces', async () => {
     const a = await result<{ id: number }>('/mobile/cart/add_cart', { pid: 101, sku_iden: '1:11', number: 2 })
-    const b = await result<{ id: number }>('/mobile/cart/add_cart', { pid: 101, sku_iden: '1:11', number: 4 })
+    const b = await result<{ id: number }>('/mobile/cart/add_cart', { pid: 101, sku_iden: '1:11', number: 3 })
     await call('/mobile/cart/add_cart', { pid: 101, sku_iden: '1:12', number: 1 })
     expect(b.id).toBe(a.id)
-    expect((await lines()).map((l) => [l.sku_iden, l.number, l.sku_id])).toEqual([['1:11', 4, 1011], ['1:12', 1, 1012]])
-    expect(await result('/mobile/cart/number')).toBe(5)
+    expect((await lines()).map((l) => [l.sku_iden, l.number, l.sku_id])).toEqual([['1:11', 3, 1011], ['1:12', 1, 1012]])
+    expect(await result('/mobile/cart/number')).toBe(4)
   })
 
   it.each<[string, Record<string, string | number>]>([

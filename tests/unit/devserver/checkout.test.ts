@@ -2,8 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { asSeedMember, useDevServer } from './standIn'
 import { SEED_MEMBER } from '../../../devserver/state'
-import { payArea } from '../../../devserver/handlers/pay'
-import { createdOrders } from '../../../devserver/handlers/checkout'
+import { findOrder } from '../../../devserver/handlers/orders'
 import { setPluginSwitch } from '../../../devserver/handlers/home'
 import { addressesOf } from '../../../devserver/handlers/address'
 
@@ -71,9 +70,11 @@ describe('order creation', () => {
     const r = await member(SAVE, { id_str: `${a}@${b}`, red_id: 61, is_lifting: 0, is_integral: 1, is_travelPrice: 0, remarks: '请包装好', address_id: address })
     expect(r.code).toBe(200)
     // 59.80 + 268.00, free postage, less the 10.00 coupon and 20.00 for the member's 2000 points
-    expect(payArea(server.state).orders.get(r.result)).toMatchObject({ uid: SEED_MEMBER.uid, money: 32780 - 1000 - 2000, is_pay: 0 })
+    expect(findOrder(server.state, seed(), r.result)).toMatchObject({
+      owner: SEED_MEMBER.uid, status: '未支付', is_pay: 0, money: '297.80', sum_price: '327.80', sum_mail: '0.00', red_id: 61, red_money: '10.00',
+      integral_dk_money: '20.00', remarks: '请包装好', mail_name: '林青', mail_address: '北山街84号湖畔居3幢2单元',
+    })
     expect(server.state.cart.map((l) => l.id)).toEqual([keep])
-    expect(createdOrders(server.state)).toEqual([expect.objectContaining({ id: r.result, status: '待付款', remarks: '请包装好', red_id: 61 })])
     expect(seed().integral).toBe(0)
   })
 
@@ -93,7 +94,7 @@ describe('order creation', () => {
     expect(await member(SAVE, { id_str: a, address_id: address, receiving_uid: 901 })).toEqual({ code: 400, result: '请选择时间' })
     const r = await member(SAVE, { id_str: a, address_id: address, receiving_uid: 901, travel_price: 1, receiving_time: Math.floor(Date.now() / 1000) + 7200 })
     expect(r).toMatchObject({ code: 200 })
-    expect(payArea(server.state).orders.get(r.result)?.money).toBe(16800 + 1200)
+    expect(findOrder(server.state, seed(), r.result)).toMatchObject({ money: '180.00', travel_price: '12.00' })
   })
 
   it('the cart quantity is set within stock', async () => {

@@ -27,6 +27,7 @@ describe('stand-in fulfilment', () => {
     const ship = (body: Record<string, string>) => call(state, staff, '/mobile/supplier/order_ship', { id: String(order.id), mail_type: '0', mail_courier: '顺丰速运', mail_courier_en: 'SF', deliver_number: '1', ...body })
     expect(ship({ mail_oid: 'SF1' }).code).toBe(400)
     staff.is_supplier = 1
+    staff.supplier_sid = 2
     expect(ship({ mail_oid: '' }).result).toBe('请填写物流单号')
     expect(ship({ mail_oid: 'SF1' }).code).toBe(200)
     expect(order).toMatchObject({ status: '已发货', mail_oid: 'SF1', mail_courier_en: 'SF' })
@@ -48,12 +49,13 @@ describe('stand-in fulfilment', () => {
 
   it('a pickup point hands over an order collected there; a merchant confirms a booking', () => {
     const { state, buyer, staff } = setUp()
-    const lifting = addOrder(state, { owner: buyer.uid, status: '用户自提', is_pay: 1, is_lifting: 1 })
+    const lifting = addOrder(state, { owner: buyer.uid, status: '用户自提', is_pay: 1, is_lifting: 1, lifting_id: 31 })
     expect(call(state, staff, '/mobile/extract/complete_lifting', { id: String(lifting.id) }).code).toBe(400)
-    staff.mention_id = 5
+    staff.mention_id = 31
     expect(call(state, staff, '/mobile/extract/complete_lifting', { id: String(lifting.id) }).code).toBe(200)
     expect(lifting.status).toBe('已完成')
     staff.is_supplier = 1
+    staff.supplier_sid = 2
     const booking = addOrder(state, { owner: buyer.uid, sid: 2, types: 14, status: '已支付', is_pay: 1 })
     expect(call(state, staff, '/mobile/supplier/order_serve', { id: String(booking.id) }).code).toBe(200)
     expect(call(state, staff, '/mobile/supplier/order_serve', { id: String(booking.id) }).code).toBe(400)

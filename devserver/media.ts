@@ -1,0 +1,94 @@
+// Video clips the stand-in's records name (a product's header video): made
+// once with Debian's ffmpeg into a cache folder and served from there, with
+// byte ranges as a video element asks for them. Without ffmpeg one line says
+// so and the clips answer 404.
+import { execFile } from 'node:child_process'
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import type http from 'node:http'
+
+/** Path prefix of the clips under /api. */
+export const MEDIA_PREFIX = '/media/'
+
+/** The clips by file name: length in seconds, size, and the tone under them. */
+const CLIPS: Record<string, { seconds: number; size: string; tone: number }> = {
+  'lingxiu-cave-trailer.mp4': { seconds: 6, size: '640x360', tone: 440 },
+}
+
+/** Address of a clip as records name it. */
+export const mediaPath = (name: keyof typeof CLIPS): string => `/api${MEDIA_PREFIX}${name}`
+
+const CACHE = path.join(os.tmpdir(), 'member-app-stand-in-media')
+
+let made: Promise<boolean> | undefined
+
+function run(args: string[]): Promise<void> {
+  return new Promise((resolve, reject) => execFile('ffmpeg', args, { timeout: 60000 }, (err) => (err ? reject(err) : resolve())))
+}
+
+async function makeClip(name: string): Promise<void> {
+  const file = path.join(CACHE, name)
+  if (fs.existsSync(file)) return
+  const clip = CLIPS[name]
+  // Written beside the cache and renamed, so another server making the same clip never serves half a file.
+  const partial = path.join(CACHE, `.${process.pid}-${Date.now()}-${name}`)
+  await run([
+    '-y', '-loglevel', 'error',
+    '-f', 'lavfi', '-i', `testsrc2=size=${clip.size}:rate=25:duration=${clip.seconds}`,
+    '-f', 'lavfi', '-i', `sine=frequency=${clip.tone}:duration=${clip.seconds}`,
+    '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-c:a', 'aac', '-shortest', '-movflags', '+faststart',
+    '-f', 'mp4', partial,
+  ])
+  fs.renameSync(partial, file)
+}
+
+/** Makes the clips that are not cached yet (once per process); false when ffmpeg is missing or fails. */
+export function prepareMedia(): Promise<boolean> {
+  made ??= (async () => {
+    fs.mkdirSync(CACHE, { recursive: true })
+    if (Object.keys(CLIPS).every((name) => fs.existsSync(path.join(CACHE, name)))) return true
+    try {
+      await run(['-version'])
+    } catch {
+      console.warn('devserver: ffmpeg not found on PATH, so the video clips are not served (apt-get install ffmpeg)')
+      return false
+    }
+    try {
+      for (const name of Object.keys(CLIPS)) await makeClip(name)
+      return true
+    } catch (err) {
+      console.warn('devserver: ffmpeg could not make the video clips, so they are not served:', err instanceof Error ? err.message : err)
+      return false
+    }
+  })()
+  return made
+}
+
+/** Answers GET/HEAD of a clip (whole, or the byte range asked for). */
+export async function serveMedia(name: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  if (!Object.hasOwn(CLIPS, name) || !(await prepareMedia())) {
+    res.writeHead(404).end()
+    return
+  }
+  const file = path.join(CACHE, name)
+  const size = fs.statSync(file).size
+  const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' }
+  const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+  let start = 0
+  let end = size - 1
+  if (range && (range[1] || range[2])) {
+    start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]))
+    end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1
+    if (start > end || start >= size) {
+      res.writeHead(416, { 'Content-Range': `bytes */${size}` }).end()
+      return
+    }
+    res.writeHead(206, { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': end - start + 1 })
+  } else res.writeHead(200, { ...headers, 'Content-Length': size })
+  if (req.method === 'HEAD') {
+    res.end()
+    return
+  }
+  fs.createReadStream(file, { start, end }).pipe(res)
+}
