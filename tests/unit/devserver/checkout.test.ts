@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { asSeedMember, useDevServer } from './standIn'
-import { SEED_MEMBER } from '../../../devserver/state'
-import { findOrder } from '../../../devserver/handlers/orders'
+import { asSeedMember, encryptedPassword, useDevServer } from './standIn'
+import { SEED_MEMBER, hashSecret } from '../../../devserver/state'
+import { findOrder, ordersOf } from '../../../devserver/handlers/orders'
+import { listProducts } from '../../../devserver/handlers/catalogue'
+import { CHANNEL } from '../../../devserver/handlers/payFixtures'
 import { setPluginSwitch } from '../../../devserver/handlers/home'
 import { addressesOf } from '../../../devserver/handlers/address'
 
@@ -103,5 +105,79 @@ describe('order creation', () => {
     expect(await member('/mobile/cart/cart_num', { id: a, number: 13 })).toEqual({ code: 400, result: '库存不足' })
     expect(await member('/mobile/cart/cart_num', { id: a, number: 0 })).toEqual({ code: 400, result: '购买数量有误' })
     expect(server.state.cart.find((l) => l.id === a)?.number).toBe(3)
+  })
+})
+
+describe('an order placed at checkout', () => {
+  const address = () => addressesOf(server.state, seed())[0].id
+  const ticketOrder = () => ordersOf(server.state, seed()).find((o) => o.status === '未支付' && o.product.some((l) => l.pid === 101))!
+
+  it('costs what the option panel shows the member: the level price of "平日票" and a running flash sale\'s discount', async () => {
+    // The seeded member is of level 1: "平日票" shows 80.00 in the panel, not its 88.00.
+    const level = await member(PRICE, { id_str: line(101, 1, '1:11') })
+    expect(level.result.sum_price).toBe('80.00')
+    expect(level.result.cart[0].data[0].pro.price).toBe('80.00')
+    const flash = listProducts(server.state).find((p) => Number(p.types) === 7 && (p.activity as { distance_types: number }).distance_types === 2)!
+    const sale = await member(PRICE, { id_str: line(flash.id, 1) })
+    expect(sale.result.sum_price).toBe((flash.activity as { limited_price: string }).limited_price)
+  })
+
+  it('keeps to the purchase limits, counting what the member ordered before (cancelled orders aside)', async () => {
+    // The member's unpaid order of today holds 2 of the 5-a-day ticket.
+    expect(await member('/mobile/cart/add_cart', { pid: 101, sku_iden: '1:11', number: 4 })).toEqual({ code: 400, result: '该商品每1天限购5件' })
+    const four = line(101, 4, '1:11')
+    expect(await member(PRICE, { id_str: four })).toEqual({ code: 400, result: '该商品每1天限购5件' })
+    expect(await member(SAVE, { id_str: four, address_id: address() })).toEqual({ code: 400, result: '该商品每1天限购5件' })
+    expect((await member(PRICE, { id_str: `${four}@${line(101, 2, '1:12')}` })).result).toBe('该商品每1天限购5件')
+    expect((await member('/mobile/order/close_order', { id: ticketOrder().id })).code).toBe(200)
+    expect((await member(PRICE, { id_str: four })).code).toBe(200)
+  })
+
+  it('uses its coupon and points, and gives both back when it is cancelled', async () => {
+    seed().integral = 2000
+    const usable = async () => (await member(PRICE, { id_str: line(104, 1, '3:31@4:41') })).result.red.map((c: { id: number }) => c.id)
+    expect(await usable()).toContain(61)
+    const placed = await member(SAVE, { id_str: line(104, 1, '3:31@4:41'), red_id: 61, is_integral: 1, address_id: address() })
+    expect(placed.code).toBe(200)
+    expect(seed().integral).toBe(0)
+    expect(await usable()).not.toContain(61)
+    expect(await member(SAVE, { id_str: line(104, 1, '3:31@4:41'), red_id: 61, address_id: address() })).toEqual({ code: 400, result: '该优惠券不可用' })
+    expect((await member('/mobile/order/close_order', { id: placed.result })).code).toBe(200)
+    expect(await usable()).toContain(61)
+    expect(seed().integral).toBe(2000)
+  })
+
+  it('is the one order the list, the cashier, the payment, the result and the detail read; paid, its record is whole', async () => {
+    seed().money = 100000
+    seed().pay_password = hashSecret('135790')
+    const place = async (fields: Record<string, string | number>) => (await member(SAVE, { is_lifting: 0, address_id: address(), ...fields })).result
+    const payByBalance = (id: number) => member('/mobile/order_pay/pay', { id, pay_id: CHANNEL.balance, password: encryptedPassword('135790') })
+    const listed = async (id: number) => (await member('/mobile/order/lists', { page: 1, page_size: 10, status: '' })).result.find((o: { id: number }) => o.id === id)
+
+    const id = await place({ id_str: `${line(101, 2, '1:11')}@${line(106, 1)}`, red_id: 62 })
+    expect(await listed(id)).toMatchObject({ status: '未支付', money: '184.90' })
+    const cashier = (await member('/mobile/order_pay/lists', { id })).result
+    expect(cashier).toMatchObject({ money: '184.90', is_pay: 0 })
+    expect(cashier.pay.length).toBeGreaterThan(0)
+    expect(await payByBalance(id)).toMatchObject({ code: 200, result: { is_pay: 1, id } })
+    expect(seed().money).toBe(100000 - 18490)
+    expect((await member('/mobile/order_pay/success_new', { id })).result).toMatchObject({ is_pay: 1, money: '184.90' })
+    expect(await listed(id)).toMatchObject({ status: '已支付', is_pay: 1 })
+    const record = (await member('/mobile/order/detail', { id })).result
+    const lines = record.product as { price: string; number: number; order_return: string }[]
+    // 2 × 80.00 (the level price) + 29.90, free postage from 99.00, the 5.00 coupon off.
+    expect(record).toMatchObject({
+      status: '已支付', pay: '余额支付', sum_price: '189.90', sum_mail: '0.00', red_id: 62, red_money: '5.00', money: '184.90',
+      mail_name: '林青', mail_tel: '13812345678', mail_address: '北山街84号湖畔居3幢2单元',
+    })
+    expect(lines.reduce((sum, l) => sum + Math.round(Number(l.price) * 100) * l.number, 0)).toBe(18990)
+    expect(lines.map((l) => l.order_return)).toEqual(['申请退货', '申请退货'])
+
+    // Tickets alone: no address, and the entry code they are used with once paid.
+    const tickets = await place({ id_str: line(103, 2) })
+    await payByBalance(tickets)
+    const ticketRecord = (await member('/mobile/order/detail', { id: tickets })).result
+    expect(ticketRecord).toMatchObject({ is_virtual: 1, write_number: 2, write_complete_number: 0, sum_price: '316.00' })
+    expect(ticketRecord.write_code).toMatch(/^\w{6,}$/)
   })
 })
