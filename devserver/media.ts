@@ -2,7 +2,7 @@
 // once with Debian's ffmpeg into a cache folder and served from there, with
 // byte ranges as a video element asks for them. Without ffmpeg one line says
 // so and the clips answer 404.
-import { execFile } from 'node:child_process'
+import { execFile, execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -22,6 +22,16 @@ export const mediaPath = (name: keyof typeof CLIPS): string => `/api${MEDIA_PREF
 const CACHE = path.join(os.tmpdir(), 'member-app-stand-in-media')
 
 let made: Promise<boolean> | undefined
+
+/** Whether Debian's ffmpeg (or any on PATH) can be run. */
+export function ffmpegInstalled(): boolean {
+  try {
+    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore', timeout: 10000 })
+    return true
+  } catch {
+    return false
+  }
+}
 
 function run(args: string[]): Promise<void> {
   return new Promise((resolve, reject) => execFile('ffmpeg', args, { timeout: 60000 }, (err) => (err ? reject(err) : resolve())))
@@ -48,9 +58,7 @@ export function prepareMedia(): Promise<boolean> {
   made ??= (async () => {
     fs.mkdirSync(CACHE, { recursive: true })
     if (Object.keys(CLIPS).every((name) => fs.existsSync(path.join(CACHE, name)))) return true
-    try {
-      await run(['-version'])
-    } catch {
+    if (!ffmpegInstalled()) {
       console.warn('devserver: ffmpeg not found on PATH, so the video clips are not served (apt-get install ffmpeg)')
       return false
     }

@@ -10,6 +10,7 @@ import { SEED_MEMBER, createAccount } from '../../devserver/state'
 import { catalogueArea } from '../../devserver/handlers/catalogue'
 import { productExtrasArea, setBrowseRounds } from '../../devserver/handlers/productExtras'
 import { HOME_PAGE } from '../../src/router/pages'
+import { ffmpegInstalled } from '../../devserver/media'
 
 const stack = useStack()
 
@@ -221,6 +222,19 @@ describe('bad records', () => {
     expect(await page.evaluate(() => (window as { __contentFired?: number }).__contentFired)).toBeUndefined()
     expect(await top(page).getByTestId('detail-content').locator('[onerror]').count()).toBe(0)
     expect(opened.errors).toEqual([])
+    await context.close()
+  })
+})
+
+const hasFfmpeg = ffmpegInstalled()
+
+describe('the header video', () => {
+  // The stand-in makes its clips with ffmpeg; without it they are not served.
+  it.skipIf(!hasFfmpeg)('of ticket 101 is served: the player knows its length', async () => {
+    const { page, context } = await open(`${DETAIL}?id=101`)
+    await onTop(page, DETAIL)
+    const video = top(page).locator('video.swiper__video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration), { timeout: 15000 }).toBeGreaterThan(5)
     await context.close()
   })
 })

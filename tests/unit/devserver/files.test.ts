@@ -3,7 +3,6 @@
 // never the app's page), every picture and clip its records name, and the
 // fixed pictures the app names in its image store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -12,15 +11,9 @@ import { createState, SEED_MEMBER } from '../../../devserver/state'
 import { listProducts } from '../../../devserver/handlers/catalogue'
 import { ordersOf } from '../../../devserver/handlers/orders'
 import { allChannels } from '../../../devserver/handlers/payFixtures'
+import { ffmpegInstalled } from '../../../devserver/media'
 
-const hasFfmpeg = (() => {
-  try {
-    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore' })
-    return true
-  } catch {
-    return false
-  }
-})()
+const hasFfmpeg = ffmpegInstalled()
 
 let server: DevServer
 let root: string
