@@ -9,7 +9,7 @@
 // Tests choose the review reward with `setReviewReward`.
 import { areaState, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
-import { findOrder, handlers as orderHandlers, ordersOf, type StoredOrder } from './orders'
+import { askOrderDraw, findOrder, ordersOf, playOrderDraw, type StoredOrder } from './orders'
 import { WHEEL_PRIZES, WHEEL_README } from './ordersData'
 import { COURIERS, COURIER_MAN, RETURN_CONTROL_TEXTS, RETURN_REASONS, fixtureTraces, reviewCoupons } from './aftersaleData'
 
@@ -313,7 +313,7 @@ export const handlers: HandlerMap = {
     if (body.con === '支付后' && a.turns.has(String(body.oid))) {
       return ok(a.turns.get(String(body.oid)) ? false : { hd_id: a.wheelId, hd_readme: WHEEL_README })
     }
-    return orderHandlers['/mobile/plugin_big/ask'](req)
+    return askOrderDraw(req)
   },
 
   // getPage.playTurntableInfo: the review's one turn, else as the orders area answers
@@ -327,6 +327,6 @@ export const handlers: HandlerMap = {
       a.turns.set(String(body.oid), true)
       return ok({ lv: 2, ...WHEEL_PRIZES[2] })
     }
-    return orderHandlers['/mobile/plugin_big/play'](req)
+    return playOrderDraw(req)
   },
 }

@@ -7,13 +7,14 @@
 // kind filter; cancelling (which gives back the coupon and the points the
 // order used), confirming receipt and the presale operations, each checked
 // against the order's state; the payment status with its rewards and claims;
-// and the lucky-draw wheel. A payment settles an order through
+// and the draws of the lucky-draw wheel (whose paths the after-sale area
+// answers, handing these on). A payment settles an order through
 // `settlePayment`, which also fills what a paid order carries.
 //
 // A test makes an unpaid order turn paid only after some status reads with
 // `setPaidAfterReads`, and scripts the wheel with `setWheel`.
 import { areaState, nextId, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
+import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { WHEEL_PRIZES, WHEEL_README, fixtureOrders, fixtureRewards } from './ordersData'
 import { giveBackCoupons } from './coupons'
 
@@ -359,32 +360,36 @@ export const handlers: HandlerMap = {
     for (const c of coupons) c.is_lq = 1
     return ok(true)
   },
+}
 
-  // getPage.checkTurntableInfo: the running activity, or false; a paid order's draw counts once
-  '/mobile/plugin_big/ask': ({ member, state, body }) => {
-    if (!member) return signedOut()
-    const { wheel, payments } = area(state)
-    if (!wheel.open) return ok(false)
-    if (body.con === '支付后') {
-      const order = findOrder(state, member, body.oid)
-      const rewards = order && payments.get(order.id)?.rewards
-      if (!rewards || rewards.is_dzp === 1) return ok(false)
-    }
-    return ok({ hd_id: wheel.hdId, hd_readme: WHEEL_README })
-  },
+// The lucky-draw wheel of a paid order (context "支付后" with the order id) and
+// of every other context. The wheel's paths are answered by the after-sale
+// area, which adds the turn a review earns and hands every other draw here.
 
-  // getPage.playTurntableInfo: one draw at the scripted level
-  '/mobile/plugin_big/play': ({ member, state, body }) => {
-    if (!member) return signedOut()
-    const { wheel, payments } = area(state)
-    if (!wheel.open || Number(body.id) !== wheel.hdId) return refuse('活动不存在')
-    if (body.con === '支付后') {
-      const order = findOrder(state, member, body.oid)
-      const rewards = order && payments.get(order.id)?.rewards
-      if (!rewards) return refuse('活动不存在')
-      if (rewards.is_dzp === 1) return refuse('抽奖次数已用完')
-      rewards.is_dzp = 1
-    }
-    return ok({ lv: wheel.level, ...(WHEEL_PRIZES[wheel.level] ?? WHEEL_PRIZES[0]) })
-  },
+/** getPage.checkTurntableInfo: the running activity, or false; a paid order's draw counts once. */
+export function askOrderDraw({ member, state, body }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const { wheel, payments } = area(state)
+  if (!wheel.open) return ok(false)
+  if (body.con === '支付后') {
+    const order = findOrder(state, member, body.oid)
+    const rewards = order && payments.get(order.id)?.rewards
+    if (!rewards || rewards.is_dzp === 1) return ok(false)
+  }
+  return ok({ hd_id: wheel.hdId, hd_readme: WHEEL_README })
+}
+
+/** getPage.playTurntableInfo: one draw at the scripted level. */
+export function playOrderDraw({ member, state, body }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const { wheel, payments } = area(state)
+  if (!wheel.open || Number(body.id) !== wheel.hdId) return refuse('活动不存在')
+  if (body.con === '支付后') {
+    const order = findOrder(state, member, body.oid)
+    const rewards = order && payments.get(order.id)?.rewards
+    if (!rewards) return refuse('活动不存在')
+    if (rewards.is_dzp === 1) return refuse('抽奖次数已用完')
+    rewards.is_dzp = 1
+  }
+  return ok({ lv: wheel.level, ...(WHEEL_PRIZES[wheel.level] ?? WHEEL_PRIZES[0]) })
 }

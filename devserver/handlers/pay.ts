@@ -396,12 +396,6 @@ export const handlers: HandlerMap = {
   // getPay.oidsubmitOrderPay
   '/mobile/pay_lists/pay': (req) => pay(req, req.member ? additionOf(payArea(req.state), req.member, req.body.oid) : undefined),
 
-  // getDz.getSignList: the member's signed bank cards
-  '/mobile/order_pay/made_pay_lists': ({ member, state }) => {
-    if (!member) return signedOut()
-    return ok(payArea(state).cards.filter((c) => c.uid === member.uid).map(({ uid: _uid, ...card }) => card))
-  },
-
   // getDz.getSignPayCode: the SMS code for paying an order with a signed card
   '/mobile/order_pay/pay_code': ({ member, body, state }) => {
     if (!member) return signedOut()
