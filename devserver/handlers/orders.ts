@@ -210,10 +210,11 @@ export function settlePayment(order: StoredOrder, payTitle: string): void {
   }
 }
 
-/** The number of a product the member has ordered (cancelled orders aside), since `since` seconds. */
+/** The number of a product the member has ordered since `since` seconds (cancelled orders and unpaid ones past their window aside). */
 export function orderedCount(state: DevState, member: Account, pid: number, since = 0): number {
+  const lapsed = (o: StoredOrder): boolean => o.status === '未支付' && payWindow(o).is_pay < 0
   return ordersOf(state, member)
-    .filter((o) => o.status !== '已取消' && Number(o.created_time) >= since)
+    .filter((o) => o.status !== '已取消' && !lapsed(o) && Number(o.created_time) >= since)
     .reduce((n, o) => n + o.product.filter((l) => Number(l.pid) === pid).reduce((m, l) => m + (Number(l.number) || 0), 0), 0)
 }
 

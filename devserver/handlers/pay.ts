@@ -270,7 +270,7 @@ function collect(area: PayArea, channel: PayChannelFixture, target: Target, code
   return ok({ ...base, is_alipay_code: 1, data: { alipay_trade_pay_response: { code: '10000', msg: 'Success' } } })
 }
 
-/** One payment request for an order or an add-on item. */
+/** One payment request for an order, an add-on item or a wallet charge. */
 function pay(req: HandlerRequest, target: Target | undefined): Envelope {
   const { member, body, state, server } = req
   if (!member) return signedOut()

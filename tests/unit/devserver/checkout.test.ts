@@ -129,7 +129,13 @@ describe('an order placed at checkout', () => {
     expect(await member(PRICE, { id_str: four })).toEqual({ code: 400, result: '该商品每1天限购5件' })
     expect(await member(SAVE, { id_str: four, address_id: address() })).toEqual({ code: 400, result: '该商品每1天限购5件' })
     expect((await member(PRICE, { id_str: `${four}@${line(101, 2, '1:12')}` })).result).toBe('该商品每1天限购5件')
-    expect((await member('/mobile/order/close_order', { id: ticketOrder().id })).code).toBe(200)
+    // An unpaid order past its pay window, or a cancelled one, holds nothing.
+    const earlier = ticketOrder()
+    earlier._expires = Math.floor(Date.now() / 1000) - 1
+    expect((await member(PRICE, { id_str: four })).code).toBe(200)
+    earlier._expires = undefined
+    expect((await member(PRICE, { id_str: four })).code).toBe(400)
+    expect((await member('/mobile/order/close_order', { id: earlier.id })).code).toBe(200)
     expect((await member(PRICE, { id_str: four })).code).toBe(200)
   })
 
