@@ -12,6 +12,7 @@
 // such as `collect`.
 import { areaState, nextId, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
+import { unitPriceCents, type ProductRecord, type SkuEntry } from '@/common/product'
 import { limitRefusal } from './limits'
 import {
   CATEGORIES,
@@ -48,6 +49,7 @@ const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100
 const MAX_QUANTITY = 9999
 const DIGITS = /^\d{1,9}$/
+const POINTS_KIND = 2
 
 export function catalogueArea(state: DevState): CatalogueState {
   return areaState(state, 'catalogue', () => ({
@@ -302,15 +304,42 @@ function slideHost(req: HandlerRequest): string {
 // ---------------------------------------------------------------------------
 // Cart
 
-function cartLineOut(area: CatalogueState, line: DevState['cart'][number]) {
+/** The option titles of an option encoding, joined by spaces ("月白 小号 24cm"); '' without one. */
+export function optionTitles(product: ProductOut, iden: string): string {
+  if (!iden) return ''
+  const attrs = Array.isArray(product.attr) ? (product.attr as { info: { parent_id: number; sku_id: number; sku_title: string }[] }[]) : []
+  return iden.split('@').map((pair) => {
+    const [attrId, valueId] = pair.split(':')
+    return attrs.flatMap((a) => a.info).find((v) => String(v.parent_id) === attrId && String(v.sku_id) === valueId)?.sku_title ?? ''
+  }).filter(Boolean).join(' ')
+}
+
+type RecordOption = SkuEntry & { iden: string; price: string; stock: number }
+
+/** The option of a product record by its encoding. */
+export function recordOptionOf(product: ProductOut, iden: string): RecordOption | undefined {
+  const options = Array.isArray(product.sku_json) ? (product.sku_json as RecordOption[]) : []
+  return options.find((o) => o.iden === iden)
+}
+
+/**
+ * The unit price of a product and option for the member, in cents, by the
+ * option panel's own rule (the option's price, the member-level price, a
+ * running flash sale's discount). A points product's points are charged
+ * apart (`score_rob`), so its money price is the option's own.
+ */
+export function memberPriceCents(product: ProductOut, iden: string, member: Account): number {
+  const option = recordOptionOf(product, iden)
+  if (Number(product.types) === POINTS_KIND) return cents(option?.price ?? product.price)
+  return unitPriceCents(product as ProductRecord, { sku: option, rating: member.rating, username: member.username, buyType: 2 })
+}
+
+function cartLineOut(area: CatalogueState, line: DevState['cart'][number], member: Account) {
   const p = findFixture(area, line.pid)
+  const record = p ? recordOf(area, p) : undefined
   const option = p ? optionsOf(p).find((o) => o.iden === line.sku_iden) : undefined
-  const titles = p && line.sku_iden
-    ? line.sku_iden.split('@').map((pair) => {
-      const [attrId, valueId] = pair.split(':')
-      return p.attr?.flatMap((a) => a.info).find((v) => String(v.parent_id) === attrId && String(v.sku_id) === valueId)?.sku_title ?? ''
-    }).filter(Boolean).join(' ')
-    : ''
+  const titles = record ? optionTitles(record, line.sku_iden) : ''
+  const price = record ? yuan(memberPriceCents(record, line.sku_iden, member)) : '0.00'
   return {
     id: line.id,
     pid: line.pid,
@@ -320,12 +349,12 @@ function cartLineOut(area: CatalogueState, line: DevState['cart'][number]) {
     sku_title: titles,
     title: p?.title ?? '',
     piclink: p ? picture(p.pic, p.picHeight) : '',
-    price: option?.price ?? p?.price ?? '0.00',
+    price,
     stock: option?.stock ?? 0,
     types: p?.types ?? 0,
     sid: p?.sid ?? 0,
     sku_cn: titles,
-    pro: { id: p?.id ?? 0, title: p?.title ?? '', price: option?.price ?? p?.price ?? '0.00', piclink: p ? picture(p.pic, p.picHeight) : '' },
+    pro: { id: p?.id ?? 0, title: p?.title ?? '', price, piclink: p ? picture(p.pic, p.picHeight) : '' },
     ...area.lineExtras.get(line.id),
   }
 }
@@ -394,7 +423,7 @@ function listCart({ state, member }: HandlerRequest): Envelope {
   const groups = new Map<number, ReturnType<typeof cartLineOut>[]>()
   for (const line of memberLines(state, member)) {
     const sid = findFixture(area, line.pid)?.sid ?? 0
-    groups.set(sid, [...(groups.get(sid) ?? []), cartLineOut(area, line)])
+    groups.set(sid, [...(groups.get(sid) ?? []), cartLineOut(area, line, member)])
   }
   return ok([...groups].map(([sid, data]) => {
     const s = storeOf(sid)

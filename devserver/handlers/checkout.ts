@@ -10,10 +10,9 @@
 // discount); purchase limits count what the member has ordered before. The
 // coupon an order is placed with is used up, the points it uses are taken,
 // and both come back when the order is cancelled (orders.ts).
-import { unitPriceCents, type ProductRecord, type SkuEntry } from '@/common/product'
 import { yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
-import { findProduct, type ProductOut } from './catalogue'
+import { findProduct, memberPriceCents, optionTitles, recordOptionOf, type ProductOut } from './catalogue'
 import { STORES } from './catalogueData'
 import { addressesOf, findAddress, type StoredAddress } from './address'
 import { LIFTING_POINTS, deliveryStoreAt, technicianFixtures } from './addressData'
@@ -58,32 +57,6 @@ interface PricedLine {
 
 type LinesOrFault = { lines: PricedLine[] } | { fault: Envelope }
 
-type Option = SkuEntry & { iden: string; price: string; stock: number }
-
-function optionOf(product: ProductOut, iden: string): Option | undefined {
-  const options = Array.isArray(product.sku_json) ? (product.sku_json as Option[]) : []
-  return options.find((o) => o.iden === iden)
-}
-
-/**
- * The unit price the option panel shows this member (cents). A points
- * product's points are charged apart (`score_rob`), so its money price is the
- * option's own.
- */
-function lineUnitCents(product: ProductOut, option: Option | undefined, member: Account): number {
-  if (Number(product.types) === POINTS_KIND) return cents(option?.price ?? product.price)
-  return unitPriceCents(product as ProductRecord, { sku: option, rating: member.rating, username: member.username, buyType: 2 })
-}
-
-function skuTitles(product: ProductOut, iden: string): string {
-  if (!iden) return ''
-  const attrs = Array.isArray(product.attr) ? (product.attr as { info: { parent_id: number; sku_id: number; sku_title: string }[] }[]) : []
-  return iden.split('@').map((pair) => {
-    const [attrId, valueId] = pair.split(':')
-    return attrs.flatMap((a) => a.info).find((v) => String(v.parent_id) === attrId && String(v.sku_id) === valueId)?.sku_title ?? ''
-  }).filter(Boolean).join(' ')
-}
-
 /** The member's cart lines named by `id_str`, with their products; a name that is no line of the member's is refused. */
 function linesOf(state: DevState, member: Account, idStr: string | undefined): LinesOrFault {
   const ids = (idStr ?? '').split('@').filter((s) => s !== '')
@@ -95,9 +68,9 @@ function linesOf(state: DevState, member: Account, idStr: string | undefined): L
     if (lines.some((l) => l.line.id === line.id)) continue
     const product = findProduct(state, line.pid)
     if (!product) return { fault: refuse('商品不存在或已下架') }
-    const option = optionOf(product, line.sku_iden)
+    const option = recordOptionOf(product, line.sku_iden)
     const stock = Number(product.stock) > 0 ? (option?.stock ?? 0) : 0
-    lines.push({ line, product, priceCents: lineUnitCents(product, option, member), skuCn: skuTitles(product, line.sku_iden), inStock: stock >= line.number })
+    lines.push({ line, product, priceCents: memberPriceCents(product, line.sku_iden, member), skuCn: optionTitles(product, line.sku_iden), inStock: stock >= line.number })
   }
   for (const l of lines) {
     if (lines.find((o) => o.product.id === l.product.id) !== l) continue
@@ -329,7 +302,7 @@ function setQuantity({ body, state, member }: HandlerRequest): Envelope {
   if (number < 1 || number > MAX_QUANTITY) return refuse('购买数量有误')
   const product = findProduct(state, line.pid)
   if (!product) return refuse('商品不存在或已下架')
-  const option = optionOf(product, line.sku_iden)
+  const option = recordOptionOf(product, line.sku_iden)
   if (!option || Number(product.stock) <= 0 || option.stock < number) return refuse('库存不足')
   const over = limitRefusal(state, member, product, number)
   if (over) return refuse(over)

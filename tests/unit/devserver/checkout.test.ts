@@ -112,11 +112,13 @@ describe('an order placed at checkout', () => {
   const address = () => addressesOf(server.state, seed())[0].id
   const ticketOrder = () => ordersOf(server.state, seed()).find((o) => o.status === '未支付' && o.product.some((l) => l.pid === 101))!
 
-  it('costs what the option panel shows the member: the level price of "平日票" and a running flash sale\'s discount', async () => {
+  it('costs what the option panel and the cart show the member: the level price of "平日票" and a running flash sale\'s discount', async () => {
     // The seeded member is of level 1: "平日票" shows 80.00 in the panel, not its 88.00.
     const level = await member(PRICE, { id_str: line(101, 1, '1:11') })
     expect(level.result.sum_price).toBe('80.00')
     expect(level.result.cart[0].data[0].pro.price).toBe('80.00')
+    const cart = (await member('/mobile/cart/lists')).result.flatMap((g: { data: { pid: number; price: string }[] }) => g.data)
+    expect(cart.find((l: { pid: number }) => l.pid === 101)?.price).toBe('80.00')
     const flash = listProducts(server.state).find((p) => Number(p.types) === 7 && (p.activity as { distance_types: number }).distance_types === 2)!
     const sale = await member(PRICE, { id_str: line(flash.id, 1) })
     expect(sale.result.sum_price).toBe((flash.activity as { limited_price: string }).limited_price)
