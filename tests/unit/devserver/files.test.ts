@@ -55,19 +55,22 @@ describe('what the records name', () => {
     return out
   }
 
+  // Every placeholder picture is drawn on request: a few seconds on a busy machine.
   it('every picture and clip of the products, the orders and the pay channels is served', async () => {
     const state = createState()
     const seed = state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
     const addresses = addressesIn([listProducts(state), ordersOf(state, seed), allChannels()])
     expect([...addresses].some((a) => a.endsWith('.mp4'))).toBe(true)
-    for (const address of addresses) {
-      if (address.endsWith('.mp4') && !hasFfmpeg) continue
+    const answers = await Promise.all([...addresses].filter((a) => hasFfmpeg || !a.endsWith('.mp4')).map(async (address) => {
       const res = await get(address)
-      expect(res.status, address).toBe(200)
-      expect(res.headers.get('content-type'), address).toMatch(/^(image|video)\//)
       await res.arrayBuffer()
+      return [address, res.status, res.headers.get('content-type') ?? ''] as const
+    }))
+    for (const [address, status, type] of answers) {
+      expect(status, address).toBe(200)
+      expect(type, address).toMatch(/^(image|video)\//)
     }
-  })
+  }, 30000)
 
   it.skipIf(!hasFfmpeg)('a clip answers the byte range a video element asks for', async () => {
     const clip = [...addressesIn(listProducts(createState()))].find((a) => a.endsWith('.mp4'))!
