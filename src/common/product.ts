@@ -335,10 +335,12 @@ export function flashState(record: Pick<ProductRecord, 'activity'>): 'pending' |
 /** The option panel's buy types: 1 add to cart, 2 buy at once, 3 change a cart line, 4 group buying. */
 export type BuyType = 1 | 2 | 3 | 4
 
-/** What the opener hands the panel: `pid`/`card_id` (buy type 3), `group_id` (buy type 4). */
+/** What the opener hands the panel: `pid`/`card_id`/`number` (buy type 3), `group_id` (buy type 4). */
 export interface SkuPanelParams {
   pid?: IdValue
   card_id?: IdValue
+  /** Buy type 3: the cart line's quantity, which the panel opens with. */
+  number?: IdValue
   group_id?: IdValue
   [k: string]: unknown
 }
@@ -390,6 +392,27 @@ export function preselect(attrs: ProductAttr[]): SkuForm {
     form[idText(first.parent_id)] = first.sku_id ?? undefined
   }
   return form
+}
+
+/**
+ * The selection after the record was handed over again: a value chosen before
+ * stays while its attribute still offers it; every other attribute starts at
+ * its first value, as a fresh record does.
+ */
+export function keepSelection(form: SkuForm, attrs: ProductAttr[]): SkuForm {
+  const next = preselect(attrs)
+  for (const attr of attrs) {
+    if (!isSelectable(attr)) continue
+    const key = idText(valuesOf(attr)[0].parent_id)
+    const chosen = form[key]
+    if (hasId(chosen) && valuesOf(attr).some((v) => sameId(v.parent_id, key) && sameId(v.sku_id, chosen))) next[key] = chosen
+  }
+  return next
+}
+
+/** The attributes with their value ids, as one text: a record whose options changed gives another. */
+export function attrsKey(record: Pick<ProductRecord, 'attr'>): string {
+  return JSON.stringify(attrsOf(record).map((a) => valuesOf(a).map((v) => [idText(v.parent_id), idText(v.sku_id)])))
 }
 
 /** The selection after a tap on `value` of `attr` (unchanged when the attribute is not selectable). */
