@@ -150,6 +150,19 @@ describe('what the panel shows', () => {
     expect(document.querySelector('[data-testid="sku-number"] input')!.hasAttribute('disabled')).toBe(true)
   })
 
+  it.each<[string, ProductRecord, string, string]>([
+    ['a price that reads as no number', { id: 1, types: 0, price: 'abc', sku_json: [{ id: 9, iden: '', stock: 3 }] }, '', '共 3 件'],
+    ['a negative option price', { id: 1, types: 0, price: '10', sku_json: [{ id: 9, iden: '', price: -5, stock: 3 }] }, '', '共 3 件'],
+    ['a price of 0', { id: 1, types: 0, price: 0, sku_json: [{ id: 9, iden: '', stock: 3 }] }, '￥0.00', '共 3 件￥0.00'],
+  ])('%s shows as such', async (_what, record, price, total) => {
+    const w = mountPanel(record)
+    await open(w, 1)
+    for (let i = 0; i < 2; i++) (document.querySelector('.van-stepper__plus') as HTMLElement).click()
+    await flushPromises()
+    expect(text('sku-price')).toBe(price)
+    expect(text('sku-total')).toBe(total)
+  })
+
   it('closing emits close and shows the tab bar again', async () => {
     const w = mountPanel()
     await open(w, 1)
