@@ -30,3 +30,13 @@ export function recordResult<T extends object = Record<string, unknown>>(reply: 
   const r: unknown = reply.result
   return r !== null && typeof r === 'object' && !Array.isArray(r) ? (r as T) : undefined
 }
+
+/**
+ * The rows of a 200 reply whose result is a list, keeping only the rows that
+ * are records (a null or a text among them is skipped); false for a failed
+ * reply or a result that is no list.
+ */
+export function recordRows<T extends object = Record<string, unknown>>(reply: Reply): T[] | false {
+  if (!isOk(reply) || !Array.isArray(reply.result)) return false
+  return (reply.result as unknown[]).filter((r): r is T => r !== null && typeof r === 'object' && !Array.isArray(r))
+}

@@ -1,6 +1,7 @@
-// Carousels of the page modules turn every 6000 ms while their page is on
-// top and stand still while it is covered or closed. Hand the returned value
-// to the swiper's `autoplay`.
+// The one carousel timing: a swiper turns while its page is on top and stands
+// still while the page is covered or closed. The page modules turn every
+// 6000 ms; other swipers name their own pace. Hand the returned value to the
+// swiper's `autoplay`.
 import { ref, type Ref } from 'vue'
 import { onHide, onShow, onUnload } from '@/container'
 

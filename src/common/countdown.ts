@@ -3,9 +3,13 @@
 // the clocks of product pages and promotions (time left in ms, measured from a
 // deadline, so a late tick never lets the clock drift). Either stops by itself
 // when the component or page that made it is unmounted, and a start after
-// that does nothing, so no timer outlives its page. The pure formatters below
-// turn milliseconds into what the clocks show.
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+// that does nothing, so no timer outlives its page. A millisecond clock of a
+// page stops ticking while the page is covered and, as it shows again, takes
+// up its deadline where it stands (ending then when it ran out meanwhile).
+// The pure formatters below turn milliseconds into what the clocks show.
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, ref, type Ref } from 'vue'
+import { onHide, onShow } from '@/container/lifecycle'
+import { PAGE_ENTRY } from '@/container/pageStack'
 
 export interface CountdownOptions {
   /**
@@ -49,10 +53,15 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
   const running = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
   let closed = false
+  /** The page is covered: a millisecond run waits without ticking. */
+  let covered = false
+  /** The millisecond run's tick, kept to take it up again. */
+  let msTick: (() => void) | undefined
 
   function stop(): void {
     if (timer !== undefined) clearInterval(timer)
     timer = undefined
+    msTick = undefined
     running.value = false
   }
 
@@ -64,7 +73,7 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
     // already out when it was set has not just run out).
     if (left === 0) return
     running.value = true
-    timer = setInterval(() => {
+    msTick = () => {
       const rest = Math.max(0, deadline - Date.now())
       count.value = rest
       onTick?.(rest)
@@ -72,7 +81,24 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
         stop()
         opts.onEnd?.()
       }
-    }, interval)
+    }
+    if (!covered) timer = setInterval(msTick, interval)
+  }
+
+  // A clock made on a page pauses while the page is covered.
+  if (msMode && getCurrentInstance() && inject(PAGE_ENTRY, null)) {
+    onHide(() => {
+      covered = true
+      if (timer !== undefined) clearInterval(timer)
+      timer = undefined
+    })
+    onShow(() => {
+      covered = false
+      const tick = msTick
+      if (!tick || timer !== undefined || closed) return
+      tick()
+      if (msTick === tick) timer = setInterval(tick, interval)
+    })
   }
 
   function start(from = idle, onTick?: (count: number) => void): void {

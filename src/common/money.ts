@@ -42,6 +42,25 @@ export function toCents(amount: Amount, mode: CentMode = 'round'): number {
   return cents === 0 ? 0 : sign * cents
 }
 
+/**
+ * Whole cents of money the server sent, or null when it is no amount: absent,
+ * empty, a text that reads as no number, or below 0. 0 stays 0. A place that
+ * gets null shows no figure and takes nothing as a total.
+ */
+export function amountCents(amount: unknown, mode: CentMode = 'round'): number | null {
+  if (typeof amount !== 'number' && typeof amount !== 'string') return null
+  const d = digitsOf(amount)
+  if (!d) return null
+  const cents = toCents(amount, mode)
+  return cents < 0 ? null : cents
+}
+
+/** Money the server sent with two decimals, or '' when it is no amount (see `amountCents`). */
+export function amountText(amount: unknown, mode: CentMode = 'round'): string {
+  const cents = amountCents(amount, mode)
+  return cents === null ? '' : fromCents(cents)
+}
+
 /** Whole cents written as a decimal text with two decimals ("12.30", "-0.05"). */
 export function fromCents(cents: number): string {
   const c = Math.round(cents)

@@ -6,7 +6,7 @@
 // (money.ts) and handed back in cents, so callers format once with
 // `fromCents`.
 import { sameId } from '@/store/reply'
-import { fromCents, mulMoney, toCents, type Amount } from './money'
+import { amountCents, fromCents, mulMoney, toCents, type Amount } from './money'
 
 /** A value that names something: not absent, null or empty. */
 export const hasId = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
@@ -335,10 +335,12 @@ export function flashState(record: Pick<ProductRecord, 'activity'>): 'pending' |
 /** The option panel's buy types: 1 add to cart, 2 buy at once, 3 change a cart line, 4 group buying. */
 export type BuyType = 1 | 2 | 3 | 4
 
-/** What the opener hands the panel: `pid`/`card_id` (buy type 3), `group_id` (buy type 4). */
+/** What the opener hands the panel: `pid`/`card_id`/`number` (buy type 3), `group_id` (buy type 4). */
 export interface SkuPanelParams {
   pid?: IdValue
   card_id?: IdValue
+  /** Buy type 3: the cart line's quantity, which the panel opens with. */
+  number?: IdValue
   group_id?: IdValue
   [k: string]: unknown
 }
@@ -390,6 +392,27 @@ export function preselect(attrs: ProductAttr[]): SkuForm {
     form[idText(first.parent_id)] = first.sku_id ?? undefined
   }
   return form
+}
+
+/**
+ * The selection after the record was handed over again: a value chosen before
+ * stays while its attribute still offers it; every other attribute starts at
+ * its first value, as a fresh record does.
+ */
+export function keepSelection(form: SkuForm, attrs: ProductAttr[]): SkuForm {
+  const next = preselect(attrs)
+  for (const attr of attrs) {
+    if (!isSelectable(attr)) continue
+    const key = idText(valuesOf(attr)[0].parent_id)
+    const chosen = form[key]
+    if (hasId(chosen) && valuesOf(attr).some((v) => sameId(v.parent_id, key) && sameId(v.sku_id, chosen))) next[key] = chosen
+  }
+  return next
+}
+
+/** The attributes with their value ids, as one text: a record whose options changed gives another. */
+export function attrsKey(record: Pick<ProductRecord, 'attr'>): string {
+  return JSON.stringify(attrsOf(record).map((a) => valuesOf(a).map((v) => [idText(v.parent_id), idText(v.sku_id)])))
 }
 
 /** The selection after a tap on `value` of `attr` (unchanged when the attribute is not selectable). */
@@ -487,17 +510,24 @@ const tenths = (discount: Amount): string => `${idText(discount).trim()}e-1`
  * 5. buy type 4: × `group_discount` × 0.1; 6. kind 7: × `discount_rob` × 0.1;
  * 7. kind 3, the member's own bargain while its window runs or once it is finished
  *    (`bargain_username`, `my_time` or `my_time2` not 0): − `money_all`, the price the bargain page promises.
+ * Null when the price it rests on, a discount it applies or the amount
+ * bargained off is no amount: the panel then shows no figure.
  */
-export function unitPriceCents(record: ProductRecord, ctx: PriceContext): number {
+export function unitPriceCents(record: ProductRecord, ctx: PriceContext): number | null {
   const { sku } = ctx
-  let cents = toCents(record.price)
-  if (sku && sku.price !== undefined && sku.price !== null && sku.price !== '' && sku.price !== 0) cents = toCents(sku.price)
+  let cents = amountCents(record.price)
+  if (sku && sku.price !== undefined && sku.price !== null && sku.price !== '' && sku.price !== 0) cents = amountCents(sku.price)
   cents = levelPriceCents(sku, ctx.rating) ?? cents
   const kind = kindOf(record.types)
-  if (kind === 2) cents = toCents(record.score_rob)
-  if (ctx.buyType === 4) cents = toCents(mulMoney(fromCents(cents), tenths(record.group_discount)))
-  if (kind === 7) cents = toCents(mulMoney(fromCents(cents), tenths(record.discount_rob)))
-  if (kind === 3 && ownFinishedBargain(record, ctx.username)) cents -= toCents(record.money_all)
+  if (kind === 2) cents = amountCents(record.score_rob)
+  const discounted = (c: number | null, discount: Amount): number | null =>
+    c === null || amountCents(discount) === null ? null : toCents(mulMoney(fromCents(c), tenths(discount)))
+  if (ctx.buyType === 4) cents = discounted(cents, record.group_discount)
+  if (kind === 7) cents = discounted(cents, record.discount_rob)
+  if (cents !== null && kind === 3 && ownFinishedBargain(record, ctx.username)) {
+    const off = amountCents(record.money_all)
+    cents = off === null ? null : cents - off
+  }
   return cents
 }
 
@@ -511,9 +541,10 @@ export function ownFinishedBargain(record: ProductRecord, username: unknown): bo
     (running(record.my_time2) || running(record.my_time))
 }
 
-/** The total in cents: unit × quantity (0 when the quantity is no number); kind 24 totals 0. */
-export function totalCents(unitCents: number, quantity: unknown, types: unknown): number {
+/** The total in cents: unit × quantity (0 when the quantity is no number); kind 24 totals 0; no unit price, no total. */
+export function totalCents(unitCents: number | null, quantity: unknown, types: unknown): number | null {
   if (kindOf(types) === 24) return 0
+  if (unitCents === null) return null
   const q = Number(quantity)
   if (!Number.isFinite(q)) return 0
   return toCents(mulMoney(fromCents(unitCents), q))

@@ -153,8 +153,10 @@ function setuserInfo(record: MemberRecord = {}): void {
     record.avatar = Number(record.sex) === 2 ? $configInfo.femaleDefaultAvatar : $configInfo.maleDefaultAvatar
   }
   useRootStore().setNoticeNum(useImStore().unreadTotal)
-  setStoreField('isLogin', true)
+  // The member first (its secrets go to secure storage), then the sign-in,
+  // which is recorded once they are stored.
   setStoreField('userInfo', record)
+  setStoreField('isLogin', true)
   if ($configInfo.pushOpen) void reportPushClientId()
 }
 

@@ -67,8 +67,10 @@ function isShown(el: Element): boolean {
  * the page under it stays where it is.
  */
 export function closeTopPopup(doc: Document = document): boolean {
+  // A pop-up on its way out (its leave transition running) is closed already.
+  const leaving = (el: Element) => [...el.classList].some((c) => c.endsWith('-leave-active'))
   const open = Array.from(doc.querySelectorAll('.van-popup'))
-    .filter((el) => !el.classList.contains('van-toast') && isShown(el))
+    .filter((el) => !el.classList.contains('van-toast') && !leaving(el) && isShown(el))
   if (open.length === 0) return false
   const zOf = (el: Element) => Number((el as HTMLElement).style.zIndex) || 0
   const top = open.reduce((a, b) => (zOf(b) >= zOf(a) ? b : a))

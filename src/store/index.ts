@@ -9,7 +9,7 @@ import { $api, apiReady } from '@/api'
 import { $t, storeNeighboursReady } from './neighbours'
 import { LIFE_DATA_KEY, PERSISTED_NAMES, kept, readLifeData } from './lifeData'
 import { isOk, send } from './reply'
-import { hasSecrets, hasUnkeptFields, restoreSecrets, stripSecrets, syncSecrets } from './secrets'
+import { hasSecrets, hasUnkeptFields, restoreSecrets, secretsWritten, stripSecrets, syncSecrets } from './secrets'
 import type { BaseConfig, GroupInfo, PluginSwitch, RootState, ServerRecord, StoreWrite, UserInfo } from './types'
 import { useShareholderStore, type ShareholderState } from './modules/shareholder'
 import { useYcCardStore, type YcCardState } from './modules/ycCard'
@@ -137,13 +137,20 @@ export const useRootStore = defineStore('rootStore', {
         }
         ;(target as ServerRecord)[path[path.length - 1]] = value
       }
-      if (persisted.has(top)) {
-        const record = readLifeData()
-        const current = mod ?? root[top]
-        record[top] = top === 'userInfo' ? stripSecrets(current as UserInfo) : current
-        setStorageSync(LIFE_DATA_KEY, record)
-      }
       if (top === 'userInfo') void syncSecrets(() => this.userInfo)
+      if (persisted.has(top)) {
+        const persist = (): void => {
+          const record = readLifeData()
+          const current = mod ?? root[top]
+          record[top] = top === 'userInfo' ? stripSecrets(current as UserInfo) : current
+          setStorageSync(LIFE_DATA_KEY, record)
+        }
+        // A sign-in is recorded once the member's secrets are stored (the
+        // value then current is written, so a sign-out meanwhile wins).
+        const secrets = top === 'isLogin' && value === true ? secretsWritten() : null
+        if (secrets) void secrets.then(persist)
+        else persist()
+      }
     },
 
     /** 1000 ms later: the notice count becomes `count` plus the member's unread notices. */

@@ -58,6 +58,8 @@ function belongsTo(saved: MemberSecrets, user: UserInfo): boolean {
 
 let restoring: Promise<void> | null = null
 let chain: Promise<void> = Promise.resolve()
+/** Secure writes asked for and not yet run. */
+let pending = 0
 /** What secure storage holds now, as text (null: nothing; undefined: not known yet). */
 let stored: string | null | undefined
 
@@ -97,6 +99,7 @@ export function secretsReady(): Promise<void> {
  * after another, after the restore, and each reads the record when it runs.
  */
 export function syncSecrets(user: () => UserInfo): Promise<void> {
+  pending += 1
   chain = chain
     .then(() => secretsReady())
     .then(async () => {
@@ -111,12 +114,25 @@ export function syncSecrets(user: () => UserInfo): Promise<void> {
       stored = undefined
       console.warn('secure storage write failed', err)
     })
+    .finally(() => {
+      pending -= 1
+    })
   return chain
+}
+
+/**
+ * Settles once the secure writes asked for so far have run; null when none
+ * is waiting. The signed-in mark is recorded after them, so a launch never
+ * finds a member marked signed in whose key was not stored yet.
+ */
+export function secretsWritten(): Promise<void> | null {
+  return pending > 0 ? chain : null
 }
 
 /** Forgets the module's launch state (unit tests start each case afresh). */
 export function resetSecretsForTest(): void {
   restoring = null
   chain = Promise.resolve()
+  pending = 0
   stored = undefined
 }

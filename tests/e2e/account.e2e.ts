@@ -300,6 +300,15 @@ describe('quick repeated taps', () => {
     await toast(page, '保存成功').waitFor()
     await expect.poll(() => top(page).getByTestId('row-nickname').textContent()).toContain('青青')
     expect(sentCount('/mobile/ucenter/complete_info')).toBe(1)
+    // five taps one after another, as a finger gives them: the first save has
+    // been answered before the closing popup's button takes the next
+    await top(page).getByTestId('row-nickname').click()
+    await page.locator('input[placeholder="请输入昵称"]').fill('青岚')
+    const ok = page.locator('.nickname__button--ok')
+    for (let i = 0; i < 5; i++) await ok.click({ force: true, timeout: 1000 }).catch(() => undefined)
+    await expect.poll(() => top(page).getByTestId('row-nickname').textContent()).toContain('青岚')
+    await page.waitForTimeout(500)
+    expect(sentCount('/mobile/ucenter/complete_info')).toBe(2)
     await context.close()
   })
 })

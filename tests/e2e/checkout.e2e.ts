@@ -104,6 +104,18 @@ describe('the cart', () => {
     expect(await top(page).getByTestId('order-item').first().innerText()).toContain(order.product[0].title)
   })
 
+  it('an option change opens the panel at the line\'s quantity and keeps it', async () => {
+    const fan = cartLine(104, 5, '3:31@4:41')
+    const page = await open(CART)
+    await top(page).getByTestId('row-sku').click()
+    const panel = top(page).getByTestId('sku-panel')
+    await expect.poll(() => panel.getByTestId('sku-total').innerText()).toContain('共 5 件')
+    await panel.locator('.sku-panel__chip', { hasText: '黛青' }).click()
+    await panel.getByTestId('sku-confirm').click()
+    await expect.poll(() => lineOf(fan)?.sku_iden).toBe('3:32@4:41')
+    expect(lineOf(fan)?.number).toBe(5)
+  })
+
   it('under the tab route has no back arrow; "提交订单" with nothing selected asks nothing', async () => {
     cartLine(106, 1)
     const page = await open(TAB_CART)

@@ -5,13 +5,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { onTop, signedInStorage, toast, top, useStack } from './harness'
-import { ordersOf, setPaidAfterReads, setWheel, type StoredOrder } from '../../devserver/handlers/orders'
+import { addOrder, ordersOf, setPaidAfterReads, setWheel, type StoredOrder } from '../../devserver/handlers/orders'
 
 const stack = useStack()
 
 const LIST = '/pages/order/orderlist/orderlist'
 const DETAIL = '/pages/order/orderdetail/orderdetail'
 const STATUS_PAGE = '/pages/pay/paystatus/paystatus'
+const RETURN = '/pages/order/orderreturn/orderreturn'
 
 const cards = (page: Page) => top(page).getByTestId('order-item')
 const card = (page: Page, id: number) => top(page).locator(`[data-testid="order-item"][data-order-id="${id}"]`)
@@ -174,5 +175,62 @@ describe('tabs, search and the card', () => {
     expect(await cards(page).count()).toBe(10)
     await top(page).getByText('请求失败，点击重新加载').click()
     await expect.poll(() => cards(page).count()).toBe(orders().length)
+  })
+})
+
+describe('orders handed to another page', () => {
+  it.each<[string, (page: Page) => Promise<void>]>([
+    ['the browser\'s back', (page) => page.evaluate(() => history.back())],
+    ['the page\'s back arrow', (page) => top(page).locator('[aria-label="返回"]').first().click()],
+  ])('a return applied from the list shows on its card when the list shows again (%s)', async (_how, back) => {
+    orders()
+    const order = addOrder(stack.server.state, {
+      owner: stack.seed().uid, sid: 2, sid_cn: '云栖手作工坊', types: 0, status: '已完成', is_pay: 1, money: '59.80', sum_price: '59.80',
+      product: [{ pid: 104, title: '苏绣团扇·翎岫山水', piclink: '', sku_cn: '月白 / 小号', price: '29.90', number: 2, status: 0, order_return: '申请退货', is_review: 0 }],
+    })
+    const page = await openList()
+    await card(page, order.id).getByText('申请退货').click()
+    await onTop(page, RETURN)
+    await top(page).getByTestId('reason-row').click()
+    const picker = page.locator('.van-picker:visible')
+    await picker.getByText('质量问题', { exact: true }).click()
+    await page.waitForTimeout(400)
+    await picker.getByText('确认').click()
+    await top(page).getByTestId('refund-submit').click()
+    await page.locator('.van-dialog:visible').getByText('立即提交').click()
+    await toast(page, '提交成功，请等待商家处理').waitFor()
+    await back(page)
+    await onTop(page, LIST)
+    await expect.poll(() => card(page, order.id).textContent()).not.toContain('申请退货')
+    expect(stack.requestsTo('/mobile/order/detail').map((r) => r.body.id)).toEqual([String(order.id)])
+  })
+})
+
+describe('a list reply holding a row that is no record', () => {
+  it.each<[string, string, string]>([
+    [LIST, '/mobile/order/lists', 'order-item'],
+    ['/pages/order/invoiceapply/invoiceapply', '/mobile/order/invoice_order', 'invoice-order'],
+    ['/pages/order/invoicerecord/invoicerecord', '/mobile/order/invoice_list', 'invoice-record'],
+  ])('%s skips the row and shows the rest', async (route, path, testid) => {
+    orders()
+    const { context, page, errors } = await stack.open('/pages/home/index/index', { storage: signedInStorage(stack.seed()) })
+    let rows = 0
+    await context.route((url) => url.pathname === `/api${path}`, async (r) => {
+      const reply = await r.fetch()
+      const body = (await reply.json()) as { result: unknown[] }
+      rows = body.result.length
+      body.result.splice(1, 0, null)
+      await r.fulfill({ response: reply, body: JSON.stringify(body) })
+    })
+    await page.evaluate((t) => { location.hash = `#${t}` }, route)
+    await onTop(page, route)
+    await expect.poll(() => top(page).getByTestId(testid).count()).toBe(rows)
+    expect(rows).toBeGreaterThan(1)
+    if (testid === 'invoice-order') {
+      await top(page).getByText('全选').click()
+      await expect.poll(() => top(page).locator('.invoice-bar__count').textContent()).toBe(`共${rows}个订单`)
+    }
+    expect(errors).toEqual([])
+    await context.close()
   })
 })

@@ -116,6 +116,28 @@ it('flash sale on the page clock: the top slot runs out → one reload, the next
   await close()
 })
 
+it('a reminder\'s reread answered after the newer reload at 0 leaves the newer top slot', async () => {
+  const { page, close } = await open(FLASH, { clock: true })
+  const top = page.locator('[data-testid="flash-top"]')
+  await expect.poll(() => top.getAttribute('data-slot')).toBe('31')
+  advancePromotionClock(stack.server.state, 21)
+  await page.clock.runFor(21000)
+  await expect.poll(() => top.getAttribute('data-slot')).toBe('32')
+  // The reminder's reread answers late, with slot 32 as it stood before it started.
+  const stale = stack.requestsTo(LIMIT).at(-1)!.reply as Record<string, unknown>
+  stack.server.script(LIMIT, { delayMs: 2500, then: stale as never })
+  await top.getByRole('button', { name: '设置开抢提醒' }).click()
+  await expect.poll(() => stack.requestsTo('/mobile/activity/add_notice').length).toBe(1)
+  // Meanwhile slot 32 starts: its clock runs out and page 1 is read again.
+  advancePromotionClock(stack.server.state, 3600)
+  await page.clock.fastForward(3600 * 1000)
+  await page.clock.runFor(200)
+  await top.getByRole('button', { name: '立即抢购' }).waitFor()
+  await page.waitForTimeout(3500)
+  expect(await top.getByTestId('flash-button').textContent()).toContain('立即抢购')
+  await close()
+})
+
 it('a flash list code 500 at the reload keeps the top slot and asks no more', async () => {
   const { page, close } = await open(FLASH, { clock: true })
   const top = page.locator('[data-testid="flash-top"]')

@@ -2,7 +2,7 @@
 // derives: the ids handed to checkout and the total of the selected rows in
 // whole cents. The functions change the state they are given (a reactive
 // record on the page) and answer it.
-import { mulMoney, toCents } from '@/common/money'
+import { amountCents, mulMoney, toCents } from '@/common/money'
 
 type Id = number | string
 
@@ -120,8 +120,11 @@ export function idStrOf(form: CarForm): string {
   return Object.keys(form).sort(storeOrder).flatMap((sid) => form[sid].data.map(String)).join('@')
 }
 
-/** The price of the selected rows times their quantities, in cents. */
-export function totalCentsOf(groups: CartGroup[], form: CarForm): number {
+/**
+ * The price of the selected rows times their quantities, in cents; null when
+ * the price of a selected row is no amount (the total is then not known).
+ */
+export function totalCentsOf(groups: CartGroup[], form: CarForm): number | null {
   let total = 0
   for (const g of groups) {
     const sid = sidOf(g)
@@ -129,6 +132,7 @@ export function totalCentsOf(groups: CartGroup[], form: CarForm): number {
     if (!sel) continue
     for (const row of rowsOf(g)) {
       if (!sel.data.some((id) => String(id) === String(row.id))) continue
+      if (amountCents(row.pro?.price) === null) return null
       total += toCents(mulMoney(row.pro?.price, sel.pro[String(row.id)] ?? 0))
     }
   }

@@ -1,6 +1,8 @@
 // The count-down's millisecond mode and the clock formatters.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { defineComponent, effectScope, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { testPage } from '../pageEntry'
 import { countdownClock, formatCountdown, splitCountdown, useCountdown } from '@/common/countdown'
 
 const DAY = 86400000
@@ -60,5 +62,68 @@ describe('millisecond mode', () => {
     scope.stop()
     expect(vi.getTimerCount()).toBe(0)
     expect(cd.running.value).toBe(false)
+  })
+})
+
+describe('a clock on a covered page', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function onPage(onEnd = vi.fn()) {
+    const page = testPage()
+    let cd!: ReturnType<typeof useCountdown>
+    const w = mount(defineComponent({
+      setup() {
+        cd = useCountdown({ mode: 'ms', onEnd })
+        return () => h('i')
+      },
+    }), { global: { provide: page.provide } })
+    return { page, cd: () => cd, w, onEnd }
+  }
+
+  it('stops ticking while covered and shows the time left against its deadline again', () => {
+    const { page, cd, w } = onPage()
+    const ticks = vi.fn()
+    cd().start(10000, ticks)
+    vi.advanceTimersByTime(1000)
+    const before = ticks.mock.calls.length
+    expect(before).toBe(10)
+    page.call('hide')
+    vi.advanceTimersByTime(3000)
+    expect(ticks).toHaveBeenCalledTimes(before)
+    expect(cd().running.value).toBe(true)
+    page.call('show')
+    expect(cd().count.value).toBe(6000)
+    vi.advanceTimersByTime(1000)
+    expect(cd().count.value).toBe(5000)
+    w.unmount()
+  })
+
+  it.each<[string, number, boolean]>([
+    ['ran out while covered: it ends once as the page shows', 5000, true],
+    ['still running when the page shows', 1000, false],
+  ])('%s', (_what, coveredMs, ended) => {
+    const { page, cd, w, onEnd } = onPage()
+    cd().start(3000)
+    page.call('hide')
+    vi.advanceTimersByTime(coveredMs)
+    expect(onEnd).not.toHaveBeenCalled()
+    page.call('show')
+    expect(onEnd).toHaveBeenCalledTimes(ended ? 1 : 0)
+    vi.advanceTimersByTime(10000)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
+  it('a run started while covered waits for the page to show', () => {
+    const { page, cd, w } = onPage()
+    page.call('hide')
+    const ticks = vi.fn()
+    cd().start(5000, ticks)
+    vi.advanceTimersByTime(2000)
+    expect(ticks).not.toHaveBeenCalled()
+    page.call('show')
+    expect(cd().count.value).toBe(3000)
+    w.unmount()
   })
 })

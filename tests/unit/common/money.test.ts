@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addMoney, compareMoney, formatMoney, fromCents, mulMoney, subMoney, toCents } from '@/common/money'
+import { amountCents, amountText, addMoney, compareMoney, formatMoney, fromCents, mulMoney, subMoney, toCents } from '@/common/money'
 
 describe('toCents', () => {
   it.each([
@@ -46,5 +46,31 @@ describe('arithmetic in cents', () => {
   it('compares amounts given as numbers and texts', () => {
     expect(compareMoney('0.30', 0.1 + 0.2)).toBe(0)
     expect(compareMoney('1.01', 1)).toBeGreaterThan(0)
+  })
+})
+
+describe('money that is no amount', () => {
+  it.each<[string, unknown, number | null, string]>([
+    ['a decimal text', '12.30', 1230, '12.30'],
+    ['a number', 8, 800, '8.00'],
+    ['0 stays 0', 0, 0, '0.00'],
+    ['"0.00" stays 0', '0.00', 0, '0.00'],
+    ['past the cent, rounded', '12.345', 1235, '12.35'],
+    ['spaces around it', ' 5.5 ', 550, '5.50'],
+    ['a word', 'abc', null, ''],
+    ['below 0', -5, null, ''],
+    ['"-4.80"', '-4.80', null, ''],
+    ['an empty text', '', null, ''],
+    ['only a point', '.', null, ''],
+    ['absent', undefined, null, ''],
+    ['null', null, null, ''],
+    ['not a finite number', Number.NaN, null, ''],
+    ['infinite', Number.POSITIVE_INFINITY, null, ''],
+    ['a flag', true, null, ''],
+    ['a record', { money: 1 }, null, ''],
+    ['a number with a unit', '12元', null, ''],
+  ])('%s (%j)', (_what, amount, cents, text) => {
+    expect(amountCents(amount)).toBe(cents)
+    expect(amountText(amount)).toBe(text)
   })
 })

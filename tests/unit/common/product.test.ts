@@ -174,7 +174,30 @@ describe('the price chain in cents', () => {
     expect(unitPriceCents(record, { sku: undefined, buyType: 1, ...ctx })).toBe(cents)
   })
 
-  it.each<[number, unknown, unknown, number]>([
+  it.each<[string, ProductRecord, Partial<Parameters<typeof unitPriceCents>[1]>]>([
+    ['a product price that reads as no number', { price: 'abc', types: 0 }, {}],
+    ['a negative product price', { price: -5, types: 0 }, {}],
+    ['no price at all', { types: 0 }, {}],
+    ['an option price that reads as no number', base, { sku: sku({ price: 'abc' }) }],
+    ['a negative option price', base, { sku: sku({ price: '-5' }) }],
+    ['points that are no amount', { ...base, types: 2, score_rob: 'x' }, {}],
+    ['a group discount that is no number', { ...base, group_discount: '' }, { buyType: 4 }],
+    ['a flash discount that is no number', { ...base, types: 7, discount_rob: 'x' }, {}],
+    ['a bargained-off amount that is no amount', { ...base, types: 3, bargain_username: '138', my_time2: 600, money_all: 'x' }, { username: '138' }],
+  ])('no figure: %s', (_what, record, ctx) => {
+    expect(unitPriceCents(record, { sku: undefined, buyType: 1, ...ctx })).toBeNull()
+  })
+
+  it.each<[string, ProductRecord, number]>([
+    ['a price of 0 stays 0', { price: 0, types: 0 }, 0],
+    ['a price of "0.00" stays 0', { price: '0.00', types: 0 }, 0],
+  ])('%s', (_what, record, cents) => {
+    expect(unitPriceCents(record, { sku: undefined, buyType: 1 })).toBe(cents)
+  })
+
+  it.each<[number | null, unknown, unknown, number | null]>([
+    [null, 3, 0, null],
+    [null, 3, 24, 0],
     [1990, 3, 0, 5970],
     [10, 3, 0, 30],
     [12345, 'x', 0, 0],

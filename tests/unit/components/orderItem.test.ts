@@ -155,6 +155,17 @@ describe('links', () => {
     expect(m.push.mock.calls).toEqual([['/pages/shop/shopdetail/shopdetail?id=101&mid=8']])
   })
 
+  it.each<[string, string, string | number, string, string]>([
+    ['amounts', '29.90', '59.80', '￥29.90', '￥59.80'],
+    ['money that reads as no number shows no figure', 'abc', 'abc', '', ''],
+    ['negative money shows no figure', '-5', -4.8, '', ''],
+  ])('%s', (_what, price, money, line, paid) => {
+    const w = card({ id: 1, types: 0, status: '已完成', money, product: [{ id: 11, pid: 101, title: 'a', price, number: 2 }] })
+    const linePrice = w.find('.order-line__side .order-line__price')
+    expect(linePrice.exists() ? linePrice.text().replace(/\s+/g, '') : '').toBe(line)
+    expect(w.find('.amount__int').exists() ? `￥${w.find('.amount__int').text()}${w.find('.amount__dec').text()}` : '').toBe(paid)
+  })
+
   it('shows the shop logo for the own shop given as the text "0"', () => {
     const w = card({ id: 1, types: 0, sid: '0', sid_logo: '/api/placeholder/other.png' })
     const store = w.find('.order-item__logo').attributes('src')

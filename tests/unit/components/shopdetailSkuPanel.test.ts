@@ -150,6 +150,19 @@ describe('what the panel shows', () => {
     expect(document.querySelector('[data-testid="sku-number"] input')!.hasAttribute('disabled')).toBe(true)
   })
 
+  it.each<[string, ProductRecord, string, string]>([
+    ['a price that reads as no number', { id: 1, types: 0, price: 'abc', sku_json: [{ id: 9, iden: '', stock: 3 }] }, '', '共 3 件'],
+    ['a negative option price', { id: 1, types: 0, price: '10', sku_json: [{ id: 9, iden: '', price: -5, stock: 3 }] }, '', '共 3 件'],
+    ['a price of 0', { id: 1, types: 0, price: 0, sku_json: [{ id: 9, iden: '', stock: 3 }] }, '￥0.00', '共 3 件￥0.00'],
+  ])('%s shows as such', async (_what, record, price, total) => {
+    const w = mountPanel(record)
+    await open(w, 1)
+    for (let i = 0; i < 2; i++) (document.querySelector('.van-stepper__plus') as HTMLElement).click()
+    await flushPromises()
+    expect(text('sku-price')).toBe(price)
+    expect(text('sku-total')).toBe(total)
+  })
+
   it('closing emits close and shows the tab bar again', async () => {
     const w = mountPanel()
     await open(w, 1)
@@ -158,6 +171,47 @@ describe('what the panel shows', () => {
     await flushPromises()
     expect(tabBarState.hidden).toBe(false)
     expect(w.emitted('close')).toHaveLength(1)
+  })
+})
+
+describe('a record handed over again while the sheet is open', () => {
+  // The member chose 黛青 / 大号 (328.00) and two pieces; then the host hands
+  // the panel another record object, as a poll or a clock's reload does.
+  const withoutLarge: ProductRecord = {
+    ...fan,
+    attr: [fan.attr![0], { title: '尺寸', info: [{ parent_id: 4, sku_id: 41, sku_title: '小号' }] }],
+    sku_json: fan.sku_json!.filter((e) => !String(e.iden).endsWith(':42')),
+  }
+  it.each<[string, ProductRecord, string, string, string]>([
+    ['the same product (a fresh copy)', structuredClone(fan), '黛青 大号', '￥328.00', '共 2 件￥656.00'],
+    ['its stock and prices changed', { ...structuredClone(fan), sku_json: fan.sku_json!.map((e) => ({ ...e, price: '300.00', stock: 2 })) }, '黛青 大号', '￥300.00', '共 2 件￥600.00'],
+    ['a chosen value gone: that attribute starts again', withoutLarge, '黛青 小号', '￥268.00', '共 2 件￥536.00'],
+    ['another product: a fresh selection', { ...structuredClone(fan), id: 105 }, '月白 小号', '￥250.50', '共 2 件￥501.00'],
+  ])('%s', async (_what, next, chosen, price, total) => {
+    const w = mountPanel(structuredClone(fan))
+    await open(w, 2)
+    const chips = () => [...document.querySelectorAll<HTMLButtonElement>('.sku-panel__chip')]
+    chips()[1].click()
+    chips()[3].click()
+    ;(document.querySelector('.van-stepper__plus') as HTMLElement).click()
+    await flushPromises()
+    expect(text('sku-price')).toBe('￥328.00')
+    await w.setProps({ shopInfo: next })
+    await flushPromises()
+    expect(chips().filter((c) => c.classList.contains('sku-panel__chip--on')).map((c) => c.textContent!.trim()).join(' ')).toBe(chosen)
+    expect(text('sku-price')).toBe(price)
+    expect(text('sku-total')).toBe(total)
+  })
+
+  it('"确定" after a poll adds the option the member chose', async () => {
+    const w = mountPanel(structuredClone(fan))
+    await open(w, 1)
+    ;[...document.querySelectorAll<HTMLButtonElement>('.sku-panel__chip')][1].click()
+    await flushPromises()
+    await w.setProps({ shopInfo: structuredClone(fan) })
+    await flushPromises()
+    await tapConfirm()
+    expect(sent(ADD)).toEqual([{ pid: 104, sku_iden: '3:32@4:41', number: 1 }])
   })
 })
 
@@ -286,19 +340,20 @@ describe('changing a cart line from the cart page', () => {
     },
   })
 
-  it('rewrites the line with the chosen option and the panel quantity, never with mid, and stays open', async () => {
+  it('opens at the line\'s quantity and rewrites the line with the chosen option and that quantity, never with mid, and stays open', async () => {
     m.query = { mid: '77' }
     reply(INFO, { code: 200, result: fan })
     reply(EDIT, { code: 200, result: '' })
     wrapper = mount(CartHost, { attachTo: document.body })
     const host = wrapper.vm as unknown as { openSkuPanelFor: (id: number, t: BuyType, p: object) => Promise<boolean>; reads: number }
-    expect(await host.openSkuPanelFor(104, 3, { pid: 104, card_id: 9 })).toBe(true)
+    expect(await host.openSkuPanelFor(104, 3, { pid: 104, card_id: 9, number: 5 })).toBe(true)
     await flushPromises()
     expect(text('sku-confirm')).toBe('修改')
+    expect(text('sku-total')).toBe('共 5 件￥1252.50')
     ;[...document.querySelectorAll<HTMLButtonElement>('.sku-panel__chip')][1].click()
     await flushPromises()
     await tapConfirm()
-    expect(sent(EDIT)).toEqual([{ pid: 104, card_id: 9, sku_iden: '3:32@4:41', number: 1, id: 9 }])
+    expect(sent(EDIT)).toEqual([{ pid: 104, card_id: 9, sku_iden: '3:32@4:41', number: 5, id: 9 }])
     expect(sent(COUNT)).toHaveLength(1)
     expect(host.reads).toBe(1)
     expect(document.querySelector('[data-testid="sku-panel"]')).not.toBeNull()

@@ -55,5 +55,8 @@ describe('back chain', () => {
     // A pop-up left open on a covered page (its frame hidden) is not the top page's.
     document.body.innerHTML = '<div class="page-frame" style="display:none"><div class="van-overlay"></div><div class="van-popup" style="z-index:2001"></div></div>'
     expect(closeTopPopup()).toBe(false)
+    // A dialog on its way out (confirmed a moment ago) leaves the back action to the page.
+    document.body.innerHTML = '<div class="van-popup van-dialog van-dialog-bounce-leave-active" style="z-index:2001"><button class="van-dialog__cancel"></button></div>'
+    expect(closeTopPopup()).toBe(false)
   })
 })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { api, fail, lifeData, ok, resetFakes, secureMap, tools } from './fakes'
+import { api, fail, lifeData, ok, resetFakes, secure, secureMap, tools } from './fakes'
 import { installStoreFields, memberReady, resetMemberRestoreForTest, setStoreField, useImStore, useRootStore, useStoreFields, useYcCardStore } from '@/store'
 import { resetSecretsForTest } from '@/store/secrets'
 
@@ -286,6 +286,37 @@ describe('member secrets', () => {
     expect(s.userInfo.user_key).toBe('K-secret')
     expect(localStorage.getItem('lifeData')).not.toMatch(/K-secret|S-secret|user_key|im_sig/)
     expect(JSON.parse(secureMap.get('memberSecrets') ?? '{}')).toEqual({ id: '5', uid: 'u5', user_key: 'K-secret', im_sig: 'S-secret' })
+  })
+
+  it('a sign-in is recorded only once the secrets are stored', async () => {
+    let stored: () => void = () => undefined
+    secure.secureSet.mockImplementationOnce((k: string, v: string) => new Promise<undefined>((r) => (stored = () => r(void secureMap.set(k, v)))))
+    const s = launch()
+    setStoreField('userInfo', { ...member })
+    setStoreField('isLogin', true)
+    await flush()
+    // The member is signed in for this run at once; a launch now would find no sign-in.
+    expect(s.isLogin).toBe(true)
+    expect(lifeData().isLogin).toBeUndefined()
+    stored()
+    await flush()
+    expect(lifeData().isLogin).toBe(true)
+    const next = launch()
+    await next.restoreMemberSecrets()
+    expect(next.isLogin).toBe(true)
+    expect(next.userInfo.user_key).toBe('K-secret')
+  })
+
+  it('a sign-out before the secrets are stored stays signed out', async () => {
+    let stored: () => void = () => undefined
+    secure.secureSet.mockImplementationOnce((k: string, v: string) => new Promise<undefined>((r) => (stored = () => r(void secureMap.set(k, v)))))
+    launch()
+    setStoreField('userInfo', { ...member })
+    setStoreField('isLogin', true)
+    setStoreField('isLogin', false)
+    stored()
+    await flush()
+    expect(lifeData().isLogin).toBe(false)
   })
 
   it('a dotted write of a secret keeps it out of lifeData too', async () => {

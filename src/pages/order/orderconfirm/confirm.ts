@@ -2,7 +2,7 @@
 // ids of the hand-over, the coupon row, the amount to pay (in whole cents),
 // the service bar, the technicians' age and experience, the order form and
 // what a save result means.
-import { toCents } from '@/common/money'
+import { amountCents, toCents } from '@/common/money'
 import type { CheckoutRecord, CouponRecord, TechnicianRecord } from '../components/checkout'
 import { isOne, isServiceKind, offersRiderDelivery, IN_STORE_SERVICE } from '../components/checkout'
 
@@ -70,11 +70,18 @@ export interface SumInputs {
  * The amount to pay in cents: the goods, plus the delivery fee when the record
  * has an address and delivery is chosen, less the points deduction when the
  * switch is on, less the coupon, plus the technician's travel fee; never below 0.
+ * Null when the goods total, or a delivery fee that counts, is no amount: no
+ * figure shows and the order is not paid on it.
  */
-export function sumPriceCents(record: CheckoutRecord | null | undefined, input: SumInputs): number {
+export function sumPriceCents(record: CheckoutRecord | null | undefined, input: SumInputs): number | null {
+  // Absent or empty counts as nothing to add; anything else must be an amount.
+  const noAmount = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && amountCents(v) === null
+  if (noAmount(record?.sum_price)) return null
   let sum = toCents(record?.sum_price)
+  const delivered = !!record?.address && Number(input.isLifting) === 0
+  if (delivered && noAmount(record?.sum_mail)) return null
   const mail = toCents(record?.sum_mail as string | number | undefined)
-  if (record?.address && Number(input.isLifting) === 0 && mail > 0) sum += mail
+  if (delivered && mail > 0) sum += mail
   if (Number(input.isIntegral) === 1) sum -= deductionCents(record)
   if (input.redCents > 0) sum -= input.redCents
   if (input.travelCents > 0) sum += input.travelCents
@@ -82,9 +89,9 @@ export function sumPriceCents(record: CheckoutRecord | null | undefined, input: 
 }
 
 /** The service bar: the price before discounts (goods and travel fee) and what the member saves, in cents. */
-export function serviceBar(record: CheckoutRecord | null | undefined, sumCents: number, travelCents: number): { originalCents: number; savedCents: number } {
+export function serviceBar(record: CheckoutRecord | null | undefined, sumCents: number | null, travelCents: number): { originalCents: number; savedCents: number } {
   const originalCents = toCents(record?.sum_original_price as string | number | undefined) + Math.max(0, travelCents)
-  return { originalCents, savedCents: Math.max(0, originalCents - sumCents) }
+  return { originalCents, savedCents: sumCents === null ? 0 : Math.max(0, originalCents - sumCents) }
 }
 
 const YEAR_S = 31536000

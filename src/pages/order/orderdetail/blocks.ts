@@ -2,14 +2,17 @@
 // the amounts, the instalment rows, which code, place, delivery, group and
 // sign-up blocks show, their rows, and the write-off QR text. Money is worked
 // in whole cents (money.ts) and shown with two decimals.
-import { fromCents, toCents, type Amount } from '@/common/money'
+import { amountText } from '@/common/money'
 import {
   formatOrderTime, isKind, isSendOrFetch, num, numAbove, numIs, orderTypeCodes, presaleBalance, runTypeCodes, type OrderRecord,
 } from '@/common/order'
 import { DETAIL_TEXTS } from './texts'
 
-const money = (v: unknown): string => fromCents(toCents(v as Amount))
-const yuan = (v: unknown): string => `￥${money(v)}`
+/** "￥" and the amount with two decimals; nothing for money that is no amount. */
+const yuan = (v: unknown): string => {
+  const text = amountText(v)
+  return text ? `￥${text}` : ''
+}
 const filled = (v: unknown): boolean => v !== undefined && v !== null && String(v) !== ''
 
 /** The points name of the configuration, "积分" when empty. */

@@ -2,10 +2,10 @@
 // from the views: the title block's variant and price line, the rows of
 // offers and rules, the parameter strip and the presale ladder.
 import { $t } from '@/common/tools'
-import { toCents, type Amount } from '@/common/money'
+import { amountCents, toCents, type Amount } from '@/common/money'
 import type { GroupMember } from '@/common/promotions'
 import {
-  countOf, hasOptions, isZero, kindOf, productTypeCode, purchaseLimits, salesPlusText,
+  countOf, hasOptions, kindOf, productTypeCode, purchaseLimits, salesPlusText,
   type IdValue, type LadderStep, type ProductRecord,
 } from '@/common/product'
 
@@ -40,9 +40,9 @@ export function kitPrice(amount: unknown, decimals = 2): string {
   return decimals === 1 ? (Math.round(cents / 10) / 10).toFixed(1) : String(whole)
 }
 
-/** A reference price to strike through: set, and not 0. */
+/** A reference price to strike through: an amount above 0 (not 0, not a text that is no amount). */
 export function hasAmount(amount: unknown): boolean {
-  return amount !== undefined && amount !== null && amount !== '' && !isZero(amount)
+  return (amountCents(amount) ?? 0) > 0
 }
 
 /** The sales figure with "+" when above 0, or '' where the operator hides sales. */
@@ -82,7 +82,7 @@ export type PriceLine =
 export function priceLineOf(record: ProductRecord, integralCn?: string): PriceLine {
   const kind = kindOf(record.types)
   if (kind === 2) return { kind: 'points', unit: integralCn || '积分', amount: record.score_rob ?? 0 }
-  if (kind === 24) return { kind: 'zero', struck: isZero(record.price) || !hasAmount(record.price) ? '' : kitPrice(record.price, 2) }
+  if (kind === 24) return { kind: 'zero', struck: hasAmount(record.price) ? kitPrice(record.price, 2) : '' }
   const range = priceRangeOf(record)
   if (range) return { kind: 'range', ...range }
   return { kind: 'price', amount: record.price ?? 0, struck: hasAmount(record.market_price) ? plainNumber(record.market_price) : '' }

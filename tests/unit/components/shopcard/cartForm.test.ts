@@ -60,6 +60,17 @@ describe('the cart selection', () => {
     expect(totalCentsOf(small, setAll(buildCarForm(small), true))).toBe(80)
   })
 
+  it.each<[string, unknown, number | null]>([
+    ['a price that reads as no number: no total', 'abc', null],
+    ['a negative price: no total', '-4.80', null],
+    ['a price of 0 counts 0', 0, 70],
+  ])('%s', (_case, price, cents) => {
+    const odd: CartGroup[] = [{ info: { sid: 0 }, data: [row(1, '0.70', 1), row(2, price as string, 1)] }]
+    expect(totalCentsOf(odd, setAll(buildCarForm(odd), true))).toBe(cents)
+    // Unticked, the odd row leaves the total alone.
+    expect(totalCentsOf(odd, toggleRow(setAll(buildCarForm(odd), true), 0, 2))).toBe(70)
+  })
+
   it('the total follows an accepted quantity', () => {
     const form = allSelected()
     form['0'].pro['12'] = 2

@@ -261,6 +261,12 @@ describe('profile', () => {
     expect(sent('getUser', 'saveUserInfo')).toEqual([{ nickname: '新名' }])
     reloaded()
     await flushPromises()
+    // The closed pop-up's button takes no tap; opened again, it saves again.
+    await w.find('.nickname__button--ok').trigger('click')
+    await flushPromises()
+    expect(sent('getUser', 'saveUserInfo')).toHaveLength(1)
+    await w.find('[data-testid="row-nickname"]').trigger('click')
+    await field(w, '请输入昵称').setValue('新名')
     await w.find('.nickname__button--ok').trigger('click')
     await flushPromises()
     expect(sent('getUser', 'saveUserInfo')).toHaveLength(2)

@@ -20,6 +20,11 @@ describe('the amount to pay, in cents', () => {
     ['0.70 and a delivery fee of 0.10', { sum_price: '0.70', sum_mail: '0.10', address: ADDRESS }, none, 80],
     ['0.70 and a travel fee of 0.10', { sum_price: '0.70' }, { ...none, travelCents: 10 }, 80],
     ['a record without amounts is 0', {}, none, 0],
+    ['goods that are no amount: no total, whatever the delivery fee', { ...goods, sum_price: 'abc' }, none, null],
+    ['negative goods: no total', { ...goods, sum_price: -5 }, none, null],
+    ['a delivery fee that is no amount: no total on delivery', { ...goods, sum_mail: 'abc' }, none, null],
+    ['... and the goods alone on pickup', { ...goods, sum_mail: 'abc' }, { ...none, isLifting: 1 }, 5000],
+    ['goods of 0 stay 0', { sum_price: 0 }, none, 0],
   ])('%s', (_case, record, input, cents) => {
     expect(sumPriceCents(record as CheckoutRecord, input)).toBe(cents)
   })

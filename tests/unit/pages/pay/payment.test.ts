@@ -67,3 +67,15 @@ it('"订单中心" opens the order list', async () => {
   wrapper.findComponent({ name: 'ClNavbar' }).vm.$emit('rightClick')
   expect(router.push).toHaveBeenCalledWith('/pages/order/orderlist/orderlist')
 })
+
+it.each([
+  ['a word', 'abc', '', true],
+  ['a negative amount', -5, '', true],
+  ['0', 0, '￥0.00', false],
+])('money that is %s: "%s" shows as "%s"; the pay button holds back: %s', async (_what, money, shown, blocked) => {
+  const wrapper = await open({ id: '9001' }, record({ money }))
+  expect(wrapper.find('[data-testid="cashier-amount"]').text()).toBe(shown)
+  await wrapper.find('[data-testid="cashier-pay"]').trigger('click')
+  await vi.advanceTimersByTimeAsync(0)
+  expect(modals().length === 0).toBe(blocked)
+})

@@ -99,6 +99,8 @@ describe('amounts', () => {
       { goods: '￥300.00', deposit: '￥50.00', balance: '￥250.00', depositPaid: '￥50.00', balancePaid: '￥250.00', shipping: '免运费' }],
     ['presale in cents', { types: 6, sum_price: '0.3', money: '0.1', down_pay: 0 }, { goods: '￥0.30', deposit: '￥0.10', balance: '￥0.20', shipping: '免运费' }],
     ['errand fees above 0 only', { types: 55, run_distribution: '8', run_distance_price: 0, add_money: '2', money: 10 }, { runBase: '￥8.00', tip: '￥2.00', paid: '￥10.00' }],
+    ['money that is no amount shows no figure; 0 stays 0', { types: 0, sum_price: 'abc', money: -5, sum_mail: 0 }, { goods: '', shipping: '免运费', paid: '' }],
+    ['an order paid with 0', { types: 0, sum_price: 0, money: '0.00' }, { goods: '￥0.00', shipping: '免运费', paid: '￥0.00' }],
   ])('%s', (_n, order, rows) => {
     expect(values(order)).toEqual(rows)
   })
