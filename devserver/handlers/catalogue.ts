@@ -331,7 +331,9 @@ export function recordOptionOf(product: ProductOut, iden: string): RecordOption 
 export function memberPriceCents(product: ProductOut, iden: string, member: Account): number {
   const option = recordOptionOf(product, iden)
   if (Number(product.types) === POINTS_KIND) return cents(option?.price ?? product.price)
-  return unitPriceCents(product as ProductRecord, { sku: option, rating: member.rating, username: member.username, buyType: 2 })
+  // Fixtures always carry a price; one that reads as none is charged at the option's own figure.
+  return unitPriceCents(product as ProductRecord, { sku: option, rating: member.rating, username: member.username, buyType: 2 }) ??
+    cents(option?.price ?? product.price)
 }
 
 function cartLineOut(area: CatalogueState, line: DevState['cart'][number], member: Account) {
