@@ -150,7 +150,7 @@ function readPayment(state: DevState, order: StoredOrder): PaymentState {
 }
 
 /** Whether a list filter word or status text takes the order. */
-function matchesTab(order: StoredOrder, status: string): boolean {
+export function matchesTab(order: StoredOrder, status: string): boolean {
   if (status === '') return true
   if (status === '待评价') {
     return order.status === '已完成' && [0, 1, 35, 10, 11].includes(Number(order.types)) &&
