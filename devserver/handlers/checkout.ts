@@ -12,6 +12,7 @@ import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { findProduct, type ProductOut } from './catalogue'
 import { addressesOf, findAddress, type StoredAddress } from './address'
 import { LIFTING_POINTS, couponFixtures, deliveryStoreAt, technicianFixtures } from './addressData'
+import { memberCheckoutCoupons, useMemberCoupon } from './memberCentre'
 import { createPayableOrder, payArea } from './pay'
 import { addOrder, ordersOf } from './orders'
 
@@ -180,7 +181,7 @@ function price(req: HandlerRequest, member: Account): { pricing: Pricing } | { f
       riderStoreId: riderStore?.id ?? 0,
       pointsUsed: (pointsCents / 100) * POINTS_PER_YUAN,
       pointsCents,
-      coupons: couponFixtures(goodsCents, nowSeconds()),
+      coupons: [...memberCheckoutCoupons(state, member, goodsCents), ...couponFixtures(goodsCents, nowSeconds())],
       pickup: types === IN_STORE || (!service && !virtual && pluginOpen(state, 'xxmk')),
     },
   }
@@ -276,6 +277,7 @@ function saveOrder(req: HandlerRequest): Envelope {
     if (!coupon || coupon.is_cat !== 1) return refuse('该优惠券不可用')
     couponCents = cents(coupon.money)
     redId = coupon.id
+    useMemberCoupon(state, member, coupon.id)
   }
   const mail = pickup ? 0 : p.mailCents
   const points = isOne(body.is_integral) ? p.pointsCents : 0

@@ -148,8 +148,9 @@ function couponGroups(list: Rec[], sidKey: 'sid' | 'cdn_sid'): Rec[] {
 }
 
 function couponView(c: MemberCoupon): Rec {
-  const { uid: _uid, status, ...rest } = c
+  const { uid: _uid, fromPack: _from, status, ...rest } = c
   void _uid
+  void _from
   return { ...rest, info: status === 1 ? '已使用' : status === 2 ? '已过期' : '', p_title: Number(c.pid) > 0 ? '翎岫山茶礼盒' : '', p_piclink: Number(c.pid) > 0 ? pic('coupon-product-1', 200, 200) : '' }
 }
 
@@ -165,7 +166,7 @@ function giveCoupon(area: CentreArea, member: Account, packId: number): void {
   const pack = COUPON_PACKS.find((p) => p.id === packId)
   if (!pack) return
   area.coupons.unshift({
-    id: area.nextCoupon++, uid: member.uid, status: 0, title: pack.title, money: pack.money, xfm: pack.xfm,
+    id: area.nextCoupon++, uid: member.uid, status: 0, fromPack: true, title: pack.title, money: pack.money, xfm: pack.xfm,
     sid: pack.cdn_sid, pid: pack.cdn_pid, cid: pack.cdn_cid, cdn_cid: pack.cdn_cid, cdn_cid_cn: pack.cdn_cid_cn, end_time: nowSeconds() + pack.lifetime * 86400,
   })
 }
@@ -203,10 +204,10 @@ function takePack(req: HandlerRequest, payTypes: 0 | 1 | 2): Envelope {
   return ok(payTypes === 0 ? '领取成功' : '兑换成功')
 }
 
-/** The member's unused coupons as checkout offers them (for goods worth `sumCents`). */
+/** The coupons the member took from packs and has not used, as checkout offers them (for goods worth `sumCents`). */
 export function memberCheckoutCoupons(state: DevState, member: Account, sumCents: number): { id: number; money: string; is_cat: number; desc: string; xfm: string; end_time: number; limit_lv_cn: string }[] {
   const area = seeded(state, member)
-  return mine(area, member, false).filter((c) => Number(c.pid) === 0 && !c.cid).map((c) => {
+  return mine(area, member, false).filter((c) => c.fromPack === true && Number(c.pid) === 0 && !c.cid).map((c) => {
     const minCents = Math.round(Number(c.xfm) * 100) || 0
     const reason = sumCents < minCents ? `未满${yuan(minCents)}元` : ''
     return { id: c.id, money: yuan(Math.floor(Number(c.money) * 100)), is_cat: reason ? 0 : 1, desc: String(c.title), xfm: yuan(minCents), end_time: Number(c.end_time), limit_lv_cn: reason }
