@@ -180,4 +180,4 @@ export const SERVICE_ACCOUNTS = [
   { im: 'admin_kf3', nick_name: '景区票务顾问' },
 ]
 
-export const SHARE_TEXT = '<p>每邀请<b>1位</b>好友注册，即得<span style="color:#e64340">10积分</span></p><img src="x" onerror="window.__shareXss=1">'
+export const SHARE_TEXT = '<p>每邀请<b onmouseover="window.__shareXss=1">1位</b>好友注册，即得<span style="color:#e64340">10积分</span></p><script>window.__shareXss=1</script>'
