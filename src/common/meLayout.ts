@@ -126,13 +126,6 @@ export function balanceText(user: Rec, iden: string): string {
   return formatDecimals(user[iden] as string | number | undefined, iden === 'integral' ? 0 : 2)
 }
 
-/** A count badge's text: empty at 0 or below, "99+" above 99. */
-export function badgeText(count: unknown, max = 99): string {
-  const n = flagNumber(count)
-  if (!(n > 0)) return ''
-  return n > max ? `${max}+` : String(Math.floor(n))
-}
-
 const push = (url: string): MeTarget => ({ kind: 'push', url })
 const CASHFLOW = '/pages/pay/cashflow/cashflow?iden='
 const TEAM = '/pages/home/team/team'

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { badgeText, meLayout, nicknameTooLong, type MeLayout } from '@/common/meLayout'
+import { meLayout, nicknameTooLong, type MeLayout } from '@/common/meLayout'
+import { badgeText } from '@/common/productCard'
 
 const on = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, { is_open: 1 }]))
 const normal = (plugin: Record<string, unknown> = {}, shop: Record<string, unknown> = {}) => ({ shop: { app_check: '0', ...shop }, plugin })
