@@ -181,7 +181,7 @@ function price(req: HandlerRequest, member: Account): { pricing: Pricing } | { f
       riderStoreId: riderStore?.id ?? 0,
       pointsUsed: (pointsCents / 100) * POINTS_PER_YUAN,
       pointsCents,
-      coupons: [...memberCheckoutCoupons(state, member, goodsCents), ...couponFixtures(goodsCents, nowSeconds())],
+      coupons: [...couponFixtures(goodsCents, nowSeconds()), ...memberCheckoutCoupons(state, member, goodsCents)],
       pickup: types === IN_STORE || (!service && !virtual && pluginOpen(state, 'xxmk')),
     },
   }

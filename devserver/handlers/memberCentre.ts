@@ -348,17 +348,17 @@ export const handlers: HandlerMap = {
   // getUser.getNoUseCouponList
   '/mobile/coupon/my_coupon_list': ({ member, state, body }) => {
     if (!member) return signedOut()
-    return ok(couponGroups(pageSlice(mine(seeded(state, member), member, false), body).map(couponView), 'sid'))
+    return ok(pageSlice(couponGroups(mine(seeded(state, member), member, false).map(couponView), 'sid'), body))
   },
   // getUser.getUseCouponList
   '/mobile/coupon/my_coupon_history': ({ member, state, body }) => {
     if (!member) return signedOut()
-    return ok(couponGroups(pageSlice(mine(seeded(state, member), member, true), body).map(couponView), 'sid'))
+    return ok(pageSlice(couponGroups(mine(seeded(state, member), member, true).map(couponView), 'sid'), body))
   },
   // getUser.getExchangeCouponList
   '/mobile/coupon/packet_list': ({ member, body }) => {
     if (!member) return signedOut()
-    return ok(couponGroups(pageSlice(COUPON_PACKS.map((p) => ({ ...p })), body), 'cdn_sid'))
+    return ok(pageSlice(couponGroups(COUPON_PACKS.map((p) => ({ ...p })), 'cdn_sid'), body))
   },
   // getUser.receiveCoupon, integrealExchangeCoupon, moneyExchangeCoupon
   '/mobile/coupon/receive': (req) => takePack(req, 0),
