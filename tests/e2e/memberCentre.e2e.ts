@@ -374,6 +374,16 @@ describe('message centre', () => {
     expect(await top(page).getByTestId('notice-kind').first().innerText()).toContain('暂无通知消息')
   })
 
+  it('a service account replaces the list with its chat, so back skips the list', async () => {
+    const page = await open(ME)
+    await top(page).getByTestId('me-entry-kfzx').click()
+    await onTop(page, '/pages/chat/customer_service/customer_service')
+    await top(page).getByTestId('service-row').first().click()
+    await onTop(page, '/pages/chat/chat_page/chat_page')
+    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pages/chat/chat_page/chat_page?id=admin_kf1&type=service')
+    await backTo(page, ME)
+  })
+
   it('the customer-service list shows its accounts with the defaults', async () => {
     const page = await open('/pages/chat/customer_service/customer_service')
     const rows = top(page).getByTestId('service-row')
