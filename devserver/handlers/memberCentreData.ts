@@ -37,8 +37,8 @@ export function layoutFlag(kind: LayoutKind): string {
 
 /** Server-defined tools of the tool grid. */
 export const MEMBER_TOOLS = [
+  { menu_title: '会员中心', menu_pic: pic('tool-vip', 96, 96), menu_link: '/pages/setting/ratings/ratings' },
   { menu_title: '景区导览', menu_pic: pic('tool-guide', 96, 96), menu_link: '/pages/home/scenic/scenic' },
-  { menu_title: '文旅资讯', menu_pic: pic('tool-news', 96, 96), menu_link: '/pages/news/newslist/newslist' },
 ]
 
 const NAMES = ['山间晓雾', '竹林听雨', '林小溪', '云上茶客', '青石板', '远山如黛', '晚风', '陈默', '苏打绿茶', '秋水长天', '米粒', '北岸']

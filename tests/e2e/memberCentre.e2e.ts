@@ -72,7 +72,7 @@ describe('the me tab', () => {
     expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${ME}`)
 
     // A server-defined tool goes through the link tool: the scenic tab.
-    await view.getByTestId('me-entry-member_tool_0').click()
+    await view.getByTestId('me-entry-member_tool_1').click()
     await onTop(page, '/pages/home/scenic/scenic')
     await follow(page, ME)
     await onTop(page, ME)
@@ -207,10 +207,12 @@ describe('coupons', () => {
 })
 
 describe('member levels', () => {
-  it('buys a level with goods through the address panel and the cashier', async () => {
+  it('from the me tab, buys a level with goods through the address panel and the cashier', async () => {
     stack.seed().pay_password = hashSecret('246810')
     stack.seed().money = 200000
-    const page = await open('/pages/setting/ratings/ratings')
+    const page = await open(ME)
+    await top(page).getByTestId('me-entry-member_tool_0').click()
+    await onTop(page, '/pages/setting/ratings/ratings')
     const view = top(page)
     await expect.poll(() => view.getByTestId('level-current').innerText()).toBe('您当前未开通任何等级的会员')
     await view.getByTestId('level-card').nth(1).getByTestId('level-open').click()
