@@ -1,11 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { handle } from './handle'
+import { handle as raw } from './handle'
 import { createAccount, createState, SEED_MEMBER, type Account, type DevState } from '../../../devserver/state'
 import { walletArea } from '../../../devserver/handlers/wallet'
 import { payArea } from '../../../devserver/handlers/pay'
 import { addressesOf } from '../../../devserver/handlers/address'
 import { memberCheckoutCoupons, reviewAgentApplication } from '../../../devserver/handlers/memberCentre'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+const handle = async (...args: Parameters<typeof raw>): Promise<{ code: number | string; result: any }> => (await raw(...args)) as never
 
 function fresh(): { state: DevState; seed: Account } {
   const state = createState()
