@@ -13,7 +13,7 @@ import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { handlers as walletHandlers, move } from './wallet'
 import { ordersOf, matchesTab } from './orders'
 import { findAddress } from './address'
-import { createPayableOrder } from './pay'
+import { createPayableOrder, payArea } from './pay'
 import { pageOf } from './catalogue'
 import {
   AGENT_SWITCHES, COUPON_PACKS, LEVELS, MEMBER_TOOLS, NOTICE_FIXTURES, NOTICE_KINDS, SERVICE_ACCOUNTS, SHARE_TEXT, TEAM_NOTICES,
@@ -57,13 +57,15 @@ interface CentreArea {
   /** Packs a member has taken, by uid. */
   packsTaken: Map<string, Set<number>>
   agents: Map<string, AgentApplication>
+  /** The unpaid payment order of a money pack, by "uid:pack". */
+  packOrders: Map<string, number>
   notices: Notice[]
   nextCoupon: number
 }
 
 export function memberCentreArea(state: DevState): CentreArea {
   return areaState<CentreArea>(state, 'memberCentre', () => ({
-    seeded: new Set(), coupons: [], packsTaken: new Map(), agents: new Map(), notices: [], nextCoupon: 900,
+    seeded: new Set(), coupons: [], packsTaken: new Map(), agents: new Map(), packOrders: new Map(), notices: [], nextCoupon: 900,
   }))
 }
 
@@ -186,6 +188,10 @@ function takePack(req: HandlerRequest, payTypes: 0 | 1 | 2): Envelope {
     move(state, member, 'integral', -points * 100, { style: '积分兑换', remark: `兑换${pack.title}`, case: 0 })
   }
   if (payTypes === 2) {
+    // One payment order per member and pack until it is paid: asking again answers the same order.
+    const key = `${member.uid}:${pack.id}`
+    const waiting = area.packOrders.get(key)
+    if (waiting !== undefined && payArea(state).orders.get(waiting)?.is_pay === 0) return ok(waiting)
     const id = createPayableOrder(state, {
       uid: member.uid, money: Math.round(Number(pack.jf_change) * 100), title: pack.title, types: 20,
       onPaid: () => {
@@ -196,6 +202,7 @@ function takePack(req: HandlerRequest, payTypes: 0 | 1 | 2): Envelope {
         giveCoupon(area, member, pack.id)
       },
     })
+    area.packOrders.set(key, id)
     return ok(id)
   }
   taken.add(pack.id)

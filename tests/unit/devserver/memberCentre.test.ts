@@ -30,6 +30,7 @@ describe('the member centre on the stand-in', () => {
     expect(await handle(state, '/mobile/coupon/packet_jf', { id: 702 }, other)).toMatchObject({ code: 400, result: '积分不足' })
 
     const reply = await handle(state, '/mobile/coupon/packet_ye', { id: 703 }, seed)
+    expect((await handle(state, '/mobile/coupon/packet_ye', { id: 703 }, seed)).result).toBe(reply.result)
     const order = payArea(state).orders.get(Number(reply.result))
     expect(order).toMatchObject({ uid: seed.uid, money: 100, types: 20 })
     expect(memberCheckoutCoupons(state, seed, 20000).map((c) => c.desc)).toEqual(['新人无门槛券'])
