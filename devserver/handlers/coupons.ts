@@ -1,8 +1,11 @@
 // The coupons each member holds: handed out once (their validity counts from
 // then), offered at every pricing while unused, used by the order that is
-// placed with one and given back when that order is cancelled.
+// placed with one and given back when that order is cancelled. The coupons a
+// member took from packs live with the member centre's coupon list and are
+// offered, used and given back through the same three calls.
 import { areaState, type Account, type DevState } from '../state'
 import { couponFixtures, type CheckoutCoupon } from './addressData'
+import { giveBackMemberCoupons, memberCheckoutCoupons, useMemberCoupon } from './memberCentre'
 
 interface Wallet {
   /** Seconds since the epoch when the member's coupons were handed out. */
@@ -26,13 +29,14 @@ function walletOf(state: DevState, member: Account): Wallet {
 /** The member's unused coupons for goods worth `sumCents` (usable ones with `is_cat` 1). */
 export function couponsFor(state: DevState, member: Account, sumCents: number): CheckoutCoupon[] {
   const w = walletOf(state, member)
-  return couponFixtures(sumCents, w.issuedAt).filter((c) => !w.used.has(c.id))
+  return [...couponFixtures(sumCents, w.issuedAt).filter((c) => !w.used.has(c.id)), ...memberCheckoutCoupons(state, member, sumCents)]
 }
 
 /** The coupon is used by the order; false when the member has no such unused coupon. */
 export function useCoupon(state: DevState, member: Account, couponId: number, orderId: number): boolean {
   const w = walletOf(state, member)
-  if (w.used.has(couponId) || !couponFixtures(0, w.issuedAt).some((c) => c.id === couponId)) return false
+  if (!couponFixtures(0, w.issuedAt).some((c) => c.id === couponId)) return useMemberCoupon(state, member, couponId, orderId)
+  if (w.used.has(couponId)) return false
   w.used.set(couponId, orderId)
   return true
 }
@@ -41,4 +45,5 @@ export function useCoupon(state: DevState, member: Account, couponId: number, or
 export function giveBackCoupons(state: DevState, member: Account, orderId: number): void {
   const w = walletOf(state, member)
   for (const [coupon, order] of w.used) if (order === orderId) w.used.delete(coupon)
+  giveBackMemberCoupons(state, member, orderId)
 }

@@ -37,6 +37,8 @@ export interface StoredOrder {
   _expires?: number
   _offline?: string
   _points?: number
+  /** Runs once when the order is paid (a member level, a coupon pack). */
+  _onPaid?: () => void
   [field: string]: unknown
 }
 
@@ -200,6 +202,9 @@ export function settlePayment(order: StoredOrder, payTitle: string): void {
   }
   order.status = '已支付'
   order.pay_time = now
+  const paid = order._onPaid
+  order._onPaid = undefined
+  paid?.()
   if (RETURNABLE_KINDS.has(Number(order.types))) {
     for (const line of order.product) if (Number(line.status ?? 0) === 0 && !line.order_return) line.order_return = '申请退货'
   }
@@ -245,7 +250,7 @@ function readPayment(state: DevState, order: StoredOrder): PaymentState {
 }
 
 /** Whether a list filter word or status text takes the order. */
-function matchesTab(order: StoredOrder, status: string): boolean {
+export function matchesTab(order: StoredOrder, status: string): boolean {
   if (status === '') return true
   if (status === '待评价') {
     return order.status === '已完成' && [0, 1, 35, 10, 11].includes(Number(order.types)) &&

@@ -194,7 +194,7 @@ export function balanceOf(state: DevState, member: Account, iden: Iden): number 
 }
 
 /** Moves a member's balance of a kind by `delta` cents and writes the flow entry. */
-function move(state: DevState, member: Account, iden: Iden, delta: number, entry: { style: string; remark: string; case: number }): void {
+export function move(state: DevState, member: Account, iden: Iden, delta: number, entry: { style: string; remark: string; case: number }): void {
   const area = walletArea(state)
   if (iden === 'money') member.money += delta
   else if (iden === 'amount') member.amount += delta

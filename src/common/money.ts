@@ -135,3 +135,10 @@ export function formatDecimals(amount: Amount, places: number): string {
   const text = places > 0 ? `${head}.${tail}` : head
   return sign < 0 && /[1-9]/.test(text) ? `-${text}` : text
 }
+
+/** A decimal text with "," between thousands of its whole part ("12345.50" → "12,345.50"). */
+export function groupThousands(text: string): string {
+  const m = /^(-?)(\d+)(\.\d*)?$/.exec(text)
+  if (!m) return text
+  return `${m[1]}${m[2].replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${m[3] ?? ''}`
+}

@@ -59,6 +59,7 @@ export const container = {
   onLoad: (cb: (q: Record<string, string>) => void) => cb({ ...page.query }),
   onShow: (cb: () => void) => cb(),
   onUnload: vi.fn(),
+  showTabBar: vi.fn(),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),

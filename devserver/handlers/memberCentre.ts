@@ -1,0 +1,434 @@
+// The member centre: the "me" tab's fields of the member record (layout,
+// order counts, team figures, referrer, tools), the team and its referrals,
+// the referral boards, member levels bought at the cashier, agent
+// applications and the agent's figures and income, coupons and coupon packs
+// (each pack taken once; points deducted whole; a money pack becomes a
+// payment order of `types` 20), the four notice kinds with their unread
+// counts, the customer-service accounts and the invitation record.
+//
+// Tests switch a member's layout with `setMeLayout` and decide an agent
+// application with `reviewAgentApplication`.
+import { areaState, yuan, type Account, type DevState } from '../state'
+import type { Envelope, HandlerMap, HandlerRequest } from '../types'
+import { handlers as walletHandlers, move } from './wallet'
+import { addOrder, anyOrder, matchesTab, ordersOf, PAY_WINDOW_SECONDS } from './orders'
+import { findAddress } from './address'
+import { pageOf } from './catalogue'
+import {
+  AGENT_SWITCHES, COUPON_PACKS, LEVELS, MEMBER_TOOLS, NOTICE_FIXTURES, NOTICE_KINDS, SERVICE_ACCOUNTS, SHARE_TEXT, TEAM_NOTICES,
+  boardFixtures, incomeFixtures, layoutFlag, referralFixtures, seedCoupons, type LayoutKind,
+} from './memberCentreData'
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000)
+const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
+const refuse = (text: string): Envelope => ({ code: 400, result: text, code_desc: text })
+const signedOut = (): Envelope => ({ code: 602, result: '' })
+const pic = (name: string, w = 600, h = 600): string => `/api/placeholder/${name}.png?w=${w}&h=${h}`
+
+type Rec = Record<string, unknown>
+
+interface AgentApplication {
+  content: Rec
+  is_check: number
+  remark: string
+}
+
+interface MemberCoupon extends Rec {
+  id: number
+  uid: string
+  /** 0 unused, 1 used, 2 expired. */
+  status: number
+  /** The order that used it. */
+  orderId?: number
+}
+
+interface Notice {
+  id: number
+  uid: string
+  types: number
+  title: string
+  content: string
+  created_time: number
+  read: boolean
+}
+
+interface CentreArea {
+  seeded: Set<string>
+  coupons: MemberCoupon[]
+  /** Packs a member has taken, by uid. */
+  packsTaken: Map<string, Set<number>>
+  agents: Map<string, AgentApplication>
+  /** The unpaid payment order of a money pack, by "uid:pack". */
+  packOrders: Map<string, number>
+  notices: Notice[]
+  nextCoupon: number
+}
+
+export function memberCentreArea(state: DevState): CentreArea {
+  return areaState<CentreArea>(state, 'memberCentre', () => ({
+    seeded: new Set(), coupons: [], packsTaken: new Map(), agents: new Map(), packOrders: new Map(), notices: [], nextCoupon: 900,
+  }))
+}
+
+/** Gives a member its coupons, notices and (when none is set) the full layout, once. */
+function seeded(state: DevState, member: Account): CentreArea {
+  const area = memberCentreArea(state)
+  if (area.seeded.has(member.uid)) return area
+  area.seeded.add(member.uid)
+  const now = nowSeconds()
+  if (!member.flag) member.flag = layoutFlag('full')
+  for (const c of seedCoupons(now)) area.coupons.push({ ...c, id: Number(c.id) * 100 + (member.id % 100), uid: member.uid, status: Number(c.status) })
+  NOTICE_FIXTURES.forEach(([types, title, content, hours], i) => {
+    area.notices.push({ id: member.id * 100 + i, uid: member.uid, types, title, content, created_time: now - hours * 3600, read: i === 0 || i === 3 })
+  })
+  return area
+}
+
+/** Switches a member's "me" tab layout (tests). */
+export function setMeLayout(state: DevState, member: Account, kind: LayoutKind): void {
+  seeded(state, member)
+  member.flag = layoutFlag(kind)
+}
+
+/** Decides a member's agent application (tests): approval makes the member an agent of the level applied for. */
+export function reviewAgentApplication(state: DevState, member: Account, approve: boolean, remark = ''): void {
+  const app = memberCentreArea(state).agents.get(member.uid)
+  if (!app || app.is_check !== 0) throw new Error('no application under review')
+  app.is_check = approve ? 1 : 2
+  app.remark = remark
+  app.content = { ...app.content, is_check: app.is_check, remark }
+  member.is_agent = approve ? Number(app.content.types) || 0 : 0
+}
+
+const unread = (area: CentreArea, member: Account, types?: number): number =>
+  area.notices.filter((n) => n.uid === member.uid && !n.read && (types === undefined || n.types === types)).length
+
+function referrals(): Rec[] {
+  return referralFixtures(nowSeconds())
+}
+
+// ---- the member record ----------------------------------------------------------
+
+async function memberRecordWithCentre(req: HandlerRequest): Promise<Envelope> {
+  const reply = await walletHandlers['/mobile/ucenter/user_all'](req)
+  const member = req.member
+  if (!member || reply.code !== 200 || typeof reply.result !== 'object' || reply.result === null) return reply
+  const area = seeded(req.state, member)
+  const orders = ordersOf(req.state, member)
+  const counts = ['未支付', '已支付', '已发货', '待评价', '已退单'].map((s) => orders.filter((o) => matchesTab(o, s)).length)
+  const team = referrals()
+  const zvip = team.reduce((s, r) => s + Number(r.zvip), 0)
+  const znumber = team.length + team.reduce((s, r) => s + Number(r.zvip) + Number(r.znumber1), 0)
+  const extra: Rec = {
+    flag: member.flag,
+    piclink: '',
+    coin_rating: member.rating >= 3 ? 2 : 1,
+    coin_rating_cn: member.rating >= 3 ? '文旅达人' : '',
+    tid_cn: { name: '', username: '13700009999' },
+    ynumber: team.length,
+    znumber,
+    zvip,
+    member_tool: MEMBER_TOOLS.map((t) => ({ ...t })),
+    is_view: unread(area, member),
+  }
+  counts.forEach((n, i) => {
+    extra[`my_order_num_${i + 1}`] = n
+  })
+  // Order counts the stand-in cannot reach from few orders: one well past the badge's cap.
+  extra.my_order_num_2 = (counts[1] ?? 0) + 118
+  return ok({ ...(reply.result as Rec), ...extra })
+}
+
+/** An unpaid order of one line for the member, paid at the cashier; `onPaid` runs once it is paid. Answers its id. */
+function payableOrder(state: DevState, input: { uid: string; money: number; title: string; types: number; onPaid: () => void }): number {
+  const money = yuan(Math.max(0, Math.round(input.money)))
+  return addOrder(state, {
+    owner: input.uid, types: input.types, money, sum_price: money, sum_number: 1,
+    product: [{ title: input.title, price: money, number: 1, piclink: '' }],
+    _expires: nowSeconds() + PAY_WINDOW_SECONDS, _onPaid: input.onPaid,
+  }).id
+}
+
+// ---- coupons ----------------------------------------------------------------------
+
+function couponGroups(list: Rec[], sidKey: 'sid' | 'cdn_sid'): Rec[] {
+  const groups = new Map<number, Rec[]>()
+  for (const c of list) {
+    const sid = Number(c[sidKey]) || 0
+    groups.set(sid, [...(groups.get(sid) ?? []), c])
+  }
+  return [...groups.entries()].map(([sid, red]) => ({ [sidKey]: sid, red }))
+}
+
+function couponView(c: MemberCoupon): Rec {
+  const { uid: _uid, fromPack: _from, orderId: _order, status, ...rest } = c
+  void _uid
+  void _from
+  void _order
+  return { ...rest, info: status === 1 ? '已使用' : status === 2 ? '已过期' : '', p_title: Number(c.pid) > 0 ? '翎岫山茶礼盒' : '', p_piclink: Number(c.pid) > 0 ? pic('coupon-product-1', 200, 200) : '' }
+}
+
+const mine = (area: CentreArea, member: Account, used: boolean): MemberCoupon[] =>
+  area.coupons.filter((c) => c.uid === member.uid && (used ? c.status !== 0 : c.status === 0))
+
+function pageSlice<T>(rows: T[], body: Record<string, string>): T[] {
+  const { page, size } = pageOf(body)
+  return rows.slice((page - 1) * size, page * size)
+}
+
+function giveCoupon(area: CentreArea, member: Account, packId: number): void {
+  const pack = COUPON_PACKS.find((p) => p.id === packId)
+  if (!pack) return
+  area.coupons.unshift({
+    id: area.nextCoupon++, uid: member.uid, status: 0, fromPack: true, title: pack.title, money: pack.money, xfm: pack.xfm,
+    sid: pack.cdn_sid, pid: pack.cdn_pid, cid: pack.cdn_cid, cdn_cid: pack.cdn_cid, cdn_cid_cn: pack.cdn_cid_cn, end_time: nowSeconds() + pack.lifetime * 86400,
+  })
+}
+
+function takePack(req: HandlerRequest, payTypes: 0 | 1 | 2): Envelope {
+  const { member, state, body } = req
+  if (!member) return signedOut()
+  const area = seeded(state, member)
+  const pack = COUPON_PACKS.find((p) => String(p.id) === body.id)
+  if (!pack) return refuse('优惠券不存在')
+  if (pack.pay_types !== payTypes) return refuse('领取方式不正确')
+  const taken = area.packsTaken.get(member.uid) ?? new Set<number>()
+  if (taken.has(pack.id)) return refuse('您已领取过该优惠券')
+  if (payTypes === 1) {
+    const points = Number(pack.jf_change)
+    if (member.integral < points) return refuse('积分不足')
+    move(state, member, 'integral', -points * 100, { style: '积分兑换', remark: `兑换${pack.title}`, case: 0 })
+  }
+  if (payTypes === 2) {
+    // One payment order per member and pack until it is paid: asking again answers the same order.
+    const key = `${member.uid}:${pack.id}`
+    const waiting = area.packOrders.get(key)
+    if (waiting !== undefined && anyOrder(state, String(waiting))?.order.is_pay === 0) return ok(waiting)
+    const id = payableOrder(state, {
+      uid: member.uid, money: Math.round(Number(pack.jf_change) * 100), title: pack.title, types: 20,
+      onPaid: () => {
+        const now = area.packsTaken.get(member.uid) ?? new Set<number>()
+        if (now.has(pack.id)) return
+        now.add(pack.id)
+        area.packsTaken.set(member.uid, now)
+        giveCoupon(area, member, pack.id)
+      },
+    })
+    area.packOrders.set(key, id)
+    return ok(id)
+  }
+  taken.add(pack.id)
+  area.packsTaken.set(member.uid, taken)
+  giveCoupon(area, member, pack.id)
+  return ok(payTypes === 0 ? '领取成功' : '兑换成功')
+}
+
+/** The coupons the member took from packs and has not used, as checkout offers them (for goods worth `sumCents`). */
+export function memberCheckoutCoupons(state: DevState, member: Account, sumCents: number): { id: number; money: string; is_cat: number; desc: string; xfm: string; end_time: number; limit_lv_cn: string }[] {
+  const area = seeded(state, member)
+  return mine(area, member, false).filter((c) => c.fromPack === true && Number(c.pid) === 0 && !c.cid).map((c) => {
+    const minCents = Math.round(Number(c.xfm) * 100) || 0
+    const reason = sumCents < minCents ? `未满${yuan(minCents)}元` : ''
+    return { id: c.id, money: yuan(Math.floor(Number(c.money) * 100)), is_cat: reason ? 0 : 1, desc: String(c.title), xfm: yuan(minCents), end_time: Number(c.end_time), limit_lv_cn: reason }
+  })
+}
+
+/** Marks a member's coupon used by an order; false when it is not the member's unused coupon. */
+export function useMemberCoupon(state: DevState, member: Account, id: number, orderId: number): boolean {
+  const c = mine(seeded(state, member), member, false).find((x) => x.id === id)
+  if (!c) return false
+  c.status = 1
+  c.use_time = nowSeconds()
+  c.orderId = orderId
+  return true
+}
+
+/** The member's coupons used by this order are unused again (the order was cancelled). */
+export function giveBackMemberCoupons(state: DevState, member: Account, orderId: number): void {
+  for (const c of memberCentreArea(state).coupons) {
+    if (c.uid !== member.uid || c.orderId !== orderId) continue
+    c.status = 0
+    delete c.use_time
+    delete c.orderId
+  }
+}
+
+// ---- agents -------------------------------------------------------------------------
+
+const AGENT_FIELDS = ['title', 'province', 'city', 'area', 'add', 'town', 'name', 'card', 'cardpositive', 'cardnegative', 'license', 'types'] as const
+const DEPTH: Record<string, number> = { '3': 1, '2': 2, '1': 3, '4': 4 }
+const REQUIRED_BY_SWITCH: Record<string, [string, string]> = {
+  agent_company_title: ['title', '请输入您的公司名称'],
+  agent_company_add: ['add', '请输入您的公司地址'],
+  agent_company_name: ['name', '请输入您的姓名'],
+  agent_company_card: ['card', '请输入您的身份证号'],
+  agent_company_cardpositive: ['cardpositive', '请上传法人身份证头像图'],
+  agent_company_cardnegative: ['cardnegative', '请上传法人身份证国徽图'],
+  agent_company_license: ['license', '请上传营业执照'],
+}
+
+function agentApply({ member, state, body }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const area = memberCentreArea(state)
+  const before = area.agents.get(member.uid)
+  if (before && before.is_check !== 2) return refuse(before.is_check === 0 ? '申请审核中，请耐心等待' : '您已是代理')
+  const depth = DEPTH[body.types ?? '']
+  if (!depth) return refuse('请选择代理级别')
+  const regions = ['province', 'city', 'area', 'town'].slice(0, depth)
+  if (regions.some((k) => !(body[k] ?? '').trim())) return refuse('请选择完整的代理地区')
+  for (const key of AGENT_SWITCHES) {
+    const [field, text] = REQUIRED_BY_SWITCH[key]
+    if (!(body[field] ?? '').trim()) return refuse(text)
+  }
+  if (!/^\d{17}[\dXx]$/.test(body.card ?? '')) return refuse('身份证号格式不正确')
+  const content: Rec = Object.fromEntries(AGENT_FIELDS.map((k) => [k, (body[k] ?? '').slice(0, 100)]))
+  area.agents.set(member.uid, { content: { ...content, is_check: 0, remark: '' }, is_check: 0, remark: '' })
+  return ok('申请成功')
+}
+
+// ---- notices ---------------------------------------------------------------------------
+
+function noticeKinds(area: CentreArea, member: Account): Rec[] {
+  return NOTICE_KINDS.map((k) => {
+    const own = area.notices.filter((n) => n.uid === member.uid && n.types === k.types).sort((a, b) => b.created_time - a.created_time)
+    const latest = own[0]
+    return { ...k, view_number: unread(area, member, k.types), data: latest ? { id: latest.id, created_time: latest.created_time, content: latest.content } : {} }
+  })
+}
+
+// ---- handlers ---------------------------------------------------------------------------
+
+export const handlers: HandlerMap = {
+  // getUser.getUserInfo: the member record with the "me" tab's fields
+  '/mobile/ucenter/user_all': memberRecordWithCentre,
+
+  // getUser.getUserTeamInfo
+  '/mobile/plugin_im/zttj': ({ member }) => {
+    if (!member) return signedOut()
+    const team = referrals()
+    return ok({ today: 2, yesterday: 3, yvip: team.filter((r) => r.rating_cn !== '普通会员').length, notice: [...TEAM_NOTICES] })
+  },
+  // getUser.getUserTeamList: the whole list of direct referrals at level 1
+  '/mobile/plugin_im/zhituiren': ({ member, body }) => {
+    if (!member) return signedOut()
+    if (body.level !== '1') return refuse('参数错误')
+    return ok(referrals())
+  },
+
+  // getDz.getMonthBoard, getDz.getWeekBoard: pages of the ranking, ending with a short page
+  '/mobile/jjgg/yph': ({ body }) => ok(pageSlice(boardFixtures('month'), body)),
+  '/mobile/jjgg/zph': ({ body }) => ok(pageSlice(boardFixtures('week'), body)),
+
+  // getUser.getVipSystemLists
+  '/mobile/vip_system/lists': () => ok(LEVELS.map((l) => ({
+    piclink: l.piclink, title: l.title, title_sub: l.title_sub,
+    pro: l.pro.map((p) => ({ id: p.id, title: p.title, price: yuan(p.cents), explain: p.explain, give_cn: structuredClone(p.give_cn) })),
+  }))),
+  // getUser.getVipSystemOrder: a payment order for the level; goods that must be sent need the member's own address
+  '/mobile/vip_system/order': ({ member, state, body }) => {
+    if (!member) return signedOut()
+    const product = LEVELS.flatMap((l) => l.pro).find((p) => String(p.id) === body.id)
+    if (!product) return refuse('会员等级不存在')
+    if (member.rating >= product.rating) return refuse('您已是该等级或更高等级的会员')
+    const physical = product.give_cn.some((g) => Number((g[0] as Rec | undefined)?.is_virtual) === 0)
+    if (physical) {
+      if (!body.address_id) return refuse('请选择收货地址')
+      if (!findAddress(state, member, body.address_id)) return refuse('收货地址不存在')
+    }
+    const id = payableOrder(state, {
+      uid: member.uid, money: product.cents, title: product.title, types: 12,
+      onPaid: () => {
+        if (member.rating < product.rating) {
+          member.rating = product.rating
+          member.rating_cn = product.rating_cn
+        }
+      },
+    })
+    return ok(id)
+  },
+
+  // getUser.agentFindApply
+  '/mobile/agent/find_apply': ({ member, state }) => {
+    if (!member) return signedOut()
+    const app = memberCentreArea(state).agents.get(member.uid)
+    return ok({ config: Object.fromEntries(AGENT_SWITCHES.map((k) => [k, { value: '1' }])), content: app ? { ...app.content } : '' })
+  },
+  // getUser.agentApply
+  '/mobile/agent/apply': agentApply,
+  // getUser.getAgentInfo
+  '/mobile/agent/member': ({ member, state }) => {
+    if (!member) return signedOut()
+    const app = memberCentreArea(state).agents.get(member.uid)
+    if (!app || member.is_agent <= 0) return ok({ is_agent: 0 })
+    const c = app.content
+    return ok({ is_agent: member.is_agent, agent_order: 128, agent_reward: '12580.50', agent_province: c.province, agent_city: c.city, agent_area: c.area, agent_town: c.town })
+  },
+  // getUser.getAgentIncome
+  '/mobile/agent/running_water': ({ member, body }) => {
+    if (!member) return signedOut()
+    return ok(member.is_agent > 0 ? pageSlice(incomeFixtures(nowSeconds()), body) : [])
+  },
+
+  // getUser.getCouponNumber
+  '/mobile/coupon/number': ({ member, state }) => {
+    if (!member) return signedOut()
+    const area = seeded(state, member)
+    return ok({ not_used: mine(area, member, false).length, yes_used: mine(area, member, true).length, all_used: COUPON_PACKS.length })
+  },
+  // getUser.getNoUseCouponList
+  '/mobile/coupon/my_coupon_list': ({ member, state, body }) => {
+    if (!member) return signedOut()
+    return ok(pageSlice(couponGroups(mine(seeded(state, member), member, false).map(couponView), 'sid'), body))
+  },
+  // getUser.getUseCouponList
+  '/mobile/coupon/my_coupon_history': ({ member, state, body }) => {
+    if (!member) return signedOut()
+    return ok(pageSlice(couponGroups(mine(seeded(state, member), member, true).map(couponView), 'sid'), body))
+  },
+  // getUser.getExchangeCouponList
+  '/mobile/coupon/packet_list': ({ member, body }) => {
+    if (!member) return signedOut()
+    return ok(pageSlice(couponGroups(COUPON_PACKS.map((p) => ({ ...p })), 'cdn_sid'), body))
+  },
+  // getUser.receiveCoupon, integrealExchangeCoupon, moneyExchangeCoupon
+  '/mobile/coupon/receive': (req) => takePack(req, 0),
+  '/mobile/coupon/packet_jf': (req) => takePack(req, 1),
+  '/mobile/coupon/packet_ye': (req) => takePack(req, 2),
+
+  // getUser.getUserSystemNoticeInfo: the four kinds with the latest notice and the unread count
+  '/mobile/ucenter/letter_info': ({ member, state }) => {
+    if (!member) return signedOut()
+    return ok(noticeKinds(seeded(state, member), member))
+  },
+  // getUser.getUserNotice: a page of one kind; reading page 1 marks the kind read
+  '/mobile/ucenter/my_letter': ({ member, state, body }) => {
+    if (!member) return signedOut()
+    const area = seeded(state, member)
+    const types = Number(body.types)
+    if (!NOTICE_KINDS.some((k) => k.types === types)) return refuse('参数错误')
+    const own = area.notices.filter((n) => n.uid === member.uid && n.types === types).sort((a, b) => b.created_time - a.created_time)
+    const rows = pageSlice(own, body).map((n) => ({ id: n.id, title: n.title, content: n.content, created_time: n.created_time }))
+    if (pageOf(body).page === 1) for (const n of own) n.read = true
+    return ok(rows)
+  },
+
+  // getChat.getServiceList: success is `status` 1
+  '/mobile/plugin_im/service': ({ member }) => {
+    if (!member) return signedOut()
+    return { code: 200, status: 1, result: { service: SERVICE_ACCOUNTS.map((s) => ({ ...s })) } }
+  },
+
+  // getUser.getUserShareQrcode: only the member's own invitation record
+  '/mobile/qr/entrance': ({ member, body }) => {
+    if (!member) return signedOut()
+    if (body.id !== String(member.id)) return refuse('无权查看')
+    if (!['1', '2', '3'].includes(body.ewm_type ?? '')) return refuse('参数错误')
+    return ok({
+      qr_code_bj: pic('share-header', 750, 520),
+      qr_code_text: SHARE_TEXT,
+      wy_ewm: pic(`qr-invite-${member.username}`, 300, 300),
+      banner: [1, 2, 3].map((i) => ({ piclink: pic(`share-poster-${i}`, 750, 1000) })),
+      user: { title1: `我是${member.nickname || member.username}`, title2: '邀您一起畅游翎岫文旅', avatar: member.avatar },
+    })
+  },
+}

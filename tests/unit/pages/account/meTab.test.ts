@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { im, op, resetFakes, sent, store, stubs, tools, toasts } from './fakes'
+
+import MeTab from '@/pages/home/userinfo/userinfo.vue'
+
+const meStubs = { ...stubs, memCode: true, turnTable: true, shopdetailRecommend: true }
+
+async function open(reply: unknown = { code: 200, result: { nickname: '', username: '13800000000' } }): Promise<VueWrapper> {
+  if (reply instanceof Error) op('getUser', 'getUserInfo').mockRejectedValueOnce(reply)
+  else op('getUser', 'getUserInfo').mockResolvedValueOnce(reply as never)
+  const w = mount(MeTab, { global: { stubs: meStubs }, attachTo: document.body })
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => {
+  resetFakes()
+  store.userInfo = { nickname: '', username: '13800000000', flag: '' }
+})
+
+describe('the me tab on show', () => {
+  it('stores the member record and then refreshes the cart count', async () => {
+    await open()
+    expect(tools.setuserInfo).toHaveBeenCalledWith({ nickname: '', username: '13800000000' })
+    expect(store.getCartNumber).toHaveBeenCalledTimes(1)
+  })
+
+  it.each<[string, unknown]>([
+    ['a refusal', { code: 500, result: '' }],
+    ['a failed request', new Error('HTTP 500')],
+  ])('keeps the kept record after %s', async (_name, reply) => {
+    const w = await open(reply)
+    expect(tools.setuserInfo).not.toHaveBeenCalled()
+    expect(store.getCartNumber).not.toHaveBeenCalled()
+    expect(w.find('[data-testid="me-set-nickname"]').exists()).toBe(true)
+  })
+})
+
+describe('the nickname pop-up', () => {
+  async function type(w: VueWrapper, text: string): Promise<void> {
+    await w.find('[data-testid="me-set-nickname"]').trigger('click')
+    await flushPromises()
+    const input = document.querySelector<HTMLInputElement>('[data-testid="nickname-input"]')!
+    input.value = text
+    input.dispatchEvent(new Event('input'))
+    document.querySelector<HTMLButtonElement>('[data-testid="nickname-confirm"]')!.click()
+    await flushPromises()
+  }
+
+  it.each<[string]>([['翎岫文旅会员甲'], ['𠀀𠀁𠀂𠀃']])('refuses %s (more than 6 units) without a request', async (name) => {
+    const w = await open()
+    await type(w, name)
+    expect(toasts()).toContain('昵称最多六个中文')
+    expect(sent('getUser', 'saveUserInfo')).toHaveLength(0)
+    w.unmount()
+  })
+
+  it('saves 6 units, refreshes the record, then sets the messaging profile from it', async () => {
+    const order: string[] = []
+    const updateMyProfile = vi.fn(async () => {
+      order.push('profile')
+      return {}
+    })
+    im.imClient = { updateMyProfile }
+    store.getUserInfo.mockImplementation(async () => {
+      order.push('refresh')
+      store.userInfo = { nickname: '𠀀𠀁𠀂', avatar: '/a.png', username: '13800000000' }
+    })
+    op('getUser', 'saveUserInfo').mockResolvedValueOnce({ code: 200, result: '保存成功' })
+    const w = await open()
+    await type(w, '𠀀𠀁𠀂')
+    expect(sent('getUser', 'saveUserInfo')).toEqual([{ nickname: '𠀀𠀁𠀂' }])
+    expect(toasts()).toContain('保存成功')
+    expect(order).toEqual(['refresh', 'profile'])
+    expect(updateMyProfile).toHaveBeenCalledWith({ nick: '𠀀𠀁𠀂', avatar: '/a.png' })
+    w.unmount()
+  })
+
+  it('keeps the pop-up with the typed text when the save is refused', async () => {
+    op('getUser', 'saveUserInfo').mockResolvedValueOnce({ code: 400, result: '昵称已被占用' })
+    const w = await open()
+    await type(w, '山间晓雾')
+    expect(store.getUserInfo).not.toHaveBeenCalled()
+    expect(document.querySelector<HTMLInputElement>('[data-testid="nickname-input"]')?.value).toBe('山间晓雾')
+    w.unmount()
+  })
+})
