@@ -16,9 +16,9 @@ import {
   isPayPassword,
   maskPhone,
   useMemberForm,
-  usePageTimer,
   useSmsButton,
 } from '@/common/account'
+import { usePageTimer } from '@/common/pageTimer'
 
 describe('password rules', () => {
   it.each([

@@ -6,8 +6,8 @@ import { ref } from 'vue'
 import { isOk, type Reply } from '@/api/channel'
 import { router } from '@/router'
 import { $t } from '@/common/tools'
-import { confirmThenAct, useSubmitGuard } from '@/common/confirm'
-import { guardedTap, usePageTimer } from '@/common/account'
+import { confirmThenAct, useSubmitGuard, guardedTap } from '@/common/confirm'
+import { usePageTimer } from '@/common/pageTimer'
 
 export interface PasswordSendOptions {
   /** The form's problem, shown as a toast in place of the pop-up ('' or undefined: none). */
