@@ -1,10 +1,11 @@
 // Shared pieces of the account pages: password rules, the SMS code button,
 // reply tests, the member record and the forms filled from it.
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { isOk, type Reply } from '@/api/envelope'
 import { $api } from '@/api'
 import { guardedTap, useSubmitGuard } from '@/common/confirm'
 import { useCountdown } from '@/common/countdown'
+import { usePageTimer } from '@/common/pageTimer'
 import { textOf } from '@/common/text'
 import { $t, type MemberRecord } from '@/common/tools'
 import { useRootStore } from '@/store'
@@ -46,11 +47,6 @@ export function pickTexts<K extends string>(record: Record<string, unknown> | un
   return out
 }
 
-/** Runs `fn` when the page or component that owns it goes away (no-op outside one). */
-function whenUnmounted(fn: () => void): void {
-  if (getCurrentScope()) onScopeDispose(fn)
-}
-
 export const SMS_IDLE = 60
 export const SMS_DEBOUNCE_MS = 500
 
@@ -81,7 +77,7 @@ export function useSmsButton(request: (num: number) => Promise<boolean> | boolea
   // start stops the run before it, so only one count ever ticks.
   const countdown = useCountdown({ idle: SMS_IDLE })
   const num = countdown.count
-  let debounce: ReturnType<typeof setTimeout> | undefined
+  const debounce = usePageTimer()
   const guard = useSubmitGuard()
 
   const fire = guardedTap(guard, async () => {
@@ -89,16 +85,8 @@ export function useSmsButton(request: (num: number) => Promise<boolean> | boolea
   })
 
   const tap = (): void => {
-    if (debounce !== undefined) clearTimeout(debounce)
-    debounce = setTimeout(() => {
-      debounce = undefined
-      fire()
-    }, SMS_DEBOUNCE_MS)
+    void debounce.start(fire, SMS_DEBOUNCE_MS)
   }
-
-  whenUnmounted(() => {
-    if (debounce !== undefined) clearTimeout(debounce)
-  })
 
   return {
     num,

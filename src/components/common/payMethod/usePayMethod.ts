@@ -17,6 +17,7 @@ import { router } from '@/router'
 import { $t, WEBVIEW_PAGE } from '@/common/tools'
 import { confirmThenAct, useSubmitGuard } from '@/common/confirm'
 import { usePoller } from '@/common/poller'
+import { usePageTimer } from '@/common/pageTimer'
 import { flagOn, isCodeChannel, payChannelIdens as IDEN, emptyPayChannel, type PayChannel, type PayReply } from '@/common/pay'
 import {
   paidByCodePage, payRequestFor, providerPageAddress, successPage, PAY_PASSWORD_PAGE, ORDER_LIST_PAGE, TOP_UP_RECORDS_PAGE,
@@ -76,18 +77,7 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
   // ---- life of the host page ------------------------------------------------
   let alive = true
   let loadingOpen = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  /** Resolves after `ms`, unless the host page has closed first (then never). */
-  function wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t)
-        resolve()
-      }, ms)
-      timers.add(t)
-    })
-  }
+  const { wait } = usePageTimer()
   function loading(title: string): void {
     loadingOpen = true
     showLoading({ title, mask: true })
@@ -99,8 +89,6 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
   }
   onScopeDispose(() => {
     alive = false
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
     unloading()
   })
 
@@ -304,7 +292,7 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
   async function openProviderPage(data: unknown): Promise<void> {
     const address = providerPageAddress(data)
     if (!address) return
-    await wait(1)
+    if (!(await wait(1))) return
     await router.push({ path: WEBVIEW_PAGE, query: { url: encodeURIComponent(address) } })
   }
 
@@ -353,14 +341,14 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
   /** "支付中", then after 1500 ms the page that follows the payment. */
   async function successStep(reply?: PayReply): Promise<void> {
     loading('支付中')
-    await wait(1500)
+    if (!(await wait(1500))) return
     unloading()
     const next = successPage(kind(), reply, payInfo.value.order_id)
     await (next.kind === 'push' ? router.push(next.path) : router.replace(next.path))
   }
 
   async function paidByCode(paidId: unknown): Promise<void> {
-    await wait(1000)
+    if (!(await wait(1000))) return
     await router.replace(paidByCodePage(kind(), paidId))
   }
 
@@ -410,7 +398,7 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
         unloading()
         return successStep(r)
       }
-      await wait(1500)
+      if (!(await wait(1500))) return
       unloading()
       $t.toast('支付失败，请重新选择支付方式')
       return
