@@ -18,6 +18,7 @@ import { $t, WEBVIEW_PAGE } from '@/common/tools'
 import { confirmThenAct, useSubmitGuard } from '@/common/confirm'
 import { usePoller } from '@/common/poller'
 import { usePageTimer } from '@/common/pageTimer'
+import { sendOrSay } from '@/common/request'
 import { flagOn, isCodeChannel, payChannelIdens as IDEN, emptyPayChannel, type PayChannel, type PayReply } from '@/common/pay'
 import {
   paidByCodePage, payRequestFor, providerPageAddress, successPage, PAY_PASSWORD_PAGE, ORDER_LIST_PAGE, TOP_UP_RECORDS_PAGE,
@@ -48,7 +49,6 @@ export const CODE_POLL_MS = 5000
 const PASSWORD_LENGTH = 6
 const WECHAT_RETRY_CODES = ['SYSTEMERROR', 'BANKERROR', 'USERPAYING']
 const ALIPAY_WAIT_CODES = ['10003', '20000']
-const REQUEST_FAILED_TEXT = '网络异常，请稍后重试'
 
 type Network = 'wx' | 'alipay'
 type Rec = Record<string, unknown>
@@ -93,14 +93,7 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
   })
 
   /** Sends a request; a transport failure answers undefined after telling the member. */
-  async function send(fn: () => Promise<Reply>): Promise<Reply> {
-    try {
-      return await fn()
-    } catch {
-      if (alive) $t.toast(REQUEST_FAILED_TEXT)
-      return undefined
-    }
-  }
+  const send = (fn: () => Promise<Reply>): Promise<Reply> => sendOrSay(fn, 'payment request')
 
   // ---- the way in ------------------------------------------------------------
   /** Starts paying with the host's pay-channel record; ignored while a payment runs. */
@@ -247,8 +240,14 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
     const channel = iden()
     const { op, fields } = payRequestFor(kind(), info, route.query.cate)
     if (password !== undefined) {
-      const { encryptPassword } = await import('@/api/encryptPassword')
-      fields.password = await encryptPassword(password)
+      // The keypad has closed by now: a key library that cannot be loaded is
+      // told, and the payment ends so the member can start it again.
+      const encrypted = await sendOrSay(async () => {
+        const { encryptPassword } = await import('@/api/encryptPassword')
+        return encryptPassword(password)
+      }, 'password encryption')
+      if (encrypted === undefined) return
+      fields.password = encrypted
     }
     if (channel === IDEN.offline && info.offline) fields.offline = info.offline
     const authCode = await getUserId()

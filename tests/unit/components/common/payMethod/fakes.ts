@@ -18,7 +18,7 @@ export type { Reply }
 const apiFake = makeApiFake()
 export const { op, sent, called } = apiFake
 export const apiModule = { $api: apiFake.api }
-export const encryptModule = { encryptPassword: async (p: string) => `enc(${p})` }
+export const encryptModule = { encryptPassword: vi.fn(async (p: string) => `enc(${p})`) }
 
 export const tools = {
   toast: vi.fn(),
@@ -95,6 +95,7 @@ export function modals(): Record<string, unknown>[] {
 
 export function resetFakes(): void {
   apiFake.clear()
+  encryptModule.encryptPassword.mockReset().mockImplementation(async (p: string) => `enc(${p})`)
   for (const fn of Object.values(tools)) if (vi.isMockFunction(fn)) fn.mockClear()
   tools.chooseImgUpload.mockReset().mockImplementation(async () => '/api/uploads/voucher.png')
   tools.callScan.mockReset().mockImplementation(async () => '134567890123456789')
