@@ -148,6 +148,12 @@ export function hideLoading(): void {
   withKit((k) => k.closeToast())
 }
 
+/**
+ * A modal's buttons ignore taps this long after it has opened, so a quick
+ * double tap on the button that opened it cannot answer it too.
+ */
+export const MODAL_TAP_QUIET_MS = 300
+
 interface Pending {
   opts: ModalOptions
   resolve: (r: ModalResult) => void
@@ -205,6 +211,7 @@ function present({ opts, resolve }: Pending): void {
   const show = ({ showDialog, closeDialog }: DialogKit) => {
     if (settled) return
     close = closeDialog
+    const shownAt = Date.now()
     try {
       showDialog({
         title: opts.title || undefined,
@@ -216,6 +223,8 @@ function present({ opts, resolve }: Pending): void {
         cancelButtonColor: opts.cancelColor || undefined,
         closeOnPopstate: false,
         closeOnClickOverlay: false,
+        // A tap in the first moments belongs to the double tap that opened it.
+        beforeClose: () => Date.now() - shownAt >= MODAL_TAP_QUIET_MS,
       }).then(
         () => finish(withContent({ confirm: true, cancel: false })),
         () => finish(withContent({ confirm: false, cancel: true })),

@@ -82,15 +82,23 @@ describe('refunds and returns', () => {
     expect(applied.body.pic.split('@')).toHaveLength(2)
     expect(await top(bp).getByTestId('return-photos').locator('img').count()).toBe(2)
 
-    // The merchant allows it with the return address.
+    // The merchant allows it with the return address: not without one, and only once asked.
     const shop = await open(`${RETURN}?id=${lineId}&types=0&sup=supplier`, seller)
     const form = top(shop.page).getByTestId('supplier-form')
-    await form.getByPlaceholder('请输入收件人姓名').fill('周子墨')
-    await form.getByPlaceholder('请输入收件人电话').fill('13900001111')
-    await form.getByPlaceholder('请输入收件人地址').fill('翎岫镇老街 18 号云栖手作工坊')
     expect(await form.locator('[data-choice="4"]').getAttribute('class')).toContain('disabled')
     await form.locator('[data-choice="2"]').click()
     await top(shop.page).getByTestId('supplier-submit').click()
+    await toast(shop.page, '请输入收件人姓名').waitFor()
+    await form.getByPlaceholder('请输入收件人姓名').fill('周子墨')
+    await form.getByPlaceholder('请输入收件人电话').fill('13900001111')
+    await form.getByPlaceholder('请输入收件人地址').fill('翎岫镇老街 18 号云栖手作工坊')
+    await shop.page.waitForTimeout(500) // one tap per 500 ms
+    await top(shop.page).getByTestId('supplier-submit').click()
+    await dialog(shop.page, '是否确认允许退货?').getByText('我再想想').click()
+    await shop.page.waitForTimeout(500)
+    expect(stack.requestsTo('/mobile/supplier/confirm_order_return')).toHaveLength(0)
+    await top(shop.page).getByTestId('supplier-submit').click()
+    await dialog(shop.page, '是否确认允许退货?').getByText('立即确认').click()
     await toast(shop.page, '提交成功').waitFor()
     await expect.poll(() => form.locator('[data-choice="2"]').getAttribute('class')).not.toContain('disabled')
     expect(await form.locator('[data-choice="4"]').getAttribute('class')).toContain('disabled')
@@ -118,6 +126,7 @@ describe('refunds and returns', () => {
     await onTop(shop.page, RETURN)
     await top(shop.page).getByTestId('supplier-form').locator('[data-choice="4"]').click()
     await top(shop.page).getByTestId('supplier-submit').click()
+    await dialog(shop.page, '是否确认退货成功?').getByText('立即确认').click()
     await toast(shop.page, '提交成功').waitFor()
     await expect.poll(() => top(shop.page).getByTestId('supplier-submit').count()).toBe(0)
 
