@@ -116,3 +116,14 @@ export function formatDecimals(amount: Amount, places: number): string {
   const text = places > 0 ? `${head}.${tail}` : head
   return sign < 0 && /[1-9]/.test(text) ? `-${text}` : text
 }
+
+/**
+ * An amount × a discount in tenths (8 = 80 %, the promotions' `group_discount`
+ * and `discount_rob`), rounded half up to the cent, in cents; a discount that
+ * is no number gives 0.
+ */
+export function discountedCents(price: Amount, tenths: Amount): number {
+  const d = String(tenths ?? '').trim()
+  if (d === '' || !Number.isFinite(Number(d))) return 0
+  return toCents(mulMoney(price, `${d}e-1`))
+}

@@ -6,7 +6,7 @@
 // (money.ts) and handed back in cents, so callers format once with
 // `fromCents`.
 import { sameId } from '@/store/reply'
-import { fromCents, mulMoney, toCents, type Amount } from './money'
+import { discountedCents, fromCents, mulMoney, toCents, type Amount } from './money'
 
 /** A value that names something: not absent, null or empty. */
 export const hasId = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
@@ -477,9 +477,6 @@ export interface PriceContext {
   buyType: BuyType
 }
 
-/** A discount in tenths (8 = 80 %) as the exact factor text ("8" → "0.8"). */
-const tenths = (discount: Amount): string => `${idText(discount).trim()}e-1`
-
 /**
  * The option panel's unit price in cents:
  * 1. the product's `price`; 2. the option's `price` when present (not empty, not the number 0);
@@ -495,8 +492,8 @@ export function unitPriceCents(record: ProductRecord, ctx: PriceContext): number
   cents = levelPriceCents(sku, ctx.rating) ?? cents
   const kind = kindOf(record.types)
   if (kind === 2) cents = toCents(record.score_rob)
-  if (ctx.buyType === 4) cents = toCents(mulMoney(fromCents(cents), tenths(record.group_discount)))
-  if (kind === 7) cents = toCents(mulMoney(fromCents(cents), tenths(record.discount_rob)))
+  if (ctx.buyType === 4) cents = discountedCents(fromCents(cents), record.group_discount)
+  if (kind === 7) cents = discountedCents(fromCents(cents), record.discount_rob)
   if (kind === 3 && ownFinishedBargain(record, ctx.username)) cents -= toCents(record.money_all)
   return cents
 }

@@ -41,7 +41,8 @@ vi.mock('@/container', async (orig) => {
 })
 
 import ShopdetailSkuPanel from '@/components/common/shopdetailSkuPanel/shopdetailSkuPanel.vue'
-import { useSkuPanelOpener, CHECKOUT_PAGE, HAND_OVER_MS, PANEL_LOAD_FAILED_TEXT, lazySkuPanel, loadSkuPanel } from '@/components/common/shopdetailSkuPanel/useSkuPanelOpener'
+import { CHECKOUT_PAGE, CHECKOUT_HAND_OVER_MS as HAND_OVER_MS } from '@/common/checkout'
+import { useSkuPanelOpener, PANEL_LOAD_FAILED_TEXT, lazySkuPanel, loadSkuPanel } from '@/components/common/shopdetailSkuPanel/useSkuPanelOpener'
 import { tabBarState } from '@/container/tabbar'
 import { PAGE_ENTRY } from '@/container/pageStack'
 import { useRootStore } from '@/store'

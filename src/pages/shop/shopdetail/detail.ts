@@ -80,16 +80,3 @@ export function posterMoney(p: Pick<ProductRecord, 'sku_id' | 'min_price' | 'max
 
 /** The cart badge: hidden at 0, "99+" above 99. */
 export { badgeText as cartBadge } from '@/common/productCard'
-
-/** A picture as a data address (the poster carries the QR picture so); rejects when it cannot be read. */
-export async function pictureDataUrl(address: string): Promise<string> {
-  const res = await fetch(address)
-  if (!res.ok) throw new Error(`picture unavailable (${res.status})`)
-  const blob = await res.blob()
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsDataURL(blob)
-  })
-}
