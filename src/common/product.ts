@@ -7,11 +7,10 @@
 // `fromCents`.
 import { sameId } from '@/store/reply'
 import { discountedCents, fromCents, mulMoney, toCents, type Amount } from './money'
+import { textOf as idText } from './text'
 
 /** A value that names something: not absent, null or empty. */
 export const hasId = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-/** An id as text, so 12 and "12" compare equal; absent is "". */
-const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** An id or a count as the server sends it: a number or its text. */
 export type IdValue = number | string
@@ -345,7 +344,6 @@ export interface SkuPanelParams {
 
 /** Attribute id → chosen value id. */
 export type SkuForm = Record<string, IdValue | undefined>
-
 
 /** Parses an option encoding: "1:12@2:20" → { 1: "12", 2: "20" }; "" → { '': undefined }. */
 export function parseIden(iden: unknown): SkuObj {

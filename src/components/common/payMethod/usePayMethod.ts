@@ -23,6 +23,7 @@ import { flagOn, isCodeChannel, payChannelIdens as IDEN, emptyPayChannel, type P
 import {
   paidByCodePage, payRequestFor, providerPageAddress, successPage, PAY_PASSWORD_PAGE, ORDER_LIST_PAGE, TOP_UP_RECORDS_PAGE,
 } from './payRules'
+import { textOf as text } from '@/common/text'
 
 /** A signed bank card as the card list shows it. */
 export interface SignCard {
@@ -54,7 +55,6 @@ type Network = 'wx' | 'alipay'
 type Rec = Record<string, unknown>
 
 const recordOf = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
   const route = usePageRoute()
