@@ -159,6 +159,33 @@ describe('refunds and returns', () => {
     await page.context().close()
   })
 
+  it('the question ignores the second tap of the double tap that opened it', async () => {
+    const { lineId } = soldLine()
+    const { page, errors } = await open(`${RETURN}?id=${lineId}`)
+    await chooseReason(page, '不想要了')
+    const before = stack.requestsTo('/mobile/order_return/save').length
+    // The first tap asks; the second lands on the question's button the moment it shows.
+    await top(page).getByTestId('refund-submit').evaluate((button: HTMLElement) => {
+      button.click()
+      const answer = (): void => {
+        const ok = [...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].find((b) => b.offsetParent !== null)
+        if (ok) ok.click()
+        else requestAnimationFrame(answer)
+      }
+      requestAnimationFrame(answer)
+    })
+    const question = dialog(page, '是否确认提交?')
+    await question.waitFor()
+    await page.waitForTimeout(400)
+    expect(await question.isVisible()).toBe(true)
+    expect(stack.requestsTo('/mobile/order_return/save')).toHaveLength(before)
+    await question.getByText('立即提交').click()
+    await toast(page, '提交成功，请等待商家处理').waitFor()
+    expect(stack.requestsTo('/mobile/order_return/save')).toHaveLength(before + 1)
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+
   it('a refused application keeps the form and its photos; a failed upload adds no photo', async () => {
     const { lineId } = soldLine()
     const { page, errors } = await open(`${RETURN}?id=${lineId}`)
