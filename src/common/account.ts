@@ -1,10 +1,12 @@
 // Shared pieces of the account pages: password rules, the SMS code button,
 // reply tests, the member record and the forms filled from it.
-import { computed, getCurrentScope, onScopeDispose, reactive, ref, type Ref } from 'vue'
+import { computed, reactive, ref, type Ref } from 'vue'
 import { isOk, type Reply } from '@/api/envelope'
 import { $api } from '@/api'
-import { useSubmitGuard, type SubmitGuard } from '@/common/confirm'
+import { guardedTap, useSubmitGuard } from '@/common/confirm'
 import { useCountdown } from '@/common/countdown'
+import { usePageTimer } from '@/common/pageTimer'
+import { textOf } from '@/common/text'
 import { $t, type MemberRecord } from '@/common/tools'
 import { useRootStore } from '@/store'
 
@@ -38,79 +40,11 @@ export function isOn(value: unknown): boolean {
 /** The reply is an envelope with code 200. */
 export { isOk }
 
-/** A value as text; absent and null are empty. */
-export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** The named fields of a record as texts (empty when the record lacks one). */
 export function pickTexts<K extends string>(record: Record<string, unknown> | undefined, keys: readonly K[]): Record<K, string> {
   const out = {} as Record<K, string>
   for (const key of keys) out[key] = textOf(record?.[key])
   return out
-}
-
-/** Runs `fn` when the page or component that owns it goes away (no-op outside one). */
-function whenUnmounted(fn: () => void): void {
-  if (getCurrentScope()) onScopeDispose(fn)
-}
-
-/**
- * A button's tap handler: runs `fn` through the in-flight guard and logs a
- * throw, since a template handler must not reject.
- */
-export function guardedTap<A extends unknown[]>(guard: SubmitGuard, fn: (...args: A) => unknown): (...args: A) => void {
-  return (...args: A) => {
-    guard.run(() => fn(...args)).catch((e: unknown) => console.error(e))
-  }
-}
-
-export interface PageTimer {
-  /**
-   * Runs `fn` after `ms`, replacing a run that waits. The answer settles once
-   * `fn` has run (and what it answered has settled), or at once when the run
-   * is cancelled or replaced, so an in-flight guard can hold on it.
-   */
-  start(fn: () => unknown, ms: number): Promise<void>
-  cancel(): void
-}
-
-/**
- * A one-shot timer that is dropped when its page closes; a start after that
- * (a reply that arrived once the page had gone) runs nothing and settles at once.
- */
-export function usePageTimer(): PageTimer {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  let settle: (() => void) | undefined
-  let closed = false
-  const cancel = (): void => {
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
-    settle?.()
-    settle = undefined
-  }
-  whenUnmounted(() => {
-    closed = true
-    cancel()
-  })
-  return {
-    start(fn, ms) {
-      cancel()
-      if (closed) return Promise.resolve()
-      return new Promise<void>((resolve) => {
-        settle = resolve
-        timer = setTimeout(() => {
-          timer = undefined
-          settle = undefined
-          Promise.resolve()
-            .then(fn)
-            .catch((e: unknown) => console.error(e))
-            .finally(resolve)
-        }, ms)
-      })
-    },
-    cancel,
-  }
 }
 
 export const SMS_IDLE = 60
@@ -143,7 +77,7 @@ export function useSmsButton(request: (num: number) => Promise<boolean> | boolea
   // start stops the run before it, so only one count ever ticks.
   const countdown = useCountdown({ idle: SMS_IDLE })
   const num = countdown.count
-  let debounce: ReturnType<typeof setTimeout> | undefined
+  const debounce = usePageTimer()
   const guard = useSubmitGuard()
 
   const fire = guardedTap(guard, async () => {
@@ -151,16 +85,8 @@ export function useSmsButton(request: (num: number) => Promise<boolean> | boolea
   })
 
   const tap = (): void => {
-    if (debounce !== undefined) clearTimeout(debounce)
-    debounce = setTimeout(() => {
-      debounce = undefined
-      fire()
-    }, SMS_DEBOUNCE_MS)
+    void debounce.start(fire, SMS_DEBOUNCE_MS)
   }
-
-  whenUnmounted(() => {
-    if (debounce !== undefined) clearTimeout(debounce)
-  })
 
   return {
     num,
@@ -286,12 +212,6 @@ function pickServerOnly<K extends string>(form: Record<K, string>, keys: Set<K>)
   const out: Partial<Record<K, string>> = {}
   for (const key of keys) out[key] = form[key]
   return out
-}
-
-/** The operator's button colour, or `fallback` (the app's green) when none is configured. */
-export function useThemeColor(fallback = '#62c457'): Readonly<Ref<string>> {
-  const store = useRootStore()
-  return computed(() => textOf(store.baseConfig?.shop?.button_bj_color) || fallback)
 }
 
 /** Refreshes the stored member record without waiting for it (a failure is only logged). */

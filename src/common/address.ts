@@ -7,7 +7,7 @@ import { isOk, type Envelope, type Reply } from '@/api/envelope'
 import { setStoreField, useRootStore } from '@/store'
 import { confirmThenAct, useSubmitGuard } from './confirm'
 import { $t, getDistance } from './tools'
-import { textOf } from './account'
+import { textOf } from './text'
 import { REQUEST_FAILED_TEXT, sendOrSay } from './request'
 
 export { REQUEST_FAILED_TEXT }

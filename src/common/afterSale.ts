@@ -90,6 +90,31 @@ export function merchantChoices(status: NumLike): MerchantChoice[] {
   return CHOICE_OPEN_AT.map((c) => ({ text: c.text, value: c.value, disabled: c.at !== 'always' && !c.at.includes(s) }))
 }
 
+/** The return address the merchant gives with a decision. */
+export interface ReturnAddress {
+  return_name: string
+  return_tel: string
+  return_address: string
+}
+
+/**
+ * What stops a decision from going out: allowing the return ("2") needs the
+ * address the goods go back to; '' when it may be asked.
+ */
+export function decisionProblem(choice: MerchantChoice['value'], address: ReturnAddress): string {
+  if (choice !== '2') return ''
+  if (!address.return_name.trim()) return '请输入收件人姓名'
+  if (!address.return_tel.trim()) return '请输入收件人电话'
+  if (!address.return_address.trim()) return '请输入收件人地址'
+  return ''
+}
+
+/** The question before a decision goes out, naming the choice ("是否确认允许退货?"). */
+export function decisionQuestion(choice: MerchantChoice['value']): string {
+  const text = CHOICE_OPEN_AT.find((c) => c.value === choice)?.text ?? ''
+  return `是否确认${text}?`
+}
+
 /** The merchant may edit the return address while the request is new or allowed. */
 export function merchantFieldsEditable(status: NumLike): boolean {
   const s = returnStatus({ status })

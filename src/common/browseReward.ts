@@ -12,6 +12,7 @@ import { getCurrentScope, onScopeDispose } from 'vue'
 import { $api } from '@/api'
 import { useRootStore } from '@/store'
 import { usePoller } from './poller'
+import { textOf as text } from './text'
 
 /** The item kinds the server records ("资讯" for news, "产品" for products). */
 export type BrowseKind = '资讯' | '产品'
@@ -26,8 +27,6 @@ function recordId(result: unknown): number {
 }
 
 const isOne = (result: unknown): boolean => result === 1 || result === '1'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export interface BrowseReward {
   /**

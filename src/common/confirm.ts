@@ -79,3 +79,13 @@ export function useSubmitGuard(opts: SubmitGuardOptions = {}): SubmitGuard {
   }
   return { pending, run, wrap, hold }
 }
+
+/**
+ * A button's tap handler: runs `fn` through the in-flight guard and logs a
+ * throw, since a template handler must not reject.
+ */
+export function guardedTap<A extends unknown[]>(guard: SubmitGuard, fn: (...args: A) => unknown): (...args: A) => void {
+  return (...args: A) => {
+    guard.run(() => fn(...args)).catch((e: unknown) => console.error(e))
+  }
+}

@@ -104,3 +104,25 @@ export async function uploadPicture(baseUrl: string, file: Blob, extra?: Record<
   if (Number(reply.code) === 200) return { ok: true, result: String(reply.result ?? '') }
   return { ok: false, refused: true, message: String(reply.result ?? '') }
 }
+
+/** The picture at `address` (a blob:, data: or web address); rejects when it cannot be had. */
+export async function fetchPicture(address: string): Promise<Blob> {
+  const res = await fetch(address)
+  if (!res.ok) throw new Error(`picture unavailable (${res.status})`)
+  return res.blob()
+}
+
+/** A blob as a data address ("data:image/png;base64,…"); rejects when it cannot be read. */
+export function blobToDataUrl(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader()
+    reader.onload = () => resolve(String(reader.result))
+    reader.onerror = () => reject(reader.error)
+    reader.readAsDataURL(blob)
+  })
+}
+
+/** The picture at `address` as a data address (a poster carries its pictures so); rejects when it cannot be had. */
+export async function pictureDataUrl(address: string): Promise<string> {
+  return blobToDataUrl(await fetchPicture(address))
+}

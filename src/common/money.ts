@@ -142,3 +142,14 @@ export function groupThousands(text: string): string {
   if (!m) return text
   return `${m[1]}${m[2].replace(/\B(?=(\d{3})+(?!\d))/g, ',')}${m[3] ?? ''}`
 }
+
+/**
+ * An amount × a discount in tenths (8 = 80 %, the promotions' `group_discount`
+ * and `discount_rob`), rounded half up to the cent, in cents; a discount that
+ * is no number gives 0.
+ */
+export function discountedCents(price: Amount, tenths: Amount): number {
+  const d = String(tenths ?? '').trim()
+  if (d === '' || !Number.isFinite(Number(d))) return 0
+  return toCents(mulMoney(price, `${d}e-1`))
+}

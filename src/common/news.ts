@@ -3,6 +3,7 @@
 // from an article (poster picture, titles, share and poster records). Pure:
 // no requests, no store; the pages and the row hand in what they read.
 import { NEWS_DETAIL_PAGE } from './productCard'
+import { textOf as text } from './text'
 
 export { NEWS_DETAIL_PAGE }
 export const NEWS_INFO_PAGE = '/pages/news/newsinfo/newsinfo'
@@ -33,8 +34,6 @@ export interface NewsArticle {
   logo?: string
   collect?: number | string | boolean
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** A count as shown: 0 when it is absent or empty. */
 export function countOf(v: unknown): string {

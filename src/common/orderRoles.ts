@@ -5,6 +5,7 @@
 // the information block, the top-row link and the shipping checks.
 import { formatOrderTime, isKind, isRiderOrder, isSendOrFetch, num, numAbove, numIs, orderTypeCodes, runTypeCodes, statusCn, type ControlLook, type NumLike, type OrderRecord } from './order'
 import { formatMoney } from './money'
+import { textOf as text } from './text'
 
 export type RoleMode = 'supplier' | 'store' | 'lifting' | 'rider'
 
@@ -164,8 +165,6 @@ export interface InfoSection {
   title: string
   rows: InfoRow[]
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Region parts joined without separators, absent parts left out. */
 export function joinRegion(...parts: unknown[]): string {

@@ -6,12 +6,11 @@
 // (money.ts) and handed back in cents, so callers format once with
 // `fromCents`.
 import { sameId } from '@/store/reply'
-import { amountCents, fromCents, mulMoney, toCents, type Amount } from './money'
+import { amountCents, discountedCents, fromCents, mulMoney, toCents, type Amount } from './money'
+import { textOf as idText } from './text'
 
 /** A value that names something: not absent, null or empty. */
 export const hasId = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
-/** An id as text, so 12 and "12" compare equal; absent is "". */
-const idText = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** An id or a count as the server sends it: a number or its text. */
 export type IdValue = number | string
@@ -348,7 +347,6 @@ export interface SkuPanelParams {
 /** Attribute id → chosen value id. */
 export type SkuForm = Record<string, IdValue | undefined>
 
-
 /** Parses an option encoding: "1:12@2:20" → { 1: "12", 2: "20" }; "" → { '': undefined }. */
 export function parseIden(iden: unknown): SkuObj {
   const out: SkuObj = {}
@@ -500,9 +498,6 @@ export interface PriceContext {
   buyType: BuyType
 }
 
-/** A discount in tenths (8 = 80 %) as the exact factor text ("8" → "0.8"). */
-const tenths = (discount: Amount): string => `${idText(discount).trim()}e-1`
-
 /**
  * The option panel's unit price in cents:
  * 1. the product's `price`; 2. the option's `price` when present (not empty, not the number 0);
@@ -521,7 +516,7 @@ export function unitPriceCents(record: ProductRecord, ctx: PriceContext): number
   const kind = kindOf(record.types)
   if (kind === 2) cents = amountCents(record.score_rob)
   const discounted = (c: number | null, discount: Amount): number | null =>
-    c === null || amountCents(discount) === null ? null : toCents(mulMoney(fromCents(c), tenths(discount)))
+    c === null || amountCents(discount) === null ? null : discountedCents(fromCents(c), discount)
   if (ctx.buyType === 4) cents = discounted(cents, record.group_discount)
   if (kind === 7) cents = discounted(cents, record.discount_rob)
   if (cents !== null && kind === 3 && ownFinishedBargain(record, ctx.username)) {

@@ -6,7 +6,7 @@
 import dayjs from 'dayjs'
 import { imageHostUrl } from '@/config/build'
 import { sameId } from '@/store/reply'
-import { fromCents, mulMoney, toCents, type Amount } from './money'
+import { discountedCents, fromCents, toCents, type Amount } from './money'
 import { countOf, flashLeft, hasId as present, isSet, kindOf, salesOf, type IdValue, type ProductRecord } from './product'
 import { formatCountdown, splitCountdown, type CountdownParts } from './countdown'
 import { groupsOf } from './waterfall'
@@ -39,13 +39,6 @@ export function wholeOrCents(cents: number): string {
 export function plainAmount(amount: Amount): string {
   const text = fromCents(toCents(amount))
   return text.replace(/\.?0+$/, '')
-}
-
-/** An amount × a discount in tenths (8 = 80 %), in cents. */
-export function discountedCents(price: Amount, tenths: Amount): number {
-  const d = String(tenths ?? '').trim()
-  if (d === '' || !Number.isFinite(Number(d))) return 0
-  return toCents(mulMoney(price, `${d}e-1`))
 }
 
 /** A count or a duration that is not zero (absent and unreadable count as zero). */

@@ -7,7 +7,12 @@ import { $t } from './tools'
 /** Shown when a request could not be sent or answered at all. */
 export const REQUEST_FAILED_TEXT = '网络异常，请稍后重试'
 
-export async function sendOrSay(call: () => Promise<Reply>, what = 'request'): Promise<Reply> {
+/**
+ * Runs a request (or a step it cannot go without, such as loading the
+ * password key) and answers what it answered; a rejection is logged, told and
+ * answers undefined.
+ */
+export async function sendOrSay<T = Reply>(call: () => Promise<T>, what = 'request'): Promise<T | undefined> {
   try {
     return await call()
   } catch (e) {

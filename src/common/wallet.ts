@@ -100,15 +100,64 @@ export function arrivalMoney(money: Amount, yeFee: Amount, gysFee: Amount): numb
   return divRound(m * keep, 100000)
 }
 
+/** Why a typed amount cannot be sent. */
+export type AmountFault = 'empty' | 'form' | 'notPositive' | 'over'
+
+/** A typed amount as the rule reads it: the amount to send, or why there is none. */
+export type TypedAmount =
+  | { ok: true; cents: number; money: string }
+  | { ok: false; fault: AmountFault }
+
+/** Digits with at most two decimals: no sign, exponent, grouping or bare point. */
+const PLAIN_AMOUNT = /^\d+(?:\.\d{1,2})?$/
+const NEGATIVE = /^-(?:\d+\.?\d*|\.\d+)$/
+
 /**
- * The amount check shared by the transfer and exchange forms: a number above
- * 0 ("请输入资金数量"), and no more than the kind's available amount, in cents.
+ * The one rule for an amount the member types (settlement, top-up, change,
+ * transfer, exchange): digits with at most two decimals, above 0, and, where
+ * the page knows what may be moved (`available` reads as an amount), not
+ * above it. `money` is the amount as typed (without blanks around it): the
+ * page sends that text and its confirmation names that amount.
+ */
+export function typedAmount(value: Amount, available?: Amount): TypedAmount {
+  const text = value === null || value === undefined ? '' : String(value).trim()
+  if (text === '') return { ok: false, fault: 'empty' }
+  if (NEGATIVE.test(text)) return { ok: false, fault: 'notPositive' }
+  if (!PLAIN_AMOUNT.test(text)) return { ok: false, fault: 'form' }
+  const cents = toCents(text)
+  if (cents <= 0) return { ok: false, fault: 'notPositive' }
+  const limit = readAmount(available)
+  if (limit !== null && cents > limit) return { ok: false, fault: 'over' }
+  return { ok: true, cents, money: text }
+}
+
+/** The amount to send and to name in a confirmation: as typed, once the rule has passed it ('' when it refuses it). */
+export function amountToSend(value: Amount): string {
+  const amount = typedAmount(value)
+  return amount.ok ? amount.money : ''
+}
+
+/** Shown for an amount that is no plain number with at most two decimals. */
+export const AMOUNT_FORM_TEXT = '请输入正确的金额'
+
+/**
+ * The toast for a refused amount: the page's own `empty` text for no amount
+ * or one not above 0, the form text, or "可用" + the kind's title + "不足".
+ */
+export function amountFaultText(fault: AmountFault, empty: string, title = ''): string {
+  if (fault === 'form') return AMOUNT_FORM_TEXT
+  if (fault === 'over') return `可用${title}不足`
+  return empty
+}
+
+/**
+ * The amount check shared by the transfer and exchange forms: the amount
+ * rule against the kind's available amount; '' when it passes.
  */
 export function amountCheck(money: Amount, available: Amount, title: string): string {
-  const cents = readAmount(money)
-  if (cents === null || cents <= 0) return '请输入资金数量'
-  if (cents > toCents(available)) return `可用${title}不足`
-  return ''
+  // A kind without a readable amount has nothing to move.
+  const amount = typedAmount(money, readAmount(available) === null ? 0 : available)
+  return amount.ok ? '' : amountFaultText(amount.fault, '请输入资金数量', title)
 }
 
 export interface TransferForm {

@@ -148,6 +148,30 @@ export function hideLoading(): void {
   withKit((k) => k.closeToast())
 }
 
+/**
+ * A modal's buttons ignore taps this long after it has opened, so a quick
+ * double tap on the button that opened it cannot answer it too.
+ */
+export const MODAL_TAP_QUIET_MS = 300
+
+const MODAL_CLASS = 'container-modal'
+
+/**
+ * While the quiet time runs the modal's buttons take no pointer (marked
+ * `data-quiet`; base.css), besides `beforeClose` refusing to close, so a tap
+ * then reaches neither the button nor the page below.
+ */
+function holdButtons(shownAt: number): void {
+  const modals = (): NodeListOf<HTMLElement> => document.querySelectorAll<HTMLElement>(`.${MODAL_CLASS}`)
+  void nextTick(() => {
+    if (Date.now() - shownAt >= MODAL_TAP_QUIET_MS) return
+    for (const el of modals()) el.dataset.quiet = ''
+    setTimeout(() => {
+      for (const el of modals()) delete el.dataset.quiet
+    }, Math.max(0, MODAL_TAP_QUIET_MS - (Date.now() - shownAt)) + 20)
+  })
+}
+
 interface Pending {
   opts: ModalOptions
   resolve: (r: ModalResult) => void
@@ -205,8 +229,10 @@ function present({ opts, resolve }: Pending): void {
   const show = ({ showDialog, closeDialog }: DialogKit) => {
     if (settled) return
     close = closeDialog
+    const shownAt = Date.now()
     try {
       showDialog({
+        className: MODAL_CLASS,
         title: opts.title || undefined,
         message,
         showCancelButton: opts.showCancel !== false,
@@ -216,10 +242,13 @@ function present({ opts, resolve }: Pending): void {
         cancelButtonColor: opts.cancelColor || undefined,
         closeOnPopstate: false,
         closeOnClickOverlay: false,
+        // A tap in the first moments belongs to the double tap that opened it.
+        beforeClose: () => Date.now() - shownAt >= MODAL_TAP_QUIET_MS,
       }).then(
         () => finish(withContent({ confirm: true, cancel: false })),
         () => finish(withContent({ confirm: false, cancel: true })),
       )
+      holdButtons(shownAt)
     } catch (err) {
       fail(err)
     }

@@ -83,15 +83,23 @@ describe('refunds and returns', () => {
     expect(applied.body.pic.split('@')).toHaveLength(2)
     expect(await top(bp).getByTestId('return-photos').locator('img').count()).toBe(2)
 
-    // The merchant allows it with the return address.
+    // The merchant allows it with the return address: not without one, and only once asked.
     const shop = await open(`${RETURN}?id=${lineId}&types=0&sup=supplier`, seller)
     const form = top(shop.page).getByTestId('supplier-form')
-    await form.getByPlaceholder('请输入收件人姓名').fill('周子墨')
-    await form.getByPlaceholder('请输入收件人电话').fill('13900001111')
-    await form.getByPlaceholder('请输入收件人地址').fill('翎岫镇老街 18 号云栖手作工坊')
     expect(await form.locator('[data-choice="4"]').getAttribute('class')).toContain('disabled')
     await form.locator('[data-choice="2"]').click()
     await top(shop.page).getByTestId('supplier-submit').click()
+    await toast(shop.page, '请输入收件人姓名').waitFor()
+    await form.getByPlaceholder('请输入收件人姓名').fill('周子墨')
+    await form.getByPlaceholder('请输入收件人电话').fill('13900001111')
+    await form.getByPlaceholder('请输入收件人地址').fill('翎岫镇老街 18 号云栖手作工坊')
+    await shop.page.waitForTimeout(500) // one tap per 500 ms
+    await top(shop.page).getByTestId('supplier-submit').click()
+    await dialog(shop.page, '是否确认允许退货?').getByText('我再想想').click()
+    await shop.page.waitForTimeout(500)
+    expect(stack.requestsTo('/mobile/supplier/confirm_order_return')).toHaveLength(0)
+    await top(shop.page).getByTestId('supplier-submit').click()
+    await dialog(shop.page, '是否确认允许退货?').getByText('立即确认').click()
     await toast(shop.page, '提交成功').waitFor()
     await expect.poll(() => form.locator('[data-choice="2"]').getAttribute('class')).not.toContain('disabled')
     expect(await form.locator('[data-choice="4"]').getAttribute('class')).toContain('disabled')
@@ -119,6 +127,7 @@ describe('refunds and returns', () => {
     await onTop(shop.page, RETURN)
     await top(shop.page).getByTestId('supplier-form').locator('[data-choice="4"]').click()
     await top(shop.page).getByTestId('supplier-submit').click()
+    await dialog(shop.page, '是否确认退货成功?').getByText('立即确认').click()
     await toast(shop.page, '提交成功').waitFor()
     await expect.poll(() => top(shop.page).getByTestId('supplier-submit').count()).toBe(0)
 
@@ -147,6 +156,33 @@ describe('refunds and returns', () => {
     await expect.poll(() => page.locator(`.page-frame[data-page-path="${RETURN}"]`).count(), { timeout: 4000 }).toBe(0)
     expect(stack.requestsTo('/mobile/order_return/cancel_return')).toHaveLength(1)
     expect(Number(line.status)).toBe(0)
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+
+  it('the question ignores the second tap of the double tap that opened it', async () => {
+    const { lineId } = soldLine()
+    const { page, errors } = await open(`${RETURN}?id=${lineId}`)
+    await chooseReason(page, '不想要了')
+    const before = stack.requestsTo('/mobile/order_return/save').length
+    // The first tap asks; the second lands on the question's button the moment it shows.
+    await top(page).getByTestId('refund-submit').evaluate((button: HTMLElement) => {
+      button.click()
+      const answer = (): void => {
+        const ok = [...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].find((b) => b.offsetParent !== null)
+        if (ok) ok.click()
+        else requestAnimationFrame(answer)
+      }
+      requestAnimationFrame(answer)
+    })
+    const question = dialog(page, '是否确认提交?')
+    await question.waitFor()
+    await page.waitForTimeout(400)
+    expect(await question.isVisible()).toBe(true)
+    expect(stack.requestsTo('/mobile/order_return/save')).toHaveLength(before)
+    await question.getByText('立即提交').click()
+    await toast(page, '提交成功，请等待商家处理').waitFor()
+    expect(stack.requestsTo('/mobile/order_return/save')).toHaveLength(before + 1)
     expect(errors).toEqual([])
     await page.context().close()
   })

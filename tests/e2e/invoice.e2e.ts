@@ -3,6 +3,7 @@
 // keeps the form, then "申请成功" and the records with the new application
 // waiting and its detail sheet.
 import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { signedInStorage, onTop, toast, top, useStack } from './harness'
 import type { Account } from '../../devserver/state'
 
@@ -18,13 +19,19 @@ const storageOf = (a: Account) => signedInStorage(a, { userInfo: { tel: a.tel } 
 
 const cents = (text: string): number => Math.round(Number(text.replace(/[^\d.]/g, '')) * 100)
 
+/** The order selection as the seeded member, its page errors collected. */
+async function openApply(): Promise<{ page: Page; errors: string[] }> {
+  const { page } = await stack.newPage({ storage: storageOf(stack.seed()) })
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto(stack.app(APPLY))
+  await onTop(page, APPLY)
+  return { page, errors }
+}
+
 describe('invoices', () => {
   it('two orders → form → "申请成功" → records with "待开票" and the detail sheet', async () => {
-    const { page } = await stack.newPage({ storage: storageOf(stack.seed()) })
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await page.goto(stack.app(APPLY))
-    await onTop(page, APPLY)
+    const { page, errors } = await openApply()
 
     const rows = top(page).getByTestId('invoice-order')
     await rows.first().waitFor()
@@ -81,6 +88,34 @@ describe('invoices', () => {
     expect(await sheet.textContent()).toContain('电话号码：无')
     await page.waitForTimeout(400)
     await page.screenshot({ path: 'test-results/invoice-record.png' })
+    expect(errors).toEqual([])
+  })
+
+  it('a dropped application is told and frees "提交"; quick taps then ask once and apply once', async () => {
+    const { page, errors } = await openApply()
+    await top(page).getByTestId('invoice-order').first().getByTestId('invoice-tick').click()
+    await top(page).getByTestId('invoice-submit').click()
+    await onTop(page, FORM)
+    await top(page).getByTestId('invoice-header').fill('林书语')
+    await top(page).getByTestId('invoice-email').fill('shuyu@lingxiu.example')
+    const before = stack.server.requests.filter((r) => r.path === ADD).length
+    const question = page.locator('.van-dialog:visible', { hasText: '请确认是否提交申请' })
+
+    await page.route(`**${ADD}`, (route) => route.abort(), { times: 1 })
+    await top(page).getByTestId('invoice-form-submit').click()
+    await question.getByText('我已确认').click()
+    await toast(page, '网络异常，请稍后重试').waitFor()
+    await page.waitForTimeout(600)
+
+    await top(page).getByTestId('invoice-form-submit').evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 5; i++) button.click()
+    })
+    await question.getByText('我已确认').click()
+    await toast(page, '申请成功').waitFor()
+    await page.waitForTimeout(500)
+    expect(await question.count()).toBe(0)
+    await onTop(page, RECORD)
+    expect(stack.server.requests.filter((r) => r.path === ADD)).toHaveLength(before + 1)
     expect(errors).toEqual([])
   })
 

@@ -93,15 +93,20 @@ describe('top-ups', () => {
   })
 })
 
+/** Binds a WeChat payout account for the seeded member, so settlement has an account. */
+async function bindWechat(): Promise<void> {
+  await accountHandlers['/mobile/ucenter/wechat_saveedit']({
+    path: '', method: 'POST', body: { wechat: 'lingxiu_member', wechat_pic: '/api/placeholder/wx.png' }, query: {}, headers: {}, member: stack.seed(), state: stack.server.state,
+    server: { url: stack.server.url, appUrl: '' },
+  })
+}
+
 describe('settlement', () => {
   it('settles 100 with fees: the net amount, the record and a lower balance', async () => {
     const s = stack.seed()
     walletArea(stack.server.state).withdraw.ye_fee = '5'
     walletArea(stack.server.state).withdraw.gys_fee = '3'
-    await accountHandlers['/mobile/ucenter/wechat_saveedit']({
-      path: '', method: 'POST', body: { wechat: 'lingxiu_member', wechat_pic: '/api/placeholder/wx.png' }, query: {}, headers: {}, member: s, state: stack.server.state,
-      server: { url: stack.server.url, appUrl: '' },
-    })
+    await bindWechat()
     const before = s.money
     const page = await open('/pages/pay/withdraw/withdraw')
     const view = top(page)
@@ -120,6 +125,44 @@ describe('settlement', () => {
     expect(await first.textContent()).toContain('到账方式：微信')
     expect(s.money).toBe(before - 10000)
     expect(stack.requestsTo('/mobile/funds/withdraw_add')).toHaveLength(1)
+  })
+
+  it('refuses a typed amount it cannot send, names the amount it sends, and sends it once under quick taps', async () => {
+    const s = stack.seed()
+    walletArea(stack.server.state)
+    await bindWechat()
+    const before = s.money
+    const page = await open('/pages/pay/withdraw/withdraw')
+    const view = top(page)
+    const confirm = page.getByTestId('withdraw-confirm')
+    await expect.poll(() => view.getByTestId('withdraw-account').textContent()).toContain('微信')
+    await expect.poll(() => view.getByTestId('withdraw-kind').textContent()).toContain('零钱')
+    for (const [typed, text] of [
+      ['0', '请输入结算金额'],
+      ['-1', '请输入结算金额'],
+      ['0.001', '请输入正确的金额'],
+      ['12.345', '请输入正确的金额'],
+      [((before + 1) / 100).toFixed(2), '可用零钱不足'],
+    ]) {
+      await view.getByTestId('withdraw-money').fill(typed)
+      await view.getByTestId('withdraw-submit').click()
+      await expect.poll(() => toast(page, text).isVisible(), { message: `${typed}: ${text}` }).toBe(true)
+      expect(await confirm.isVisible()).toBe(false)
+      await toast(page, text).waitFor({ state: 'hidden' })
+    }
+    expect(stack.requestsTo('/mobile/funds/withdraw_add')).toHaveLength(0)
+
+    await view.getByTestId('withdraw-money').fill('12.3')
+    await view.getByTestId('withdraw-submit').click()
+    await expect.poll(() => confirm.textContent()).toContain('是否结算12.30余额？')
+    // Five taps within one moment: the first holds the button until the records are open.
+    await confirm.getByText('确认').evaluate((button: HTMLElement) => {
+      for (let i = 0; i < 5; i++) button.click()
+    })
+    await onTop(page, '/pages/pay/record/record')
+    const sent = stack.requestsTo('/mobile/funds/withdraw_add')
+    expect(sent.map((r) => r.body.money)).toEqual(['12.3'])
+    expect(s.money).toBe(before - 1230)
   })
 })
 

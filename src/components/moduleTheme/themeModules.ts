@@ -3,6 +3,7 @@
 // read, and what a merchant card shows. Pure.
 import { isOn, type PageModule, type ThemeInfo } from '@/common/pageModule'
 import { getDistance, type PositionRecord } from '@/common/tools'
+import { textOf as text } from '@/common/text'
 
 /** The activity kinds the activity module's cards draw: bargain, group buying, presale, flash sale. */
 export const THEME_ACTIVITY_KINDS = [3, 4, 6, 7] as const
@@ -25,8 +26,6 @@ export interface MerchantRecord {
   product_lists?: { id?: number | string; piclink?: string; title?: string }[] | null
   [k: string]: unknown
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * The header shows the city picker (a search row in layout 3): it announces

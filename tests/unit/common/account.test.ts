@@ -16,7 +16,6 @@ import {
   isPayPassword,
   maskPhone,
   useMemberForm,
-  usePageTimer,
   useSmsButton,
 } from '@/common/account'
 
@@ -198,37 +197,6 @@ describe('SMS code button', () => {
     b.scope.stop()
     await vi.advanceTimersByTimeAsync(1000)
     expect(request).not.toHaveBeenCalled()
-  })
-})
-
-describe('page timer', () => {
-  it('answers once its work has run, or at once when cancelled or when its page closes', async () => {
-    vi.useFakeTimers()
-    try {
-      const scope = effectScope()
-      const timer = scope.run(() => usePageTimer())!
-      const work = vi.fn()
-      let settled = false
-      void timer.start(work, 1000).then(() => (settled = true))
-      await vi.advanceTimersByTimeAsync(999)
-      expect(settled).toBe(false)
-      await vi.advanceTimersByTimeAsync(1)
-      expect([work.mock.calls.length, settled]).toEqual([1, true])
-
-      const dropped = timer.start(work, 1000)
-      scope.stop()
-      await dropped
-      await vi.advanceTimersByTimeAsync(2000)
-      expect(work).toHaveBeenCalledTimes(1)
-
-      // A start once the page has gone (its reply came late) runs nothing.
-      await timer.start(work, 1000)
-      await vi.advanceTimersByTimeAsync(2000)
-      expect(work).toHaveBeenCalledTimes(1)
-      expect(vi.getTimerCount()).toBe(0)
-    } finally {
-      vi.useRealTimers()
-    }
   })
 })
 

@@ -2,7 +2,7 @@
 // total and validity, and the logistics record with its timeline parts.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
-  couponListHeight, couponTotal, couponValidity, mailInfoOf, merchantChoices, merchantFieldsEditable, refundTotal,
+  couponListHeight, couponTotal, couponValidity, decisionProblem, decisionQuestion, mailInfoOf, merchantChoices, merchantFieldsEditable, refundTotal,
   returnPhotos, splitAcceptTime, traceEvents, traceTitle,
 } from '@/common/afterSale'
 
@@ -23,6 +23,24 @@ describe('merchant choices', () => {
 
   it.each([[0, false], [1, true], [2, true], [3, false], [4, false]])('status %s: address editable %s', (status, editable) => {
     expect(merchantFieldsEditable(status)).toBe(editable)
+  })
+})
+
+describe('a merchant decision', () => {
+  const address = { return_name: '林青', return_tel: '13800000000', return_address: '杭州市西湖区龙井路1号' }
+  it.each<[string, '0' | '2' | '4', Partial<typeof address>, string]>([
+    ['allowing with the whole address', '2', {}, ''],
+    ['allowing without a name', '2', { return_name: ' ' }, '请输入收件人姓名'],
+    ['allowing without a phone', '2', { return_tel: '' }, '请输入收件人电话'],
+    ['allowing without an address', '2', { return_address: '' }, '请输入收件人地址'],
+    ['rejecting without an address', '0', { return_name: '', return_tel: '', return_address: '' }, ''],
+    ['refunding without an address', '4', { return_address: '' }, ''],
+  ])('%s: %j', (_what, choice, change, problem) => {
+    expect(decisionProblem(choice, { ...address, ...change })).toBe(problem)
+  })
+
+  it.each([['0', '是否确认驳回退货?'], ['2', '是否确认允许退货?'], ['4', '是否确认退货成功?']] as const)('asks about %s as "%s"', (choice, question) => {
+    expect(decisionQuestion(choice)).toBe(question)
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountCents, amountText, addMoney, compareMoney, formatMoney, fromCents, mulMoney, subMoney, toCents } from '@/common/money'
+import { amountCents, amountText, addMoney, compareMoney, discountedCents, formatDecimals, formatMoney, fromCents, mulMoney, subMoney, toCents } from '@/common/money'
 
 describe('toCents', () => {
   it.each([
@@ -72,5 +72,33 @@ describe('money that is no amount', () => {
   ])('%s (%j)', (_what, amount, cents, text) => {
     expect(amountCents(amount)).toBe(cents)
     expect(amountText(amount)).toBe(text)
+  })
+})
+
+describe('a discount in tenths', () => {
+  it.each<[string | number, string | number | undefined, number]>([
+    ['88.00', 8, 7040],
+    ['88.00', '8.5', 7480],
+    ['19.99', '9', 1799],
+    ['0.01', 5, 1],
+    ['88', '', 0],
+    ['88', undefined, 0],
+    ['88', 'abc', 0],
+  ])('%s × %s tenths is %d cents', (price, tenths, cents) => {
+    expect(discountedCents(price, tenths)).toBe(cents)
+  })
+})
+
+describe('the price format with a count of decimals', () => {
+  it.each<[string | number, number, string]>([
+    ['99.9', 0, '100'],
+    ['99.9', 2, '99.90'],
+    ['12.345', 2, '12.35'],
+    // Rounded once, at the last place kept (not first to the cent).
+    ['99.495', 0, '99'],
+    ['0.45', 1, '0.5'],
+    ['abc', 2, '0.00'],
+  ])('%s with %i decimals is %s', (amount, places, text) => {
+    expect(formatDecimals(amount, places)).toBe(text)
   })
 })

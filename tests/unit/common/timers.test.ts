@@ -1,10 +1,12 @@
-// The count-down and the poller: their timing, and that both stop when the
-// component that made them is unmounted.
+// The count-down, the poller and the page timer: their timing, and that each
+// stops when the component (or page) that made it goes away.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, effectScope, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useCountdown, type Countdown } from '@/common/countdown'
 import { usePoller, type Poller } from '@/common/poller'
+import { usePageTimer, type PageTimer } from '@/common/pageTimer'
+import { PAGE_ENTRY, type StackEntry } from '@/container/pageStack'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -115,6 +117,77 @@ describe('a start once the owner has unmounted', () => {
     start(w.api)
     await vi.advanceTimersByTimeAsync(1000)
     expect(w.api.running.value).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('usePageTimer', () => {
+  it('start: one slot that answers once its work has run, or at once when cancelled, replaced or its owner goes', async () => {
+    const scope = effectScope()
+    const timer = scope.run(() => usePageTimer())!
+    const work = vi.fn()
+    let settled = false
+    void timer.start(work, 1000).then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(999)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect([work.mock.calls.length, settled]).toEqual([1, true])
+
+    const replaced = vi.fn()
+    void timer.start(replaced, 1000)
+    void timer.start(work, 1000)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect([replaced.mock.calls.length, work.mock.calls.length]).toEqual([0, 2])
+
+    const dropped = timer.start(work, 1000)
+    scope.stop()
+    await dropped
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(work).toHaveBeenCalledTimes(2)
+
+    // A start once the page has gone (its reply came late) runs nothing.
+    await timer.start(work, 1000)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(work).toHaveBeenCalledTimes(2)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('wait: any number at once, true when their time has passed, false at once when the owner goes', async () => {
+    const w = host(() => usePageTimer())
+    const answers: [number, boolean][] = []
+    for (const ms of [500, 100, 1500]) void w.api.wait(ms).then((go) => answers.push([ms, go]))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(answers).toEqual([[100, true], [500, true]])
+    w.unmount()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(answers).toEqual([[100, true], [500, true], [1500, false]])
+    expect(await w.api.wait(10)).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('bound to the page: goes on when its component is dropped and ends when the page closes', async () => {
+    const entry = { hooks: { unload: new Set<() => void>() } } as unknown as StackEntry
+    const unload = entry.hooks.unload as Set<() => void>
+    const inPage = (): { api: PageTimer; unmount: () => void } => {
+      let api!: PageTimer
+      const child = defineComponent({ setup() { api = usePageTimer({ page: true }); return () => h('i') } })
+      const page = mount(defineComponent({ setup() { provide(PAGE_ENTRY, entry); return () => h(child) } }))
+      return { api, unmount: () => page.unmount() }
+    }
+
+    const first = inPage()
+    const work = vi.fn()
+    void first.api.start(work, 1500)
+    first.unmount()
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(work).toHaveBeenCalledOnce()
+    expect(unload.size).toBe(0)
+
+    const second = inPage()
+    const go = second.api.wait(1500)
+    second.unmount()
+    for (const hook of [...unload]) hook()
+    expect(await go).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
   })
 })

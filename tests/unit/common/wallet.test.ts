@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import {
-  arrivalMoney, exchangeCheck, exchangeTip, maskIdNo, maskMobile, matchPreset, monthGroups, perMilleAsPercent, transferCheck,
+  amountFaultText, arrivalMoney, exchangeCheck, exchangeTip, maskIdNo, maskMobile, matchPreset, monthGroups, perMilleAsPercent, transferCheck, typedAmount,
 } from '@/common/wallet'
 import { formatDecimals } from '@/common/money'
 import { maskCardNo } from '@/common/pay'
@@ -63,6 +63,48 @@ describe('the exchange tip', () => {
   })
 })
 
+describe('the typed-amount rule (balance 1286.50)', () => {
+  it.each<[string, string | number, ReturnType<typeof typedAmount>]>([
+    ['nothing typed', '', { ok: false, fault: 'empty' }],
+    ['blanks only', '  ', { ok: false, fault: 'empty' }],
+    ['letters', 'abc', { ok: false, fault: 'form' }],
+    ['zero', '0', { ok: false, fault: 'notPositive' }],
+    ['zero with decimals', '0.00', { ok: false, fault: 'notPositive' }],
+    ['a negative amount', '-1', { ok: false, fault: 'notPositive' }],
+    ['a tenth of a cent', '0.001', { ok: false, fault: 'form' }],
+    ['three decimals', '12.345', { ok: false, fault: 'form' }],
+    ['an exponent', '1e3', { ok: false, fault: 'form' }],
+    ['digit groups', '1,000', { ok: false, fault: 'form' }],
+    ['a number in exponent form', 1e-7, { ok: false, fault: 'form' }],
+    ['above the balance', '999999999', { ok: false, fault: 'over' }],
+    ['a cent above the balance', '1286.51', { ok: false, fault: 'over' }],
+    ['the whole balance', '1286.5', { ok: true, cents: 128650, money: '1286.5' }],
+    ['one decimal, blanks around', ' 12.3 ', { ok: true, cents: 1230, money: '12.3' }],
+    ['a leading point', '.5', { ok: false, fault: 'form' }],
+    ['a sign', '+5', { ok: false, fault: 'form' }],
+    ['a trailing point', '7.', { ok: false, fault: 'form' }],
+    ['a number (all of the balance)', 88.5, { ok: true, cents: 8850, money: '88.5' }],
+  ])('%s (%j)', (_name, value, verdict) => {
+    expect(typedAmount(value, '1286.50')).toEqual(verdict)
+  })
+
+  it.each([
+    ['no available amount named', undefined],
+    ['an available amount that is no number', ''],
+  ])('sets no upper bound with %s', (_name, available) => {
+    expect(typedAmount('999999999', available)).toEqual({ ok: true, cents: 99999999900, money: '999999999' })
+  })
+
+  it.each<[Parameters<typeof amountFaultText>[0], string]>([
+    ['empty', '请输入结算金额'],
+    ['notPositive', '请输入结算金额'],
+    ['form', '请输入正确的金额'],
+    ['over', '可用余额不足'],
+  ])('says %s as %s', (fault, text) => {
+    expect(amountFaultText(fault, '请输入结算金额', '余额')).toBe(text)
+  })
+})
+
 describe('the transfer and exchange checks, in order', () => {
   const found = { uid: 10002, iden: 'money', coin_cn: '零钱', coin_num: '88.50' }
   it.each<[string, Parameters<typeof transferCheck>[0], string]>([
@@ -70,7 +112,8 @@ describe('the transfer and exchange checks, in order', () => {
     ['no kind', { ...found, iden: '', money: '' }, '请选择转出资金'],
     ['"0"', { ...found, money: '0' }, '请输入资金数量'],
     ['"-5"', { ...found, money: '-5' }, '请输入资金数量'],
-    ['"abc"', { ...found, money: 'abc' }, '请输入资金数量'],
+    ['"abc"', { ...found, money: 'abc' }, '请输入正确的金额'],
+    ['three decimals', { ...found, money: '12.345' }, '请输入正确的金额'],
     ['empty', { ...found, money: '' }, '请输入资金数量'],
     ['a cent above the available amount', { ...found, money: '88.51' }, '可用零钱不足'],
     ['exactly the available amount', { ...found, money: '88.5' }, ''],

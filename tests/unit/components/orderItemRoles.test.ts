@@ -202,6 +202,24 @@ describe('shipping panel', () => {
     expect((w.find('[data-testid="deliver-oid"]').element as HTMLInputElement).value).toBe('SF1234')
   })
 
+  it('a shipment that cannot be sent is told, keeps the panel open and frees "提交"', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    m.sendMail.mockRejectedValueOnce(new Error('offline'))
+    const info = reactive<OrderRecord>({ id: 23, types: 0, status: '已支付', mail_type: 0, mail_oid: 'SF5678', product: [{ status: 0 }] })
+    const w = card(info, { isSupplier: true })
+    await control(w, '确认发货').trigger('click')
+    await flushPromises()
+    await w.find('[data-testid="deliver-submit"]').trigger('click')
+    await flushPromises()
+    expect(m.toast).toHaveBeenCalledWith('网络异常，请稍后重试')
+    expect(w.findComponent(deliverGoods).props('show')).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    await w.find('[data-testid="deliver-submit"]').trigger('click')
+    await flushPromises()
+    expect(m.sendMail).toHaveBeenCalledTimes(2)
+    expect(m.toast).toHaveBeenCalledWith('发货成功')
+  })
+
   it('a record in waybill mode while the switch is closed is refused without the waybill choice', async () => {
     const store = useRootStore()
     store.baseConfig = { ...store.baseConfig, plugin: { ...store.baseConfig.plugin, kdlwnjk: { is_open: 0 } } }

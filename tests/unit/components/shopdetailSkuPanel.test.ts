@@ -15,7 +15,7 @@ const m = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   containerToast: vi.fn(),
   query: {} as Record<string, string>,
-  unload: [] as (() => void)[],
+  unload: new Set<() => void>(),
 }))
 
 vi.mock('@/api/channel', async (orig) => {
@@ -37,13 +37,14 @@ vi.mock('@/container', async (orig) => {
       real.showToast(o)
     },
     usePageRoute: () => ({ path: '/pages/x/x/x', query: { ...m.query }, fullPath: '/pages/x/x/x' }),
-    onUnload: (cb: () => void) => m.unload.push(cb),
   }
 })
 
 import ShopdetailSkuPanel from '@/components/common/shopdetailSkuPanel/shopdetailSkuPanel.vue'
-import { useSkuPanelOpener, CHECKOUT_PAGE, HAND_OVER_MS, PANEL_LOAD_FAILED_TEXT, lazySkuPanel, loadSkuPanel } from '@/components/common/shopdetailSkuPanel/useSkuPanelOpener'
+import { CHECKOUT_PAGE, CHECKOUT_HAND_OVER_MS as HAND_OVER_MS } from '@/common/checkout'
+import { useSkuPanelOpener, PANEL_LOAD_FAILED_TEXT, lazySkuPanel, loadSkuPanel } from '@/components/common/shopdetailSkuPanel/useSkuPanelOpener'
 import { tabBarState } from '@/container/tabbar'
+import { PAGE_ENTRY } from '@/container/pageStack'
 import { useRootStore } from '@/store'
 import { $t } from '@/common/tools'
 import type { BuyType, ProductRecord } from '@/common/product'
@@ -77,7 +78,9 @@ const fan: ProductRecord = {
 let wrapper: VueWrapper | undefined
 
 function mountPanel(shopInfo: ProductRecord = fan) {
-  wrapper = mount(ShopdetailSkuPanel, { props: { shopInfo }, attachTo: document.body })
+  // The panel sits on a page; the page's unload hooks are the test's to call.
+  const entry = { id: 1, hooks: { unload: m.unload } }
+  wrapper = mount(ShopdetailSkuPanel, { props: { shopInfo }, attachTo: document.body, global: { provide: { [PAGE_ENTRY as symbol]: entry } } })
   return wrapper
 }
 type PanelApi = { openSkuPanel(t: BuyType, p?: Record<string, unknown>): void }
@@ -102,7 +105,7 @@ beforeEach(() => {
   })
   m.replies.clear()
   m.query = {}
-  m.unload = []
+  m.unload.clear()
   m.request.mockImplementation(async (path: string) => {
     const queue = m.replies.get(path)
     if (queue?.length) return queue.shift()

@@ -96,6 +96,25 @@ describe('modal', () => {
     expect(complete).toHaveBeenCalledWith({ confirm: true, cancel: false })
   })
 
+  it('ignores taps on its buttons for the first 300 ms after it opens', async () => {
+    let now = 1_000_000
+    const clock = vi.spyOn(Date, 'now').mockImplementation(() => now)
+    try {
+      const shown = ui.showModal({ content: 'x' })
+      await dialogUp()
+      const mayClose = dialogs[0].opts.beforeClose as (action: string) => boolean
+      expect([mayClose('confirm'), mayClose('cancel')]).toEqual([false, false])
+      now += ui.MODAL_TAP_QUIET_MS - 1
+      expect(mayClose('confirm')).toBe(false)
+      now += 1
+      expect([mayClose('confirm'), mayClose('cancel')]).toEqual([true, true])
+      dialogs[0].confirm()
+      expect(await shown).toEqual({ confirm: true, cancel: false })
+    } finally {
+      clock.mockRestore()
+    }
+  })
+
   it('defaults the labels and reports cancel', async () => {
     const shown = ui.showModal({ content: 'x', showCancel: false })
     await dialogUp()

@@ -17,10 +17,13 @@ import { router } from '@/router'
 import { $t, WEBVIEW_PAGE } from '@/common/tools'
 import { confirmThenAct, useSubmitGuard } from '@/common/confirm'
 import { usePoller } from '@/common/poller'
+import { usePageTimer } from '@/common/pageTimer'
+import { sendOrSay } from '@/common/request'
 import { flagOn, isCodeChannel, payChannelIdens as IDEN, emptyPayChannel, type PayChannel, type PayReply } from '@/common/pay'
 import {
   paidByCodePage, payRequestFor, providerPageAddress, successPage, PAY_PASSWORD_PAGE, ORDER_LIST_PAGE, TOP_UP_RECORDS_PAGE,
 } from './payRules'
+import { textOf as text } from '@/common/text'
 
 /** A signed bank card as the card list shows it. */
 export interface SignCard {
@@ -47,13 +50,11 @@ export const CODE_POLL_MS = 5000
 const PASSWORD_LENGTH = 6
 const WECHAT_RETRY_CODES = ['SYSTEMERROR', 'BANKERROR', 'USERPAYING']
 const ALIPAY_WAIT_CODES = ['10003', '20000']
-const REQUEST_FAILED_TEXT = '网络异常，请稍后重试'
 
 type Network = 'wx' | 'alipay'
 type Rec = Record<string, unknown>
 
 const recordOf = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {})
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
   const route = usePageRoute()
@@ -76,18 +77,7 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
   // ---- life of the host page ------------------------------------------------
   let alive = true
   let loadingOpen = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-
-  /** Resolves after `ms`, unless the host page has closed first (then never). */
-  function wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t)
-        resolve()
-      }, ms)
-      timers.add(t)
-    })
-  }
+  const { wait } = usePageTimer()
   function loading(title: string): void {
     loadingOpen = true
     showLoading({ title, mask: true })
@@ -99,20 +89,11 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
   }
   onScopeDispose(() => {
     alive = false
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
     unloading()
   })
 
   /** Sends a request; a transport failure answers undefined after telling the member. */
-  async function send(fn: () => Promise<Reply>): Promise<Reply> {
-    try {
-      return await fn()
-    } catch {
-      if (alive) $t.toast(REQUEST_FAILED_TEXT)
-      return undefined
-    }
-  }
+  const send = (fn: () => Promise<Reply>): Promise<Reply> => sendOrSay(fn, 'payment request')
 
   // ---- the way in ------------------------------------------------------------
   /** Starts paying with the host's pay-channel record; ignored while a payment runs. */
@@ -259,8 +240,14 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
     const channel = iden()
     const { op, fields } = payRequestFor(kind(), info, route.query.cate)
     if (password !== undefined) {
-      const { encryptPassword } = await import('@/api/encryptPassword')
-      fields.password = await encryptPassword(password)
+      // The keypad has closed by now: a key library that cannot be loaded is
+      // told, and the payment ends so the member can start it again.
+      const encrypted = await sendOrSay(async () => {
+        const { encryptPassword } = await import('@/api/encryptPassword')
+        return encryptPassword(password)
+      }, 'password encryption')
+      if (encrypted === undefined) return
+      fields.password = encrypted
     }
     if (channel === IDEN.offline && info.offline) fields.offline = info.offline
     const authCode = await getUserId()
@@ -304,7 +291,7 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
   async function openProviderPage(data: unknown): Promise<void> {
     const address = providerPageAddress(data)
     if (!address) return
-    await wait(1)
+    if (!(await wait(1))) return
     await router.push({ path: WEBVIEW_PAGE, query: { url: encodeURIComponent(address) } })
   }
 
@@ -353,14 +340,14 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
   /** "支付中", then after 1500 ms the page that follows the payment. */
   async function successStep(reply?: PayReply): Promise<void> {
     loading('支付中')
-    await wait(1500)
+    if (!(await wait(1500))) return
     unloading()
     const next = successPage(kind(), reply, payInfo.value.order_id)
     await (next.kind === 'push' ? router.push(next.path) : router.replace(next.path))
   }
 
   async function paidByCode(paidId: unknown): Promise<void> {
-    await wait(1000)
+    if (!(await wait(1000))) return
     await router.replace(paidByCodePage(kind(), paidId))
   }
 
@@ -410,7 +397,7 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
         unloading()
         return successStep(r)
       }
-      await wait(1500)
+      if (!(await wait(1500))) return
       unloading()
       $t.toast('支付失败，请重新选择支付方式')
       return

@@ -2,17 +2,9 @@
 // writes it into the app's own album; in a browser the picture is downloaded.
 import { Capacitor } from '@capacitor/core'
 import { Media } from '@capacitor-community/media'
+import { fetchPicture, pictureDataUrl } from '@/common/media'
 
 const ALBUM = '翎岫文旅'
-
-function blobToDataUrl(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader()
-    reader.onload = () => resolve(String(reader.result))
-    reader.onerror = () => reject(reader.error)
-    reader.readAsDataURL(blob)
-  })
-}
 
 async function albumId(): Promise<string | undefined> {
   if (Capacitor.getPlatform() !== 'android') return undefined
@@ -26,13 +18,11 @@ async function albumId(): Promise<string | undefined> {
 /** Saves the picture at `path` (blob:, data:, file or web address); rejects when it could not be saved. */
 export async function savePicture(path: string): Promise<void> {
   if (Capacitor.isNativePlatform()) {
-    const source = path.startsWith('blob:') ? await blobToDataUrl(await (await fetch(path)).blob()) : path
+    const source = path.startsWith('blob:') ? await pictureDataUrl(path) : path
     await Media.savePhoto({ path: source, albumIdentifier: await albumId() })
     return
   }
-  const res = await fetch(path)
-  if (!res.ok) throw new Error(`picture unavailable (${res.status})`)
-  const blob = await res.blob()
+  const blob = await fetchPicture(path)
   const url = URL.createObjectURL(blob)
   const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
   const a = document.createElement('a')

@@ -31,11 +31,6 @@ import { recordResult } from '@/api/envelope'
 import { send } from '@/store/reply'
 import { hasId, type BuyType, type IdValue, type ProductRecord, type SkuPanelParams } from '@/common/product'
 
-/** Checkout, opened with the new cart line after buying at once or group buying. */
-export const CHECKOUT_PAGE = '/pages/order/orderconfirm/orderconfirm'
-/** From the toast "即将前往订单购买页" to checkout. */
-export const HAND_OVER_MS = 1500
-
 /** What the panel offers its embedding page. */
 export interface SkuPanelHandle {
   openSkuPanel(buyType?: BuyType, params?: SkuPanelParams): void

@@ -3,6 +3,7 @@
 // sign-up blocks show, their rows, and the write-off QR text. Money is worked
 // in whole cents (money.ts) and shown with two decimals.
 import { amountText } from '@/common/money'
+import { maskIdNo } from '@/common/wallet'
 import {
   formatOrderTime, isKind, isSendOrFetch, num, numAbove, numIs, orderTypeCodes, presaleBalance, runTypeCodes, type OrderRecord,
 } from '@/common/order'
@@ -364,10 +365,13 @@ export interface Participant {
   tel: string
 }
 
-/** The sign-up participants of `friends`; a text that does not parse gives none. */
+/**
+ * The sign-up participants of `friends`; a text that does not parse gives
+ * none. Identity numbers show through the wallet's one mask, never whole.
+ */
 export function participants(order: OrderRecord): Participant[] {
   if (!isKind(order, orderTypeCodes.activity)) return []
   return jsonList<Record<string, unknown>>(order.friends)
     .filter((p) => !!p && typeof p === 'object')
-    .map((p) => ({ name: part(p.name), card: part(p.card), tel: part(p.tel) }))
+    .map((p) => ({ name: part(p.name), card: maskIdNo(part(p.card)), tel: part(p.tel) }))
 }

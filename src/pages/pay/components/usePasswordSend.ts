@@ -6,8 +6,9 @@ import { ref } from 'vue'
 import { isOk, type Reply } from '@/api/channel'
 import { router } from '@/router'
 import { $t } from '@/common/tools'
-import { confirmThenAct, useSubmitGuard } from '@/common/confirm'
-import { guardedTap, usePageTimer } from '@/common/account'
+import { confirmThenAct, useSubmitGuard, guardedTap } from '@/common/confirm'
+import { usePageTimer } from '@/common/pageTimer'
+import { sendOrSay } from '@/common/request'
 
 export interface PasswordSendOptions {
   /** The form's problem, shown as a toast in place of the pop-up ('' or undefined: none). */
@@ -34,18 +35,19 @@ export function usePasswordSend(opts: PasswordSendOptions) {
     passwordShow.value = true
   })
 
-  /** The pop-up's confirmation: asked once more, then sent with the password encrypted. */
+  /**
+   * The pop-up's confirmation: the form checked again (the question names the
+   * amount that goes out), asked once more, then sent with the password encrypted.
+   */
   const send = guardedTap(sendGuard, async (password: string) => {
     passwordShow.value = false
+    const problem = opts.check()
+    if (problem) return $t.toast(problem)
     await confirmThenAct(opts.question(), async () => {
-      const { encryptPassword } = await import('@/api/encryptPassword')
-      let reply
-      try {
-        reply = await opts.send(await encryptPassword(password))
-      } catch {
-        $t.toast('网络异常，请稍后重试')
-        return
-      }
+      const reply = await sendOrSay(async () => {
+        const { encryptPassword } = await import('@/api/encryptPassword')
+        return opts.send(await encryptPassword(password))
+      }, 'password form')
       if (!isOk(reply)) return
       $t.toast(opts.success)
       await timer.start(() => router.push(opts.records), 1500)

@@ -7,7 +7,7 @@ import { isOk } from '@/api/envelope'
 import { router } from '@/router'
 import { $t } from '@/common/tools'
 import { emptyPayChannel, readPayChannels, type PayChannel } from '@/common/pay'
-import { matchPreset, type TopUpCoupon, type TopUpPreset } from '@/common/wallet'
+import { amountFaultText, matchPreset, typedAmount, type TopUpCoupon, type TopUpPreset } from '@/common/wallet'
 
 export interface TopUpProtocol {
   id?: number | string
@@ -78,7 +78,8 @@ export function useTopUp(payMethod: Ref<PayMethodHandle | null>) {
   /** "立即充值" / "去充值": the checks in order, then the pay pop-up. */
   function submit(): void {
     if (hasProtocol.value && !checked.value) return $t.toast('请先阅读并同意相关协议')
-    if (money.value === '' || money.value === null) return $t.toast('请填写充值金额')
+    const amount = typedAmount(money.value)
+    if (!amount.ok) return $t.toast(amountFaultText(amount.fault, '请填写充值金额'))
     if (!payList.value.length) return $t.toast('当前支付列表为空')
     payShow.value = true
   }
@@ -88,10 +89,19 @@ export function useTopUp(payMethod: Ref<PayMethodHandle | null>) {
     selPay.value = channel
   }
 
-  /** The pop-up's "立即充值": the chosen channel's record gets the amount and the preset, then the payment component takes over. */
+  /**
+   * The pop-up's "立即充值": the chosen channel's record gets the amount (as
+   * the amount rule writes it) and the preset, then the payment component
+   * takes over.
+   */
   function handOver(): void {
+    const amount = typedAmount(money.value)
+    if (!amount.ok) {
+      payShow.value = false
+      return $t.toast(amountFaultText(amount.fault, '请填写充值金额'))
+    }
     const record = selPay.value ?? noChannel
-    record.money = money.value
+    record.money = amount.money
     const preset = matched.value
     if (preset) record.money_id = preset.id
     else delete record.money_id

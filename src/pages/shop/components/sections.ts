@@ -2,7 +2,7 @@
 // from the views: the title block's variant and price line, the rows of
 // offers and rules, the parameter strip and the presale ladder.
 import { $t } from '@/common/tools'
-import { amountCents, toCents, type Amount } from '@/common/money'
+import { amountCents, formatDecimals, type Amount } from '@/common/money'
 import type { GroupMember } from '@/common/promotions'
 import {
   countOf, hasOptions, kindOf, productTypeCode, purchaseLimits, salesPlusText,
@@ -30,14 +30,6 @@ export function splitPrice(amount: unknown): { int: number; dec: string } {
 export function plainNumber(value: unknown): string {
   const n = Number(value)
   return Number.isFinite(n) ? String(n) : '0'
-}
-
-/** The control kit's price format: the amount rounded to `decimals` places. */
-export function kitPrice(amount: unknown, decimals = 2): string {
-  const cents = toCents(amount as Amount)
-  if (decimals >= 2) return (cents / 100).toFixed(2)
-  const whole = Math.round(cents / 100)
-  return decimals === 1 ? (Math.round(cents / 10) / 10).toFixed(1) : String(whole)
 }
 
 /** A reference price to strike through: an amount above 0 (not 0, not a text that is no amount). */
@@ -82,7 +74,7 @@ export type PriceLine =
 export function priceLineOf(record: ProductRecord, integralCn?: string): PriceLine {
   const kind = kindOf(record.types)
   if (kind === 2) return { kind: 'points', unit: integralCn || '积分', amount: record.score_rob ?? 0 }
-  if (kind === 24) return { kind: 'zero', struck: hasAmount(record.price) ? kitPrice(record.price, 2) : '' }
+  if (kind === 24) return { kind: 'zero', struck: hasAmount(record.price) ? formatDecimals(record.price as Amount, 2) : '' }
   const range = priceRangeOf(record)
   if (range) return { kind: 'range', ...range }
   return { kind: 'price', amount: record.price ?? 0, struck: hasAmount(record.market_price) ? plainNumber(record.market_price) : '' }

@@ -80,5 +80,3 @@ export function posterMoney(p: Pick<ProductRecord, 'sku_id' | 'min_price' | 'max
 
 /** The cart badge: hidden at 0, "99+" above 99. */
 export { badgeText as cartBadge } from '@/common/productCard'
-
-export { pictureDataUrl } from '@/common/pictureData'

@@ -17,6 +17,13 @@ async function settle(): Promise<void> {
   await flushPromises()
   await flushPromises()
 }
+/** Types into the password field and answers the field. */
+function typePassword(value: string): HTMLInputElement {
+  const input = document.querySelector<HTMLInputElement>('[data-testid="mem-code-input"]')!
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  return input
+}
 function mountCode(): Instance {
   w = mount(MemCode, { attachTo: document.body })
   return w.vm as unknown as Instance
@@ -62,8 +69,9 @@ describe('the member pay code', () => {
     input.dispatchEvent(new Event('input'))
     document.querySelector<HTMLElement>('[data-testid="mem-code-ok"]')!.click()
     await settle()
+    // A refused password is not kept for the next request.
     expect(shown('mem-code-password')).toBe(true)
-    expect(input.value).toBe('111111')
+    expect(input.value).toBe('')
 
     input.value = '135790'
     input.dispatchEvent(new Event('input'))
@@ -79,5 +87,38 @@ describe('the member pay code', () => {
     expect(shown('mem-code-password')).toBe(true)
     expect(input.value).toBe('')
     expect(navigations()).toEqual([])
+  })
+
+  it.each([
+    ['a refusal that asks again (false)', { code: 200, result: false }],
+    ['a refusal with a message', { code: 400, result: '支付密码错误' }],
+  ])('after %s, a reload sends no password', async (_name, refusal) => {
+    const code = op('getUser', 'getOrderPayPaymentCode')
+    code.mockResolvedValueOnce({ code: 200, result: false })
+    code.mockResolvedValueOnce(refusal)
+    code.mockResolvedValue({ code: 200, result: false })
+    const memCode = mountCode()
+    memCode.showCode()
+    await settle()
+    typePassword('111111')
+    document.querySelector<HTMLElement>('[data-testid="mem-code-ok"]')!.click()
+    await settle()
+    memCode.getCode()
+    await settle()
+    expect(sent('getUser', 'getOrderPayPaymentCode')).toEqual([{}, { password: 'enc(111111)' }, {}])
+  })
+
+  it('drops the typed password when its pop-up is closed', async () => {
+    op('getUser', 'getOrderPayPaymentCode').mockResolvedValue({ code: 200, result: false })
+    const memCode = mountCode()
+    memCode.showCode()
+    await settle()
+    const input = typePassword('246800')
+    document.querySelector<HTMLElement>('.mem-code__cancel')!.click()
+    await settle()
+    expect(input.value).toBe('')
+    memCode.getCode()
+    await settle()
+    expect(sent('getUser', 'getOrderPayPaymentCode')).toEqual([{}, {}])
   })
 })

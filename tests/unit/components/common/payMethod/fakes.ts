@@ -8,7 +8,7 @@ import { makeApiFake, type Reply } from '../../../fakes/api'
 vi.mock('@/api', async () => (await import('./fakes')).apiModule)
 vi.mock('@/api/encryptPassword', async () => (await import('./fakes')).encryptModule)
 vi.mock('@/common/tools', async () => (await import('./fakes')).toolsModule)
-vi.mock('@/common/account', async () => (await import('./fakes')).accountModule)
+vi.mock('@/common/theme', async () => (await import('./fakes')).themeModule)
 vi.mock('@/common/clipboard', async () => (await import('./fakes')).clipboardModule)
 vi.mock('@/store', async () => (await import('./fakes')).storeModule)
 vi.mock('@/router', async () => (await import('./fakes')).routerModule)
@@ -18,7 +18,7 @@ export type { Reply }
 const apiFake = makeApiFake()
 export const { op, sent, called } = apiFake
 export const apiModule = { $api: apiFake.api }
-export const encryptModule = { encryptPassword: async (p: string) => `enc(${p})` }
+export const encryptModule = { encryptPassword: vi.fn(async (p: string) => `enc(${p})`) }
 
 export const tools = {
   toast: vi.fn(),
@@ -27,7 +27,7 @@ export const tools = {
   callScan: vi.fn(async () => '134567890123456789'),
 }
 export const toolsModule = { $t: tools, WEBVIEW_PAGE: '/pages/sub/webview/webview' }
-export const accountModule = { useThemeColor: () => ref('#c8463d') }
+export const themeModule = { useThemeColor: () => ref('#c8463d') }
 export const clipboardModule = { copyWithToast: vi.fn(async (_text: string, _toast: (m: string) => void) => true) }
 
 /** Texts of every toast shown, oldest first. */
@@ -95,6 +95,7 @@ export function modals(): Record<string, unknown>[] {
 
 export function resetFakes(): void {
   apiFake.clear()
+  encryptModule.encryptPassword.mockReset().mockImplementation(async (p: string) => `enc(${p})`)
   for (const fn of Object.values(tools)) if (vi.isMockFunction(fn)) fn.mockClear()
   tools.chooseImgUpload.mockReset().mockImplementation(async () => '/api/uploads/voucher.png')
   tools.callScan.mockReset().mockImplementation(async () => '134567890123456789')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import {
-  called, clipboardModule, container, loading, modals, navigations, op, pageRoute, resetFakes, sent, toasts, tools, weixin, type Reply,
+  called, clipboardModule, container, encryptModule, loading, modals, navigations, op, pageRoute, resetFakes, sent, toasts, tools, weixin, type Reply,
 } from './fakes'
 
 import PayMethod from '@/components/common/payMethod/payMethod.vue'
@@ -135,6 +135,23 @@ describe('the keypad', () => {
     await press(['6'])
     await vi.runAllTimersAsync()
     expect(atSend).toEqual({ open: false, dots: 0 })
+    expect(sent('getPay', 'submitOrderPay')).toEqual([{ id: 9001, pay_id: 7, password: 'enc(123456)' }])
+  })
+
+  it('a key library that cannot be loaded after the keypad closed is told, sends nothing and frees the payment', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    encryptModule.encryptPassword.mockRejectedValueOnce(new Error('chunk failed'))
+    const wrapper = mountPay()
+    await pay(wrapper, channel('balance', { supplier_need_secret: 1 }))
+    await press(['1', '2', '3', '4', '5', '6'])
+    await vi.runAllTimersAsync()
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(called()).toEqual([])
+    expect(vm(wrapper).pending).toBe(false)
+    expect(keypadOpen()).toBe(false)
+    await pay(wrapper, channel('balance', { supplier_need_secret: 1 }))
+    await press(['1', '2', '3', '4', '5', '6'])
+    await vi.runAllTimersAsync()
     expect(sent('getPay', 'submitOrderPay')).toEqual([{ id: 9001, pay_id: 7, password: 'enc(123456)' }])
   })
 

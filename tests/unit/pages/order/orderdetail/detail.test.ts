@@ -203,6 +203,15 @@ describe('group and sign-up', () => {
     expect(participants({ types: 45, friends })).toHaveLength(count)
   })
 
+  it.each([
+    ['18 digits', '330106199001011234', '330106********1234'],
+    ['18 ending in X', '11010519491231002X', '110105********002X'],
+    ['15 digits', '330106900101123', '330106********1123'],
+  ])('shows a participant\'s identity number of %s masked', (_what, card, shown) => {
+    const friends = JSON.stringify([{ name: '林青', card, tel: '13800000000' }])
+    expect(participants({ types: 45, friends })).toEqual([{ name: '林青', card: shown, tel: '13800000000' }])
+  })
+
   it('reads JSON lists of texts only when they parse', () => {
     expect(jsonList('["a"]')).toEqual(['a'])
     expect(jsonList('[')).toEqual([])

@@ -1,7 +1,7 @@
 // What the detail sections show for a record: the title block by kind, the
 // parameter strip, the rows of offers and rules, and the number formats.
 import { describe, expect, it } from 'vitest'
-import { cellRowsOf, kitPrice, paramsOf, plainNumber, priceLineOf, splitPrice, titleKindOf } from '@/pages/shop/components/sections'
+import { cellRowsOf, paramsOf, plainNumber, priceLineOf, splitPrice, titleKindOf } from '@/pages/shop/components/sections'
 
 describe('title block', () => {
   it.each([
@@ -72,9 +72,6 @@ describe('rows', () => {
 describe('numbers', () => {
   it.each([['9.00', '9'], ['8.50', '8.5'], [12, '12'], ['', '0'], ['x', '0']])('plain number of %j is %s', (v, text) => {
     expect(plainNumber(v)).toBe(text)
-  })
-  it.each([['99.9', 0, '100'], ['99.9', 2, '99.90'], ['12.345', 2, '12.35']])('kit price of %s with %i decimals is %s', (v, d, text) => {
-    expect(kitPrice(v, d)).toBe(text)
   })
   it.each([['12.349', { int: 12, dec: '.34' }], [undefined, { int: 0, dec: '.00' }], ['0.5', { int: 0, dec: '.50' }]])('split price of %j', (v, parts) => {
     expect(splitPrice(v)).toEqual(parts)
