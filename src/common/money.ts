@@ -116,3 +116,15 @@ export function formatDecimals(amount: Amount, places: number): string {
   const text = places > 0 ? `${head}.${tail}` : head
   return sign < 0 && /[1-9]/.test(text) ? `-${text}` : text
 }
+
+/**
+ * The price format of cards and pop-ups: `places` decimals (a whole number
+ * when none are given), rounded half up, "," between thousands.
+ */
+export function priceFormat(amount: Amount, places = 0): string {
+  const text = formatDecimals(amount, places)
+  const [int, frac] = text.split('.')
+  const sign = int.startsWith('-') ? '-' : ''
+  const grouped = int.replace('-', '').replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${sign}${grouped}${frac !== undefined ? `.${frac}` : ''}`
+}

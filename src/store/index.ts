@@ -13,7 +13,7 @@ import { hasSecrets, hasUnkeptFields, restoreSecrets, stripSecrets, syncSecrets 
 import type { BaseConfig, GroupInfo, PluginSwitch, RootState, ServerRecord, StoreWrite, UserInfo } from './types'
 import { useShareholderStore, type ShareholderState } from './modules/shareholder'
 import { useYcCardStore, type YcCardState } from './modules/ycCard'
-import { setUnreadListener, useImStore, type ImState } from './modules/im'
+import { keptImState, setUnreadListener, useImStore, type ImState } from './modules/im'
 
 export type * from './types'
 export { useShareholderStore, useYcCardStore, useImStore }
@@ -140,7 +140,7 @@ export const useRootStore = defineStore('rootStore', {
       if (persisted.has(top)) {
         const record = readLifeData()
         const current = mod ?? root[top]
-        record[top] = top === 'userInfo' ? stripSecrets(current as UserInfo) : current
+        record[top] = top === 'userInfo' ? stripSecrets(current as UserInfo) : top === 'im' ? keptImState(current as ImState) : current
         setStorageSync(LIFE_DATA_KEY, record)
       }
       if (top === 'userInfo') void syncSecrets(() => this.userInfo)
