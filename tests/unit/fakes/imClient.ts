@@ -16,7 +16,7 @@ export function fakeImClient() {
     off: vi.fn((e: ImEvent, h?: ImHandler) => void (h ? handlers.get(e)?.delete(h) : handlers.delete(e))),
     getConversationList: vi.fn(async () => ({ data: { conversationList: [{ type: 'C2C', unreadCount: 1 }, { type: 'GROUP', unreadCount: 5 }] } })),
     getConversationProfile: vi.fn(async (conversationID: string) => ({ data: { conversation: { conversationID, type: conversationID.startsWith('GROUP') ? 'GROUP' : 'C2C' } } })),
-    getMessageList: vi.fn(async () => ({ data: { messageList: [] as ImMessage[], nextReqMessageID: '' } })),
+    getMessageList: vi.fn(async (_p: { conversationID: string; nextReqMessageID?: string; count: number }) => ({ data: { messageList: [] as ImMessage[], nextReqMessageID: '' } })),
     setMessageRead: vi.fn(async () => ({})),
     createTextMessage: vi.fn(made('TIMTextElem')),
     createImageMessage: vi.fn(made('TIMPictureElem')),

@@ -97,11 +97,10 @@ describe('$uStore', () => {
 
   it('a write of "im." persists the messaging state without its message and conversation lists', () => {
     launch()
-    useImStore().$patch({ conversationMessageList: [{ ID: 'm' }], conversationList: [{ type: 'C2C' }], liveMessageList: [{ ID: 'l' }] })
+    Object.assign(useImStore().$state, { conversationMessageList: [{ ID: 'm' }], conversationList: [{ type: 'C2C' }], liveMessageList: [{ ID: 'l' }] })
     setStoreField('im.isSdkReady', true)
     expect(useImStore().isSdkReady).toBe(true)
     expect(lifeData().im).toMatchObject({ isSdkReady: true, userProfile: {} })
-    expect(Object.keys(lifeData().im as object)).not.toEqual(expect.arrayContaining(['conversationMessageList']))
     for (const list of ['conversationMessageList', 'conversationList', 'liveMessageList', 'livePresentList']) expect(lifeData().im).not.toHaveProperty(list)
   })
 
