@@ -164,6 +164,12 @@ function unsubscribe(client: ImClient): void {
   for (const [name, handler] of SIGNED_IN_HANDLERS) client.off(name, handler)
 }
 
+/** Subscribes the signed-in handlers once (again after a sign-in they stay single). */
+function subscribe(client: ImClient): void {
+  unsubscribe(client)
+  for (const [name, handler] of SIGNED_IN_HANDLERS) client.on(name, handler)
+}
+
 export const $imSdk = {
   /** The app-wide client handle; absent while no client is set up. */
   get imClient(): ImClient | undefined {
@@ -182,6 +188,9 @@ export const $imSdk = {
     setMarkReadHandler(markRead)
     client.on(imClientEvents.SDK_READY, () => {
       imConnection.value = 'ready'
+      // A client that signs in again by itself (after a dropped connection or
+      // a first attempt that could not reach the service) is signed in too.
+      subscribe(client)
       $isResolve()
       setStoreField('im.isSdkReady', true)
       client.getConversationList().then(
@@ -209,10 +218,7 @@ export const $imSdk = {
     if (!$configInfo.imOpen || !client) return never()
     if (imConnection.value !== 'ready') imConnection.value = 'connecting'
     return client.login({ userID, userSig }).then(
-      () => {
-        unsubscribe(client)
-        for (const [name, handler] of SIGNED_IN_HANDLERS) client.on(name, handler)
-      },
+      () => subscribe(client),
       (err: unknown) => {
         console.log('messaging sign-in failed', err)
         imConnection.value = 'failed'

@@ -10,7 +10,8 @@ import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
 import { dialogButton, onTop, signedInStorage, toast, top, useStack, type Opened } from './harness'
 import { createAccount, startSession, type Account } from '../../devserver/state'
-import { chatArea, postRedPacket, sendFrom, setGroupRights, SERVICE_REPLY } from '../../devserver/chat'
+import { chatArea, joinChatGroup, postLossNote, postRedPacket, sendFrom, setGroupRights, SERVICE_REPLY } from '../../devserver/chat'
+import { productExtrasArea } from '../../devserver/handlers/productExtras'
 
 const stack = useStack()
 
@@ -63,7 +64,9 @@ describe('a chat between two members', () => {
     await say(pa.page, '你好[微笑]')
     const received = bubble(pb.page, '你好')
     await received.waitFor()
-    expect(await received.locator('img.message-text__emoji').getAttribute('src')).toContain('emoji/smile.svg')
+    const emoji = received.locator('img.message-text__emoji')
+    expect(await emoji.getAttribute('src')).toContain('emoji/smile.svg')
+    await expect.poll(() => emoji.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await expect.poll(() => bubble(pa.page, '你好').getByTestId('receipt').textContent()).toBe('已读')
     expect(await input(pa.page).inputValue()).toBe('')
     await expect.poll(() => chatArea(stack.server.state).archive.filter((r) => r.uid_im === a.im).map((r) => r.content)).toContain(JSON.stringify({ text: '你好[微笑]' }))
@@ -164,13 +167,69 @@ describe('a group chat', () => {
   })
 })
 
+describe('the group foot, notes and the consult picker', () => {
+  it('claim-all takes the unclaimed packets and the bar goes; a "loss" note shows under its time', async () => {
+    const b = member(6, '小林')
+    joinChatGroup(stack.server.state, b, GROUP)
+    postRedPacket(stack.server.state, GROUP, { cents: 100 })
+    postRedPacket(stack.server.state, GROUP, { cents: 250 })
+    postLossNote(stack.server.state, GROUP, '群友小东退出群聊')
+    const { page, errors, close } = await openAs(b, `${CHAT}?id=${GROUP}&type=GROUP`)
+    await waitReady(page)
+    await top(page).getByTestId('loss-note').filter({ hasText: '群友小东退出群聊' }).waitFor()
+    const bar = top(page).getByTestId('claim-all')
+    await expect.poll(() => bar.textContent()).toContain('您还有2个红包未领取，点击此处一键领取')
+    // Two quick taps claim once.
+    await bar.evaluate((el) => {
+      ;(el as HTMLElement).click()
+      ;(el as HTMLElement).click()
+    })
+    await expect.poll(() => page.getByTestId('red-reward').textContent(), { timeout: 5000 }).toContain('3.50元红包')
+    await expect.poll(() => bar.count()).toBe(0)
+    expect(stack.requestsTo('/mobile/red_crowd/neck_all')).toHaveLength(1)
+    expect(b.money).toBe(350)
+    expect(errors).toEqual([])
+    await close()
+  })
+
+  it('a favourite product and an order go out as cards after "是否确认咨询"', async () => {
+    const a = stack.seed()
+    productExtrasArea(stack.server.state).favourites.set(a.uid, new Set([101]))
+    const { page, errors, close } = await openAs(a, `${CHAT}?id=store_2&type=C2C`)
+    await waitReady(page)
+    await top(page).getByTestId('chat-more').click()
+    await top(page).getByTestId('tool-panel').getByText('商品').click()
+    await top(page).getByTestId('consult-product').first().getByText('立即发送').click()
+    await dialogButton(page, '我再想想').click()
+    await top(page).getByTestId('consult-product').first().getByText('立即发送').click()
+    await dialogButton(page, '立即咨询').click()
+    // The store's older history holds one product card already.
+    await expect.poll(() => top(page).getByTestId('message-product').count()).toBe(2)
+    await top(page).getByTestId('chat-more').click()
+    await top(page).getByTestId('tool-panel').getByText('订单').click()
+    await top(page).getByTestId('consult-order-send').first().click()
+    await dialogButton(page, '立即咨询').click()
+    await top(page).getByTestId('message-order').waitFor()
+    expect(stack.requestsTo('/mobile/order/lists').at(-1)?.body).toMatchObject({ sid: '2' })
+    await expect.poll(() => chatArea(stack.server.state).mirrored.size).toBe(2)
+    expect(chatArea(stack.server.state).archive.slice(-2).map((r) => r.types)).toEqual([5, 4])
+    expect(errors).toEqual([])
+    await close()
+  })
+})
+
 describe('customer service and bad input', () => {
   it('product detail → "咨询商品" → the card → the fixed reply', async () => {
     const a = stack.seed()
     const { page, errors, close } = await openAs(a, '/pages/shop/shopdetail/shopdetail?id=101')
     await top(page).getByTestId('service').click()
     await onTop(page, CHAT)
-    await page.getByTestId('advisory-confirm').click()
+    // "取消" keeps the product: the next chat offers it again.
+    await top(page).getByText('取消', { exact: true }).click()
+    await top(page).locator('.cl-navbar__left').first().click()
+    await top(page).getByTestId('service').click()
+    await onTop(page, CHAT)
+    await top(page).getByTestId('advisory-confirm').click()
     await top(page).getByTestId('message-product').last().waitFor()
     await bubbles(page).filter({ hasText: SERVICE_REPLY }).waitFor()
     await page.screenshot({ path: 'test-results/chat-service.png' })

@@ -137,7 +137,7 @@ export const useImStore = defineStore('im', {
     updateKeptMessages(list: ServerRecord[]): void {
       for (const m of listOf(list)) {
         const i = this.conversationMessageList.findIndex((e) => idOf(e) !== undefined && idOf(e) === idOf(m))
-        if (i >= 0) this.conversationMessageList.splice(i, 1, { ...this.conversationMessageList[i], ...m })
+        if (i >= 0) Object.assign(this.conversationMessageList[i], m)
       }
     },
 
