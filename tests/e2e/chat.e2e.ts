@@ -8,6 +8,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { dialogButton, onTop, signedInStorage, toast, top, useStack, type Opened } from './harness'
 import { createAccount, startSession, type Account } from '../../devserver/state'
 import { chatArea, joinChatGroup, postLossNote, postRedPacket, sendFrom, setGroupRights, SERVICE_REPLY } from '../../devserver/chat'
@@ -42,6 +46,19 @@ async function say(page: Page, text: string): Promise<void> {
   await input(page).fill(text)
   await top(page).getByTestId('chat-send').click()
 }
+
+/** A one-second webm made with ffmpeg (undefined without ffmpeg). */
+function webmClip(): Buffer | undefined {
+  try {
+    const file = join(mkdtempSync(join(tmpdir(), 'chat-')), 'clip.webm')
+    execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=10', '-t', '1', '-c:v', 'libvpx', '-b:v', '200k', file])
+    return readFileSync(file)
+  } catch {
+    return undefined
+  }
+}
+
+const CLIP = webmClip()
 
 function pngFile(w = 120, h = 80): Buffer {
   const png = new PNG({ width: w, height: h })
@@ -82,6 +99,30 @@ describe('a chat between two members', () => {
     expect(served.headers()['content-type']).toBe('image/png')
     await expect.poll(() => chatArea(stack.server.state).archive.filter((r) => r.types === 1).length).toBe(1)
     await pa.page.screenshot({ path: 'test-results/chat-c2c.png' })
+    expect([...pa.errors, ...pb.errors]).toEqual([])
+    await pa.close()
+    await pb.close()
+  })
+
+  it.skipIf(!CLIP)('a video goes up with its poster and plays full screen on a tap', async () => {
+    const a = stack.seed()
+    const b = member(7, '小影')
+    const pa = await openAs(a, `${CHAT}?id=${b.im}&type=C2C`)
+    const pb = await openAs(b, `${CHAT}?id=${a.im}&type=C2C`)
+    await waitReady(pa.page)
+    await waitReady(pb.page)
+    const chooser = pb.page.waitForEvent('filechooser')
+    await top(pb.page).getByTestId('chat-video').click()
+    await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: CLIP! })
+    const video = top(pa.page).getByTestId('message-video')
+    await video.waitFor({ timeout: 15000 })
+    expect(await video.locator('img').getAttribute('src')).toMatch(/\/api\/uploads\//)
+    await video.click()
+    const layer = top(pa.page).getByTestId('video-layer')
+    await expect.poll(() => layer.locator('video').getAttribute('src')).toMatch(/\/api\/uploads\/.+\.webm$/)
+    await layer.click({ position: { x: 10, y: 10 } })
+    await expect.poll(() => layer.count()).toBe(0)
+    await expect.poll(() => chatArea(stack.server.state).archive.filter((r) => r.types === 3).length).toBe(1)
     expect([...pa.errors, ...pb.errors]).toEqual([])
     await pa.close()
     await pb.close()
