@@ -118,7 +118,8 @@ function fixtureGroup(g: FixtureGroup, owner: number): ChatGroup {
 }
 
 export function chatArea(state: DevState): ChatState {
-  return areaState<ChatState>(state, 'chat', () => {
+  const fresh = !state.areas.has('chat')
+  const area = areaState<ChatState>(state, 'chat', () => {
     const owner = findAccountByUid(state, '10001')?.id ?? 0
     const groups = new Map<string, ChatGroup>()
     for (const g of [MAIN_GROUP, ...JOIN_GROUPS]) groups.set(g.im, fixtureGroup(g, owner))
@@ -127,6 +128,15 @@ export function chatArea(state: DevState): ChatState {
       packets: new Map(), archive: [], mirrored: new Set(), profiles: new Map(), seeded: new Set(), replyDelayMs: 300,
     }
   })
+  if (fresh) seedGroupFixtures(state)
+  return area
+}
+
+/** The main group's recent past: a red packet of the system account and a "loss" note, an hour ago. */
+function seedGroupFixtures(state: DevState): void {
+  const hourAgo = nowSeconds() - 3600
+  postRedPacket(state, MAIN_GROUP.im, { cents: 188, nickname: '翎岫小助手', iden: '新人红包', time: hourAgo })
+  postLossNote(state, MAIN_GROUP.im, '群友小满退出群聊，流失1个红包', hourAgo + 60)
 }
 
 // ---- Pushes to connected clients -------------------------------------------------
@@ -456,7 +466,7 @@ export function groupRecord(state: DevState, g: ChatGroup, member: Account): Rec
 }
 
 /** The system account posts a red packet of `cents` in a group; answers the packet. */
-export function postRedPacket(state: DevState, groupID: string, opts: { cents: number; nickname?: string; iden?: string }): RedPacket {
+export function postRedPacket(state: DevState, groupID: string, opts: { cents: number; nickname?: string; iden?: string; time?: number }): RedPacket {
   const g = groupOf(state, groupID)
   if (!g) throw new Error(`no group ${groupID}`)
   const chat = chatArea(state)
@@ -464,17 +474,17 @@ export function postRedPacket(state: DevState, groupID: string, opts: { cents: n
   chat.packets.set(packet.red_id, packet)
   const description = JSON.stringify({ red_id: packet.red_id, nickname: packet.nickname, iden: packet.iden, is_run: 0 })
   const payload = { data: '红包', description, extension: '' }
-  deliver(state, store(state, SYSTEM_ACCOUNT, { to: g.im, conversationType: 'GROUP', type: 'TIMCustomElem', payload }, payload))
+  deliver(state, store(state, SYSTEM_ACCOUNT, { to: g.im, conversationType: 'GROUP', type: 'TIMCustomElem', payload }, payload, opts.time))
   return packet
 }
 
 /** The system account posts a "loss" note (members who left) in a group. */
-export function postLossNote(state: DevState, groupID: string, text: string): void {
+export function postLossNote(state: DevState, groupID: string, text: string, time?: number): void {
   const g = groupOf(state, groupID)
   if (!g) throw new Error(`no group ${groupID}`)
   g.loss += 1
   const payload = { data: 'loss', description: text, extension: '' }
-  deliver(state, store(state, SYSTEM_ACCOUNT, { to: g.im, conversationType: 'GROUP', type: 'TIMCustomElem', payload }, payload))
+  deliver(state, store(state, SYSTEM_ACCOUNT, { to: g.im, conversationType: 'GROUP', type: 'TIMCustomElem', payload }, payload, time))
 }
 
 /** Claims packets for a member, once each; answers the amount (yuan text) and count. */

@@ -157,9 +157,11 @@ describe('a group chat', () => {
     await waitReady(pa.page)
     await waitReady(pb.page)
 
+    // The group starts with the system account's welcome packet; a new one arrives.
+    await expect.poll(() => top(pb.page).getByTestId('red-card').count()).toBe(1)
     postRedPacket(stack.server.state, GROUP, { cents: 388, nickname: '小西' })
-    const card = top(pb.page).getByTestId('red-card')
-    await card.waitFor()
+    await expect.poll(() => top(pb.page).getByTestId('red-card').count()).toBe(2)
+    const card = top(pb.page).getByTestId('red-card').last()
     await card.click()
     const reward = pb.page.getByTestId('red-reward')
     await expect.poll(() => reward.textContent(), { timeout: 5000 }).toContain('3.88元红包')
@@ -175,7 +177,7 @@ describe('a group chat', () => {
     // B forges a red packet: for everyone it is a message of unknown kind, no card.
     sendFrom(stack.server.state, b.im, { to: GROUP, conversationType: 'GROUP', type: 'TIMCustomElem', payload: { data: '红包', description: JSON.stringify({ red_id: 'fake', nickname: '小西', is_run: 0 }) } })
     await expect.poll(() => bubbles(pa.page).filter({ hasText: '小西' }).count()).toBeGreaterThan(0)
-    expect(await top(pa.page).getByTestId('red-card').count()).toBe(1)
+    expect(await top(pa.page).getByTestId('red-card').count()).toBe(2)
 
     // B writes; A (the owner, who may recall) recalls it: both see the tip.
     await say(pb.page, '这条要撤回')
@@ -219,16 +221,17 @@ describe('the group foot, notes and the consult picker', () => {
     await waitReady(page)
     await top(page).getByTestId('loss-note').filter({ hasText: '群友小东退出群聊' }).waitFor()
     const bar = top(page).getByTestId('claim-all')
-    await expect.poll(() => bar.textContent()).toContain('您还有2个红包未领取，点击此处一键领取')
+    // Two new packets and the group's welcome packet.
+    await expect.poll(() => bar.textContent()).toContain('您还有3个红包未领取，点击此处一键领取')
     // Two quick taps claim once.
     await bar.evaluate((el) => {
       ;(el as HTMLElement).click()
       ;(el as HTMLElement).click()
     })
-    await expect.poll(() => page.getByTestId('red-reward').textContent(), { timeout: 5000 }).toContain('3.50元红包')
+    await expect.poll(() => page.getByTestId('red-reward').textContent(), { timeout: 5000 }).toContain('5.38元红包')
     await expect.poll(() => bar.count()).toBe(0)
     expect(stack.requestsTo('/mobile/red_crowd/neck_all')).toHaveLength(1)
-    expect(b.money).toBe(350)
+    expect(b.money).toBe(538)
     expect(errors).toEqual([])
     await close()
   })

@@ -88,10 +88,11 @@ describe('archive, claims and recalls', () => {
     expect(handle(state, '/mobile/red_crowd/neck', { id: p1.red_id }, b)).toEqual({ code: 200, result: { money: '3.88', number: 1 } })
     expect(handle(state, '/mobile/red_crowd/neck', { id: p1.red_id }, b)).toMatchObject({ code: 400, result: '您已领取过该红包' })
     expect(handle(state, '/mobile/red_crowd/neck', { id: 'forged' }, b)).toMatchObject({ code: 400, result: '红包不存在' })
-    expect((handle(state, '/mobile/red_crowd/advance', { id: GROUP }, b) as { result: { unclaimed: number } }).result.unclaimed).toBe(1)
-    expect(handle(state, '/mobile/red_crowd/neck_all', { id: 301 }, b)).toEqual({ code: 200, result: { money: '0.12', number: 1 } })
+    // The group's welcome packet (1.88) is unclaimed too.
+    expect((handle(state, '/mobile/red_crowd/advance', { id: GROUP }, b) as { result: { unclaimed: number } }).result.unclaimed).toBe(2)
+    expect(handle(state, '/mobile/red_crowd/neck_all', { id: 301 }, b)).toEqual({ code: 200, result: { money: '2.00', number: 2 } })
     expect(handle(state, '/mobile/red_crowd/neck_all', { id: 301 }, b)).toMatchObject({ code: 400 })
-    expect(b.money).toBe(400)
+    expect(b.money).toBe(588)
   })
 
   it('a recall needs qx_chxx', () => {
@@ -102,7 +103,7 @@ describe('archive, claims and recalls', () => {
     const m = sendFrom(state, b.im, text(GROUP, 'oops', 'GROUP'))
     expect(handle(state, '/mobile/red_crowd/chxx', { id: String(m.sequence), im: GROUP }, b)).toMatchObject({ code: 400, result: '您没有撤回消息的权限' })
     expect(handle(state, '/mobile/red_crowd/chxx', { id: String(m.sequence), im: GROUP }, a)).toMatchObject({ code: 200 })
-    expect(chatArea(state).messages.get(`GROUP:${GROUP}`)![0].isRevoked).toBe(true)
+    expect(chatArea(state).messages.get(`GROUP:${GROUP}`)!.find((x) => x.ID === m.ID)?.isRevoked).toBe(true)
     expect(handle(state, '/mobile/red_crowd/chxx', { id: String(m.sequence), im: GROUP }, a)).toMatchObject({ code: 400 })
   })
 })
