@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_DELIMITER: string
   readonly VITE_RSA_PUBLIC_KEY: string
   readonly VITE_IM_APP_ID: string
+  readonly VITE_IM_RELAY_URL: string
+  readonly VITE_IM_SYSTEM_ACCOUNTS: string
   readonly VITE_MAP_SCRIPT_HOST: string
   readonly VITE_MAP_SCRIPT_KEY: string
   readonly VITE_MAP_SERVICE_KEY: string

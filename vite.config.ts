@@ -56,7 +56,7 @@ export default defineConfig({
     // A taken port stops the start (scripts/dev.mjs says which setting moves it).
     strictPort: true,
     proxy: {
-      '/api': { target: devServerOrigin(), changeOrigin: true },
+      '/api': { target: devServerOrigin(), changeOrigin: true, ws: true },
       '/ws': { target: devServerOrigin(), changeOrigin: true },
     },
   },

@@ -4,8 +4,9 @@
 // app and API share one origin.
 //
 // The upload store of the video client takes PUTs under /api/vod/, the video
-// clips the records name are served under /api/media/ (made with ffmpeg), and
-// the map web service (reverse geocoding) is answered under /ws/. A missing
+// clips the records name are served under /api/media/ (made with ffmpeg), the
+// map web service (reverse geocoding) is answered under /ws/, and the
+// messaging relay takes WebSocket connections at /api/im/relay. A missing
 // file of the built app is a 404.
 //
 // Each operation request is checked before it is answered: method, form
@@ -29,6 +30,8 @@ import { placeholderPng, placeholderSvg } from './pictures'
 import { MEDIA_PREFIX, prepareMedia, serveMedia } from './media'
 import { boundaryOf, parseMultipart } from './multipart'
 import type { Envelope, HandlerMap, HandlerRequest, LoggedRequest, ScriptedReply } from './types'
+import { attachRelay, type Relay } from './relay'
+import { postLossNote, postRedPacket } from './chat'
 
 export type { Envelope, Handler, HandlerMap, HandlerRequest, LoggedRequest, ScriptedReply } from './types'
 
@@ -51,6 +54,8 @@ export interface DevServer {
   readonly state: DevState
   /** Every request under /api, oldest first (the last 2000). */
   readonly requests: LoggedRequest[]
+  /** The messaging relay on the same port. */
+  readonly relay: Relay
 }
 
 /** The picture upload path; it takes no member headers and no signature. */
@@ -389,6 +394,32 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       api.script(input.path, input.reply as ScriptedReply)
       return sendJson(res, 200, { ok: true })
     }
+    if (pathname === '/__dev/im') {
+      // The system account's posts and the relay's state, for tests driven from outside.
+      let input: { action?: unknown; group?: unknown; cents?: unknown; text?: unknown; down?: unknown } | null
+      try {
+        input = JSON.parse((await readBody(req, FORM_LIMIT)).toString('utf8'))
+      } catch {
+        return sendJson(res, 400, { ok: false, error: 'JSON body {action, ...} expected' })
+      }
+      try {
+        if (input?.action === 'redPacket') {
+          const packet = postRedPacket(state, String(input.group), { cents: Number(input.cents) || 100 })
+          return sendJson(res, 200, { ok: true, red_id: packet.red_id })
+        }
+        if (input?.action === 'loss') {
+          postLossNote(state, String(input.group), String(input.text ?? ''))
+          return sendJson(res, 200, { ok: true })
+        }
+        if (input?.action === 'relay') {
+          relay.down = input.down === true
+          return sendJson(res, 200, { ok: true })
+        }
+      } catch (e) {
+        return sendJson(res, 400, { ok: false, error: String((e as Error).message) })
+      }
+      return sendJson(res, 400, { ok: false, error: 'unknown action' })
+    }
     sendJson(res, 404, { ok: false })
   }
 
@@ -443,6 +474,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
     })
   })
+  const relay = attachRelay(server, state)
   await new Promise<void>((resolve) => server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', resolve))
   const { port } = server.address() as AddressInfo
   const host = opts.host && opts.host !== '0.0.0.0' && opts.host !== '::' ? opts.host : '127.0.0.1'
@@ -452,6 +484,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     url: serverUrl,
     state,
     requests,
+    relay,
     script(p, reply) {
       const key = opKey(p)
       const queue = scripts.get(key) ?? []
@@ -468,6 +501,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       new Promise<void>((resolve) => {
         for (const t of timers) clearTimeout(t)
         timers.clear()
+        relay.close()
         server.closeAllConnections()
         server.close(() => resolve())
       }),

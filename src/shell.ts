@@ -5,7 +5,9 @@
 import type { App } from 'vue'
 import type { Pinia } from 'pinia'
 import { $configInfo } from './config'
-import { $imSdk } from './common/im'
+import { $imSdk, setImClientFactory } from './common/im'
+import { buildSettings } from './config/build'
+import { createWebImClient } from './platform/im/webImClient'
 import * as filters from './common/filters'
 import { appletShare } from './common/share'
 import { router } from './router'
@@ -26,6 +28,10 @@ export function installShell(app: App, pinia: Pinia): void {
   // 2. Shared members.
   props.$configInfo = $configInfo
   props.$imSdk = $imSdk
+  // The web messaging client, when the build names a relay.
+  if (buildSettings.imRelayUrl) {
+    setImClientFactory((appId) => createWebImClient({ url: buildSettings.imRelayUrl, appId, uploadBase: buildSettings.baseUrl, origin: buildSettings.serverOrigin }))
+  }
   // 3. Every export of the filter module as a global function.
   for (const [name, fn] of Object.entries(filters)) props[name] = fn
   // 4. The default share hooks (the store fields are installed by the entry).

@@ -62,7 +62,7 @@ const text = (t: string): { types: number; content: string } => ({ types: 0, con
 /** The main group every member starts in; its messages hold one whose content is not JSON and one picture. */
 export const MAIN_GROUP: FixtureGroup = {
   id: 301,
-  im: '@TGS#main301',
+  im: 'grp_main301',
   title: '翎岫文旅福利群',
   avatar: pic('group-main', 160, 160),
   slogan: '每天10点准时发红包',
@@ -72,6 +72,6 @@ export const MAIN_GROUP: FixtureGroup = {
 
 /** The subgroups a member may join. */
 export const JOIN_GROUPS: FixtureGroup[] = [
-  { id: 401, im: '@TGS#sub401', title: '西湖游玩交流群', avatar: pic('group-xihu', 160, 160), slogan: '分享西湖游玩攻略与优惠', consumption: 56, sms: [text('本周末断桥有灯光秀')] },
-  { id: 402, im: '@TGS#sub402', title: '文创好物分享群', avatar: '', slogan: '', consumption: 23, sms: [] },
+  { id: 401, im: 'grp_sub401', title: '西湖游玩交流群', avatar: pic('group-xihu', 160, 160), slogan: '分享西湖游玩攻略与优惠', consumption: 56, sms: [text('本周末断桥有灯光秀')] },
+  { id: 402, im: 'grp_sub402', title: '文创好物分享群', avatar: '', slogan: '', consumption: 23, sms: [] },
 ]

@@ -130,6 +130,17 @@ export const handlers: HandlerMap = {
     return ok(toggleFavourite(productExtrasArea(state).favourites, member.uid, p.id))
   },
 
+  // getProduct.getProductCollect: one page of the member's favourite products (`id` the favourite, `aid` the product)
+  '/mobile/collect/product_collect_lists': ({ body, member, state }) => {
+    if (!member) return signedOut()
+    const { page, size } = pageOf(body)
+    const ids = [...(productExtrasArea(state).favourites.get(member.uid) ?? [])].reverse()
+    const rows = ids.map((pid) => findProduct(state, pid)).filter((p): p is NonNullable<typeof p> => !!p).map((p) => ({
+      id: 70000 + p.id, aid: p.id, title: p.title, piclink: String(p.piclink ?? ''), price: String(p.price ?? ''),
+    }))
+    return ok(rows.slice((page - 1) * size, page * size))
+  },
+
   // getUser.addUserFootPrint
   '/mobile/footprint/saveadd': ({ body, member, state }) => {
     if (!member) return signedOut()

@@ -80,20 +80,17 @@ export type UploadOutcome =
 
 export const UPLOAD_PATH = '/common/upload/index'
 
-/** Uploads one picture in the form field "file" with the extra fields; never throws. */
-export async function uploadPicture(baseUrl: string, file: Blob, extra?: Record<string, unknown>): Promise<UploadOutcome> {
+function uploadForm(file: Blob, extra?: Record<string, unknown>): FormData {
   const form = new FormData()
   form.append('file', file, (file as File).name || 'image.jpg')
   for (const [k, v] of Object.entries(extra ?? {})) {
     if (v !== undefined && v !== null) form.append(k, String(v))
   }
-  let text: string
-  try {
-    const res = await fetch(`${baseUrl}${UPLOAD_PATH}`, { method: 'POST', body: form })
-    text = await res.text()
-  } catch {
-    return { ok: false, refused: false }
-  }
+  return form
+}
+
+/** Reads the upload path's reply text. */
+function uploadOutcome(text: string): UploadOutcome {
   let reply: { code?: unknown; result?: unknown }
   try {
     reply = JSON.parse(text) as { code?: unknown; result?: unknown }
@@ -125,4 +122,39 @@ export function blobToDataUrl(blob: Blob): Promise<string> {
 /** The picture at `address` as a data address (a poster carries its pictures so); rejects when it cannot be had. */
 export async function pictureDataUrl(address: string): Promise<string> {
   return blobToDataUrl(await fetchPicture(address))
+}
+
+/** Uploads one picture in the form field "file" with the extra fields; never throws. */
+export async function uploadPicture(baseUrl: string, file: Blob, extra?: Record<string, unknown>): Promise<UploadOutcome> {
+  let text: string
+  try {
+    const res = await fetch(`${baseUrl}${UPLOAD_PATH}`, { method: 'POST', body: uploadForm(file, extra) })
+    text = await res.text()
+  } catch {
+    return { ok: false, refused: false }
+  }
+  return uploadOutcome(text)
+}
+
+/**
+ * Uploads one file (picture, video, voice clip) in the form field "file",
+ * reporting the sent fraction (0 to 1) as it goes; never throws.
+ */
+export function uploadWithProgress(baseUrl: string, file: Blob, onProgress?: (fraction: number) => void): Promise<UploadOutcome> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open('POST', `${baseUrl}${UPLOAD_PATH}`)
+    xhr.upload.onprogress = (e) => {
+      if (e.lengthComputable && e.total > 0) onProgress?.(Math.min(1, e.loaded / e.total))
+    }
+    xhr.onload = () => {
+      if (xhr.status < 200 || xhr.status >= 300) return resolve({ ok: false, refused: false })
+      const outcome = uploadOutcome(xhr.responseText)
+      if (outcome.ok) onProgress?.(1)
+      resolve(outcome)
+    }
+    xhr.onerror = () => resolve({ ok: false, refused: false })
+    xhr.ontimeout = () => resolve({ ok: false, refused: false })
+    xhr.send(uploadForm(file))
+  })
 }

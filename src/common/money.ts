@@ -153,3 +153,11 @@ export function discountedCents(price: Amount, tenths: Amount): number {
   if (d === '' || !Number.isFinite(Number(d))) return 0
   return toCents(mulMoney(price, `${d}e-1`))
 }
+
+/**
+ * The price format of cards and pop-ups: `places` decimals (a whole number
+ * when none are given), rounded half up, "," between thousands.
+ */
+export function priceFormat(amount: Amount, places = 0): string {
+  return groupThousands(formatDecimals(amount, places))
+}

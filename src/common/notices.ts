@@ -2,7 +2,8 @@
 // reply merges into them, the conversation rows, the unread sums and the
 // conversation search. Pure: the time label and preview come from the
 // messaging door (`imBridge`), the pictures from the caller.
-import { lastMessageOf, timeLabel } from './imBridge'
+import { lastMessageOf } from './imBridge'
+import { wxTime } from './imTime'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -40,7 +41,7 @@ export function mergeNotices(table: NoticeKind[], reply: unknown[], now: number 
     if (!isRec(raw)) continue
     const item: NoticeKind = { ...(raw as NoticeKind), data: isRec(raw.data) ? raw.data : {} }
     if (item.data.id !== undefined && item.data.id !== null && item.data.id !== '') {
-      item.time = timeLabel(Number(item.data.created_time) * 1000, false, now)
+      item.time = wxTime(Number(item.data.created_time) * 1000, false, now)
       item.content = String(item.data.content ?? '')
     }
     const at = out.findIndex((k) => String(k.types) === String(item.types))

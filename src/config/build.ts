@@ -15,6 +15,13 @@ export interface BuildSettings {
   imgHost: string
   /** The app's id at the instant-messaging service. */
   imSdkAppid: number
+  /**
+   * Address of the messaging relay the web client speaks WebSocket to (a path
+   * is taken on the server's origin); empty: no messaging client is set up.
+   */
+  imRelayUrl: string
+  /** The operator's system messaging accounts (comma-separated): the only senders of red packets and "loss" notes. */
+  imSystemAccounts: string
   /** Scheme and host of the web map script (empty when none is configured). */
   mapScriptHost: string
   /** Key of the web map script. */
@@ -49,6 +56,8 @@ export function readBuildSettings(env: Env, origin = pageOrigin()): BuildSetting
     rsaPublicKey: text(env.VITE_RSA_PUBLIC_KEY),
     imgHost: trimSlash(text(env.VITE_IMG_HOST) || origin),
     imSdkAppid: Number(text(env.VITE_IM_APP_ID)) || 0,
+    imRelayUrl: text(env.VITE_IM_RELAY_URL),
+    imSystemAccounts: text(env.VITE_IM_SYSTEM_ACCOUNTS),
     mapScriptHost: trimSlash(text(env.VITE_MAP_SCRIPT_HOST)),
     mapScriptKey: text(env.VITE_MAP_SCRIPT_KEY),
     mapServiceHost: trimSlash(text(env.VITE_MAP_SERVICE_HOST)),

@@ -13,7 +13,7 @@ import { hasSecrets, hasUnkeptFields, restoreSecrets, secretsWritten, stripSecre
 import type { BaseConfig, GroupInfo, PluginSwitch, RootState, ServerRecord, StoreWrite, UserInfo } from './types'
 import { useShareholderStore, type ShareholderState } from './modules/shareholder'
 import { useYcCardStore, type YcCardState } from './modules/ycCard'
-import { setUnreadListener, useImStore, type ImState } from './modules/im'
+import { keptImState, setUnreadListener, useImStore, type ImState } from './modules/im'
 
 export type * from './types'
 export { useShareholderStore, useYcCardStore, useImStore }
@@ -142,7 +142,7 @@ export const useRootStore = defineStore('rootStore', {
         const persist = (): void => {
           const record = readLifeData()
           const current = mod ?? root[top]
-          record[top] = top === 'userInfo' ? stripSecrets(current as UserInfo) : current
+          record[top] = top === 'userInfo' ? stripSecrets(current as UserInfo) : top === 'im' ? keptImState(current as ImState) : current
           setStorageSync(LIFE_DATA_KEY, record)
         }
         // A sign-in is recorded once the member's secrets are stored (the

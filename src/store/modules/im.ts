@@ -1,9 +1,12 @@
-// Store module `im`: the messaging state. The whole field is written into
-// `lifeData` whenever a name beginning with "im." is set through `$uStore`;
-// at start only `im.userProfile` is read back from that record. Each new
-// conversation list reports its unread sum to the listener the root store
-// sets (the notice count), so this module needs no import of the root store.
+// Store module `im`: the messaging state. A name beginning with "im." set
+// through `$uStore` writes the module into `lifeData` without its lists
+// (`keptImState`); at start only `im.userProfile` is read back from that
+// record. Each new conversation list reports its unread sum to the listener
+// the root store sets (the notice count), and the open conversation is
+// marked read through the hook the messaging wrapper sets, so this module
+// needs no import of the layers above it.
 import { defineStore } from 'pinia'
+import { withTimeItems } from '@/common/imTime'
 import { readLifeData } from '../lifeData'
 import type { ServerRecord } from '../types'
 
@@ -31,6 +34,37 @@ let unreadListener: (count: number) => void = () => {}
 export function setUnreadListener(listener: (count: number) => void): void {
   unreadListener = listener
 }
+
+let markRead: (conversationID: string) => void = () => {}
+
+/** The wrapper marks a conversation read through this (the client's mark-read). */
+export function setMarkReadHandler(handler: (conversationID: string) => void): void {
+  markRead = handler
+}
+
+/** The chat line the live message list starts with. */
+export const LIVE_SYSTEM_NOTICE = Object.freeze({
+  userName: '系统通知',
+  content: '平台倡导绿色直播环境，对直播内容24小时巡查，任何违法违规、色情暴力、抹黑低俗、低俗不良、行为将被封禁。传播正能量，从你我做起',
+  cmd: 'say',
+  msg_type: 'system',
+})
+
+/** Gifts on show in a live room after a push. */
+export const LIVE_PRESENT_MAX = 4
+/** Each gift leaves the room this long after it arrived. */
+export const LIVE_PRESENT_MS = 5000
+/** A single appended message this long after the last one gets its own time stamp. */
+export const STAMP_GAP_S = 50
+
+/** The fields that go into `lifeData`: the messaging state without its message and conversation lists. */
+export function keptImState(state: ImState): ServerRecord {
+  const { conversationMessageList: _m, conversationList: _c, liveMessageList: _l, livePresentList: _p, ...rest } = state
+  return rest
+}
+
+const listOf = <T>(v: T | T[]): T[] => (Array.isArray(v) ? v : [v])
+const idOf = (m: unknown): unknown => (m && typeof m === 'object' ? (m as ServerRecord).ID : undefined)
 
 /** Conversation kinds that are not one-to-one chats. */
 const NOT_ONE_TO_ONE = new Set(['@TIM#SYSTEM', 'GROUP'])
@@ -62,6 +96,72 @@ export const useImStore = defineStore('im', {
     updateConversationList(list: ImConversation[]): void {
       this.conversationList = (Array.isArray(list) ? list : []).filter((c) => !NOT_ONE_TO_ONE.has(String(c?.type)))
       unreadListener(this.unreadTotal)
+    },
+
+    /** Drops the open conversation (the chat page, when it opens one and when it closes). */
+    resetNowConversation(): void {
+      this.conversationProfile = {}
+      this.conversationMessageList = []
+    },
+
+    /** Puts a batch of older messages (oldest first) with its time items in front of the open conversation. */
+    connectConversationMessageList(list: ServerRecord[]): void {
+      if (!Array.isArray(list) || list.length === 0) return
+      this.conversationMessageList = [...withTimeItems(list), ...this.conversationMessageList]
+    },
+
+    /**
+     * Appends received or sent messages of the open conversation; others are
+     * dropped. A single message 50 s or more after the last entry (or the first
+     * of an empty list) gets `lastShowTimeStamp`. `now` is milliseconds.
+     */
+    pushCurrentMessageList(input: ServerRecord | ServerRecord[], now: number = Date.now()): void {
+      const open = this.conversationProfile?.conversationID
+      if (!open) return
+      const list = this.conversationMessageList
+      if (list.length > 0) markRead(String(open))
+      if (Array.isArray(input)) {
+        for (const m of input) if (m?.conversationID === open) list.push(m)
+        return
+      }
+      if (input?.conversationID !== open) return
+      if (list.length === 0) input.lastShowTimeStamp = String(Math.floor(now / 1000))
+      else if (Number(input.time) - Number(list[list.length - 1]?.time) >= STAMP_GAP_S) input.lastShowTimeStamp = input.time
+      list.push(input)
+    },
+
+    /**
+     * Replaces kept messages of the open conversation by their newer copies
+     * (same `ID`): a recall or a peer's read changes a message already shown.
+     */
+    updateKeptMessages(list: ServerRecord[]): void {
+      for (const m of listOf(list)) {
+        const i = this.conversationMessageList.findIndex((e) => idOf(e) !== undefined && idOf(e) === idOf(m))
+        if (i >= 0) Object.assign(this.conversationMessageList[i], m)
+      }
+    },
+
+    /** Appends chat lines to the live room's list (no limit, no duplicate test). */
+    pushLiveMessage(input: ServerRecord | ServerRecord[]): void {
+      this.liveMessageList.push(...listOf(input))
+    },
+
+    /** Gifts of the live room: at most 4 after a push; each leaves from the front 5 s after it came. */
+    pushLivePresent(input: ServerRecord | ServerRecord[]): void {
+      if (this.livePresentList.length === LIVE_PRESENT_MAX) this.livePresentList.shift()
+      let added = false
+      for (const m of listOf(input)) {
+        if (this.livePresentList.some((e) => idOf(e) !== undefined && idOf(e) === idOf(m))) continue
+        this.livePresentList.push(m)
+        added = true
+      }
+      if (added) setTimeout(() => void this.livePresentList.shift(), LIVE_PRESENT_MS)
+    },
+
+    /** On joining a room: only the system notice line, no gifts. */
+    clearLiveMessage(): void {
+      this.liveMessageList = [{ ...LIVE_SYSTEM_NOTICE }]
+      this.livePresentList = []
     },
 
     /** Empties the lists and profiles at messaging sign-out (`isSdkReady`, `productShareInfo` stay). */

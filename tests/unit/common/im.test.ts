@@ -2,26 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetFakes } from '../store/fakes'
 import { showToast } from '@/container'
-import { $imSdk, setImClientFactory, type ImClient, type ImEvent } from '@/common/im'
+import { $imSdk, routeReceived, setImClientFactory } from '@/common/im'
+import { fakeImClient } from '../fakes/imClient'
 import { $onLaunched } from '@/common/launched'
-import { useImStore } from '@/store'
+import { setStoreField, useImStore } from '@/store'
 
 vi.mock('@/api', async () => ({ $api: (await import('../store/fakes')).api }))
 vi.mock('@/container', async (orig) => ({ ...(await orig<typeof import('@/container')>()), showToast: vi.fn() }))
 
-function fakeClient() {
-  const handlers = new Map<ImEvent, Set<(d?: unknown) => void>>()
-  const client = {
-    login: vi.fn(async () => ({})),
-    logout: vi.fn(async () => ({})),
-    on: vi.fn((e: ImEvent, h: (d?: unknown) => void) => void (handlers.get(e) ?? handlers.set(e, new Set()).get(e)!).add(h)),
-    off: vi.fn((e: ImEvent, h: (d?: unknown) => void) => void handlers.get(e)?.delete(h)),
-    getConversationList: vi.fn(async () => [{ type: 'C2C', unreadCount: 1 }, { type: 'GROUP', unreadCount: 5 }]),
-    updateMyProfile: vi.fn(async () => ({})),
-    emit: (e: ImEvent, d?: unknown) => handlers.get(e)?.forEach((h) => h(d)),
-  }
-  return client satisfies ImClient
-}
+const fakeClient = fakeImClient
 
 const pending = async (p: Promise<unknown>) => {
   let settled = false
@@ -74,5 +63,54 @@ describe('messaging wrapper', () => {
     await expect($imSdk.login('u1', 'bad')).rejects.toThrow('bad sig')
     $imSdk.logout()
     await vi.waitFor(() => expect(useImStore().conversationList).toEqual([]))
+  })
+})
+
+describe('received messages', () => {
+  const msg = (ID: string, conversationID: string, extra: Record<string, unknown> = {}) => ({ ID, conversationID, time: 100, payload: {}, type: 'TIMTextElem', ...extra })
+  const open = () => {
+    const client = fakeClient()
+    setImClientFactory(() => client)
+    $imSdk.intIMSdk()
+    setStoreField('im.conversationProfile', { conversationID: 'C2Cpeer', type: 'C2C' })
+    return client
+  }
+
+  it.each([
+    ['a live gift', msg('g', 'GROUP@TGS#room', { type: 'TIMCustomElem', payload: { data: 'present' } }), 'livePresentList', true],
+    ['a live text', msg('t', 'GROUP@TGS#room'), 'liveMessageList', true],
+    ['the open chat', msg('o', 'C2Cpeer'), 'conversationMessageList', false],
+  ] as const)('%s goes to its own list', (_name, message, list, marksLive) => {
+    const client = open()
+    routeReceived([message])
+    expect(useImStore()[list].map((m) => m.ID)).toEqual([message.ID])
+    expect(client.setMessageRead).toHaveBeenCalledTimes(marksLive ? 1 : 0)
+  })
+
+  it('drops a duplicate and a message of another chat', () => {
+    open()
+    routeReceived([msg('o', 'C2Cpeer'), msg('o', 'C2Cpeer'), msg('x', 'C2Cother')])
+    expect(useImStore().conversationMessageList.map((m) => m.ID)).toEqual(['o'])
+  })
+
+  it('a recall and a peer read change the kept message', async () => {
+    const client = open()
+    await $imSdk.login('u1', 'sig')
+    routeReceived([msg('o', 'C2Cpeer', { flow: 'out', isPeerRead: false })])
+    client.emit('messageReadByPeer', [{ ID: 'o', isPeerRead: true }])
+    expect(useImStore().conversationMessageList[0]).toMatchObject({ ID: 'o', isPeerRead: true })
+    client.emit('messageRevoked', [{ ID: 'o', isRevoked: true }])
+    expect(useImStore().conversationMessageList[0]).toMatchObject({ ID: 'o', isRevoked: true })
+  })
+
+  it('signing out and in again subscribes each handler once', async () => {
+    const client = open()
+    await $imSdk.login('u1', 'sig')
+    $imSdk.logout()
+    await vi.waitFor(() => expect(client.count('messageReceived')).toBe(0))
+    await $imSdk.login('u1', 'sig')
+    await $imSdk.login('u1', 'sig')
+    expect(client.count('messageReceived')).toBe(1)
+    expect(client.count('conversationListUpdated')).toBe(1)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { couponCard, cutAmount, goUseTarget, packAction, paymentOrderOf, type Coupon } from '@/common/coupons'
 import { plainNumber, rankOf, teamCells, withDefaultAvatar } from '@/common/team'
 import { chatTarget, conversationRow, mergeNotices, platformUnread, searchRows, systemNoticeStart, type ConversationRow } from '@/common/notices'
-import { timeLabel } from '@/common/imBridge'
+import { wxTime } from '@/common/imTime'
 import { groupThousands } from '@/common/money'
 import { confirmContent, firstSelection, goodsTitle, levelPrice, needsDelivery, openLevel, showsBenefits, benefitsOf, type Level } from '@/pages/setting/ratings/levels'
 import { dayOf, incomeAmount, incomeDetail, regionDepth, reviewState, switchOn } from '@/pages/user/components/agent'
@@ -191,6 +191,6 @@ describe('message centre', () => {
     [new Date(2026, 4, 1, 9, 5), '2026/5/1'],
     [new Date(2025, 11, 31, 9, 5), '2025/12/31'],
   ])('labels %s as %s', (at, label) => {
-    expect(timeLabel(at.getTime(), false, now)).toBe(label)
+    expect(wxTime(at.getTime(), false, now)).toBe(label)
   })
 })

@@ -17,7 +17,12 @@ const m = vi.hoisted(() => ({
 }))
 vi.mock('@/common/tools', async (orig) => {
   const real = await orig<typeof import('@/common/tools')>()
-  return { ...real, $t: { ...real.$t, gotoBack: m.gotoBack, toast: m.toast } }
+  // Read the real tools when called: a module that imports the tools while
+  // they are still loading (an import cycle through the page table) gets this
+  // same object, which then answers once the tools are there.
+  const fakes: Record<string, unknown> = { gotoBack: m.gotoBack, toast: m.toast }
+  const $t = new Proxy({}, { get: (_t, key: string) => fakes[key] ?? (real.$t as unknown as Record<string, unknown>)[key] })
+  return { ...real, $t }
 })
 vi.mock('@/api', () => ({ $api: { getOa: { getForward: m.getForward } } }))
 vi.mock('@/common/permission', () => ({ judgePermission: m.judge }))

@@ -95,11 +95,13 @@ describe('$uStore', () => {
     expect(lifeData()).toEqual({ userInfo: { id: 1, nickname: 'x', tel: '1' }, isLogin: true })
   })
 
-  it('a write of "im." persists the whole messaging state', () => {
+  it('a write of "im." persists the messaging state without its message and conversation lists', () => {
     launch()
+    Object.assign(useImStore().$state, { conversationMessageList: [{ ID: 'm' }], conversationList: [{ type: 'C2C' }], liveMessageList: [{ ID: 'l' }] })
     setStoreField('im.isSdkReady', true)
     expect(useImStore().isSdkReady).toBe(true)
-    expect(lifeData().im).toMatchObject({ isSdkReady: true, conversationList: [], userProfile: {} })
+    expect(lifeData().im).toMatchObject({ isSdkReady: true, userProfile: {} })
+    for (const list of ['conversationMessageList', 'conversationList', 'liveMessageList', 'livePresentList']) expect(lifeData().im).not.toHaveProperty(list)
   })
 
   it('each persisted write keeps the other keys of the record', () => {
