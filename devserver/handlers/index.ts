@@ -23,6 +23,7 @@ import { handlers as theme } from './theme'
 import { handlers as fulfilment } from './fulfilment'
 import { handlers as invoice } from './invoice'
 import { handlers as aftersale } from './aftersale'
+import { handlers as errand } from './errand'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -47,4 +48,5 @@ export const handlers: HandlerMap = {
   ...fulfilment,
   ...invoice,
   ...aftersale,
+  ...errand,
 }

@@ -155,9 +155,9 @@ export interface RouteLine {
   arrowLine: boolean
 }
 
-/** The route line through the points (none with fewer than two). */
-export function routeLines(points: LatLng[]): RouteLine[] {
-  return points.length >= 2 ? [{ points, color: '#2f7cf6', width: 5, borderWidth: 1, arrowLine: true }] : []
+/** The route line through the points (none with fewer than two), in `color`. */
+export function routeLines(points: LatLng[], color = '#2f7cf6'): RouteLine[] {
+  return points.length >= 2 ? [{ points, color, width: 5, borderWidth: 1, arrowLine: true }] : []
 }
 
 const joinPoint = (p: ErrandPosition): string => `${String(p.latitude)},${String(p.longitude)}`

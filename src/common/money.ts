@@ -116,3 +116,12 @@ export function formatDecimals(amount: Amount, places: number): string {
   const text = places > 0 ? `${head}.${tail}` : head
   return sign < 0 && /[1-9]/.test(text) ? `-${text}` : text
 }
+
+/** An amount with `places` decimals (rounded half up) and "," between thousands: 999.96 at one place is "1,000.0". */
+export function formatThousands(amount: Amount, places: number): string {
+  const text = formatDecimals(amount, places)
+  const sign = text.startsWith('-') ? '-' : ''
+  const [int, frac] = text.replace('-', '').split('.')
+  const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ',')
+  return `${sign}${grouped}${frac !== undefined ? `.${frac}` : ''}`
+}
