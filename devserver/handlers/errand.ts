@@ -19,7 +19,7 @@ import { BUY_CATES, FEES, RIDER_STORES, RUN_CONFIG, runPageModules } from './err
 import { anyOrder, handlers as detailHandlers } from './orderDetail'
 import { riderCodeOf } from './orderDetailData'
 import { addOrder, handlers as orderHandlers, orderRecord, ordersOf, type StoredOrder } from './orders'
-import { createPayableOrder, payArea } from './pay'
+import { createPayableOrder, handlers as payHandlers, payArea } from './pay'
 import { handlers as fulfilmentHandlers } from './fulfilment'
 import { handlers as themeHandlers, setThemeRecord, themeArea } from './theme'
 import { handlers as walletHandlers } from './wallet'
@@ -424,6 +424,13 @@ export const handlers: HandlerMap = {
     order.cancel_remark = (body.cancel_remark ?? '').slice(0, 100)
     order.cancel_time = nowSeconds()
     return ok('取消成功')
+  },
+
+  // getOrder.getOrderPayment: an errand is paid at the payment area, where its payment lives
+  '/mobile/order_pay/lists': (req) => {
+    const found = req.member && DIGITS.test(req.body.id ?? '') ? ordersOf(req.state, req.member).find((o) => o.id === Number(req.body.id)) : undefined
+    if (found && isErrand(found) && payArea(req.state).orders.has(found.id)) return payHandlers['/mobile/order_pay/lists'](req)
+    return detailHandlers['/mobile/order_pay/lists'](req)
   },
 
   // getOrder.getOrderList: the member's errands by their own tabs; other kinds as the orders area lists them
