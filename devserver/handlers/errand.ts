@@ -535,15 +535,19 @@ export const handlers: HandlerMap = {
   }),
 
   // getDelivery.receiveRiderOrder: only a rider on duty takes an order
-  '/mobile/rider/receive': async (req) => {
+  '/mobile/rider/receive': (req) => {
     if (!req.member) return signedOut()
     if (req.member.is_rider !== 1) return refuse(NOT_RIDER)
     if (req.member.is_rider_work !== 1) return refuse('请先切换为上班状态')
+    const rider = req.member
     const found = anyOrder(req.state, req.body.id)
-    if (found && found.buyer.uid === req.member.uid) return refuse('不能领取自己的订单')
-    const reply = await fulfilmentHandlers['/mobile/rider/receive'](req)
-    if (reply.code === 200 && found) showPosition(req.state, req.member, found.order)
-    return reply
+    if (found && found.buyer.uid === rider.uid) return refuse('不能领取自己的订单')
+    const after = (reply: Envelope): Envelope => {
+      if (reply.code === 200 && found) showPosition(req.state, rider, found.order)
+      return reply
+    }
+    const reply = fulfilmentHandlers['/mobile/rider/receive'](req)
+    return reply instanceof Promise ? reply.then(after) : after(reply)
   },
 
   // getDelivery.confirmRiderOrderOver: a buy errand closes with the payment photos (and the code when asked); others as the detail area checks them
