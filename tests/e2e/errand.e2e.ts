@@ -97,6 +97,15 @@ async function memberRoad(page: Page): Promise<number> {
   await onTop(page, HOME)
   await expect.poll(() => byTest(page, 'errand-end').innerText()).toContain('延安路')
   await shot(page, 'home')
+  if (SHOTS) {
+    await top(page).locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 700))
+    await page.waitForTimeout(800)
+    await shot(page, 'home-2')
+    await top(page).locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 1500))
+    await page.waitForTimeout(800)
+    await shot(page, 'home-3')
+    await top(page).locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 0))
+  }
 
   await byTest(page, 'errand-go').click()
   await onTop(page, CONFIRM)
@@ -354,6 +363,24 @@ describe('answers the pages keep to', () => {
     await page.getByTestId('pop-tip').getByTestId('tip-ok').click()
     await toastShown(page, '超出配送范围')
     expect(await byTest(page, 'confirm-sum').innerText()).toBe(shown)
+    await context.close()
+  })
+
+  it('a late reply to an earlier quote does not replace the latest one', async () => {
+    const { page, context } = await openConfirm()
+    const tip = async (label: string): Promise<void> => {
+      await byTest(page, 'cell-tip').click()
+      await page.getByTestId('pop-tip').locator('.ec-chip', { hasText: label }).click()
+      await page.getByTestId('pop-tip').getByTestId('tip-ok').click()
+      await page.getByTestId('pop-tip').waitFor({ state: 'hidden' })
+    }
+    stack.server.script(PRICE, { delayMs: 1500 })
+    await tip('5元')
+    await tip('10元')
+    await expect.poll(() => stack.requestsTo(PRICE).filter((r) => r.body.add_money === '5').map((r) => r.status)).toEqual([200])
+    await page.waitForTimeout(300)
+    const latest = stack.requestsTo(PRICE).filter((r) => r.body.add_money === '10').at(-1)?.reply as { result: { sum_money: string } }
+    expect(await byTest(page, 'confirm-sum').innerText()).toBe(latest.result.sum_money)
     await context.close()
   })
 
