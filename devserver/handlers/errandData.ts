@@ -59,15 +59,16 @@ export const RIDER_STORES = [
 
 /** The errand page design: every module kind the errand home meets. */
 export function runPageModules(): ThemeModuleFixture[] {
-  return [
+  const modules: (ThemeModuleFixture & { other?: string })[] = [
     { id: 901, types: 'headericon', style: 0, show: 1, banner: [{ piclink: 'chat-o', title: '消息', links: '/pages/user/notice/notice' }] },
     { id: 902, types: 'slides', style: 0, show: 1, banner: [{ piclink: pic('run-slide', 710, 300), links: '' }] },
     { id: 903, types: 'menu', style: 4, show: 1, banner: [{ title: '帮我买', piclink: pic('run-menu', 120, 120), links: '/pages/sub/errand/errand_buy' }] },
     {
-      id: 904, types: 'banner', style: 11, show: 1, title: '同城急送',
+      id: 904, types: 'banner', style: 11, show: 1, title: '同城急送', other: pic('run-banner-bg', 750, 360), links: '/pages/sub/errand/errand_buy',
       banner: [
-        { piclink: pic('run-banner-fast', 710, 260), links: '/pages/sub/errand/errand_buy', title: '30分钟送达' },
-        { piclink: pic('run-banner-safe', 710, 260), links: '/pages/news/protocol/protocol?id=21', title: '保价无忧' },
+        { piclink: pic('run-banner-fast', 210, 150), links: '/pages/sub/errand/errand_buy', title: '30分钟送达' },
+        { piclink: pic('run-banner-safe', 210, 150), links: '/pages/news/protocol/protocol?id=21', title: '保价无忧' },
+        { piclink: pic('run-banner-night', 210, 150), links: '/pages/sub/errand/errand_buy', title: '夜间帮买' },
       ],
     },
     { id: 905, types: 'text', style: 0, show: 1, title: '帮我买攻略', links: '/pages/news/protocol/protocol?id=21' },
@@ -79,4 +80,5 @@ export function runPageModules(): ThemeModuleFixture[] {
     { id: 911, types: 'product', style: 1, show: 1, title: '同城特产', title_en: 'LOCAL', links: '', is_page: 0, iden: '', products: [109, 110] },
     { id: 912, types: 'supplier', style: 2, show: 1, title: '合作商家', title_en: 'PARTNERS', merchants: [2, 3] },
   ]
+  return modules
 }

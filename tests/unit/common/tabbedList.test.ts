@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { tabBadge, tabbedRecord, useTabbedList, type ListTab } from '@/common/tabbedList'
+import { tabBadge, tabbedRecord, useTabbedList, type ListTab, type TabbedPageParams } from '@/common/tabbedList'
 import { dateTimeColumns, partsOf, secondsOf } from '@/common/dateTimePick'
 
 const TABS: ListTab[] = [{ name: '全部', value: '' }, { name: '进行中', value: '进行中', badge: 'n' }]
 
 describe('the tabbed list', () => {
   it('sends the tab\'s value and a typed search as oid, and the chosen tab only', async () => {
-    const load = vi.fn(() => [{ id: 1 }, { id: 2 }, { id: 3 }])
+    const load = vi.fn((_params: TabbedPageParams) => [{ id: 1 }, { id: 2 }, { id: 3 }])
     const list = useTabbedList({ tabs: () => TABS, load })
     list.setSearch(' LX01 ')
     list.choose(1)
@@ -20,7 +20,7 @@ describe('the tabbed list', () => {
   })
 
   it('waits while refreshing; replaces by id and removes by place', async () => {
-    const load = vi.fn(() => [{ id: 1, v: 'a' }, { id: 2, v: 'b' }])
+    const load = vi.fn((): { id: number | string; v: string }[] => [{ id: 1, v: 'a' }, { id: 2, v: 'b' }])
     const list = useTabbedList({ tabs: () => TABS, load })
     await list.reload()
     list.setRefresherStatus(3)
