@@ -173,3 +173,24 @@ export async function fetchBicycleRoute(from: ErrandPosition, to: ErrandPosition
     return []
   }
 }
+
+/** Route requests where only the latest one counts: an overtaken request answers undefined. */
+export interface LatestRoute {
+  ask(from: ErrandPosition, to: ErrandPosition): Promise<LatLng[] | undefined>
+  /** Overtakes any request on its way (no route is wanted now). */
+  drop(): void
+}
+
+export function latestRoute(fetcher: typeof fetch = fetch): LatestRoute {
+  let round = 0
+  return {
+    async ask(from, to) {
+      const mine = ++round
+      const points = await fetchBicycleRoute(from, to, fetcher)
+      return mine === round ? points : undefined
+    },
+    drop() {
+      round += 1
+    },
+  }
+}
