@@ -412,6 +412,22 @@ describe('answers the pages keep to', () => {
     await context.close()
   })
 
+  it('with no pay channel the new order opens in the cashier; a refused submit leaves nothing made, so the next tap asks again', async () => {
+    stack.server.script('/mobile/order_pay/new_lists', { code: 200, result: { pay: [] } })
+    const { page, context } = await openConfirm()
+    stack.server.script(SAVE, { code: 400, result: '当前时段暂不接单' })
+    await byTest(page, 'confirm-submit').click()
+    await dialogButton(page, '确认提交').click()
+    await toastShown(page, '当前时段暂不接单')
+    await byTest(page, 'confirm-submit').click()
+    await dialogButton(page, '确认提交').click()
+    await onTop(page, CASHIER)
+    const [made] = ordersOf(stack.server.state, stack.seed()).filter((o) => o.types === 55 && o.status === '未支付' && o.run_types === 1)
+    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CASHIER}?id=${made.id}`)
+    expect(stack.requestsTo(SAVE)).toHaveLength(2)
+    await context.close()
+  })
+
   it('a failing geocoder leaves the buy place as it was', async () => {
     const { page, context } = await open(stack.seed(), BUY, {
       before: (c) => c.route(GEOCODER, (route) => route.fulfill({ json: { status: 311, message: 'key error' } })),
