@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import {
   addressCheck, addressReturnEvent, addressSaveFields, emptyAddressForm, emptyErrandForm, errandMapCentre, errandMapMarks, proofRequest,
   quoteFields, readBuyCates, readRunConfig, riderListOperation, riderTabIndex, riderTabs, submitFields, submitOutcome, submitStep, splitAddress,
   wantsErrandRoute, type AddressForm, type ErrandForm,
 } from '@/common/errand'
-import { decodePolyline } from '@/common/errandRoute'
+import { decodePolyline, latestRoute } from '@/common/errandRoute'
 import { formatThousands } from '@/common/money'
 
 const PICS = { pickup: 'pickup.svg', delivery: 'delivery.svg' }
@@ -26,6 +26,23 @@ describe('the errand route map', () => {
     const [mark] = errandMapMarks(3, { latitude: 30, longitude: 120, address: '北山街' }, {}, PICS)
     expect(mark).toMatchObject({ iconPath: 'delivery.svg', label: '北山街', size: [24.32, 30.72] })
     expect(errandMapMarks(1, { latitude: 30, longitude: 120 }, {}, PICS)[0].iconPath).toBe('pickup.svg')
+  })
+
+  it('answers only the latest route request: a late reply to an earlier one, or one dropped, draws nothing', async () => {
+    const replies: ((body: unknown) => void)[] = []
+    const fetcher = vi.fn(() => new Promise<Response>((resolve) => replies.push((body) => resolve(new Response(JSON.stringify(body))))))
+    const route = latestRoute(fetcher as unknown as typeof fetch)
+    const body = (lat: number) => ({ status: 0, result: { routes: [{ polyline: [lat, 120, 1000, 0] }] } })
+    const first = route.ask({ latitude: 30, longitude: 120 }, { latitude: 30.1, longitude: 120.1 })
+    const second = route.ask({ latitude: 30.1, longitude: 120.1 }, { latitude: 30, longitude: 120 })
+    replies[1](body(30.1))
+    replies[0](body(30))
+    expect(await second).toEqual([{ latitude: 30.1, longitude: 120 }, { latitude: 30.101, longitude: 120 }])
+    expect(await first).toBeUndefined()
+    const third = route.ask({ latitude: 30, longitude: 120 }, { latitude: 30.1, longitude: 120.1 })
+    route.drop()
+    replies[2](body(30))
+    expect(await third).toBeUndefined()
   })
 
   it('decodes the route example and draws nothing from a polyline that is not numbers', () => {
