@@ -303,9 +303,12 @@ describe('cancelling from the card', () => {
     const { page, context } = await open(stack.seed(), `${ORDERS}?status=待领单`)
     const waiting = ordersOf(stack.server.state, stack.seed()).find((o) => o.types === 55 && o.status === '待领单')!
     const card = top(page).locator(`[data-order-id="${waiting.id}"]`)
+    await card.waitFor()
+    await shot(page, 'errand-orders-tab')
     await card.getByRole('button', { name: '取消订单' }).click()
     await onTop(page, CANCEL)
     await byTest(page, 'cancel-reason').nth(1).waitFor()
+    await shot(page, 'cancel')
     await byTest(page, 'cancel-keep').click()
     await onTop(page, ORDERS)
     expect(await card.count()).toBe(1)
