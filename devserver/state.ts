@@ -331,6 +331,9 @@ export function defaultConfig(): DevConfig {
 /** The seeded member of a fresh state: signed in, so tests can start as a member. */
 export const SEED_MEMBER = { uid: '10001', username: '13800000000', password: 'dev-test-only-123456' } as const
 
+/** The seeded rider of a fresh state: signed in, off duty. */
+export const SEED_RIDER = { uid: '30001', username: '13800000001', password: 'dev-test-only-123456' } as const
+
 export function createState(): DevState {
   const state: DevState = {
     accounts: [],
@@ -345,5 +348,9 @@ export function createState(): DevState {
   const seed = createAccount(state, { uid: SEED_MEMBER.uid, username: SEED_MEMBER.username, password: SEED_MEMBER.password, nickname: '体验会员' })
   seed.user_key = 'dev-test-only-user-key'
   state.sessions.set(seed.uid, { since: nowSeconds() })
+  const rider = createAccount(state, { uid: SEED_RIDER.uid, username: SEED_RIDER.username, password: SEED_RIDER.password, nickname: '骑手小周' })
+  rider.user_key = 'dev-test-only-rider-key'
+  rider.is_rider = 1
+  state.sessions.set(rider.uid, { since: nowSeconds() })
   return state
 }

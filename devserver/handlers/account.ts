@@ -80,6 +80,15 @@ function extrasOf(state: DevState, account: Account): Extras {
  * The member record as sign-in and `getUserInfo` answer it: the account's
  * fields with the profile, real-name and payout fields.
  */
+/** Fields another area adds to the member record `getUserInfo` answers (balances, counts, layout). */
+export type MemberRecordPart = (state: DevState, member: Account) => Record<string, unknown>
+const memberRecordParts: MemberRecordPart[] = []
+
+/** An area's fields of the member record; each area adds its part once, when it loads. */
+export function addMemberRecordPart(part: MemberRecordPart): void {
+  if (!memberRecordParts.includes(part)) memberRecordParts.push(part)
+}
+
 export function fullMemberRecord(state: DevState, account: Account): MemberRecord {
   const extras = extrasOf(state, account)
   const rec = memberRecord(account)
@@ -312,7 +321,12 @@ export const handlers: HandlerMap = {
   },
 
   // getUser.getUserInfo, with the profile, real-name and payout fields
-  '/mobile/ucenter/user_all': ({ member, state }) => (member ? ok(fullMemberRecord(state, member)) : signedOut()),
+  '/mobile/ucenter/user_all': ({ member, state }) => {
+    if (!member) return signedOut()
+    const record: Record<string, unknown> = fullMemberRecord(state, member)
+    for (const part of memberRecordParts) Object.assign(record, part(state, member))
+    return ok(record)
+  },
 
   // getUser.getUserAccountState: true while no password of that kind is set
   '/mobile/ucenter/get_account_state': ({ member }) =>

@@ -25,6 +25,7 @@ import { handlers as invoice } from './invoice'
 import { handlers as aftersale } from './aftersale'
 import { handlers as memberCentre } from './memberCentre'
 import { handlers as chat } from './chat'
+import { handlers as errand } from './errand'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -51,4 +52,5 @@ export const handlers: HandlerMap = {
   ...aftersale,
   ...memberCentre,
   ...chat,
+  ...errand,
 }

@@ -10,7 +10,8 @@
 // application with `reviewAgentApplication`.
 import { areaState, yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
-import { handlers as walletHandlers, move } from './wallet'
+import { move } from './wallet'
+import { addMemberRecordPart } from './account'
 import { addOrder, anyOrder, matchesTab, ordersOf, PAY_WINDOW_SECONDS } from './orders'
 import { findAddress } from './address'
 import { pageOf } from './catalogue'
@@ -109,12 +110,10 @@ function referrals(): Rec[] {
 
 // ---- the member record ----------------------------------------------------------
 
-async function memberRecordWithCentre(req: HandlerRequest): Promise<Envelope> {
-  const reply = await walletHandlers['/mobile/ucenter/user_all'](req)
-  const member = req.member
-  if (!member || reply.code !== 200 || typeof reply.result !== 'object' || reply.result === null) return reply
-  const area = seeded(req.state, member)
-  const orders = ordersOf(req.state, member)
+// The member record carries the me tab's layout, team figures, tools, unread notices and order counts.
+addMemberRecordPart((state, member) => {
+  const area = seeded(state, member)
+  const orders = ordersOf(state, member)
   const counts = ['未支付', '已支付', '已发货', '待评价', '已退单'].map((s) => orders.filter((o) => matchesTab(o, s)).length)
   const team = referrals()
   const zvip = team.reduce((s, r) => s + Number(r.zvip), 0)
@@ -136,8 +135,8 @@ async function memberRecordWithCentre(req: HandlerRequest): Promise<Envelope> {
   })
   // Order counts the stand-in cannot reach from few orders: one well past the badge's cap.
   extra.my_order_num_2 = (counts[1] ?? 0) + 118
-  return ok({ ...(reply.result as Rec), ...extra })
-}
+  return extra
+})
 
 /** An unpaid order of one line for the member, paid at the cashier; `onPaid` runs once it is paid. Answers its id. */
 function payableOrder(state: DevState, input: { uid: string; money: number; title: string; types: number; onPaid: () => void }): number {
@@ -300,7 +299,6 @@ function noticeKinds(area: CentreArea, member: Account): Rec[] {
 
 export const handlers: HandlerMap = {
   // getUser.getUserInfo: the member record with the "me" tab's fields
-  '/mobile/ucenter/user_all': memberRecordWithCentre,
 
   // getUser.getUserTeamInfo
   '/mobile/plugin_im/zttj': ({ member }) => {

@@ -8,7 +8,7 @@
 // charges `money` too); the other kinds live here. Pay passwords arrive
 // encrypted and are checked after decryption. SMS codes for card signing are
 // printed on the server console only, never put into a reply.
-import { DEV_SMS_CODE, fullMemberRecord, handlers as accountHandlers, readPassword } from './account'
+import { DEV_SMS_CODE, addMemberRecordPart, fullMemberRecord, readPassword } from './account'
 import { createCharge, payArea, payCharge } from './pay'
 import {
   BILL_KINDS, BILL_OFFERS, IDEN_TITLES, LEDGER_SEEDS, PEER_MEMBER, PRESETS, SEED_BALANCES, SIGN_BANKS, TOP_UP_PROTOCOL,
@@ -486,16 +486,13 @@ function signForm(body: Record<string, string>): string | Record<(typeof SIGN_FI
 
 const signKey = (member: Account, f: { mobile_no: string; bank_card_no: string }): string => `${member.uid}:${f.mobile_no}:${f.bank_card_no}`
 
-export const handlers: HandlerMap = {
-  // getUser.getUserInfo: the account's record with the wallet's own balances and the coupon count
-  '/mobile/ucenter/user_all': async (req) => {
-    const reply = await accountHandlers['/mobile/ucenter/user_all'](req)
-    if (!req.member || reply.code !== 200 || typeof reply.result !== 'object' || reply.result === null) return reply
-    const area = walletArea(req.state)
-    const extra = Object.fromEntries((['supply', 'wages', 'margin'] as const).map((k) => [k, yuan(balanceOf(req.state, req.member!, k))]))
-    return ok({ ...reply.result, ...extra, red_num: area.coupons.get(req.member.uid) ?? 0 })
-  },
+// The member record carries the wallet's own balances and the coupon count.
+addMemberRecordPart((state, member) => ({
+  ...Object.fromEntries((['supply', 'wages', 'margin'] as const).map((k) => [k, yuan(balanceOf(state, member, k))])),
+  red_num: walletArea(state).coupons.get(member.uid) ?? 0,
+}))
 
+export const handlers: HandlerMap = {
   // getPay.getRechargeInfo
   '/mobile/funds/recharge': ({ member, state }) => {
     if (!member) return signedOut()

@@ -39,8 +39,9 @@ export type AddressField = (typeof ADDRESS_FIELDS)[number]
 /** The address form: the seven fields, and the whole stored record when one is edited. */
 export type AddressForm = Record<AddressField, string> & { id?: number | string; [k: string]: unknown }
 
-const PHONE = /^1[3456789]\d{9}$/
-const NAME = /^[\u4E00-\u9FA5]{2,5}$/
+/** A mainland mobile number; a contact name of two to five Chinese characters. */
+export const PHONE = /^1[3456789]\d{9}$/
+export const NAME = /^[\u4E00-\u9FA5]{2,5}$/
 
 export function emptyAddressForm(): AddressForm {
   return { name: '', tel: '', province: '', city: '', area: '', town: '', address: '' }

@@ -155,9 +155,9 @@ export interface RouteLine {
   arrowLine: boolean
 }
 
-/** The route line through the points (none with fewer than two). */
-export function routeLines(points: LatLng[]): RouteLine[] {
-  return points.length >= 2 ? [{ points, color: '#2f7cf6', width: 5, borderWidth: 1, arrowLine: true }] : []
+/** The route line through the points (none with fewer than two), in `color`. */
+export function routeLines(points: LatLng[], color = '#2f7cf6'): RouteLine[] {
+  return points.length >= 2 ? [{ points, color, width: 5, borderWidth: 1, arrowLine: true }] : []
 }
 
 const joinPoint = (p: ErrandPosition): string => `${String(p.latitude)},${String(p.longitude)}`
@@ -171,5 +171,26 @@ export async function fetchBicycleRoute(from: ErrandPosition, to: ErrandPosition
     return routePoints(await res.json())
   } catch {
     return []
+  }
+}
+
+/** Route requests where only the latest one counts: an overtaken request answers undefined. */
+export interface LatestRoute {
+  ask(from: ErrandPosition, to: ErrandPosition): Promise<LatLng[] | undefined>
+  /** Overtakes any request on its way (no route is wanted now). */
+  drop(): void
+}
+
+export function latestRoute(fetcher: typeof fetch = fetch): LatestRoute {
+  let round = 0
+  return {
+    async ask(from, to) {
+      const mine = ++round
+      const points = await fetchBicycleRoute(from, to, fetcher)
+      return mine === round ? points : undefined
+    },
+    drop() {
+      round += 1
+    },
   }
 }

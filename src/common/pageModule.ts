@@ -6,6 +6,9 @@
 // entries and the kept module list, each kept entry with the wrapper style
 // the page gives it. The pages draw from that and nothing else.
 
+import { safeHttpUrl } from './webAddress'
+import { WEB_VIEW_PAGE, type RouteTarget } from './productCard'
+
 /** One item of a module's `banner` list: a picture with a link, a product or a merchant record. */
 export interface ModuleItem {
   id?: number | string
@@ -155,4 +158,43 @@ export function fixedHeaderStyle(offset: number): FixedHeaderStyle | undefined {
   if (!(offset > FIXED_HEADER_AFTER)) return undefined
   const k = Math.min(1, offset / FIXED_HEADER_FULL)
   return { opacity: k, background: `rgba(255,255,255,${k})` }
+}
+
+// ---- what a kept entry holds (the themed page and the errand home) ----------------
+
+/** Product entries with one of these `links` are activity modules. */
+export const ACTIVITY_LINKS = ['group', 'bargain', 'presale'] as const
+
+export type ThemeBlockKind = 'banner' | 'text' | 'news' | 'activity' | 'product' | 'supplier'
+
+/** The component a kept entry holds on the themed page; none for other kinds (such as "spike") and for text without a line. */
+export function themeBlockKind(m: PageModule): ThemeBlockKind | undefined {
+  switch (m.types) {
+    case 'banner':
+    case 'news':
+    case 'supplier':
+      return m.types
+    case 'text':
+      return m.title ? 'text' : undefined
+    case 'product':
+      return (ACTIVITY_LINKS as readonly string[]).includes(String(m.links ?? '')) ? 'activity' : 'product'
+    default:
+      return undefined
+  }
+}
+
+/**
+ * Where a text line's link leads: a web address (it starts with http:// or
+ * https://) opens in the web-view page; any other link opens only when it is
+ * a route of the page table, pushed as written; an empty link, or anything
+ * else, leads nowhere.
+ */
+export function textLinkTarget(links: unknown, isPageRoute: (path: string) => boolean): RouteTarget | string | undefined {
+  const link = typeof links === 'string' ? links.trim() : ''
+  if (!link) return undefined
+  if (/^https?:\/\//i.test(link)) {
+    const url = safeHttpUrl(link)
+    return url ? { path: WEB_VIEW_PAGE, query: { url: encodeURIComponent(link) } } : undefined
+  }
+  return isPageRoute(link) ? link : undefined
 }

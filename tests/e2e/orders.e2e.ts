@@ -224,8 +224,8 @@ describe('a list reply holding a row that is no record', () => {
     })
     await page.evaluate((t) => { location.hash = `#${t}` }, route)
     await onTop(page, route)
+    await expect.poll(() => rows).toBeGreaterThan(1)
     await expect.poll(() => top(page).getByTestId(testid).count()).toBe(rows)
-    expect(rows).toBeGreaterThan(1)
     if (testid === 'invoice-order') {
       await top(page).getByText('全选').click()
       await expect.poll(() => top(page).locator('.invoice-bar__count').textContent()).toBe(`共${rows}个订单`)

@@ -38,6 +38,7 @@ describe('stand-in fulfilment', () => {
   it('a rider takes an errand, and picks it up only with its pickup code when codes are checked', () => {
     const { state, buyer, staff } = setUp()
     staff.is_rider = 1
+    staff.is_rider_work = 1
     const errand = ordersOf(state, buyer).find((o) => o.types === 55 && o.status === '待领单')!
     expect(call(state, staff, '/mobile/rider/receive', { id: String(errand.id) }).code).toBe(200)
     expect(errand).toMatchObject({ status: '已领取', rider_uid: staff.id })

@@ -3,45 +3,8 @@
 // and the fixed search bar's state for a scroll offset. Pure: the page hands
 // in what it has.
 import { fixedHeaderStyle, isOn, type FixedHeaderStyle, type PageModule } from '@/common/pageModule'
-import { safeHttpUrl } from '@/common/webAddress'
-import { WEB_VIEW_PAGE, type RouteTarget } from '@/common/productCard'
 
-/** Product entries with one of these `links` are activity modules. */
-export const ACTIVITY_LINKS = ['group', 'bargain', 'presale'] as const
-
-export type ThemeBlockKind = 'banner' | 'text' | 'news' | 'activity' | 'product' | 'supplier'
-
-/** The component a kept entry holds on the themed page; none for other kinds (such as "spike") and for text without a line. */
-export function themeBlockKind(m: PageModule): ThemeBlockKind | undefined {
-  switch (m.types) {
-    case 'banner':
-    case 'news':
-    case 'supplier':
-      return m.types
-    case 'text':
-      return m.title ? 'text' : undefined
-    case 'product':
-      return (ACTIVITY_LINKS as readonly string[]).includes(String(m.links ?? '')) ? 'activity' : 'product'
-    default:
-      return undefined
-  }
-}
-
-/**
- * Where a text line's link leads: a web address (it starts with http:// or
- * https://) opens in the web-view page; any other link opens only when it is
- * a route of the page table, pushed as written; an empty link, or anything
- * else, leads nowhere.
- */
-export function textLinkTarget(links: unknown, isPageRoute: (path: string) => boolean): RouteTarget | string | undefined {
-  const link = typeof links === 'string' ? links.trim() : ''
-  if (!link) return undefined
-  if (/^https?:\/\//i.test(link)) {
-    const url = safeHttpUrl(link)
-    return url ? { path: WEB_VIEW_PAGE, query: { url: encodeURIComponent(link) } } : undefined
-  }
-  return isPageRoute(link) ? link : undefined
-}
+export { ACTIVITY_LINKS, textLinkTarget, themeBlockKind, type ThemeBlockKind } from '@/common/pageModule'
 
 /** Merchant entries of style 1 reload for the place the header announces; no other entry does. */
 export function reloadsForPlace(m: PageModule): boolean {
