@@ -15,6 +15,7 @@ const stack = useStack()
 /** Pages that draw no back control on purpose. */
 const NO_BACK: Record<string, string> = {
   '/pages/home/shopcard/shopcard': 'the cart under its tab-page route has no back arrow',
+  '/pages/home/team/team': 'the team under its tab-list route shows no arrow (the empty left end of its bar still goes back)',
 }
 
 /** The query a page is opened with (default `id=1`): the themed page draws its header for a record. */
