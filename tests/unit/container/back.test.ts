@@ -33,6 +33,8 @@ describe('back chain', () => {
   it.each([
     ['a dialog closes through its cancel button', '<div class="van-overlay"></div><div class="van-popup van-dialog" style="z-index:2001"><button class="van-dialog__cancel"></button></div>', '.van-dialog__cancel'],
     ['a sheet closes through its overlay', '<div class="van-overlay"></div><div class="van-popup van-popup--bottom" style="z-index:2003"></div>', '.van-overlay'],
+    ['a pop-up that ignores its overlay closes through its close mark', '<div class="van-overlay"></div><div class="van-popup" style="z-index:2003"><p><i class="van-popup__close-icon"></i></p><i class="van-popup__close-icon" id="own"></i></div>', '#own'],
+    ['a full-screen pop-up closes through its own back arrow', '<div class="van-overlay"></div><div class="van-popup van-popup--right" style="z-index:2003"><i data-popup-close></i></div>', '[data-popup-close]'],
   ])('%s', (_name, html, clicked) => {
     document.body.innerHTML = html
     const click = vi.fn()
