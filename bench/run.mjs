@@ -219,7 +219,7 @@ function tapToPaint(page, tap, expect) {
       new Promise((resolve, reject) => {
         const shown = () => {
           const el = document.querySelector(expect)
-          return !!el && (el.checkVisibility ? el.checkVisibility() : el.offsetParent !== null)
+          return !!el && el.checkVisibility({ visibilityProperty: true })
         }
         const give = setTimeout(() => reject(new Error(`${expect} did not show`)), 20000)
         const t0 = performance.now()
@@ -329,7 +329,7 @@ function timeTo(page, how, target, expect) {
         const t0 = performance.now()
         const shown = () => {
           const el = document.querySelector(`.page-frame[data-page-path="${expect}"]`)
-          return !!el && el.checkVisibility()
+          return !!el && el.checkVisibility({ visibilityProperty: true })
         }
         const give = setTimeout(() => reject(new Error(`${expect} did not come on top`)), 20000)
         const wait = () => {

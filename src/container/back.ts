@@ -55,7 +55,7 @@ export function runBackAction(): boolean {
 
 /** Drawn on screen: neither the element nor a parent (a covered page's frame) is hidden. */
 function isShown(el: Element): boolean {
-  if (typeof el.checkVisibility === 'function') return el.checkVisibility()
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true })
   for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).display === 'none') return false
   return true
 }

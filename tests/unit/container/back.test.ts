@@ -55,7 +55,9 @@ describe('back chain', () => {
     document.body.innerHTML = '<div class="van-popup van-toast" style="z-index:3000"></div>'
     expect(closeTopPopup()).toBe(false)
     // A pop-up left open on a covered page (its frame hidden) is not the top page's.
-    document.body.innerHTML = '<div class="page-frame" style="display:none"><div class="van-overlay"></div><div class="van-popup" style="z-index:2001"></div></div>'
-    expect(closeTopPopup()).toBe(false)
+    for (const covered of ['display:none', 'visibility:hidden;content-visibility:hidden']) {
+      document.body.innerHTML = `<div class="page-frame" style="${covered}"><div class="van-overlay"></div><div class="van-popup" style="z-index:2001"></div></div>`
+      expect(closeTopPopup()).toBe(false)
+    }
   })
 })
