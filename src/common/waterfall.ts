@@ -6,6 +6,7 @@
 // gap the columns had when it arrived, and each card reports its own height
 // once its picture has loaded (or failed to).
 import { reactive } from 'vue'
+import { afterNextFrame } from './frames'
 
 export type Column = 'left' | 'right'
 
@@ -148,12 +149,6 @@ export interface WaterfallOptions {
    * it a page is drawn at once.
    */
   slice?: number
-}
-
-/** Runs `fn` in a task of its own after the next frame has been drawn. */
-function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
-  else setTimeout(fn, 16)
 }
 
 export function useWaterfall<T>(opts: WaterfallOptions = {}): Waterfall<T> {
