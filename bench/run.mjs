@@ -247,8 +247,10 @@ function scrollFeed(page, drive, pages) {
     ([drive, pages]) =>
       new Promise((resolve) => {
         const scroller = drive.scroller ? document.querySelector(drive.scroller) : document.scrollingElement
-        const feedDone = () => performance.getEntriesByType('resource').filter((e) => e.name.includes(drive.feed)).length
-        const start = feedDone()
+        // Feed replies counted as they come (reading the whole resource list every frame would weigh on the scroll itself).
+        let loaded = 0
+        const ro = new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name.includes(drive.feed)) loaded += 1 })
+        ro.observe({ type: 'resource' })
         const tasks = []
         const po = new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration) })
         po.observe({ type: 'longtask' })
@@ -262,11 +264,11 @@ function scrollFeed(page, drive, pages) {
           last = now
           dropped += Math.max(0, Math.round(gap / FRAME) - 1)
           scroller.scrollTop += 40
-          const loaded = feedDone() - start
           if (loaded >= pages && !reachedAt) reachedAt = now
           // Half a second after the last page's reply, for it to be appended and drawn.
           if ((reachedAt && now - reachedAt > 500) || now - t0 > 60000) {
             po.disconnect()
+            ro.disconnect()
             const elapsed = now - t0
             resolve({ loaded, tasks, dropped: (100 * dropped) / Math.max(1, Math.round(elapsed / FRAME)) })
             return
