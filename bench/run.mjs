@@ -1,44 +1,82 @@
 // npm run bench — figures, not a test. Every run:
 //  1. builds the app and the floor app (bench/floor: bare Vue + router + Pinia
-//     + the six kit controls the app uses most, with the app's build settings)
-//     afresh into bench/dist/, so no figure comes from an older build;
-//  2. the entry of each (every script and style index.html loads), gzip, and
-//     their ratio;
-//  3. the first paint of each app's first page in headless chromium: median of
-//     cold loads (a new browser context each, no cache) with the CPU slowed 4×
-//     and the network to 40 ms and 10 Mbit/s, the two apps taking turns;
-//     served as a web server serves a built app (scripts, styles and pages
-//     gzip-compressed, the measure the entry sizes use too), and once more
-//     uncompressed for comparison;
-//  4. the app's page stack under the same slowdown: push and back timings over
-//     20 pages, and the script heap after the 20 pushes;
+//     + the six kit controls the app uses most, a tab bar drawn at once, and a
+//     home that loads the same kind of data as the app's: one JSON request, a
+//     banner picture, a paged feed, a detail page) with the app's build
+//     settings, afresh into bench/dist/, so no figure comes from an older build;
+//  2. serves both as a web server sends a built app (text files gzip-compressed);
+//     /api of the app is the stand-in server (bench/standin.ts, a catalogue long
+//     enough for the feed), /api of the floor a small fixture here (its pictures
+//     come from the same stand-in);
+//  3. cold loads in headless chromium (a new browser context each, no cache),
+//     390 × 844 with mobile emulation, the CPU slowed 4× and the network to
+//     40 ms and 10 Mbit/s, the two apps taking turns in alternating order; per
+//     load: first and largest contentful paint (the browser's paint timings),
+//     home content visible (the first banner picture drawn), the code fetched
+//     before the first page mounted, first and later push of a product detail
+//     and back to the loaded home (tap → paint), a tab switch, and long tasks
+//     and dropped frames while the feed scrolls through 8 more pages;
+//     medians, ratios and the goals;
+//  4. the app's page stack under the same slowdown: push and back over 20
+//     pages opened by link, and the script heap;
 //  5. signing and encryption timings (bench/sign.ts).
-import { spawnSync } from 'node:child_process'
+// BENCH_RUNS sets the number of cold loads per app (default 9); BENCH_PLAIN=1
+// adds the first paints served uncompressed, for comparison.
+import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
+import readline from 'node:readline'
 import zlib from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const out = path.join(root, 'bench', 'dist')
+const HOME = '/pages/home/index/index'
+const DETAIL = '/pages/shop/shopdetail/shopdetail'
+const MALL = '/pages/home/shopcate/shopcate'
+/** How each app is driven: where its pages, cards, tabs, scroller and feed requests are. */
 const apps = [
-  { name: 'app', root, dist: path.join(out, 'app'), url: '/#/pages/home/index/index' },
-  { name: 'floor', root: path.join(root, 'bench', 'floor'), dist: path.join(out, 'floor'), url: '/' },
+  {
+    name: 'app', root, dist: path.join(out, 'app'), url: `/#${HOME}`,
+    drive: {
+      banner: '[data-testid="home-slide"] img',
+      page: { home: `.page-frame[data-page-path="${HOME}"]`, detail: `.page-frame[data-page-path="${DETAIL}"]`, mall: `.page-frame[data-page-path="${MALL}"]` },
+      card: `.page-frame[data-page-path="${HOME}"] [data-testid="feed-card"] [data-kind="product"]`,
+      tab: { home: '.tab-bar__item:nth-child(1)', mall: '.tab-bar__item:nth-child(2)' },
+      scroller: `.page-frame[data-page-path="${HOME}"] .page-frame__scroll`,
+      feed: '/mobile/product/lists',
+    },
+  },
+  {
+    name: 'floor', root: path.join(root, 'bench', 'floor'), dist: path.join(out, 'floor'), url: '/#/',
+    drive: {
+      banner: 'img.banner',
+      page: { home: '[data-page="home"]', detail: '[data-page="detail"]', mall: '[data-page="mall"]' },
+      card: '[data-testid="floor-card"]',
+      tab: { home: '.tabbar [data-tab="home"]', mall: '.tabbar [data-tab="mall"]' },
+      scroller: null,
+      feed: '/api/floor/feed',
+    },
+  },
 ]
-const RUNS = 9
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9)
 const PAGES = 20
-const GOALS = { entry: 1.25, paint: 1.5 }
+const FEED_PAGES = 8
+const FEED_PAGE_SIZE = 10
+/** Goals as ratios to the floor (same run); `maxLongTask` is absolute. */
+const GOALS = { entry: 1.25, fcp: 1.3, visible: 1.5, firstPush: 2, laterPush: 1.5, back: 1.5, dropped: 1.5, maxLongTask: 100 }
 const SLOWDOWN = { cpu: 4, latencyMs: 40, mbitPerS: 10 }
+/** Interactions start this long after navigation (the app's splash has closed by then) or 1 s after the content, whichever is later. */
+const SETTLE_MS = 4000
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n) => `${n.toFixed(0)} ms`
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length
-const ratioLine = (a, b, goal) => {
-  const r = a / b
-  return `${r.toFixed(2)}  (goal ≤ ${goal}: ${r <= goal ? 'met' : 'NOT met'})`
+const median = (xs) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  return s.length ? s[Math.floor(s.length / 2)] : NaN
 }
+const gzipSize = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length
 
 // ---- 1. fresh builds ----------------------------------------------------------
 async function buildAll() {
@@ -57,7 +95,7 @@ async function buildAll() {
   console.log(`Built both apps fresh in this run: ${took.join('; ')}`)
 }
 
-// ---- 2. entry sizes -------------------------------------------------------------
+// ---- entry sizes -------------------------------------------------------------------
 function entrySize(dist) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
   const refs = new Set()
@@ -66,23 +104,61 @@ function entrySize(dist) {
   return { total: files.reduce((s, f) => s + f.gzip, 0), files }
 }
 
+// ---- the stand-in and the floor's fixture -------------------------------------------
+async function startStandIn() {
+  const child = spawn('npx', ['tsx', path.join(root, 'bench', 'standin.ts')], { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] })
+  const url = await new Promise((resolve, reject) => {
+    const lines = readline.createInterface({ input: child.stdout })
+    lines.once('line', (line) => resolve(line.trim()))
+    child.once('exit', (code) => reject(new Error(`the stand-in server stopped (${code})`)))
+  })
+  return { url: new URL(url), stop: () => child.stdin.end() }
+}
+
+const floorRow = (id) => ({ id, title: `文创好物 ${id}`, price: (19.9 + (id % 7) * 10).toFixed(2), piclink: `/api/placeholder/floor-${id}.png?w=600&h=${600 + (id % 3) * 100}` })
+const floorPage = (page) => (page > 12 ? [] : Array.from({ length: FEED_PAGE_SIZE }, (_, i) => floorRow((page - 1) * FEED_PAGE_SIZE + i + 1)))
+function floorFixture(url) {
+  if (url.pathname === '/api/floor/home') return { banner: '/api/placeholder/floor-banner.png?w=750&h=620', feed: floorPage(1) }
+  if (url.pathname === '/api/floor/feed') return { data: floorPage(Number(url.searchParams.get('page')) || 1) }
+  if (url.pathname === '/api/floor/detail') {
+    const id = Number(url.searchParams.get('id')) || 1
+    return { ...floorRow(id), content: '产品介绍：手工制作，产地直发。' }
+  }
+  return null
+}
+
 // ---- serving ---------------------------------------------------------------------
 const MIME = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.json': 'application/json' }
-
 const COMPRESSED = new Set(['.html', '.js', '.css', '.svg', '.json'])
 
-/** Serves a built app; `gzip`: text files compressed, as a web server sends them. */
-function serve(dist, { gzip }) {
+function proxy(req, res, target) {
+  const upstream = http.request(
+    { host: target.hostname, port: target.port, method: req.method, path: req.url, headers: { ...req.headers, host: target.host } },
+    (up) => {
+      res.writeHead(up.statusCode ?? 502, up.headers)
+      up.pipe(res)
+    },
+  )
+  upstream.on('error', () => res.writeHead(502).end())
+  req.pipe(upstream)
+}
+
+/** Serves a built app; `gzip`: text files compressed, as a web server sends them; /api and /ws from the stand-in (the floor: its fixture first). */
+function serve(dist, { gzip, standIn, fixture }) {
   const packed = new Map()
   const server = http.createServer((req, res) => {
-    const url = decodeURIComponent((req.url ?? '/').split('?')[0])
-    if (url.startsWith('/api/')) {
-      res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"code":404,"result":""}')
-      return
+    const url = new URL(req.url ?? '/', 'http://bench')
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/ws/')) {
+      const body = fixture?.(url)
+      if (body) return void res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body))
+      return proxy(req, res, standIn)
     }
-    let file = path.join(dist, path.normalize(url).replace(/^([/\\])+/, ''))
+    let file = path.join(dist, path.normalize(decodeURIComponent(url.pathname)).replace(/^([/\\])+/, ''))
     if (!file.startsWith(dist)) return void res.writeHead(403).end()
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dist, 'index.html')
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+      if (url.pathname !== '/' && path.extname(url.pathname)) return void res.writeHead(404).end()
+      file = path.join(dist, 'index.html')
+    }
     const type = MIME[path.extname(file)] ?? 'application/octet-stream'
     if (gzip && COMPRESSED.has(path.extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
       if (!packed.has(file)) packed.set(file, zlib.gzipSync(fs.readFileSync(file), { level: 6 }))
@@ -104,9 +180,29 @@ function chromiumPath() {
   return null
 }
 
-/** A new, cold context (no cache, no storage) with the CPU and network slowed down. */
+// ---- a cold load -------------------------------------------------------------------------
+/** Collects the browser's paint timings and when the first banner picture was drawn. */
+function observe(bannerSelector) {
+  const b = (window.__bench = { fcp: NaN, lcp: NaN, banner: NaN })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
+  }).observe({ type: 'paint', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.lcp = e.startTime
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  document.addEventListener('load', (event) => {
+    const el = event.target
+    if (!Number.isNaN(b.banner) || !(el instanceof HTMLImageElement) || !el.matches(bannerSelector)) return
+    // Drawn in the frame after its load: the next animation frame's paint.
+    requestAnimationFrame(() => setTimeout(() => {
+      if (Number.isNaN(b.banner)) b.banner = performance.now()
+    }, 0))
+  }, true)
+}
+
+/** A new, cold context (no cache, no storage), a phone, with the CPU and network slowed down. */
 async function slowPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -116,20 +212,109 @@ async function slowPage(browser) {
   return { context, page, cdp }
 }
 
-/** Navigation start to the first paint of the first page (the page marks it). */
-async function firstPaint(page, url) {
-  await page.goto(url)
-  const mark = await page.waitForFunction(() => performance.getEntriesByName('app:first-page-paint')[0]?.startTime, undefined, { timeout: 30000 })
-  return mark.jsonValue()
+/** Tap (a click on `tap`, or history back) → the page `expect` is shown and painted; ms. */
+function tapToPaint(page, tap, expect) {
+  return page.evaluate(
+    ([tap, expect]) =>
+      new Promise((resolve, reject) => {
+        const shown = () => {
+          const el = document.querySelector(expect)
+          return !!el && el.checkVisibility({ visibilityProperty: true })
+        }
+        const give = setTimeout(() => reject(new Error(`${expect} did not show`)), 20000)
+        const t0 = performance.now()
+        const wait = () => {
+          if (!shown()) return void requestAnimationFrame(wait)
+          clearTimeout(give)
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
+        }
+        if (tap === 'back') history.back()
+        else {
+          const [selector, index] = tap
+          const el = document.querySelectorAll(selector)[index]
+          if (!el) return void reject(new Error(`nothing to tap: ${selector} #${index}`))
+          el.click()
+        }
+        requestAnimationFrame(wait)
+      }),
+    [tap, expect],
+  )
 }
 
-async function heapMb(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize / (1024 * 1024)
+/** Scrolls the home feed until `pages` more feed pages have been appended; long tasks and dropped frames meanwhile. */
+function scrollFeed(page, drive, pages) {
+  return page.evaluate(
+    ([drive, pages]) =>
+      new Promise((resolve) => {
+        const scroller = drive.scroller ? document.querySelector(drive.scroller) : document.scrollingElement
+        // Feed replies counted as they come (reading the whole resource list every frame would weigh on the scroll itself).
+        let loaded = 0
+        const ro = new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name.includes(drive.feed)) loaded += 1 })
+        ro.observe({ type: 'resource' })
+        const tasks = []
+        const po = new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration) })
+        po.observe({ type: 'longtask' })
+        const FRAME = 1000 / 60
+        let dropped = 0
+        let last = performance.now()
+        const t0 = last
+        let reachedAt = 0
+        const step = (now) => {
+          const gap = now - last
+          last = now
+          dropped += Math.max(0, Math.round(gap / FRAME) - 1)
+          scroller.scrollTop += 40
+          if (loaded >= pages && !reachedAt) reachedAt = now
+          // Half a second after the last page's reply, for it to be appended and drawn.
+          if ((reachedAt && now - reachedAt > 500) || now - t0 > 60000) {
+            po.disconnect()
+            ro.disconnect()
+            const elapsed = now - t0
+            resolve({ loaded, tasks, dropped: (100 * dropped) / Math.max(1, Math.round(elapsed / FRAME)) })
+            return
+          }
+          requestAnimationFrame(step)
+        }
+        requestAnimationFrame(step)
+      }),
+    [drive, pages],
+  )
 }
 
-// ---- 4. the page stack ---------------------------------------------------------------
+async function coldLoad(browser, app, base) {
+  const { context, page } = await slowPage(browser)
+  const { drive } = app
+  try {
+    await page.addInitScript(observe, drive.banner)
+    await page.goto(base + app.url)
+    await page.waitForFunction(() => !Number.isNaN(window.__bench.banner), undefined, { timeout: 30000, polling: 100 })
+    await page.waitForFunction((card) => document.querySelectorAll(card).length >= 2, drive.card, { timeout: 30000, polling: 100 })
+    const wait = await page.evaluate((settle) => Math.max(settle - performance.now(), window.__bench.banner + 1000 - performance.now(), 0), SETTLE_MS)
+    await page.waitForTimeout(wait)
+    const load = await page.evaluate(() => {
+      const mount = performance.getEntriesByName('app:first-page-paint')[0]?.startTime ?? NaN
+      const code = performance.getEntriesByType('resource')
+        .filter((e) => /\.(js|css)(\?|$)/.test(e.name) && e.responseEnd <= mount)
+        .reduce((s, e) => s + (e.encodedBodySize || e.transferSize || 0), 0)
+      return { ...window.__bench, code }
+    })
+    const firstPush = await tapToPaint(page, [drive.card, 0], drive.page.detail)
+    const back = await tapToPaint(page, 'back', drive.page.home)
+    await page.waitForTimeout(300)
+    const laterPush = await tapToPaint(page, [drive.card, 1], drive.page.detail)
+    await tapToPaint(page, 'back', drive.page.home)
+    await page.waitForTimeout(300)
+    const tab = await tapToPaint(page, [drive.tab.mall, 0], drive.page.mall)
+    const tabBack = await tapToPaint(page, [drive.tab.home, 0], drive.page.home)
+    await page.waitForTimeout(500)
+    const scroll = await scrollFeed(page, drive, FEED_PAGES)
+    return { ...load, firstPush, back, laterPush, tab, tabBack, scroll }
+  } finally {
+    await context.close()
+  }
+}
+
+// ---- the page stack ---------------------------------------------------------------
 /** Pages anyone may open that are neither tab pages nor the sign-in or web-view pages, in table order. */
 function publicPages() {
   const table = fs.readFileSync(path.join(root, 'src', 'router', 'pages.ts'), 'utf8')
@@ -139,16 +324,18 @@ function publicPages() {
     .map(([, p]) => p)
 }
 
-/** Opens `target` as the browser would for a link, or goes back; resolves once `expect` is the page on top and painted. */
 function timeTo(page, how, target, expect) {
   return page.evaluate(
     ([how, target, expect]) =>
       new Promise((resolve, reject) => {
         const t0 = performance.now()
-        const onTop = () => [...document.querySelectorAll('section.page-frame')].find((el) => el.offsetParent !== null)?.dataset.pagePath
+        const shown = () => {
+          const el = document.querySelector(`.page-frame[data-page-path="${expect}"]`)
+          return !!el && el.checkVisibility({ visibilityProperty: true })
+        }
         const give = setTimeout(() => reject(new Error(`${expect} did not come on top`)), 20000)
         const wait = () => {
-          if (onTop() === expect) {
+          if (shown()) {
             clearTimeout(give)
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
           } else requestAnimationFrame(wait)
@@ -161,24 +348,32 @@ function timeTo(page, how, target, expect) {
   )
 }
 
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  return usedSize / (1024 * 1024)
+}
+
 async function pageStack(browser, base) {
   const pages = publicPages().slice(0, PAGES)
   const { context, page, cdp } = await slowPage(browser)
   try {
-    await firstPaint(page, base + apps[0].url)
+    await page.goto(base + apps[0].url)
+    await page.waitForFunction(() => performance.getEntriesByName('app:first-page-paint').length > 0, undefined, { timeout: 30000 })
+    await page.waitForTimeout(SETTLE_MS)
     const heapAtStart = await heapMb(cdp)
     const pushes = []
     for (const p of pages) pushes.push(await timeTo(page, 'push', p, p))
     const heapAfter = await heapMb(cdp)
     const backs = []
-    for (let i = pages.length - 1; i >= 0; i--) backs.push(await timeTo(page, 'back', null, i > 0 ? pages[i - 1] : '/pages/home/index/index'))
+    for (let i = pages.length - 1; i >= 0; i--) backs.push(await timeTo(page, 'back', null, i > 0 ? pages[i - 1] : HOME))
     return { count: pages.length, pushes, backs, heapAtStart, heapAfter }
   } finally {
     await context.close()
   }
 }
 
-// ---- 5. signing and encryption -------------------------------------------------------
+// ---- signing and encryption -------------------------------------------------------
 function signing() {
   const script = path.join(root, 'bench', 'sign.ts')
   console.log('\nSigning and encryption')
@@ -187,60 +382,88 @@ function signing() {
   if (r.status !== 0) console.log(`  bench/sign.ts failed: ${r.stderr.trim()}`)
 }
 
+// ---- the report ---------------------------------------------------------------------
+function row(label, a, f, format, goal) {
+  const r = a / f
+  const ratio = Number.isFinite(r) ? `${r.toFixed(2)} ×` : '—'
+  const verdict = goal ? `goal ≤ ${goal} ×: ${r <= goal ? 'met' : 'NOT met'}` : ''
+  console.log(`  ${label.padEnd(40)} ${format(a).padStart(10)} ${format(f).padStart(10)} ${ratio.padStart(8)}   ${verdict}`)
+}
+
+function report(sizes, loads) {
+  const m = (i, pick) => median(loads[i].map(pick))
+  console.log(`\n  ${'Figure (medians)'.padEnd(40)} ${'app'.padStart(10)} ${'floor'.padStart(10)} ${'ratio'.padStart(8)}`)
+  row('entry (JS + CSS of index.html, gzip)', sizes[0].total, sizes[1].total, kb, GOALS.entry)
+  row('code fetched before the first page mounts', m(0, (l) => l.code), m(1, (l) => l.code), kb)
+  row('first contentful paint', m(0, (l) => l.fcp), m(1, (l) => l.fcp), ms, GOALS.fcp)
+  row('largest contentful paint', m(0, (l) => l.lcp), m(1, (l) => l.lcp), ms)
+  row('home content visible (banner drawn)', m(0, (l) => l.banner), m(1, (l) => l.banner), ms, GOALS.visible)
+  row('first push of a product detail', m(0, (l) => l.firstPush), m(1, (l) => l.firstPush), ms, GOALS.firstPush)
+  row('later push of a product detail', m(0, (l) => l.laterPush), m(1, (l) => l.laterPush), ms, GOALS.laterPush)
+  row('back to the loaded home', m(0, (l) => l.back), m(1, (l) => l.back), ms, GOALS.back)
+  row('tab switch (home → mall, first time)', m(0, (l) => l.tab), m(1, (l) => l.tab), ms)
+  row('tab switch (mall → home)', m(0, (l) => l.tabBack), m(1, (l) => l.tabBack), ms)
+  const count = (x) => `${x.toFixed(0)}`
+  const pct = (x) => `${x.toFixed(1)} %`
+  console.log(`  Scrolling ${FEED_PAGES} feed pages:`)
+  row('  long tasks (count)', m(0, (l) => l.scroll.tasks.length), m(1, (l) => l.scroll.tasks.length), count)
+  const longest = loads.map((ls) => median(ls.map((l) => Math.max(0, ...l.scroll.tasks))))
+  const taskGoal = longest[0] <= GOALS.maxLongTask
+  console.log(`  ${'  longest task'.padEnd(40)} ${ms(longest[0]).padStart(10)} ${ms(longest[1]).padStart(10)} ${''.padStart(8)}   goal ≤ ${GOALS.maxLongTask} ms: ${taskGoal ? 'met' : 'NOT met'}`)
+  row('  dropped frames', m(0, (l) => l.scroll.dropped), m(1, (l) => l.scroll.dropped), pct, GOALS.dropped)
+  const short = loads.map((ls) => ls.filter((l) => l.scroll.loaded < FEED_PAGES).length)
+  if (short.some((n) => n > 0)) console.log(`  (feed pages short of ${FEED_PAGES} in ${short[0]} app and ${short[1]} floor loads)`)
+}
+
 // ---- the run -------------------------------------------------------------------------
 await buildAll()
 
 const sizes = apps.map((a) => entrySize(a.dist))
 console.log('\nEntry: JS + CSS loaded by index.html, gzip')
 apps.forEach((a, i) => console.log(`  ${a.name.padEnd(6)} ${kb(sizes[i].total).padStart(9)}   ${sizes[i].files.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')}`))
-console.log(`  ratio  ${ratioLine(sizes[0].total, sizes[1].total, GOALS.entry)}`)
 
 const executablePath = chromiumPath()
 if (!executablePath) {
   console.log('\nBrowser figures: skipped (no chromium on PATH; set CHROMIUM_PATH)')
 } else {
   const { chromium } = await import('playwright-core')
-  const servers = await Promise.all(apps.map((a) => serve(a.dist, { gzip: true })))
-  const plainServers = await Promise.all(apps.map((a) => serve(a.dist, { gzip: false })))
+  const standIn = await startStandIn()
+  const fixtures = [null, floorFixture]
+  const servers = await Promise.all(apps.map((a, i) => serve(a.dist, { gzip: true, standIn: standIn.url, fixture: fixtures[i] })))
   const bases = servers.map((s) => `http://127.0.0.1:${s.address().port}`)
-  const plainBases = plainServers.map((s) => `http://127.0.0.1:${s.address().port}`)
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const slow = `CPU ${SLOWDOWN.cpu}× slower, ${SLOWDOWN.latencyMs} ms and ${SLOWDOWN.mbitPerS} Mbit/s, 390 × 844 mobile`
   try {
-    /** First paints of both apps from the given servers: cold loads, the apps taking turns. */
-    const paints = async (from) => {
-      const times = apps.map(() => [])
+    const loads = apps.map(() => [])
+    for (let run = 0; run < RUNS; run++) {
+      const order = run % 2 === 0 ? [0, 1] : [1, 0]
+      for (const i of order) loads[i].push(await coldLoad(browser, apps[i], bases[i]))
+      process.stderr.write(`  cold loads: ${run + 1}/${RUNS}\r`)
+    }
+    console.log(`\nThe home, median of ${RUNS} cold loads each, the apps taking turns in alternating order (${slow}; served gzip-compressed; /api from the stand-in, the floor's from its fixture)`)
+    report(sizes, loads)
+
+    if (process.env.BENCH_PLAIN) {
+      const plain = await Promise.all(apps.map((a, i) => serve(a.dist, { gzip: false, standIn: standIn.url, fixture: fixtures[i] })))
+      const plainLoads = apps.map(() => [])
       for (let run = 0; run < RUNS; run++) {
-        for (let i = 0; i < apps.length; i++) {
-          const { context, page } = await slowPage(browser)
-          try {
-            times[i].push(await firstPaint(page, from[i] + apps[i].url))
-          } finally {
-            await context.close()
-          }
-        }
+        const order = run % 2 === 0 ? [0, 1] : [1, 0]
+        for (const i of order) plainLoads[i].push(await coldLoad(browser, apps[i], `http://127.0.0.1:${plain[i].address().port}`))
       }
-      return times
+      console.log('\nThe same, served uncompressed')
+      report(sizes, plainLoads)
+      for (const s of plain) s.close()
     }
-    const slow = `CPU ${SLOWDOWN.cpu}× slower, ${SLOWDOWN.latencyMs} ms and ${SLOWDOWN.mbitPerS} Mbit/s`
-    const report = (times, goal) => {
-      const medians = times.map(median)
-      apps.forEach((a, i) => console.log(`  ${a.name.padEnd(6)} ${ms(medians[i]).padStart(9)}   (min ${ms(Math.min(...times[i]))}, max ${ms(Math.max(...times[i]))})`))
-      const r = medians[0] / medians[1]
-      console.log(`  ratio  ${goal ? ratioLine(medians[0], medians[1], goal) : `${r.toFixed(2)}  (for comparison; the goal is judged above)`}`)
-    }
-    console.log(`\nFirst paint of the first page: navigation start to paint, median of ${RUNS} cold loads each, taking turns (${slow}; served gzip-compressed, as a web server sends a built app)`)
-    report(await paints(bases), GOALS.paint)
-    console.log(`\nThe same, served uncompressed`)
-    report(await paints(plainBases), null)
 
     const stack = await pageStack(browser, bases[0])
     console.log(`\nPage stack of the app (${slow}; ${stack.count} pages opened by link, then closed by the back button)`)
-    console.log(`  push   median ${ms(median(stack.pushes))}, max ${ms(Math.max(...stack.pushes))}  (the page's code loaded on its first opening)`)
+    console.log(`  push   median ${ms(median(stack.pushes))}, max ${ms(Math.max(...stack.pushes))}`)
     console.log(`  back   median ${ms(median(stack.backs))}, max ${ms(Math.max(...stack.backs))}`)
     console.log(`  heap   ${stack.heapAtStart.toFixed(1)} MB on the first page, ${stack.heapAfter.toFixed(1)} MB with ${stack.count} pages pushed above it (after garbage collection)`)
   } finally {
     await browser.close()
-    for (const s of [...servers, ...plainServers]) s.close()
+    for (const s of servers) s.close()
+    standIn.stop()
   }
 }
 

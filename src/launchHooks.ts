@@ -1,5 +1,8 @@
 // The root application's launch sequence and show hook, as the shell hands
-// them over (src/shell.ts) before the app mounts. Until then both do nothing.
+// them over (src/shell.ts). Until then both do nothing, and `shellInstalled`
+// is false: the root draws the tab bar but no page yet.
+import { shallowRef } from 'vue'
+
 export interface LaunchHooks {
   onLaunch(firstPage?: Promise<unknown>): void
   onAppShow(): void
@@ -10,6 +13,10 @@ export const launchHooks: LaunchHooks = {
   onAppShow: () => {},
 }
 
+/** True once the shell is installed (its members, filters, tools and launch sequence). */
+export const shellInstalled = shallowRef(false)
+
 export function setLaunchHooks(next: LaunchHooks): void {
   Object.assign(launchHooks, next)
+  shellInstalled.value = true
 }

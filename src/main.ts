@@ -24,6 +24,7 @@ import { installStoreFields, useRootStore } from './store'
 import { getSystemInfoSync } from './container/system'
 import { loadPopupKit, setModalWrapper } from './container/ui'
 import { storageReady } from './container/storage'
+import { nativePlatform } from './container/platform'
 
 // The rest of the shell and the kit's toast, fetched at once
 // beside the first page's code.
@@ -48,12 +49,17 @@ async function start(): Promise<void> {
       .restoreMemberSecrets()
       .catch((err) => console.warn('member secrets not restored', err)),
   )
+  // 8. Mount. Outside the Android app (whose first launch asks for privacy
+  //    consent before anything runs) the root mounts as soon as storage is
+  //    ready: the tab bar is drawn at once, the pages and the launch sequence
+  //    follow once the shell is installed.
+  const early = nativePlatform() !== 'android'
+  if (early) void storageReady.then(() => app.mount('#app'))
   const [{ installShell, swapModalButtons, ensurePrivacyConsent }] = await Promise.all([shell, storageReady])
   // 2, 3, 7, 10: shared members, filters, the store's and the channel's neighbours.
   installShell(app, pinia)
   await ensurePrivacyConsent()
-  // 8. Mount; the root application's launch sequence runs.
-  app.mount('#app')
+  if (!early) app.mount('#app')
   // 9. Android: two-button modals swap their buttons.
   if (getSystemInfoSync().platform === 'android') setModalWrapper(swapModalButtons)
 }

@@ -1,8 +1,9 @@
-// The bench's floor app: what any app on this stack carries before it has a
-// feature of its own. Bare Vue, vue-router and Pinia, and the six kit controls
-// the app uses most (icon, pop-up, cell with its group, empty state, toast,
-// dialog), installed in the entry; the first page is a lazy route, as every
-// page of the app is. Built with the app's own build settings (vite.config.ts).
+// The bench's floor app: what any app on this stack carries, drawing the same
+// data as the app's home. Bare Vue, vue-router and Pinia, and the six kit
+// controls the app uses most (icon, pop-up, cell with its group, empty state,
+// toast, dialog), installed in the entry; a tab bar drawn at once by the root;
+// every page a lazy route, as every page of the app is. Built with the app's
+// own build settings (vite.config.ts).
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import { createRouter, createWebHashHistory } from 'vue-router'
@@ -20,6 +21,8 @@ const router = createRouter({
   history: createWebHashHistory(),
   routes: [
     { path: '/', component: () => import('./Home.vue') },
+    { path: '/mall', component: () => import('./Mall.vue') },
+    { path: '/detail', component: () => import('./Detail.vue') },
   ],
 })
 

@@ -1,10 +1,13 @@
 // `$api`: every server operation as a callable, `$api.<namespace>.<operation>(record)`.
-// The registry data, the channel and the signature load with the first
-// request (transport.ts, a chunk of its own), so the app's first page does not
-// wait for them; a call made before then waits for that chunk. The data itself
-// is in registry.ts (`namespaces`, `findOperation`, `allOperations`).
+// The channel and the signature load with the first request (transport.ts, a
+// chunk of its own), and each namespace's table with the first call into it
+// (namespaces/<ns>.ts, a chunk each), so the app's first page waits for
+// neither and a page loads the namespaces it calls; a call made before they
+// are here waits for them. The data as a whole is in registry.ts
+// (`namespaces`, `findOperation`, `allOperations`), for Node code and types.
 import type { Reply, RequestRecord } from './envelope'
-import type { NamespaceName, Namespaces, OperationSpec } from './registry'
+import type { NamespaceName, Namespaces } from './registry'
+import { operationOf, searchSpec, type NamespaceSpec, type OperationSpec } from './operations'
 
 export type {
   HttpMethod,
@@ -42,23 +45,50 @@ function loadTransport(): Promise<Transport> {
   return transport
 }
 
+/** Each namespace's table, a lazy chunk of its own. */
+const namespaceFiles = import.meta.glob<{ default: NamespaceSpec }>('./namespaces/*.ts')
+const namespaceTables = new Map<string, Promise<NamespaceSpec | undefined>>()
+const isNamespace = (ns: string): boolean => (NAMESPACE_NAMES as readonly string[]).includes(ns)
+
+/** The table of one namespace; `undefined` for a name outside the registry. */
+function loadNamespace(ns: string): Promise<NamespaceSpec | undefined> {
+  let table = namespaceTables.get(ns)
+  if (!table) {
+    const load = isNamespace(ns) ? namespaceFiles[`./namespaces/${ns}.ts`] : undefined
+    if (!load) return Promise.resolve(undefined)
+    table = load().then(
+      (m) => m.default,
+      (err: unknown) => {
+        namespaceTables.delete(ns) // a failed fetch (offline) is tried again by the next call
+        throw err
+      },
+    )
+    namespaceTables.set(ns, table)
+  }
+  return table
+}
+
 /**
- * Settles once the request transport is loaded (never rejects): after it, a
- * call is signed within the same turn of the event loop, with the store as it
- * stands then.
+ * Settles once the request transport and the namespaces named are loaded
+ * (never rejects): after it, a call into them is signed within the same turn
+ * of the event loop, with the store as it stands then.
  */
-export function apiReady(): Promise<void> {
-  return loadTransport().then(
+export function apiReady(...ns: NamespaceName[]): Promise<void> {
+  return Promise.all([loadTransport(), ...ns.map(loadNamespace)]).then(
     () => undefined,
     () => undefined,
   )
 }
 
 /** Sends the operation `find` names; a name outside the registry sends nothing and resolves to `undefined`. */
-async function send(find: (t: Transport) => OperationSpec | undefined, record?: RequestRecord): Promise<Reply> {
-  const t = await loadTransport()
-  const spec = find(t)
+async function send(find: Promise<OperationSpec | undefined>, record?: RequestRecord): Promise<Reply> {
+  const [t, spec] = await Promise.all([loadTransport(), find])
   return spec ? t.request(spec.path, record ?? {}, spec.method) : undefined
+}
+
+/** The operation `op` of namespace `ns`, once its table is here. */
+function findOperation(ns: string, op: string): Promise<OperationSpec | undefined> {
+  return loadNamespace(ns).then((table) => operationOf(table, op))
 }
 
 /** One namespace: each operation name gives its callable (the same one every time). */
@@ -70,7 +100,7 @@ function namespace(ns: string): Record<string, Operation> {
       if (typeof op !== 'string' || op === 'then') return undefined
       let fn = ops.get(op)
       if (!fn) {
-        fn = (record) => send((t) => t.findOperation(ns, op), record)
+        fn = (record) => send(findOperation(ns, op), record)
         ops.set(op, fn)
       }
       return fn
@@ -80,7 +110,7 @@ function namespace(ns: string): Record<string, Operation> {
 
 export const $api: Api = Object.freeze({
   ...Object.fromEntries(NAMESPACE_NAMES.map((ns) => [ns, namespace(ns)])),
-  getSearch: ((record) => send((t) => t.searchSpec, record)) satisfies Operation,
+  getSearch: ((record) => send(Promise.resolve(searchSpec), record)) satisfies Operation,
 }) as unknown as Api
 
 /**
@@ -88,5 +118,5 @@ export const $api: Api = Object.freeze({
  * Behaves as the direct call; an unknown name sends nothing and resolves to `undefined`.
  */
 export function callOperation(ns: string, op: string, record?: RequestRecord): Promise<Reply> {
-  return send((t) => t.findOperation(ns, op), record)
+  return send(findOperation(ns, op), record)
 }

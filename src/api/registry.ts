@@ -1,6 +1,7 @@
 // The server operations by namespace: method and path only, no behaviour.
 // Kept free of the channel, Vue and browser globals so that Node code (the
-// stand-in server, scripts) can import it as plain data.
+// stand-in server, scripts) can import it as plain data. The app itself loads
+// each namespace file on its own, with its first call (api/index.ts).
 import getUser from './namespaces/getUser'
 import getConfig from './namespaces/getConfig'
 import getNews from './namespaces/getNews'
@@ -25,17 +26,9 @@ import getMention from './namespaces/getMention'
 import getMaterial from './namespaces/getMaterial'
 import getErrand from './namespaces/getErrand'
 
-export type HttpMethod = 'POST' | 'GET'
+import { operationOf, type HttpMethod, type NamespaceSpec, type OperationSpec } from './operations'
 
-export interface OperationSpec {
-  readonly method: HttpMethod
-  /** Appended to the server's base address. */
-  readonly path: string
-  /** What a caller must know beyond the path: encrypted or joined fields, a success test other than code 200, another name for the same path. */
-  readonly note?: string
-}
-
-export type NamespaceSpec = Readonly<Record<string, OperationSpec>>
+export { searchSpec, type HttpMethod, type NamespaceSpec, type OperationSpec } from './operations'
 
 export const namespaces = {
   getUser,
@@ -67,9 +60,6 @@ export type Namespaces = typeof namespaces
 export type NamespaceName = keyof Namespaces
 export type OperationName<N extends NamespaceName> = keyof Namespaces[N] & string
 
-/** The registry's own operation, outside every namespace. */
-export const searchSpec = { method: 'GET', path: '/http/search' } as const satisfies OperationSpec
-
 for (const ns of Object.values(namespaces)) {
   for (const spec of Object.values(ns)) Object.freeze(spec)
   Object.freeze(ns)
@@ -81,8 +71,7 @@ const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwn
 /** Lookup by names given at run time; names outside the registry (inherited keys included) find nothing. */
 export function findOperation(ns: string, op: string): OperationSpec | undefined {
   if (!hasOwn(namespaces, ns)) return undefined
-  const table: NamespaceSpec = namespaces[ns as NamespaceName]
-  return hasOwn(table, op) ? table[op] : undefined
+  return operationOf(namespaces[ns as NamespaceName], op)
 }
 
 export interface OperationEntry {

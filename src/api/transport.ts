@@ -1,4 +1,3 @@
-// What a request needs beyond `$api` itself: the channel (with the signature)
-// and the registry data. One chunk, loaded with the first request.
+// What a request needs beyond `$api` itself and the namespace it calls: the
+// channel with the signature. One chunk, loaded with the first request.
 export { request } from './channel'
-export { findOperation, searchSpec } from './registry'

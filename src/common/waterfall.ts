@@ -6,6 +6,7 @@
 // gap the columns had when it arrived, and each card reports its own height
 // once its picture has loaded (or failed to).
 import { reactive } from 'vue'
+import { afterNextFrame } from './frames'
 
 export type Column = 'left' | 'right'
 
@@ -128,28 +129,77 @@ export interface WaterfallState<T> {
 
 export interface Waterfall<T> {
   state: WaterfallState<T>
-  /** Places one page of items below what is shown; nothing already shown moves. */
-  addList(items: readonly T[]): void
+  /**
+   * Places one page of items below what is shown; nothing already shown
+   * moves. Settles once the whole page is in the columns (with `slice`, its
+   * last part).
+   */
+  addList(items: readonly T[]): Promise<void>
   /** Empties both columns and sets both heights to 0. */
   resetList(): void
   /** A card of column `tag` reports its rendered height (the fraction dropped). */
   addHeight(px: number, tag: unknown): void
 }
 
-export function useWaterfall<T>(): Waterfall<T> {
-  const state = reactive({ leftList: [], rightList: [], leftHeight: 0, rightHeight: 0, generation: 0 }) as WaterfallState<T>
+export interface WaterfallOptions {
+  /**
+   * Cards added per frame: a page is placed at once by the heights known when
+   * it arrives, and drawn in parts of this many cards, one part per frame, so
+   * that no part of the work is a long task (the first part at once). Without
+   * it a page is drawn at once.
+   */
+  slice?: number
+}
 
-  function addList(items: readonly T[]): void {
-    if (!Array.isArray(items) || items.length === 0) return
-    const plan = columnPlan(state.leftHeight - state.rightHeight, items.length)
-    const left: T[] = []
-    const right: T[] = []
-    items.forEach((item, i) => (plan[i] === 'left' ? left : right).push(item))
+export function useWaterfall<T>(opts: WaterfallOptions = {}): Waterfall<T> {
+  const state = reactive({ leftList: [], rightList: [], leftHeight: 0, rightHeight: 0, generation: 0 }) as WaterfallState<T>
+  /** Parts placed but not drawn yet, oldest first; a page's last part settles its `addList`. */
+  const parts: { cards: { item: T; side: Column }[]; done?: () => void }[] = []
+  let drawing = false
+  /** Bumped by a reset: a part scheduled before it is not drawn. */
+  let round = 0
+
+  function drawNext(): void {
+    const part = parts.shift()
+    if (!part) {
+      drawing = false
+      return
+    }
+    drawing = true
+    const left = part.cards.filter((p) => p.side === 'left').map((p) => p.item)
+    const right = part.cards.filter((p) => p.side === 'right').map((p) => p.item)
     if (left.length) state.leftList.push(...left)
     if (right.length) state.rightList.push(...right)
+    part.done?.()
+    if (parts.length === 0) {
+      drawing = false
+      return
+    }
+    const scheduled = round
+    afterNextFrame(() => {
+      if (scheduled === round) drawNext()
+    })
+  }
+
+  function addList(items: readonly T[]): Promise<void> {
+    if (!Array.isArray(items) || items.length === 0) return Promise.resolve()
+    const plan = columnPlan(state.leftHeight - state.rightHeight, items.length)
+    const placed = items.map((item, i) => ({ item, side: plan[i] }))
+    const size = opts.slice && opts.slice > 0 ? Math.floor(opts.slice) : placed.length
+    const done = new Promise<void>((resolve) => {
+      for (let i = 0; i < placed.length; i += size) {
+        parts.push({ cards: placed.slice(i, i + size), done: i + size >= placed.length ? resolve : undefined })
+      }
+    })
+    if (!drawing) drawNext()
+    return done
   }
 
   function resetList(): void {
+    // Pages not drawn in full are given up; whoever waits for them is let go.
+    for (const part of parts.splice(0)) part.done?.()
+    round += 1
+    drawing = false
     state.leftList = []
     state.rightList = []
     state.leftHeight = 0

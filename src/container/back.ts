@@ -55,6 +55,7 @@ export function runBackAction(): boolean {
 
 /** Drawn on screen: neither the element nor a parent (a covered page's frame) is hidden. */
 function isShown(el: Element): boolean {
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true })
   for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).display === 'none') return false
   return true
 }
@@ -62,9 +63,11 @@ function isShown(el: Element): boolean {
 /**
  * Closes the topmost open Vant pop-up that a page or component shows itself
  * (the container's own dialogs register their own handler above this one).
- * A dialog closes through its cancel button, any other pop-up through its
- * overlay. An open pop-up that accepts neither still takes the back action, so
- * the page under it stays where it is.
+ * A dialog closes through its cancel button, a pop-up with a way out of its
+ * own through that (the kit's close mark, or an element marked
+ * `data-popup-close` such as a back arrow), any other pop-up through its
+ * overlay. An open pop-up that accepts none of these still takes the back
+ * action, so the page under it stays where it is.
  */
 export function closeTopPopup(doc: Document = document): boolean {
   // A pop-up on its way out (its leave transition running) is closed already.
@@ -77,6 +80,11 @@ export function closeTopPopup(doc: Document = document): boolean {
   const cancel = top.querySelector<HTMLElement>('.van-dialog__cancel')
   if (cancel) {
     cancel.click()
+    return true
+  }
+  const own = top.querySelector<HTMLElement>(':scope > .van-popup__close-icon, [data-popup-close]')
+  if (own) {
+    own.click()
     return true
   }
   const overlay = top.previousElementSibling

@@ -21,3 +21,21 @@ export function getImageInfo(src: string): Promise<ImageInfo> {
     img.src = src
   })
 }
+
+const preloaded = new Set<string>()
+
+/**
+ * Asks for a picture the page is about to draw, at high priority, before its
+ * element exists (the page's record named it); the element then finds it in
+ * the cache. Once per address.
+ */
+export function preloadPicture(src: string): void {
+  if (!src || preloaded.has(src) || typeof document === 'undefined') return
+  preloaded.add(src)
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = src
+  link.setAttribute('fetchpriority', 'high')
+  document.head.appendChild(link)
+}

@@ -231,7 +231,7 @@ export const useRootStore = defineStore('rootStore', {
      * never leaves the member on the device. Callers need not wait.
      */
     async logout(): Promise<void> {
-      await Promise.all([memberReady().catch(() => undefined), apiReady()])
+      await Promise.all([memberReady().catch(() => undefined), apiReady('getUser')])
       const reply = send(() => $api.getUser.loginOut({}))
       await new Promise((resolve) => setTimeout(resolve, 0))
       $t.exitLogin()

@@ -175,7 +175,7 @@ export async function typePassword(page: Page, digits: string): Promise<void> {
 /** Path of the page on top (the one frame shown). */
 export function topPath(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none')
+    const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.checkVisibility({ visibilityProperty: true }))
     return shown.length === 1 ? (shown[0].dataset.pagePath ?? null) : `${shown.length} pages shown`
   })
 }

@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import gcoord from 'gcoord'
-import { follow, onTop, recordToasts, toastsSeen, topPath, useStack } from './harness'
+import { browserBack, follow, onTop, recordToasts, toastsSeen, topPath, useStack } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 import { setAppCheck, setHomeRecord, setPluginSwitch } from '../../devserver/handlers/home'
 import { homeExtrasArea } from '../../devserver/handlers/homeExtras'
@@ -162,6 +162,69 @@ describe('delivery store from a granted position (mode 1, qsps)', () => {
     await byTest(page, 'out-popup').getByText('当前地址不在配送范围内无法送达').waitFor()
     expect(requestsTo(STORE_LOOKUP).map((r) => r.body.latitude)).toEqual(['29.8636'])
     expect(await stored(page, 'userNowPosition')).toEqual(before)
+    await close()
+  })
+})
+
+describe('every address out of range (mode 1, qsps)', () => {
+  /** The member's address book holds only the Ningbo address, which no store reaches. */
+  function outOfRangeOnly(): void {
+    const book = addressesOf(stack.server.state, seedAccount())
+    book.splice(0, book.length, ...book.filter((a) => a.address === '解放南路66号'))
+  }
+
+  it('the confirm and out-of-range pop-ups close by their close marks and by back, and the home page stays in use', async () => {
+    deliveryMode()
+    outOfRangeOnly()
+    const { page, close, errors } = await openHome({ position: SHANGHAI })
+    const confirm = byTest(page, 'confirm-popup')
+    const out = byTest(page, 'out-popup')
+    const address = byTest(page, 'address-popup')
+    // Far from the only address: the confirm pop-up; back closes it and the home page stays.
+    await confirm.getByText('请确认收货地址').waitFor()
+    await browserBack(page)
+    await confirm.waitFor({ state: 'hidden' })
+    expect(await topPath(page)).toBe(HOME)
+    // The address bar's pop-up: back closes it too.
+    await byTest(page, 'home-address').click()
+    await address.getByText('选择收货地址').waitFor()
+    await browserBack(page)
+    await address.waitFor({ state: 'hidden' })
+    expect(await topPath(page)).toBe(HOME)
+    // Choosing the address: no store reaches it; the close mark closes the notice.
+    await byTest(page, 'home-address').click()
+    await address.locator('[data-testid="address-row"]').click()
+    await out.getByText('当前地址不在配送范围内无法送达').waitFor()
+    await out.locator('.van-popup__close-icon').click()
+    await out.waitFor({ state: 'hidden' })
+    // Once more: "重新选择收货地址" opens the confirm list, whose close mark closes it; back closes the notice.
+    await byTest(page, 'home-address').click()
+    await address.locator('[data-testid="address-row"]').click()
+    await out.getByText('重新选择收货地址').waitFor()
+    await browserBack(page)
+    await out.waitFor({ state: 'hidden' })
+    await byTest(page, 'home-address').click()
+    await address.locator('[data-testid="address-row"]').click()
+    await out.getByText('重新选择收货地址').click()
+    await confirm.getByText('请确认收货地址').waitFor()
+    await confirm.locator('.van-popup__close-icon').click()
+    await confirm.waitFor({ state: 'hidden' })
+    expect(await stored(page, 'selectStoreInfo')).toBeFalsy()
+    // Nothing is left over the page: the search field opens the search page.
+    await byTest(page, 'home-search').click()
+    await onTop(page, '/pages/shop/shopsearch/shopsearch')
+    expect(errors).toEqual([])
+    await close()
+  })
+
+  it('a failed address read still looks the store up by position', async () => {
+    deliveryMode()
+    stack.server.script('/mobile/address/show_address', { code: 500, result: '地址读取失败' })
+    const { page, close } = await openHome({ position: NEAR_BEISHAN })
+    // The member's own position (the browser's, turned back into gcj02).
+    await expect.poll(() => requestsTo(STORE_LOOKUP).length).toBe(1)
+    expect(Number(requestsTo(STORE_LOOKUP)[0].body.latitude)).toBeCloseTo(NEAR_BEISHAN.latitude, 4)
+    await expect.poll(() => stored(page, 'selectStoreInfo')).toMatchObject({ id: 7 })
     await close()
   })
 })
@@ -326,6 +389,41 @@ describe('a broken design', () => {
     await byTest(page, 'announcement-picture').waitFor()
     expect(await byTest(page, 'home-header').count()).toBe(0)
     expect(await byTest(page, 'group-card').count()).toBe(0)
+    expect(errors).toEqual([])
+    await close()
+  })
+
+  /** Drags the page down from `y` by `by` px with one finger, as a pull-down does. */
+  async function pullDown(page: Page, selector: string, by: number): Promise<void> {
+    await page.evaluate(([selector, by]) => {
+      const el = document.querySelector(selector as string)!
+      const box = el.getBoundingClientRect()
+      const x = box.left + box.width / 2
+      const y0 = box.top + 20
+      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+      const fire = (type: string, y: number) =>
+        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+      fire('touchstart', y0)
+      for (let d = 10; d <= (by as number); d += 10) fire('touchmove', y0 + d)
+      fire('touchend', y0 + (by as number))
+    }, [selector, by] as const)
+  }
+
+  it.each([
+    ['a tap', async (page: Page) => byTest(page, 'home-failed').getByText('页面加载失败').click()],
+    ['a pull', async (page: Page) => pullDown(page, '[data-testid="home-failed"] .van-pull-refresh__track', 200)],
+  ])('a broken home record: the tab says it could not load, and %s tries again', async (_name, tryAgain) => {
+    stack.server.script('/mobile/theme/edit', { code: 200, result: '<html>' })
+    const { page, close, errors } = await openHome()
+    await veilGone(page)
+    const failed = byTest(page, 'home-failed')
+    await failed.getByText('页面加载失败').waitFor()
+    expect(await failed.innerText()).toContain('点击或下拉重新加载')
+    expect(await byTest(page, 'home-header').count()).toBe(0)
+    await tryAgain(page)
+    await byTest(page, 'home-header').waitFor()
+    await failed.waitFor({ state: 'detached' })
+    expect(requestsTo('/mobile/theme/edit')).toHaveLength(2)
     expect(errors).toEqual([])
     await close()
   })

@@ -135,6 +135,33 @@ describe('navigation', () => {
     await context.close()
   })
 
+  it('keeps a covered page laid out but out of reach: no taps, no focus, hidden from screen readers', async () => {
+    const { page, context } = await stack.newPage()
+    await page.goto(stack.app(HOME))
+    await onTop(page, HOME)
+    const home = page.locator(`.page-frame[data-page-path="${HOME}"]`)
+    const box = await home.evaluate((el) => el.querySelector('.page-frame__content')!.getBoundingClientRect().height)
+    await open(page, APPDOWN)
+    // Laid out as it was (a hidden page without layout measures 0), and not on screen.
+    expect(await home.evaluate((el) => el.querySelector('.page-frame__content')!.getBoundingClientRect().height)).toBe(box)
+    expect(await home.getAttribute('aria-hidden')).toBe('true')
+    expect(await home.isVisible()).toBe(false)
+    const reach = await page.evaluate((path) => {
+      const covered = document.querySelector(`.page-frame[data-page-path="${path}"]`)!
+      const hits = [[100, 200], [200, 500], [300, 700]].map(([x, y]) => covered.contains(document.elementFromPoint(x, y)))
+      const focusable = [...covered.querySelectorAll<HTMLElement>('input, button, [tabindex], a[href]')]
+      focusable.forEach((el) => el.focus())
+      return { hits, focusables: focusable.length, focused: covered.contains(document.activeElement) }
+    }, HOME)
+    expect(reach.hits).toEqual([false, false, false])
+    expect(reach.focused).toBe(false)
+    await browserBack(page)
+    await onTop(page, HOME)
+    expect(await home.getAttribute('aria-hidden')).toBeNull()
+    expect(await home.isVisible()).toBe(true)
+    await context.close()
+  })
+
   it('keeps each tab page with its own state while switching tabs', async () => {
     const { page, context } = await stack.newPage()
     await page.goto(stack.app('/'))

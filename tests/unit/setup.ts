@@ -15,8 +15,8 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => logWarn(...oneLine(args)))
 })
 
-// The request transport and the kit's toast and dialog are lazy chunks in
-// the app. Loading them before the
+// The request transport, the namespaces' tables and the kit's toast and
+// dialog are lazy chunks in the app. Loading them before the
 // tests (after each file's mocks are in place) keeps a test's first request as
 // quick as the later ones, so flushing promises is enough to see it sent.
 // The store gets the real tools as the entry hands them, unless the test file
@@ -24,6 +24,7 @@ beforeEach(() => {
 beforeAll(async () => {
   if (typeof window === 'undefined') return
   await import('@/api/transport')
+  await Promise.all(Object.values(import.meta.glob('/src/api/namespaces/*.ts')).map((load) => load()))
   // The toast and the dialog, loaded (unless the test file stands in for the
   // container's ui), so that calls reach the kit at once.
   const ui = await import('@/container/ui')

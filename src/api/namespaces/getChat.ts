@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   getChatGroupInfo: { method: 'POST', path: '/mobile/im_team/edit' },

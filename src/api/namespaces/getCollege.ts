@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   cancelCollectCollege: { method: 'POST', path: '/mobile/discuss/del_collect' },

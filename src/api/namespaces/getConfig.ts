@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   getAddressList: { method: 'POST', path: '/common/ad/lists_one' },

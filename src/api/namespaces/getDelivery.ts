@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   confirmRiderOrderOver: { method: 'POST', path: '/mobile/rider/confirm_receive', note: 'rider_upload_img is JSON text' },

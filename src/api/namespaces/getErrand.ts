@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   cancelOrder: { method: 'POST', path: '/mobile/run/close_order', note: 'success needs a non-empty text result besides code 200' },

@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   addFormField: { method: 'POST', path: '/mobile/bd_msg/saveadd', note: 'list values joined with "@"; the choice form sends vaule (sic): the choices joined with ";"' },

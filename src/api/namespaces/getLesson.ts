@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   getLessonCateLists: { method: 'POST', path: '/mobile/lesson/cate_lists' },

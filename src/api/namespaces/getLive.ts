@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   deleteHomeLiveVideo: { method: 'POST', path: '/mobile/live/video_del' },

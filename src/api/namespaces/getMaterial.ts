@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   addMaterial: { method: 'POST', path: '/mobile/source_material/saveadd', note: 'piclink is JSON text' },

@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   cancelCollectExtract: { method: 'POST', path: '/mobile/extract/del_extract_collect' },

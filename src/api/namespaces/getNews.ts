@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   changeNewsCollect: { method: 'POST', path: '/mobile/collect/news_collect' },

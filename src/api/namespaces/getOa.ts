@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   getAddCustom: { method: 'POST', path: '/mobile/oa/addcustom' },

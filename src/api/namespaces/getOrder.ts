@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   addInvoice: { method: 'POST', path: '/mobile/order/invoice_add', note: 'id_str: order ids joined with "@"' },

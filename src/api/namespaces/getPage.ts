@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   checkLifePaySuccess: { method: 'POST', path: '/mobile/juhe_recharge/pay_success' },

@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   getAppletsPayInfo: { method: 'POST', path: '/common/applets_pay/index' },

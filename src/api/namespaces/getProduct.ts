@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   addCartNumber: { method: 'POST', path: '/mobile/cart/add_cart' },

@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   addAfterSaleReceivingOrder: { method: 'POST', path: '/mobile/receiving/receiving_service', note: 'receiving_piclink: photos joined with "@"' },

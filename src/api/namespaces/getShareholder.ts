@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   confirmOrderInfo: { method: 'POST', path: '/mobile/order/confirm_order', note: 'alias of getOrder.confirmOrderInfo' },

@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   addStoreManageProductList: { method: 'POST', path: '/mobile/microshop/add_product', note: 'alias of getLive.editMyStoreProduct' },

@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   addSupplierShop: { method: 'POST', path: '/mobile/supplier/addsave_product', note: 'cate_father, piclink, attr and sku_json are JSON text; content: picture paths joined with "@"' },

@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   addUserAddress: { method: 'POST', path: '/mobile/address/add_address' },

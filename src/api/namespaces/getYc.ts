@@ -1,4 +1,4 @@
-import type { NamespaceSpec } from '../registry'
+import type { NamespaceSpec } from '../operations'
 
 export default {
   cancelRepresentation: { method: 'POST', path: '/mobile/yuncang/order_collection' },

@@ -1,6 +1,6 @@
 // Column choice by height gap, the home feed's mix of videos and news, and the
 // column state the waterfalls keep.
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { columnPlan, interleaveFeed, useWaterfall, type FeedPage } from '@/common/waterfall'
 
 const L = 'left'
@@ -95,5 +95,49 @@ describe('useWaterfall', () => {
     w.addHeight(10, 'middle')
     w.resetList()
     expect(w.state).toMatchObject({ leftList: [], rightList: [], leftHeight: 0, rightHeight: 0, generation: 1 })
+  })
+
+  describe('drawn in parts (`slice`)', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+    const shown = (w: ReturnType<typeof useWaterfall<{ id: string }>>) => [...names(w.state.leftList), ...names(w.state.rightList)].sort()
+    /** Lets one frame pass (the next part is drawn in a task after it). */
+    const frame = () => vi.advanceTimersByTimeAsync(20)
+
+    it('places a page by the gap known when it arrives and draws it a part per frame, in order', async () => {
+      vi.useFakeTimers()
+      const w = useWaterfall<{ id: string }>({ slice: 2 })
+      let settled = false
+      void w.addList(products(5)).then(() => (settled = true))
+      expect(shown(w)).toEqual(['P1', 'P2'])
+      await frame()
+      expect(shown(w)).toEqual(['P1', 'P2', 'P3', 'P4'])
+      // A page arriving meanwhile waits behind the parts of the one before.
+      void w.addList([P(6)])
+      await frame()
+      expect(shown(w)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5'])
+      expect(settled).toBe(true)
+      await frame()
+      expect(shown(w)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6'])
+      // The same columns as a page drawn at once.
+      const whole = useWaterfall<{ id: string }>()
+      void whole.addList(products(5))
+      void whole.addList([P(6)])
+      expect([names(w.state.leftList), names(w.state.rightList)]).toEqual([names(whole.state.leftList), names(whole.state.rightList)])
+    })
+
+    it('a reset drops the parts not drawn yet, and a new page starts at once', async () => {
+      vi.useFakeTimers()
+      const w = useWaterfall<{ id: string }>({ slice: 2 })
+      const first = w.addList(products(6))
+      w.resetList()
+      await first
+      void w.addList([P(7), P(8), P(9)])
+      expect(shown(w)).toEqual(['P7', 'P8'])
+      await frame()
+      await frame()
+      expect(shown(w)).toEqual(['P7', 'P8', 'P9'])
+    })
   })
 })

@@ -33,6 +33,8 @@ describe('back chain', () => {
   it.each([
     ['a dialog closes through its cancel button', '<div class="van-overlay"></div><div class="van-popup van-dialog" style="z-index:2001"><button class="van-dialog__cancel"></button></div>', '.van-dialog__cancel'],
     ['a sheet closes through its overlay', '<div class="van-overlay"></div><div class="van-popup van-popup--bottom" style="z-index:2003"></div>', '.van-overlay'],
+    ['a pop-up that ignores its overlay closes through its close mark', '<div class="van-overlay"></div><div class="van-popup" style="z-index:2003"><p><i class="van-popup__close-icon"></i></p><i class="van-popup__close-icon" id="own"></i></div>', '#own'],
+    ['a full-screen pop-up closes through its own back arrow', '<div class="van-overlay"></div><div class="van-popup van-popup--right" style="z-index:2003"><i data-popup-close></i></div>', '[data-popup-close]'],
   ])('%s', (_name, html, clicked) => {
     document.body.innerHTML = html
     const click = vi.fn()
@@ -53,8 +55,10 @@ describe('back chain', () => {
     document.body.innerHTML = '<div class="van-popup van-toast" style="z-index:3000"></div>'
     expect(closeTopPopup()).toBe(false)
     // A pop-up left open on a covered page (its frame hidden) is not the top page's.
-    document.body.innerHTML = '<div class="page-frame" style="display:none"><div class="van-overlay"></div><div class="van-popup" style="z-index:2001"></div></div>'
-    expect(closeTopPopup()).toBe(false)
+    for (const covered of ['display:none', 'visibility:hidden;content-visibility:hidden']) {
+      document.body.innerHTML = `<div class="page-frame" style="${covered}"><div class="van-overlay"></div><div class="van-popup" style="z-index:2001"></div></div>`
+      expect(closeTopPopup()).toBe(false)
+    }
     // A dialog on its way out (confirmed a moment ago) leaves the back action to the page.
     document.body.innerHTML = '<div class="van-popup van-dialog van-dialog-bounce-leave-active" style="z-index:2001"><button class="van-dialog__cancel"></button></div>'
     expect(closeTopPopup()).toBe(false)

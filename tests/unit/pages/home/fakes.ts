@@ -14,6 +14,7 @@ vi.mock('@/common/tools', async () => {
 vi.mock('@/store', async () => (await import('./fakes')).storeModule)
 vi.mock('@/router', async () => (await import('./fakes')).routerModule)
 vi.mock('@/container', async () => (await import('./fakes')).container)
+vi.mock('@/container/map', async () => ({ chooseLocation: (await import('./fakes')).container.chooseLocation }))
 vi.mock('@/common/clipboard', async () => (await import('./fakes')).clipboardModule)
 
 type Reply = { code: number | string; result?: unknown; [k: string]: unknown } | false | undefined

@@ -3,6 +3,8 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { HOME, container, geocodePoint, ok, op, pages, resetFakes, router, runHooks, sent, shown, store, tools, toasts } from './fakes'
 
 import IndexTop from '@/pages/home/index/components/index_top.vue'
+// The header loads its pop-ups with the first one it opens: loaded here, that is as quick as in a running app.
+import '@/pages/home/index/components/index_top_popups.vue'
 
 const here = { latitude: 30.2611, longitude: 120.1452, address: '湖畔居', time: Date.now() }
 const near = { id: 7, name: '林青', tel: '13812345678', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道', address: '北山街84号', latitude: 30.2612, longitude: 120.1453 }
@@ -109,16 +111,19 @@ describe('layout 1 with rider delivery: the check', () => {
     expect(w.emitted('ready')).toBeUndefined()
   })
 
-  it('keeps the stored addresses and receipt address when the address read fails', async () => {
+  it('keeps the stored addresses and receipt address when the address read fails, and looks up the store by position', async () => {
     deliveryMode()
     store.userAddressList = [near]
     store.receiptAddress = near
     op('getUser', 'getUserAddress').mockResolvedValue({ code: 500, result: '' })
-    mountHeader()
+    op('getDelivery', 'getDeliveryStoreList').mockResolvedValue(ok(7))
+    const w = mountHeader()
     await flushPromises()
     expect(store.userAddressList).toEqual([near])
     expect(store.receiptAddress).toEqual(near)
-    expect(sent('getDelivery', 'getDeliveryStoreList')).toEqual([])
+    expect(sent('getDelivery', 'getDeliveryStoreList')).toEqual([{ latitude: here.latitude, longitude: here.longitude }])
+    expect(store.selectStoreInfo).toMatchObject({ id: 7 })
+    expect(w.emitted('ready')).toHaveLength(1)
   })
 
   it('goes on with the stored position when the location is refused, and locates a visitor without choosing', async () => {
