@@ -24,6 +24,7 @@ import { handlers as fulfilment } from './fulfilment'
 import { handlers as invoice } from './invoice'
 import { handlers as aftersale } from './aftersale'
 import { handlers as memberCentre } from './memberCentre'
+import { handlers as memberRecords } from './memberRecords'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -49,4 +50,5 @@ export const handlers: HandlerMap = {
   ...invoice,
   ...aftersale,
   ...memberCentre,
+  ...memberRecords,
 }
