@@ -15,10 +15,9 @@ import { productExtrasArea } from './productExtras'
 import { newsArea } from './news'
 import { catalogueMoreArea } from './catalogueMore'
 import { STORES } from './catalogueData'
-import { handlers as config } from './config'
 import { handlers as memberCentre } from './memberCentre'
 import {
-  AD_TASK, COURSES, FEEDBACK_SEEDS, FEEDBACK_TYPES, FOOTPRINT_KIND, FOOTPRINT_SEEDS, FOOTPRINT_TYPES, GROUP_TASKS_THRESHOLD, MATERIALS,
+  AD_TASK, COURSES, FEEDBACK_SEEDS, FEEDBACK_TYPES, FOOTPRINT_KIND, FOOTPRINT_SEEDS, FOOTPRINT_TYPES, MATERIALS,
   PLATOON_LEVELS, PLATOON_SEEDS, SEED_SIGNED_DAYS, STRIP_REWARDS, TASKS, TASK_DIVISION,
 } from './memberRecordsData'
 
@@ -340,12 +339,6 @@ export const handlers: HandlerMap = {
     if (reply.code !== 200 || typeof reply.result !== 'object' || reply.result === null) return reply
     return ok({ ...(reply.result as Rec), task_division: TASK_DIVISION })
   },
-  // getConfig.getIden: the weekly task threshold unless the configuration names one
-  '/mobile/config/find_iden': (req) => {
-    if (req.body.iden === 'group_tasks' && !Object.hasOwn(req.state.config.iden, 'group_tasks')) return ok(GROUP_TASKS_THRESHOLD)
-    return config['/mobile/config/find_iden'](req)
-  },
-
   // getPage.getSignInSevenDay
   '/mobile/sign_in/seven_day': ({ member, state }) => {
     if (!member) return signedOut()

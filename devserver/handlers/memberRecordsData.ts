@@ -42,9 +42,6 @@ export const TASKS: TaskFixture[] = [
   { iden: 'vip_anniversary', title: '会员周年礼', value: 99, help_cn: '积分', help: '新版本功能' },
 ]
 
-/** The weekly least task points (configuration `group_tasks`). */
-export const GROUP_TASKS_THRESHOLD = '300'
-
 /** The group-owner task points of a member without a figure of its own. */
 export const TASK_DIVISION = 1280
 
