@@ -6,6 +6,7 @@
 // `setRewardedVideoProvider`; the web build's stand-in plays a sample clip
 // full screen with a close control.
 import { buildSettings } from '@/config/build'
+import { BACK_PRIORITY, registerBackHandler } from './back'
 
 export interface RewardedVideoAd {
   /** Shows the loaded video full screen; nothing when none has loaded. */
@@ -44,6 +45,8 @@ export function webRewardedVideo(placementId: string, clip: string): RewardedVid
   let loaded = false
   let ended = false
   let layer: HTMLDivElement | undefined
+  /** While the video shows, the back action closes it (as its close control does). */
+  let releaseBack: (() => void) | undefined
   const video = document.createElement('video')
   video.preload = 'auto'
   video.playsInline = true
@@ -85,6 +88,8 @@ export function webRewardedVideo(placementId: string, clip: string): RewardedVid
     video.pause()
     layer.remove()
     layer = undefined
+    releaseBack?.()
+    releaseBack = undefined
     const wasEnded = ended
     if (report) for (const cb of closes) cb({ isEnded: wasEnded })
     // The next video is fetched at once, as the advertising service does.
@@ -116,6 +121,10 @@ export function webRewardedVideo(placementId: string, clip: string): RewardedVid
       button.addEventListener('click', () => close(true))
       layer.append(video, button)
       document.body.append(layer)
+      releaseBack = registerBackHandler(BACK_PRIORITY.dialog, () => {
+        close(true)
+        return true
+      })
       video.currentTime = 0
       void video.play().catch(() => undefined)
     },

@@ -88,9 +88,15 @@ describe('daily sign-in', () => {
     await toast(page, '签到活动维护中').waitFor()
     expect(await view.getByTestId('signin-button').innerText()).toBe('立即签到+3')
     expect(await view.locator('.signin__day--on').count()).toBe(2)
+    // Quick taps while the fresh check is on its way sign in once.
+    stack.server.script('/mobile/sign_in/is_sign', { delayMs: 300, then: { code: 200, result: 0 } })
     await view.getByTestId('signin-task-group_signin').click()
+    await view.getByTestId('signin-button').click({ force: true })
+    await view.getByTestId('signin-task-group_signin').click({ force: true }).catch(() => undefined)
     await toast(page, '签到成功').waitFor()
     await expect.poll(() => view.getByTestId('signin-button').innerText()).toBe('已签到')
+    expect(stack.requestsTo('/mobile/sign_in/sign_ok').filter((r) => (r.reply as { code?: number } | undefined)?.code === 200)).toHaveLength(1)
+    expect(stack.requestsTo('/mobile/sign_in/sign_ok')).toHaveLength(2)
   })
 })
 
