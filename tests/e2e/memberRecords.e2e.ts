@@ -76,6 +76,10 @@ describe('daily sign-in', () => {
     await view.getByTestId('signin-rule').click()
     await dialog(page, '上周任务分至少100分').waitFor()
     await dialogButton(page, '我已知晓').click()
+
+    // A task leads to the page where it is done: the home page by its alias.
+    await view.getByTestId('signin-task-group_interaction').click()
+    await onTop(page, '/pages/home/index/index')
   })
 
   it('the sign-in task signs in as the button does; a refused sign-in leaves the page as it was', async () => {
