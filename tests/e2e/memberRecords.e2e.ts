@@ -261,6 +261,13 @@ describe('favourites, footprints and positions', () => {
     await expect.poll(() => view.getByTestId('foot-group').count()).toBe(1)
     const sent = stack.requestsTo('/mobile/footprint/lists').at(-1)!
     expect(Number(sent.body.created_time)).toBe(Math.floor(new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime() / 1000))
+    await top(page).getByText('我的足迹(1)').waitFor()
+
+    // Another tab keeps the chosen day; the marks stay those of the first tab.
+    await view.getByTestId('foot-tab').nth(1).click()
+    await expect.poll(() => stack.requestsTo('/mobile/footprint/lists').at(-1)?.body.types).toBe('浏览新闻')
+    expect(stack.requestsTo('/mobile/footprint/lists').at(-1)?.body.created_time).toBe(sent.body.created_time)
+    expect(stack.requestsTo('/mobile/footprint/group_lists')).toHaveLength(1)
     await page.screenshot({ path: 'test-results/footprint.png' })
   })
 
