@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL: string
   readonly VITE_PAY_PROVIDER_URL: string
   readonly VITE_UPDATE_APP_ID: string
+  readonly VITE_REWARDED_VIDEO_ID: string
+  readonly VITE_REWARDED_VIDEO_CLIP: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -34,6 +34,10 @@ export interface BuildSettings {
   mapTileUrl: string
   /** The app's identifier on the app-update service (empty: no update check is configured). */
   updateAppId: string
+  /** Placement id of the rewarded video at the advertising service. */
+  rewardedVideoId: string
+  /** The clip the web stand-in of the rewarded video plays (the stand-in server's sample clip). */
+  rewardedVideoClip: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
@@ -64,6 +68,8 @@ export function readBuildSettings(env: Env, origin = pageOrigin()): BuildSetting
     mapServiceKey: text(env.VITE_MAP_SERVICE_KEY),
     mapTileUrl: text(env.VITE_MAP_TILE_URL),
     updateAppId: text(env.VITE_UPDATE_APP_ID),
+    rewardedVideoId: text(env.VITE_REWARDED_VIDEO_ID),
+    rewardedVideoClip: text(env.VITE_REWARDED_VIDEO_CLIP) || '/api/media/lingxiu-cave-trailer.mp4',
   }
 }
 
