@@ -23,6 +23,9 @@ import { handlers as theme } from './theme'
 import { handlers as fulfilment } from './fulfilment'
 import { handlers as invoice } from './invoice'
 import { handlers as aftersale } from './aftersale'
+import { handlers as material } from './material'
+import { handlers as circle } from './circle'
+import { handlers as tutor } from './tutor'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -47,4 +50,7 @@ export const handlers: HandlerMap = {
   ...fulfilment,
   ...invoice,
   ...aftersale,
+  ...material,
+  ...circle,
+  ...tutor,
 }

@@ -30,3 +30,10 @@ export function recordResult<T extends object = Record<string, unknown>>(reply: 
   const r: unknown = reply.result
   return r !== null && typeof r === 'object' && !Array.isArray(r) ? (r as T) : undefined
 }
+
+/** The records of a list reply with code 200 (entries that are no record dropped); false for any other reply. */
+export function listResult<T extends object = Record<string, unknown>>(reply: Reply): T[] | false {
+  if (!isOk(reply)) return false
+  const r: unknown = reply.result
+  return Array.isArray(r) ? (r.filter((x) => x !== null && typeof x === 'object' && !Array.isArray(x)) as T[]) : []
+}
