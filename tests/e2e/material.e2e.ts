@@ -59,8 +59,11 @@ async function publish(page: Page): Promise<void> {
 const card = (page: Page, text: string) => top(page).getByTestId('material-item').filter({ hasText: text })
 
 describe('material publishing', () => {
-  it('a picture material: published, waiting under "待审核", approved, in the library; liked, unliked and copied', async () => {
-    const { page, context } = await open(MINE)
+  it('a picture material: from the library to the form, waiting under "待审核", approved, back in the library; liked, unliked and copied', async () => {
+    const { page, context } = await open(LIBRARY)
+    await card(page, '云岫山的清晨').waitFor()
+    await top(page).getByTestId('material-mine').click()
+    await onTop(page, MINE)
     await top(page).getByTestId('material-edit').first().waitFor()
     await top(page).getByTestId('material-publish').click()
     await onTop(page, FORM)
@@ -77,38 +80,39 @@ describe('material publishing', () => {
     expect(JSON.parse(sent.body.piclink)).toHaveLength(2)
     const stored = materialArea(stack.server.state).materials.find((m) => m.title.startsWith('灯会夜景'))!
     expect(stored.is_check).toBe(0)
-
-    await top(page).locator('.van-tab', { hasText: '待审核' }).click()
+    // the app event reloaded the list while the form closed
     const mine = top(page).getByTestId('material-edit').filter({ hasText: '灯会夜景' })
     await mine.waitFor()
+    await top(page).locator('.van-tab', { hasText: '待审核' }).click()
+    await expect.poll(() => stack.requestsTo('/mobile/source_material/my_lists2').at(-1)?.body.is_check).toBe('0')
     expect(await mine.getByTestId('material-badge').innerText()).toBe('待审核')
-    expect(stack.requestsTo('/mobile/source_material/my_lists2').at(-1)?.body).toMatchObject({ is_check: '0' })
 
     reviewMaterial(stack.server.state, stored.id, 1)
     await top(page).locator('.van-tab', { hasText: '已审核' }).click()
     await expect.poll(() => mine.getByTestId('material-badge').innerText()).toBe('已审核')
-    await context.close()
 
-    const lib = await open(LIBRARY)
-    const lp = lib.page
-    const mat = card(lp, '灯会夜景')
+    await top(page).locator('.cl-navbar__left').click()
+    await onTop(page, LIBRARY)
+    await top(page).locator('.van-tab', { hasText: '文创好物' }).click()
+    const mat = card(page, '灯会夜景')
     await mat.waitFor()
+    expect(stack.requestsTo('/mobile/source_material/lists').at(-1)?.body).toMatchObject({ cate_id: '2', is_check: '1' })
     expect(await mat.getByTestId('material-text').innerText()).toBe('灯会夜景\n扫码即可预约')
     const like = mat.getByTestId('material-like')
     expect(await like.innerText()).toBe('0')
     await like.click()
-    await toast(lp, '点赞成功').waitFor()
+    await toast(page, '点赞成功').waitFor()
     await expect.poll(() => like.innerText()).toBe('1')
     await like.click()
-    await toast(lp, '取消点赞成功').waitFor()
+    await toast(page, '取消点赞成功').waitFor()
     await expect.poll(() => like.innerText()).toBe('0')
     expect(stack.requestsTo('/mobile/source_material/like')).toHaveLength(1)
     expect(stack.requestsTo('/mobile/source_material/del_like')).toHaveLength(1)
 
     await mat.getByText('复制文字').click()
-    await toast(lp, '复制成功').waitFor()
-    expect(await lp.evaluate(() => navigator.clipboard.readText())).toBe('灯会夜景\n扫码即可预约')
-    await lib.close()
+    await toast(page, '复制成功').waitFor()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('灯会夜景\n扫码即可预约')
+    await context.close()
   })
 
   it('a video material: the progress dialog, an expired authorisation renewed, and the player with its poster', async () => {
@@ -120,8 +124,7 @@ describe('material publishing', () => {
     await expect.poll(() => toastsSeen(page), { timeout: 15000 }).toContain('上传失败')
     await top(page).getByTestId('material-form-video').waitFor({ timeout: 15000 })
     expect(stack.requestsTo('/common/applets_pay/refresh')).toHaveLength(1)
-    const shown = await toastsSeen(page)
-    expect(shown).toContain('上传成功')
+    expect(await toastsSeen(page)).toContain('上传成功')
     const player = top(page).getByTestId('material-form-video').locator('video')
     const src = (await player.getAttribute('src'))!
     expect(src).toMatch(/\/api\/vod\/video\/sv\/\w+\/trip\.mp4$/)
@@ -135,6 +138,15 @@ describe('material publishing', () => {
     expect(sent.body).toMatchObject({ types: '1', video: src, video_piclink: `${src}?x-oss-process=video/snapshot,t_1000,f_jpg`, piclink: '[]' })
     expect(sent.body.video_id).toMatch(/^\w{32}$/)
     await context.close()
+
+    // approved, it plays in the library with the frame at 2 s as its poster
+    reviewMaterial(stack.server.state, materialArea(stack.server.state).materials.find((m) => m.title === '溶洞游船一分钟')!.id, 1)
+    const lib = await open(LIBRARY)
+    const shown = card(lib.page, '溶洞游船一分钟').locator('video')
+    await shown.waitFor()
+    expect(await shown.getAttribute('poster')).toBe(`${src}?x-oss-process=video/snapshot,t_2000,f_jpg`)
+    expect(await lib.page.evaluate(async (u) => (await fetch(u)).headers.get('content-type'), `${src}?x-oss-process=video/snapshot,t_2000,f_jpg`)).toBe('image/png')
+    await lib.close()
   })
 
   it('the waiting dialog shows the progress while the file goes', async () => {
