@@ -162,6 +162,25 @@ describe('material publishing', () => {
   })
 })
 
+describe('material toggles', () => {
+  it('quick taps on a toggle send one request 500 ms after the last; the favourite keeps its own count', async () => {
+    const { page, context } = await open(LIBRARY)
+    const mat = card(page, '古镇灯会')
+    const star = mat.getByTestId('material-collect')
+    await star.waitFor()
+    expect(await star.innerText()).toBe('9')
+    await star.click()
+    await star.click()
+    await star.click()
+    await toast(page, '收藏成功').waitFor()
+    await expect.poll(() => star.innerText()).toBe('10')
+    await page.waitForTimeout(700)
+    expect(stack.requestsTo('/mobile/source_material/collect')).toHaveLength(1)
+    expect(await mat.getByTestId('material-like').innerText()).toBe('21')
+    await context.close()
+  })
+})
+
 describe('material failures', () => {
   it('a refused authorisation says "上传失败" and keeps the add tile', async () => {
     stack.server.script('/common/applets_pay/getToken', { code: 500, result: '' })
@@ -189,11 +208,25 @@ describe('material failures', () => {
     await context.close()
   })
 
-  it('a rejected material shows its reason, and goes after "立即删除"', async () => {
+  it('a rejected material shows its reason, is edited back to "待审核", and goes after "立即删除"', async () => {
     const { page, context } = await open(MINE)
     const own = top(page).getByTestId('material-edit').filter({ hasText: '山顶日落' })
     await own.waitFor()
     expect(await own.getByTestId('material-remark').innerText()).toBe('驳回原因：图片与文字不符，请补充说明')
+    await own.getByText('编辑').click()
+    await onTop(page, FORM)
+    const text = top(page).getByTestId('material-text-input').locator('textarea')
+    await expect.poll(() => text.inputValue()).toBe('山顶日落')
+    expect(await top(page).getByTestId('material-form-pic').count()).toBe(1)
+    await text.fill('山顶日落，云海翻涌')
+    await publish(page)
+    await toast(page, '发布成功').waitFor()
+    await onTop(page, MINE)
+    const [edit] = stack.requestsTo('/mobile/source_material/saveedit')
+    expect(edit.body).toMatchObject({ id: '107', title: '山顶日落，云海翻涌', cate_id: '1', types: '0', video: '' })
+    expect(edit.body).not.toHaveProperty('video_id')
+    await expect.poll(() => own.getByTestId('material-badge').innerText()).toBe('待审核')
+    expect(await own.getByTestId('material-remark').count()).toBe(0)
     await own.getByText('删除').click()
     await dialog(page, '是否确认删除这条素材').waitFor()
     await dialogButton(page, '立即删除').click()
