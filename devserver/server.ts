@@ -20,7 +20,8 @@ import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { knownPaths, type Method } from './registry'
 import { handlers as allHandlers } from './handlers'
-import { answerVodPut, VOD_PREFIX } from './handlers/video'
+import { answerVodPut, serveVod, VOD_PREFIX } from './handlers/video'
+import { reviewMaterial } from './handlers/material'
 import { answerProvider, PROVIDER_PREFIX } from './handlers/pay'
 import { answerMap, mapServiceKey, MAP_PREFIX } from './map'
 import { createState, randomToken, sessionMember, type Account, type DevState } from './state'
@@ -420,6 +421,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
       return sendJson(res, 400, { ok: false, error: 'unknown action' })
     }
+    if (pathname === '/__dev/review') {
+      // The development review hook: {kind: "material", id, is_check, admin_remark?}
+      let input: { kind?: unknown; id?: unknown; is_check?: unknown; admin_remark?: unknown } | null
+      try {
+        input = JSON.parse((await readBody(req, FORM_LIMIT)).toString('utf8'))
+      } catch {
+        input = null
+      }
+      const done = input?.kind === 'material' && reviewMaterial(state, Number(input.id), Number(input.is_check), typeof input.admin_remark === 'string' ? input.admin_remark : '')
+      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: 'JSON body {kind: "material", id, is_check 0|1|2, admin_remark?} expected' })
+    }
     sendJson(res, 404, { ok: false })
   }
 
@@ -454,6 +466,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (opPath.startsWith(MEDIA_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) return serveMedia(opPath.slice(MEDIA_PREFIX.length), req, res)
       if (opPath === UPLOAD_PATH) return answerUpload(url, req, res)
       if (req.method === 'PUT' && opPath.startsWith(VOD_PREFIX)) return answerVod(opPath, url, req, res)
+      if (req.method === 'GET' && opPath.startsWith(VOD_PREFIX)) return serveVod(opPath, url, res, state, (label) => placeholderPng(label, 320, 180))
       if (opPath.startsWith(PROVIDER_PREFIX)) {
         const sent = await answerProvider(opPath, url, req, res, state)
         log({ method: req.method ?? '', path: opPath, query: Object.fromEntries(url.searchParams), body: {}, headers: req.headers, status: sent.status, reply: sent.reply, signed: false })

@@ -1,10 +1,17 @@
 // Configuration operations: the configuration record, values by key and the
 // sign-in configuration.
 import type { HandlerMap } from '../types'
+import { VOD_HOST_PATH } from './video'
 
 export const handlers: HandlerMap = {
   // getConfig.getBaseConfig
-  '/mobile/power/plugin_open_all': ({ state }) => ({ code: 200, result: structuredClone(state.config.base) }),
+  // (an unset video host is this server's upload store)
+  '/mobile/power/plugin_open_all': ({ state, server }) => {
+    const base = structuredClone(state.config.base)
+    const shop = base.shop as Record<string, unknown> | undefined
+    if (shop && !shop.video_url) shop.video_url = `${server.url}${VOD_HOST_PATH}`
+    return { code: 200, result: base }
+  },
 
   // getConfig.getIden
   '/mobile/config/find_iden': ({ body, state, server }) => {

@@ -27,6 +27,9 @@ import { handlers as memberCentre } from './memberCentre'
 import { handlers as chat } from './chat'
 import { handlers as errand } from './errand'
 import { handlers as memberRecords } from './memberRecords'
+import { handlers as material } from './material'
+import { handlers as circle } from './circle'
+import { handlers as tutor } from './tutor'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -55,4 +58,7 @@ export const handlers: HandlerMap = {
   ...chat,
   ...errand,
   ...memberRecords,
+  ...material,
+  ...circle,
+  ...tutor,
 }

@@ -7,6 +7,7 @@
 // for a video id. The store takes a PUT with "Authorization: Vod <auth>":
 // 200 once stored; 401 {"Code":"AuthExpired"} for an authorisation that has
 // run out (or when a test set `expireNext`); 403 for an unknown one.
+import fs from 'node:fs'
 import type http from 'node:http'
 import { areaState, randomToken, type DevState } from '../state'
 import type { HandlerMap } from '../types'
@@ -21,10 +22,12 @@ export interface VodArea {
   videos: Map<string, { object: string; title: string; size: number }>
   /** Answer the next upload with an expired authorisation (tests). */
   expireNext: number
+  /** Stored objects by path, served back under the video host. */
+  files: Map<string, { type: string; data: Buffer }>
 }
 
 export function vodArea(state: DevState): VodArea {
-  return areaState<VodArea>(state, 'video', () => ({ auths: new Map(), videos: new Map(), expireNext: 0 }))
+  return areaState<VodArea>(state, 'video', () => ({ auths: new Map(), videos: new Map(), expireNext: 0, files: new Map() }))
 }
 
 const b64 = (rec: unknown): string => Buffer.from(JSON.stringify(rec), 'utf8').toString('base64')
@@ -84,9 +87,11 @@ export async function answerVodPut(opPath: string, req: http.IncomingMessage, re
   const grant = area.auths.get(auth)
   const object = decodeURIComponent(opPath.slice(VOD_PREFIX.length).split('/').slice(1).join('/'))
   let size = 0
+  const chunks: Buffer[] = []
   for await (const chunk of req) {
     size += (chunk as Buffer).length
     if (size > limit) return sendJson(res, 413, { Code: 'EntityTooLarge', Message: 'file too large' })
+    chunks.push(chunk as Buffer)
   }
   if (!grant) return sendJson(res, 403, { Code: 'InvalidAuth', Message: 'unknown upload authorisation' })
   const video = area.videos.get(grant.videoId)
@@ -97,5 +102,34 @@ export async function answerVodPut(opPath: string, req: http.IncomingMessage, re
     return sendJson(res, 401, { Code: 'AuthExpired', Message: 'the upload authorisation has expired' })
   }
   video.size = size
+  area.files.set(object, { type: String(req.headers['content-type'] ?? 'video/mp4'), data: Buffer.concat(chunks) })
   sendJson(res, 200, { VideoId: grant.videoId, Object: object })
+}
+
+/** The video host of the stand-in: `baseConfig.shop.video_url`. */
+export const VOD_HOST_PATH = '/api/vod/video'
+/** The seeded clip every fixture video names. */
+export const SEED_CLIP = 'seed/clip.mp4'
+let seedClip: Buffer | undefined
+
+/**
+ * GET /api/vod/video/<object>: an uploaded object or the seeded clip; with
+ * the snapshot query ("x-oss-process=video/snapshot,…") a still picture of it.
+ */
+export function serveVod(opPath: string, url: URL, res: http.ServerResponse, state: DevState, still: (label: string) => Buffer): void {
+  const object = decodeURIComponent(opPath.slice(VOD_PREFIX.length).split('/').slice(1).join('/'))
+  let file = vodArea(state).files.get(object)
+  if (!file && object === SEED_CLIP) {
+    seedClip ??= fs.readFileSync(new URL('../fixtures/clip.mp4', import.meta.url))
+    file = { type: 'video/mp4', data: seedClip }
+  }
+  if (!file) {
+    res.writeHead(404).end()
+    return
+  }
+  if ((url.searchParams.get('x-oss-process') ?? '').startsWith('video/snapshot')) {
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' }).end(still(object))
+    return
+  }
+  res.writeHead(200, { 'Content-Type': /^video\/(mp4|webm|quicktime)$/.test(file.type) ? file.type : 'application/octet-stream', 'Content-Length': file.data.length, 'X-Content-Type-Options': 'nosniff', 'Accept-Ranges': 'none' }).end(file.data)
 }

@@ -6,6 +6,8 @@
 export interface AppEvents {
   /** Sent by the errand cancel page: the cancelled order's id, or null when the member kept the order. */
   deleteOrderItem: string | number | null
+  /** Sent by the material form after a publication: {type: "refresh"}. */
+  refresh: { type?: unknown } | null | undefined
   [name: string]: unknown
 }
 

@@ -1,8 +1,9 @@
-// Saving a picture into the phone's photo album. In the app the media plugin
-// writes it into the app's own album; in a browser the picture is downloaded.
+// Saving a picture or a video into the phone's photo album. In the app the
+// media plugin writes it into the app's own album; in a browser the file is
+// downloaded.
 import { Capacitor } from '@capacitor/core'
 import { Media } from '@capacitor-community/media'
-import { fetchPicture, pictureDataUrl } from '@/common/media'
+import { blobToDataUrl, fetchPicture, pictureDataUrl } from '@/common/media'
 
 const ALBUM = '翎岫文旅'
 
@@ -22,9 +23,13 @@ export async function savePicture(path: string): Promise<void> {
     await Media.savePhoto({ path: source, albumIdentifier: await albumId() })
     return
   }
-  const blob = await fetchPicture(path)
+  download(await fetchPicture(path), 'png')
+}
+
+/** Hands a file to the browser's downloads under the album's name. */
+function download(blob: Blob, fallbackExt: string): void {
   const url = URL.createObjectURL(blob)
-  const ext = (blob.type.split('/')[1] || 'png').replace('jpeg', 'jpg')
+  const ext = (blob.type.split('/')[1] || fallbackExt).replace('jpeg', 'jpg').replace('quicktime', 'mov')
   const a = document.createElement('a')
   a.href = url
   a.download = `${ALBUM}_${Date.now()}.${ext}`
@@ -33,4 +38,13 @@ export async function savePicture(path: string): Promise<void> {
   a.click()
   a.remove()
   setTimeout(() => URL.revokeObjectURL(url), 10000)
+}
+
+/** Saves a downloaded video file (a blob, e.g. of a fetched video) to the album; rejects when it could not be saved. */
+export async function saveVideo(file: Blob): Promise<void> {
+  if (Capacitor.isNativePlatform()) {
+    await Media.saveVideo({ path: await blobToDataUrl(file), albumIdentifier: await albumId() })
+    return
+  }
+  download(file, 'mp4')
 }

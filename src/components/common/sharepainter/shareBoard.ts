@@ -19,8 +19,12 @@ export interface ShareBoardMember {
 export interface ShareBoardSpec extends ShareBoardMember {
   piclink: string
   title: string
-  /** The line under the title. */
-  subLine: string
+  /** The line under the title (none when absent). */
+  subLine?: string
+  /** Lines of the title at most (default 2). */
+  titleClamp?: number
+  /** The title's colour (default #333). */
+  titleColor?: string
   /** A price at the right of the sub-line (product poster); a range breaks after its "~". */
   price?: string
   /** The sub-line's width beside the price, or alone (default 70%). */
@@ -38,7 +42,7 @@ export const POSTER_FOOTER_PICTURE = 'shopdetail/poster-footer.svg'
 export function shareBoard(spec: ShareBoardSpec): PosterBoard {
   const subLine: PosterNode = {
     type: 'text',
-    text: spec.subLine,
+    text: spec.subLine ?? '',
     css: { display: 'inline-block', width: spec.subLineWidth ?? '70%', fontSize: '12px', color: '#999', lineClamp: String(spec.subLineClamp ?? 1) },
   }
   const lineViews: PosterNode[] = [subLine]
@@ -75,8 +79,8 @@ export function shareBoard(spec: ShareBoardSpec): PosterBoard {
             type: 'view',
             css: { width: '375px', padding: '10px', boxSizing: 'border-box' },
             views: [
-              { type: 'text', text: spec.title, css: { display: 'block', fontSize: '14px', color: '#333', textAlign: 'left', lineClamp: '2' } },
-              { type: 'view', css: { width: '100%', marginTop: '10px' }, views: lineViews },
+              { type: 'text', text: spec.title, css: { display: 'block', fontSize: '14px', color: spec.titleColor ?? '#333', textAlign: 'left', lineClamp: String(spec.titleClamp ?? 2) } },
+              ...(spec.subLine !== undefined || spec.price !== undefined ? [{ type: 'view', css: { width: '100%', marginTop: '10px' }, views: lineViews }] : []),
             ],
           },
           { type: 'view', css: { width: '375px', height: '100px', position: 'relative' }, views: footer },

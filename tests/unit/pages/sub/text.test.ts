@@ -95,11 +95,11 @@ describe('the video upload test page', () => {
     expect(m.hideLoading).toHaveBeenCalled()
   })
 
-  it('shows the progress rounded up to hundredths, then keeps the uploaded video', async () => {
+  it('shows the progress in per cent rounded up to hundredths, then keeps the uploaded video', async () => {
     useRootStore().baseConfig.shop.video_url = 'https://v.test'
     const w = await chooseVideo(new File(['v'], 'a.mp4'))
     m.client.options.onProgress?.(info('a.mp4'), 1, 0.123)
-    expect(m.showLoading).toHaveBeenLastCalledWith({ title: '文件上传中0.13%' })
+    expect(m.showLoading).toHaveBeenLastCalledWith({ title: '文件上传中12.3%' })
     m.client.options.onSucceeded?.(info('a.mp4'))
     m.client.options.onEnded?.(info('a.mp4'))
     expect((w.vm as unknown as { videoInfo: unknown }).videoInfo).toEqual({
