@@ -98,7 +98,7 @@ export interface ChatState {
   archive: ArchiveRow[]
   /** Messages already mirrored to the archive. */
   mirrored: Set<string>
-  /** Profiles set through the relay, by messaging id. */
+  /** The service's own profiles, by messaging id (kept at first sign-in, set by the client's update). */
   profiles: Map<string, { nick: string; avatar: string }>
   /** Conversations whose older archive rows were seeded. */
   seeded: Set<string>
@@ -178,10 +178,21 @@ export function accountKind(state: DevState, id: string): AccountKind | undefine
   return undefined
 }
 
+/**
+ * The service keeps its own profile of a member: taken from the member record
+ * when the member first signs in to the relay, changed after that only by the
+ * client's profile update (a nickname saved on the server alone is not seen
+ * by peers). A member who never signed in shows the member record.
+ */
+export function keepProfileAtSignIn(state: DevState, member: Account): void {
+  const profiles = chatArea(state).profiles
+  if (!profiles.has(member.im)) profiles.set(member.im, { nick: member.nickname, avatar: member.avatar })
+}
+
 export function profileOf(state: DevState, id: string): { userID: string; nick: string; avatar: string } {
   const set = chatArea(state).profiles.get(id)
   const member = memberByIm(state, id)
-  if (member) return { userID: id, nick: set?.nick || member.nickname, avatar: set?.avatar ?? member.avatar }
+  if (member) return set ? { userID: id, ...set } : { userID: id, nick: member.nickname, avatar: member.avatar }
   if (id === SYSTEM_ACCOUNT) return { userID: id, nick: '系统通知', avatar: '' }
   const store = storeOfAccount(id)
   if (store) return { userID: id, nick: store.shop_title, avatar: store.shop_logo }

@@ -7,8 +7,8 @@ import type http from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { DevState } from './state'
 import {
-  RelayRefusal, chatArea, conversationList, conversationRecord, historyFor, joinLiveRoom, markRead, memberByIm,
-  sendFrom, setPusher,
+  RelayRefusal, chatArea, conversationList, conversationRecord, historyFor, joinLiveRoom, keepProfileAtSignIn, markRead,
+  memberByIm, sendFrom, setPusher,
 } from './chat'
 
 export const RELAY_PATH = '/api/im/relay'
@@ -86,6 +86,7 @@ export function attachRelay(server: http.Server, state: DevState): Relay {
           return reply(id, { ok: false, error: { code: 'auth', message: '消息账号签名错误' } })
         }
         leave()
+        keepProfileAtSignIn(state, member)
         session = { self: member.im }
         let set = connections.get(member.im)
         if (!set) connections.set(member.im, (set = new Set()))

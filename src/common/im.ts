@@ -120,8 +120,13 @@ function markRead(conversationID: string): void {
   current?.setMessageRead({ conversationID }).catch((e: unknown) => console.log('mark read failed', e))
 }
 
+/** A new conversation list; one that is not a list leaves the kept conversations and counts as they are. */
 function onConversations(event: ImNotice): void {
-  useImStore().updateConversationList(Array.isArray(event.data) ? (event.data as ImConversation[]) : [])
+  if (!Array.isArray(event.data)) {
+    console.warn('conversation list is not a list; the kept one stays', event.data)
+    return
+  }
+  useImStore().updateConversationList(event.data as ImConversation[])
 }
 
 /** Routes each received message, in list order: duplicates dropped, live rooms to their lists, the rest to the open chat. */

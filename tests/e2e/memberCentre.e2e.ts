@@ -4,11 +4,13 @@
 // used at checkout; a level with goods bought through the address panel and
 // the cashier; the team and the boards; an agent application rejected,
 // corrected and approved; the invitation page with its poster; the message
-// centre and the customer-service list; and the broken replies.
+// centre and the customer-service list, also live against the messaging relay
+// with a second member in a second browser context; and the broken replies.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { browserBack, dialog, dialogButton, follow, onTop, signedInStorage, toast, top, useStack } from './harness'
-import { SEED_MEMBER, hashSecret } from '../../devserver/state'
+import { browserBack, dialog, dialogButton, follow, onTop, signedInStorage, toast, top, useStack, type Opened } from './harness'
+import { SEED_MEMBER, createAccount, hashSecret, startSession, type Account } from '../../devserver/state'
+import { sendFrom } from '../../devserver/chat'
 import { setAppCheck, setPluginSwitch } from '../../devserver/handlers/home'
 import { walletArea } from '../../devserver/handlers/wallet'
 import { memberCentreArea, reviewAgentApplication, setMeLayout } from '../../devserver/handlers/memberCentre'
@@ -17,6 +19,9 @@ import { placeholderPng } from '../../devserver/pictures'
 const stack = useStack()
 
 const ME = '/pages/home/userinfo/userinfo'
+const NOTICE = '/pages/user/notice/notice'
+const SERVICE = '/pages/chat/customer_service/customer_service'
+const CHAT = '/pages/chat/chat_page/chat_page'
 const COUPON = '/pages/user/coupon/coupon'
 const CASHIER = '/pages/pay/payment/payment'
 const ALL_SWITCHES = ['gbfx', 'shbxt', 'qyyy', 'gxgd', 'qsps', 'jdfw', 'gpcj', 'dzp', 'xxmk', 'sqwd', 'ycxt', 'zbcj']
@@ -391,5 +396,147 @@ describe('message centre', () => {
     await expect.poll(() => rows.count()).toBe(3)
     expect(await rows.nth(1).innerText()).toContain('客服')
     expect(await rows.nth(0).innerText()).toContain('您的专属平台顾问')
+  })
+})
+
+// ---- live against the messaging relay ----------------------------------------
+
+/** A second member, signed in on the server. */
+function member(n: number, nickname: string): Account {
+  const a = createAccount(stack.server.state, { username: `1370000020${n}`, uid: `4100${n}`, nickname })
+  startSession(stack.server.state, a)
+  return a
+}
+
+/** A member kept signed in with its messaging identity, so the app signs in to the relay at launch. */
+async function openAs(a: Account, route: string, userInfo: Record<string, unknown> = {}): Promise<Opened> {
+  walletArea(stack.server.state)
+  return stack.open(route, { storage: signedInStorage(a, { userInfo: { im: a.im, im_sig: a.im_sig, ...userInfo } }) })
+}
+
+/** Until the member's client has signed in to the relay. */
+async function onRelay(a: Account): Promise<void> {
+  await expect.poll(() => stack.server.relay.connections.get(a.im)?.size ?? 0, { timeout: 10000 }).toBeGreaterThan(0)
+}
+
+async function chatReady(page: Page): Promise<void> {
+  await expect.poll(() => top(page).getByTestId('chat-tip').count(), { timeout: 10000 }).toBe(0)
+}
+
+async function say(page: Page, text: string): Promise<void> {
+  await top(page).getByTestId('chat-input').fill(text)
+  await top(page).getByTestId('chat-send').click()
+}
+
+const chatTitle = (page: Page) => top(page).locator('.cl-navbar').first().textContent()
+const CLOCK = /^\d{2}:\d{2}$/
+
+describe('the member centre on the messaging relay', () => {
+  it('a nickname saved on the me tab is the name a second member\'s chat with him shows', async () => {
+    const a = stack.seed()
+    a.nickname = ''
+    const b = member(1, '小北')
+    const pa = await openAs(a, ME, { nickname: '' })
+    await onRelay(a)
+    await top(pa.page).getByTestId('me-set-nickname').click()
+    await pa.page.getByTestId('nickname-input').fill('山间晓雾')
+    await pa.page.getByTestId('nickname-confirm').click()
+    await toast(pa.page, '保存成功').waitFor()
+    await expect.poll(() => top(pa.page).getByTestId('me-name').innerText()).toBe('山间晓雾')
+
+    const pb = await openAs(b, `${CHAT}?id=${a.im}&type=C2C`)
+    await chatReady(pb.page)
+    await expect.poll(() => chatTitle(pb.page)).toContain('山间晓雾')
+    // His next message reaches the second member under the new name too.
+    const pac = await openAs(a, `${CHAT}?id=${b.im}&type=C2C`)
+    await chatReady(pac.page)
+    await say(pac.page, '我改名了')
+    await top(pb.page).getByTestId('chat-item').filter({ hasText: '我改名了' }).waitFor()
+    expect([...pa.errors, ...pb.errors, ...pac.errors]).toEqual([])
+    await Promise.all([pa.close(), pb.close(), pac.close()])
+  })
+
+  it('another member\'s message raises the count behind the bell and its row; reading it lowers them', async () => {
+    const a = stack.seed()
+    const b = member(2, '小南')
+    const pa = await openAs(a, ME)
+    const pb = await openAs(b, `${CHAT}?id=${a.im}&type=C2C`)
+    await chatReady(pb.page)
+    await onRelay(a)
+    await say(pb.page, '周末去看瀑布吗')
+
+    await top(pa.page).getByTestId('me-bell').click()
+    await onTop(pa.page, NOTICE)
+    const view = top(pa.page)
+    const row = view.getByTestId('notice-chat').filter({ hasText: '小南' })
+    await expect.poll(() => row.getByTestId('notice-chat-preview').innerText()).toBe('周末去看瀑布吗')
+    // Four unread platform notices and one message.
+    await expect.poll(() => view.getByTestId('notice-total').innerText()).toBe('消息中心(5)')
+    expect(await row.getByTestId('notice-chat-badge').innerText()).toBe('1')
+    expect(await row.getByTestId('notice-chat-time').innerText()).toMatch(CLOCK)
+
+    // A message while the centre is open moves its row at once.
+    await say(pb.page, '带上相机')
+    await expect.poll(() => row.getByTestId('notice-chat-preview').innerText()).toBe('带上相机')
+    await expect.poll(() => view.getByTestId('notice-total').innerText()).toBe('消息中心(6)')
+    expect(await row.getByTestId('notice-chat-badge').innerText()).toBe('2')
+
+    // Reading the chat lowers the counts; reading a notice kind lowers them again.
+    await row.click()
+    await onTop(pa.page, CHAT)
+    expect(await pa.page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CHAT}?id=${b.im}&type=C2C`)
+    await top(pa.page).getByTestId('chat-item').filter({ hasText: '带上相机' }).waitFor()
+    await backTo(pa.page, NOTICE)
+    await expect.poll(() => top(pa.page).getByTestId('notice-total').innerText()).toBe('消息中心(4)')
+    expect(await row.getByTestId('notice-chat-badge').isVisible()).toBe(false)
+    await top(pa.page).getByTestId('notice-kind').nth(1).click()
+    await onTop(pa.page, '/pages/user/notice_detail/notice_detail')
+    await backTo(pa.page, NOTICE)
+    await expect.poll(() => top(pa.page).getByTestId('notice-total').innerText()).toBe('消息中心(2)')
+    expect([...pa.errors, ...pb.errors]).toEqual([])
+    await Promise.all([pa.close(), pb.close()])
+  })
+
+  it('the customer-service list and the message centre show the live conversation; a row opens its chat', async () => {
+    const a = stack.seed()
+    const pa = await openAs(a, ME)
+    await onRelay(a)
+    await top(pa.page).getByTestId('me-entry-kfzx').click()
+    await onTop(pa.page, SERVICE)
+    const rows = top(pa.page).getByTestId('service-row')
+    await expect.poll(() => rows.count()).toBe(3)
+    const first = rows.first()
+    expect(await first.getByTestId('service-preview').innerText()).toBe('您的专属平台顾问')
+    expect(await first.getByTestId('service-time').innerText()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+
+    // The service writes while the list is open: preview, time and badge move without a reload.
+    sendFrom(stack.server.state, 'admin_kf1', { to: a.im, conversationType: 'C2C', type: 'TIMTextElem', payload: { text: '您的门票已出票' } })
+    await expect.poll(() => first.getByTestId('service-preview').innerText()).toBe('您的门票已出票')
+    expect(await first.getByTestId('service-time').innerText()).toMatch(CLOCK)
+    expect(await first.getByTestId('service-badge').innerText()).toBe('1')
+    for (let i = 0; i < 149; i += 1) sendFrom(stack.server.state, 'admin_kf1', { to: a.im, conversationType: 'C2C', type: 'TIMTextElem', payload: { text: `提醒${i + 1}` } })
+    await expect.poll(() => first.getByTestId('service-preview').innerText()).toBe('提醒149')
+    await expect.poll(() => first.getByTestId('service-badge').innerText()).toBe('99+')
+    expect(await rows.nth(1).getByTestId('service-preview').innerText()).toBe('您的专属平台顾问')
+    expect(stack.requestsTo('/mobile/plugin_im/service')).toHaveLength(1)
+
+    await first.click()
+    await onTop(pa.page, CHAT)
+    expect(await pa.page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CHAT}?id=admin_kf1&type=service`)
+    await top(pa.page).getByTestId('chat-item').filter({ hasText: '提醒149' }).waitFor()
+    await backTo(pa.page, ME)
+
+    // The message centre lists the same conversation, read now, as customer service.
+    await top(pa.page).getByTestId('me-bell').click()
+    await onTop(pa.page, NOTICE)
+    const row = top(pa.page).getByTestId('notice-chat').filter({ hasText: '官方客服' })
+    await expect.poll(() => row.getByTestId('notice-chat-preview').innerText()).toBe('提醒149')
+    expect(await row.getByTestId('notice-chat-time').innerText()).toMatch(CLOCK)
+    expect(await row.getByTestId('notice-chat-badge').isVisible()).toBe(false)
+    await row.click()
+    await onTop(pa.page, CHAT)
+    expect(await pa.page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CHAT}?id=admin_kf1&type=service`)
+    expect(pa.errors).toEqual([])
+    await pa.close()
   })
 })

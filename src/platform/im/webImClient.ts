@@ -317,7 +317,10 @@ export function createWebImClient(opts: WebImClientOptions): ImClient {
       if (!handler) handlers.delete(event)
       else handlers.get(event)?.delete(handler)
     },
-    getConversationList: () => call('getConversationList').then((conversationList) => ({ data: { conversationList: Array.isArray(conversationList) ? conversationList : [] } })),
+    getConversationList: () => call('getConversationList').then((conversationList) => {
+      if (!Array.isArray(conversationList)) throw { code: 'reply', message: '会话列表格式错误' } satisfies ImError
+      return { data: { conversationList } }
+    }),
     getConversationProfile: (conversationID) => call<Record<string, unknown>>('getConversationProfile', { conversationID }).then((conversation) => ({ data: { conversation: conversation ?? {} } })),
     getMessageList: (params) => call<{ messageList: ImMessage[]; nextReqMessageID: string }>('getMessageList', params).then((d) => ({
       data: { messageList: Array.isArray(d?.messageList) ? d.messageList : [], nextReqMessageID: String(d?.nextReqMessageID ?? '') },

@@ -64,6 +64,19 @@ describe('messaging wrapper', () => {
     $imSdk.logout()
     await vi.waitFor(() => expect(useImStore().conversationList).toEqual([]))
   })
+
+  it.each<[string, unknown]>([['null', null], ['a record', { conversationList: [] }], ['a text', 'C2Cu2']])(
+    'a conversation list update holding %s keeps the kept conversations', async (_name, data) => {
+      const client = fakeClient()
+      setImClientFactory(() => client)
+      $imSdk.intIMSdk()
+      await $imSdk.login('u1', 'sig')
+      client.emit('conversationListUpdated', [{ conversationID: 'C2Cu2', type: 'C2C', unreadCount: 2 }])
+      vi.spyOn(console, 'warn').mockImplementation(() => {})
+      client.emit('conversationListUpdated', data)
+      expect(useImStore().conversationList).toEqual([{ conversationID: 'C2Cu2', type: 'C2C', unreadCount: 2 }])
+      expect(useImStore().unreadTotal).toBe(2)
+    })
 })
 
 describe('received messages', () => {

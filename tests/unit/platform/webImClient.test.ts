@@ -35,6 +35,16 @@ class FakeSocket {
 
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
+/** A client signed in on its open socket. */
+async function signedIn(c: ReturnType<typeof createWebImClient>) {
+  const login = c.login({ userID: 'u1', userSig: 's' })
+  FakeSocket.last.open()
+  await tick()
+  FakeSocket.last.answer({})
+  await login
+  return c
+}
+
 function client(extra: Partial<Parameters<typeof createWebImClient>[0]> = {}) {
   return createWebImClient({ url: '/api/im/relay', appId: 1, uploadBase: '/api', origin: 'https://app.example', socket: (u) => new FakeSocket(u) as unknown as WebSocket, reconnectMs: 10, ...extra })
 }
@@ -95,11 +105,7 @@ describe('web messaging client', () => {
     const c = client()
     const notReady = vi.fn()
     c.on('sdkNotReady', notReady)
-    const login = c.login({ userID: 'u1', userSig: 's' })
-    FakeSocket.last.open()
-    await tick()
-    FakeSocket.last.answer({})
-    await login
+    await signedIn(c)
     const list = c.getConversationList()
     await tick()
     FakeSocket.last.close()
@@ -108,13 +114,20 @@ describe('web messaging client', () => {
     await c.logout()
   })
 
-  it('a picture whose upload fails is not sent', async () => {
-    const c = client()
-    const login = c.login({ userID: 'u1', userSig: 's' })
-    FakeSocket.last.open()
+  it('a conversation list answered with something else than a list rejects', async () => {
+    const c = await signedIn(client())
+    const good = c.getConversationList()
     await tick()
-    FakeSocket.last.answer({})
-    await login
+    FakeSocket.last.answer([{ conversationID: 'C2Cu2' }])
+    expect((await good).data.conversationList).toEqual([{ conversationID: 'C2Cu2' }])
+    const bad = c.getConversationList()
+    await tick()
+    FakeSocket.last.answer({ list: [] })
+    await expect(bad).rejects.toMatchObject({ code: 'reply' })
+  })
+
+  it('a picture whose upload fails is not sent', async () => {
+    const c = await signedIn(client())
     const xhr = { open: vi.fn(), send: vi.fn(function (this: { onerror?: () => void }) { this.onerror?.() }), upload: {} }
     vi.stubGlobal('XMLHttpRequest', vi.fn(function () { return xhr }))
     const m = c.createImageMessage({ to: 'u2', conversationType: 'C2C', payload: { file: new Blob(['x'], { type: 'image/png' }) } })

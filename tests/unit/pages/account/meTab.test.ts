@@ -77,6 +77,26 @@ describe('the nickname pop-up', () => {
     w.unmount()
   })
 
+  it.each<[string, () => void]>([
+    ['fails', () => {}],
+    ['signs the member out', () => {
+      store.userInfo = {}
+      Object.assign(store, { isLogin: false })
+    }],
+  ])('sends no messaging profile when the refresh after the save %s', async (_name, outcome) => {
+    const updateMyProfile = vi.fn(async () => ({}))
+    im.imClient = { updateMyProfile }
+    store.getUserInfo.mockImplementation(async () => outcome())
+    op('getUser', 'saveUserInfo').mockResolvedValueOnce({ code: 200, result: '保存成功' })
+    const w = await open()
+    await type(w, '山间晓雾')
+    expect(toasts()).toContain('保存成功')
+    expect(store.getUserInfo).toHaveBeenCalledTimes(1)
+    expect(updateMyProfile).not.toHaveBeenCalled()
+    w.unmount()
+    Reflect.deleteProperty(store, 'isLogin')
+  })
+
   it('keeps the pop-up with the typed text when the save is refused', async () => {
     op('getUser', 'saveUserInfo').mockResolvedValueOnce({ code: 400, result: '昵称已被占用' })
     const w = await open()
