@@ -526,6 +526,13 @@ describe('the member centre on the messaging relay', () => {
     await top(pa.page).getByTestId('chat-item').filter({ hasText: '提醒149' }).waitFor()
     await backTo(pa.page, ME)
 
+    // Opened again, the list takes the conversation it finds, read now.
+    await top(pa.page).getByTestId('me-entry-kfzx').click()
+    await onTop(pa.page, SERVICE)
+    await expect.poll(() => top(pa.page).getByTestId('service-row').first().getByTestId('service-preview').innerText()).toBe('提醒149')
+    expect(await top(pa.page).getByTestId('service-row').first().getByTestId('service-badge').isVisible()).toBe(false)
+    await backTo(pa.page, ME)
+
     // The message centre lists the same conversation, read now, as customer service.
     await top(pa.page).getByTestId('me-bell').click()
     await onTop(pa.page, NOTICE)
