@@ -335,7 +335,6 @@ function levelMap(position: Position): Rec {
 addMemberRecordPart(() => ({ task_division: TASK_DIVISION }))
 
 export const handlers: HandlerMap = {
-  // getUser.getUserInfo: the member record with the group-owner task points
   // getPage.getSignInSevenDay
   '/mobile/sign_in/seven_day': ({ member, state }) => {
     if (!member) return signedOut()
