@@ -2,7 +2,9 @@
 // order line, walked from 0 to 4 by the buyer (apply, send the waybill,
 // withdraw) and the merchant who sold it (allow, reject, refund), each step
 // checked against the line's status; product reviews rewarded with coupons
-// or with one lucky-draw turn; and the rider rating of a finished errand.
+// or with one lucky-draw turn; and the rider rating of a finished errand. The
+// review path also publishes the photo posts of the circle (a request
+// without an order line), by the circle's own rule.
 // Orders are those of the orders area, read through its lookups; a line's
 // `status` and `order_return` follow its return.
 //
@@ -11,6 +13,7 @@ import { areaState, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
 import { askOrderDraw, findOrder, ordersOf, playOrderDraw, type StoredOrder } from './orders'
 import { WHEEL_PRIZES, WHEEL_README } from './ordersData'
+import { addPost, isPostForm, postForm } from './circle'
 import { COURIERS, COURIER_MAN, RETURN_CONTROL_TEXTS, RETURN_REASONS, fixtureTraces, reviewCoupons } from './aftersaleData'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
@@ -274,9 +277,15 @@ export const handlers: HandlerMap = {
     return ok(reviewRecord(found.order, found.line))
   },
 
-  // getOrder.submitOrderReview: a completed line of the member (rewarded), or the rider rating of a finished errand
+  // getOrder.submitOrderReview: a completed line of the member (rewarded), the rider rating of a finished errand, or a photo post (no line)
   '/mobile/product_review/saveadd': ({ member, state, body }) => {
     if (!member) return signedOut()
+    if (isPostForm(body)) {
+      const post = postForm(body)
+      if (typeof post === 'string') return refuse(post)
+      addPost(state, member, post)
+      return ok('发布成功')
+    }
     const star = Number(body.star)
     if (!Number.isInteger(star) || star < 1 || star > 5) return refuse('请选择评价星级')
     const mine = findOrder(state, member, body.id)

@@ -8,8 +8,9 @@
 // starts afresh. Other areas read the
 // products through `findProduct` and `listProducts` (they answer the records
 // exactly as `getProduct.getProductInfo` and the lists do, times relative to
-// now) and may wrap the `/mobile/product/info` handler to add member fields
-// such as `collect`.
+// now). An area adds the member's own fields to the product record (such as
+// `collect`) with `addProductRecordPart`, and its rules to the product list
+// with `addProductListPart`; the two paths keep their one handler here.
 import { areaState, nextId, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { unitPriceCents, type ProductRecord, type SkuEntry } from '@/common/product'
@@ -259,7 +260,49 @@ function memberLines(state: DevState, member: Account) {
   return state.cart.filter((l) => l.uid === member.uid)
 }
 
-function productList({ body, state, member }: HandlerRequest): Envelope {
+/** An area's fields of the product record for a signed-in member. */
+export type ProductRecordPart = (state: DevState, member: Account, product: ProductOut) => Record<string, unknown>
+
+/**
+ * An area's part of the product list: `answer` lists a request itself (a
+ * category the tree does not hold) or leaves it to the catalogue (undefined);
+ * `answered` sees each list answered with success.
+ */
+export interface ProductListPart {
+  answer?: (req: HandlerRequest) => Envelope | undefined
+  answered?: (req: HandlerRequest) => void
+}
+
+const productRecordParts: ProductRecordPart[] = []
+const productListParts: ProductListPart[] = []
+
+/** Adds an area's fields to the product record; each area adds its part once, when it loads. */
+export function addProductRecordPart(part: ProductRecordPart): void {
+  if (!productRecordParts.includes(part)) productRecordParts.push(part)
+}
+
+/** Adds an area's part to the product list; each area adds its part once, when it loads. */
+export function addProductListPart(part: ProductListPart): void {
+  if (!productListParts.includes(part)) productListParts.push(part)
+}
+
+function productInfo({ body, state, member }: HandlerRequest): Envelope {
+  if (idField(body.mid) === null) return refuse('参数 mid 有误')
+  const rec = findProduct(state, body.id)
+  if (!rec) return refuse('商品不存在或已下架')
+  if (member) for (const part of productRecordParts) Object.assign(rec, part(state, member, rec))
+  return ok(rec)
+}
+
+function productList(req: HandlerRequest): Envelope {
+  let reply: Envelope | undefined
+  for (const part of productListParts) reply ??= part.answer?.(req)
+  reply ??= catalogueList(req)
+  if (reply.code === 200) for (const part of productListParts) part.answered?.(req)
+  return reply
+}
+
+function catalogueList({ body, state, member }: HandlerRequest): Envelope {
   const filter: ProductFilter = {}
   for (const key of ['cate_id', 'sid', 'types'] as const) {
     const v = idField(body[key])
@@ -485,14 +528,10 @@ export const handlers: HandlerMap = {
     return ok((id === undefined ? [] : SLIDES[id] ?? []).map((s) => ({ piclink: `${host}/api/placeholder/${s.name}.png?w=750&h=300`, links: s.links })))
   },
 
-  // getProduct.getProductInfo
-  '/mobile/product/info': ({ body, state }) => {
-    if (idField(body.mid) === null) return refuse('参数 mid 有误')
-    const rec = findProduct(state, body.id)
-    return rec ? ok(rec) : refuse('商品不存在或已下架')
-  },
+  // getProduct.getProductInfo: the record, with the fields other areas keep for the member
+  '/mobile/product/info': productInfo,
 
-  // getProduct.getProductList (and the home feed, which sends `pageSize`)
+  // getProduct.getProductList (and the home feed, which sends `pageSize`); other areas' categories and rules
   '/mobile/product/lists': productList,
 
   // getProduct.getActivityGroupingDetail: the open groups of a group-buying product

@@ -3,14 +3,14 @@
 // their products, the merchants' store fronts with their favourites, and the
 // member mall's page.
 //
-// The product list of the catalogue is wrapped: a member's non-empty `title`
-// goes to the front of that member's history once the list has answered, and
-// a service category (which the catalogue tree does not hold) lists its own
-// products. Every write needs a signed-in member, is checked and is stored in
+// The catalogue's product list takes this area's part (`addProductListPart`):
+// a member's non-empty `title` goes to the front of that member's history once
+// the list has answered, and a service category (which the catalogue tree does
+// not hold) lists its own products. Every write needs a signed-in member, is checked and is stored in
 // the server state.
 import { areaState, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
-import { findProduct, listProducts, pageOf, handlers as catalogue, type ProductFilter } from './catalogue'
+import { addProductListPart, findProduct, listProducts, pageOf, type ProductFilter } from './catalogue'
 import { STORES } from './catalogueData'
 import {
   SEARCH_RECORD_LIMIT, SERVICE_CATEGORIES, SERVICE_PARENT_ID, STORE_FRONTS, VIP_PAGE, type StoreFront,
@@ -62,13 +62,16 @@ function serviceList(req: HandlerRequest, cateId: number): Envelope {
   return ok({ data: all.slice((page - 1) * size, page * size), total: all.length, page, page_size: size })
 }
 
-async function productList(req: HandlerRequest): Promise<Envelope> {
-  const cate = req.body.cate_id ?? ''
-  const service = DIGITS.test(cate) ? SERVICE_CATEGORIES.find((c) => c.id === Number(cate)) : undefined
-  const reply = service ? serviceList(req, service.id) : await catalogue['/mobile/product/lists'](req)
-  if (reply.code === 200 && req.member) recordSearch(req.state, req.member.uid, req.body.title)
-  return reply
-}
+addProductListPart({
+  answer: (req) => {
+    const cate = req.body.cate_id ?? ''
+    const service = DIGITS.test(cate) ? SERVICE_CATEGORIES.find((c) => c.id === Number(cate)) : undefined
+    return service ? serviceList(req, service.id) : undefined
+  },
+  answered: (req) => {
+    if (req.member) recordSearch(req.state, req.member.uid, req.body.title)
+  },
+})
 
 function storeFrontOf(id: string | undefined): StoreFront | undefined {
   return DIGITS.test(id ?? '') ? STORE_FRONTS.find((s) => s.sid === Number(id)) : undefined
@@ -81,9 +84,6 @@ function followers(state: DevState, sid: number): number {
 }
 
 export const handlers: HandlerMap = {
-  // getProduct.getProductList: the catalogue's list; service categories; the member's search words
-  '/mobile/product/lists': productList,
-
   // getProduct.getProductSearchRecord: the member's search words, newest first
   '/mobile/product/search': ({ state, member }) => {
     if (!member) return signedOut()

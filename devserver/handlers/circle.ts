@@ -2,12 +2,11 @@
 // (the like path toggles it), comments and reports. Posts live beside the
 // product reviews on the review paths: a post may be linked to a catalogue
 // product. A photo post is published on the review path without an order
-// line (no `id`, no `star`); anything else is the order review of the
-// after-sale area.
-import { areaState, type DevState } from '../state'
+// line (no `id`, no `star`); that path is the after-sale area's, which takes
+// a post through `postForm` and `addPost`.
+import { areaState, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
 import { findProduct, pageOf } from './catalogue'
-import { handlers as aftersale } from './aftersale'
 
 export interface PostComment {
   nickname: string
@@ -67,6 +66,28 @@ const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DIGITS = /^\d{1,9}$/
 
 
+/** Whether a review-path request is a photo post: one without an order line (no `id`, no `star`). */
+export const isPostForm = (body: Record<string, string>): boolean => body.id === undefined && body.star === undefined
+
+/** A post's text and pictures (up to six served addresses, "@"-joined), or why they are refused. */
+export function postForm(body: Record<string, string>): { content: string; pictures: string[] } | string {
+  const pictures = String(body.pic ?? '').split('@').filter(Boolean)
+  if (pictures.length > 6) return '最多上传6张图片'
+  if (!pictures.every((x) => /^(\/api\/|https?:\/\/)[^\s"'<>]*$/i.test(x))) return '图片地址有误'
+  const content = String(body.content ?? '').slice(0, 2000)
+  if (!content.trim() && !pictures.length) return '请输入内容或上传图片'
+  return { content, pictures }
+}
+
+/** Publishes the member's post at the top of the feed. */
+export function addPost(state: DevState, member: Account, { content, pictures }: { content: string; pictures: string[] }): void {
+  const area = circleArea(state)
+  area.posts.push({
+    id: area.nextId++, owner: member.uid, avatar: String(member.avatar ?? ''), nickname: String(member.nickname ?? ''), username: member.username,
+    content, pictures, pid: 0, likeBase: 0, likes: new Set(), reply: [], reports: new Set(), created_time: nowSeconds(),
+  })
+}
+
 function findPost(state: DevState, id: string | undefined): Post | undefined {
   return DIGITS.test(id ?? '') ? circleArea(state).posts.find((p) => p.id === Number(id)) : undefined
 }
@@ -122,23 +143,5 @@ export const handlers: HandlerMap = {
     if (p.reports.has(member.uid)) return refuse('您已举报过该内容，请等待处理')
     p.reports.add(member.uid)
     return ok('举报成功，我们会尽快核实处理')
-  },
-
-  // getOrder.submitOrderReview: a photo post (no order line), else the order review
-  '/mobile/product_review/saveadd': (req) => {
-    const { body, member, state } = req
-    if (body.id !== undefined || body.star !== undefined) return aftersale['/mobile/product_review/saveadd'](req)
-    if (!member) return signedOut()
-    const pictures = String(body.pic ?? '').split('@').filter(Boolean)
-    if (pictures.length > 6) return refuse('最多上传6张图片')
-    if (!pictures.every((x) => /^(\/api\/|https?:\/\/)[^\s"'<>]*$/i.test(x))) return refuse('图片地址有误')
-    const content = String(body.content ?? '').slice(0, 2000)
-    if (!content.trim() && !pictures.length) return refuse('请输入内容或上传图片')
-    const area = circleArea(state)
-    area.posts.push({
-      id: area.nextId++, owner: member.uid, avatar: String(member.avatar ?? ''), nickname: String(member.nickname ?? ''), username: member.username,
-      content, pictures, pid: 0, likeBase: 0, likes: new Set(), reply: [], reports: new Set(), created_time: nowSeconds(),
-    })
-    return ok('发布成功')
   },
 }

@@ -11,17 +11,19 @@
 // he paid, and the customer's code when the errand asks for one), and sees
 // only his own orders; the centre's counts and statistics are worked out from
 // those orders. His last reported position shows on the orders he carries.
+//
+// Paths other areas answer take this area's parts: the order list the errand
+// tabs (`addOrderTabs`), the page designs the errand page "run"
+// (`addPageDesign`), the rider's take the position (`showRiderPosition`,
+// fulfilment) and the delivery a buy errand's payment photos (`buyProofOf`,
+// order detail).
 import { areaState, yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { findAddress, type StoredAddress } from './address'
 import { distanceKm } from './addressData'
 import { BUY_CATES, FEES, RIDER_STORES, RUN_CONFIG, runPageModules } from './errandData'
-import { anyOrder } from './orders'
-import { handlers as detailHandlers } from './orderDetail'
-import { riderCodeOf } from './orderDetailData'
-import { addOrder, handlers as orderHandlers, orderRecord, ordersOf, PAY_WINDOW_SECONDS, type StoredOrder } from './orders'
-import { handlers as fulfilmentHandlers } from './fulfilment'
-import { handlers as themeHandlers, setThemeRecord, themeArea } from './theme'
+import { addOrder, addOrderTabs, orderRecord, ordersOf, PAY_WINDOW_SECONDS, type StoredOrder } from './orders'
+import { addPageDesign } from './theme'
 import { addMemberRecordPart } from './account'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
@@ -296,7 +298,7 @@ function asRider(fn: (req: HandlerRequest & { member: Account }) => Envelope | P
 }
 
 /** Puts the rider's last position on an order he carries. */
-function showPosition(state: DevState, rider: Account, order: StoredOrder): void {
+export function showRiderPosition(state: DevState, rider: Account, order: StoredOrder): void {
   const at = area(state).positions.get(rider.id)
   if (!at) return
   order.rider_latitude = at.latitude
@@ -316,6 +318,15 @@ function proofPhotos(state: DevState, text: string | undefined): string[] | unde
   return list.every(served) ? (list as string[]) : undefined
 }
 
+/**
+ * What a buy errand (`run_types` 3) closes with: the rider's payment photos,
+ * or the refusal when they are missing; undefined for any other order.
+ */
+export function buyProofOf(state: DevState, order: StoredOrder, photos: string | undefined): string[] | string | undefined {
+  if (!isErrand(order) || n(order.run_types) !== 3) return undefined
+  return proofPhotos(state, photos) ?? '请上传付款凭证'
+}
+
 const COORD = /^-?\d{1,3}(\.\d+)?$/
 
 // The member record carries the errand counts of the order-list badges.
@@ -325,17 +336,15 @@ addMemberRecordPart((state, member) => {
   return { my_new_order_num_1: count(MEMBER_TABS.待下单), my_new_order_num_2: count(MEMBER_TABS.进行中), my_new_order_num_3: count(MEMBER_TABS.已送达) }
 })
 
+// The errand page "run" is a page design of the themed pages.
+addPageDesign('run', () => ({ id: 9, title: '同城跑腿', is_search: 0, module: runPageModules() }))
+
+// The order list's errand tabs.
+addOrderTabs(55, (order, status) => status === '' || (MEMBER_TABS[status] ?? [status]).includes(order.status))
+
 export const handlers: HandlerMap = {
   // getConfig.getConfigInfo: the configuration items of a kind ("run" for errands)
   '/mobile/config/lists': ({ body }) => ok((body.cate ?? '') === 'run' ? RUN_CONFIG.map((c) => ({ ...c })) : []),
-
-  // getPage.getPageModuleInfo: the errand page design "run"; other keys as the themed pages answer them
-  '/mobile/theme/edit': (req) => {
-    if ((req.body.iden ?? '') === 'run' && !themeArea(req.state).records.run) {
-      setThemeRecord(req.state, 'run', { id: 9, title: '同城跑腿', is_search: 0, module: runPageModules() })
-    }
-    return themeHandlers['/mobile/theme/edit'](req)
-  },
 
   // getErrand.getBuyCate
   '/mobile/run_cate/lists': ({ member }) => (member ? ok(BUY_CATES.map((c) => ({ ...c }))) : signedOut()),
@@ -420,17 +429,6 @@ export const handlers: HandlerMap = {
     return ok('取消成功')
   },
 
-  // getOrder.getOrderList: the member's errands by their own tabs; other kinds as the orders area lists them
-  '/mobile/order/lists': (req) => {
-    const { member, state, body } = req
-    if ((body.types ?? '') !== '55') return orderHandlers['/mobile/order/lists'](req)
-    if (!member) return signedOut()
-    const status = body.status ?? ''
-    const takes = status === '' ? undefined : (MEMBER_TABS[status] ?? [status])
-    const rows = ordersOf(state, member).filter((o) => isErrand(o) && (!takes || takes.includes(o.status)) && matchesOid(o, body))
-    return ok(pageOf(rows, body).map(orderRecord))
-  },
-
   // getDelivery.getRiderOrderList: the orders open to riders
   '/mobile/rider/receive_lists': asRider(({ member, state, body }) =>
     ok(pageOf(poolOf(state, member).filter(({ order }) => matchesOid(order, body)), body).map(row))),
@@ -502,43 +500,8 @@ export const handlers: HandlerMap = {
     if (!COORD.test(lat) || !COORD.test(lng) || Math.abs(Number(lat)) > 90 || Math.abs(Number(lng)) > 180) return refuse('定位信息有误')
     area(state).positions.set(member.id, { latitude: Number(lat), longitude: Number(lng), time: nowSeconds() })
     for (const { order } of carriedBy(state, member)) {
-      if (['已领取', '配送中', '已发货'].includes(order.status)) showPosition(state, member, order)
+      if (['已领取', '配送中', '已发货'].includes(order.status)) showRiderPosition(state, member, order)
     }
     return ok(true)
   }),
-
-  // getDelivery.receiveRiderOrder: only a rider on duty takes an order
-  '/mobile/rider/receive': (req) => {
-    if (!req.member) return signedOut()
-    if (req.member.is_rider !== 1) return refuse(NOT_RIDER)
-    if (req.member.is_rider_work !== 1) return refuse('请先切换为上班状态')
-    const rider = req.member
-    const found = anyOrder(req.state, req.body.id)
-    if (found && found.buyer.uid === rider.uid) return refuse('不能领取自己的订单')
-    const after = (reply: Envelope): Envelope => {
-      if (reply.code === 200 && found) showPosition(req.state, rider, found.order)
-      return reply
-    }
-    const reply = fulfilmentHandlers['/mobile/rider/receive'](req)
-    return reply instanceof Promise ? reply.then(after) : after(reply)
-  },
-
-  // getDelivery.confirmRiderOrderOver: a buy errand closes with the payment photos (and the code when asked); others as the detail area checks them
-  '/mobile/rider/confirm_receive': (req) => {
-    const { member, state, body } = req
-    if (!member) return signedOut()
-    if (member.is_rider !== 1) return refuse(NOT_RIDER)
-    const found = anyOrder(state, body.id)
-    if (!found || !isErrand(found.order) || n(found.order.run_types) !== 3) return detailHandlers['/mobile/rider/confirm_receive'](req)
-    const { order } = found
-    if (n(order.rider_uid) !== member.id) return refuse('订单不存在')
-    if (order.status !== '已领取' && order.status !== '配送中') return refuse('当前订单状态不可确认送达')
-    const photos = proofPhotos(state, body.rider_upload_img)
-    if (!photos) return refuse('请上传付款凭证')
-    if (n(order.run_is_check) === 1 && (body.rider_code ?? '') !== riderCodeOf(order)) return refuse('核销码错误')
-    order.status = '已完成'
-    order.complete_time = nowSeconds()
-    order.rider_upload_img = JSON.stringify(photos)
-    return ok('确认送达成功')
-  },
 }

@@ -3,12 +3,15 @@
 // merchant's booking confirmation and pickup notice, the pickup point's
 // collection, and the rider's take and errand pickup. Each checks the member's
 // role, that the order is his to handle (the merchant's own store, the pickup
-// point the buyer chose, the rider's own errand), and the order's state. (The rider's delivery
+// point the buyer chose, the rider's own errand), and the order's state. A
+// rider takes an order only on duty, and the order then shows his last
+// position (the errand area keeps riders' positions). (The rider's delivery
 // with the buyer's code is answered by the order detail area.)
 import type { Account, DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
 import { merchantOrder as merchantsOwn } from './orderDetail'
 import { anyOrder, type StoredOrder } from './orders'
+import { showRiderPosition } from './errand'
 import { COURIERS } from './fulfilmentData'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
@@ -80,11 +83,13 @@ export const handlers: HandlerMap = {
     return ok(true)
   },
 
-  // getDelivery.receiveRiderOrder: a rider takes a store-rider order or an errand nobody has taken
+  // getDelivery.receiveRiderOrder: a rider on duty takes a store-rider order or an errand nobody has taken, never his own
   '/mobile/rider/receive': ({ member, state, body }) => {
     if (!member) return signedOut()
     if (member.is_rider !== 1) return refuse('您还不是骑手')
+    if (member.is_rider_work !== 1) return refuse('请先切换为上班状态')
     const found = anyOrder(state, body.id)
+    if (found && found.buyer.uid === member.uid) return refuse('不能领取自己的订单')
     if (!found) return refuse('订单不存在')
     const { order } = found
     if (n(order.rider_uid) > 0) return refuse('订单已被领取')
@@ -97,6 +102,7 @@ export const handlers: HandlerMap = {
     } else return refuse('订单不存在')
     order.rider_uid = member.id
     order.mail_time = nowSeconds()
+    showRiderPosition(state, member, order)
     return ok(true)
   },
 

@@ -1,5 +1,6 @@
 // The home tab's design on the stand-in server: the page record "home3" (every
-// module kind; product items answered as the catalogue answers them now) and
+// module kind; product items answered as the catalogue answers them now; the
+// themed pages' `/mobile/theme/edit` answers it through `homePageRecord`) and
 // the pages of its paged product module. The home categories and the feed
 // pages with their videos and news are the catalogue's (`/mobile/page/cate_hone`,
 // `/mobile/product/lists` with `pageSize`).
@@ -55,14 +56,16 @@ function moduleOut(state: DevState, m: HomeModuleFixture): Record<string, unknow
   return out
 }
 
-export const handlers: HandlerMap = {
-  // getPage.getPageModuleInfo
-  '/mobile/theme/edit': ({ body, state }) => {
-    if ((body.iden ?? '') !== 'home3') return refuse('页面不存在或已下线')
-    const { module, ...rest } = homeArea(state).record
-    return ok({ ...structuredClone(rest), module: module.map((m) => moduleOut(state, m)) })
-  },
+/** The key of the home tab's page record. */
+export const HOME_IDEN = 'home3'
 
+/** The page record "home3" as `getPage.getPageModuleInfo` answers it (the themed pages' handler answers the path). */
+export function homePageRecord(state: DevState): Record<string, unknown> {
+  const { module, ...rest } = homeArea(state).record
+  return { ...structuredClone(rest), module: module.map((m) => moduleOut(state, m)) }
+}
+
+export const handlers: HandlerMap = {
   // getPage.getThemeProduct: the products after a module's own (its own are page 1)
   '/mobile/theme/product': ({ body, state }) => {
     if (!DIGITS.test(body.page ?? '') || !DIGITS.test(body.page_size ?? '')) return refuse('分页参数有误')

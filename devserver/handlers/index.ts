@@ -2,7 +2,6 @@
 // the same path replaces an earlier one. One import and one entry per area.
 import type { HandlerMap } from '../types'
 import { handlers as config } from './config'
-import { handlers as member } from './member'
 import { handlers as account } from './account'
 import { handlers as video } from './video'
 import { handlers as catalogue } from './catalogue'
@@ -33,7 +32,6 @@ import { handlers as tutor } from './tutor'
 
 export const handlers: HandlerMap = {
   ...config,
-  ...member,
   ...account,
   ...video,
   ...catalogue,

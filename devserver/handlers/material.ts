@@ -1,6 +1,9 @@
 // The material library: categories, the members' materials (pictures or one
 // video) with their review state, likes and favourites once per member with
-// their counts, and the member's own materials (publish, edit, delete).
+// their counts, and the member's own materials (publish, edit, delete). The
+// favourites kept here, with when each was kept, are the ones the member's
+// favourites page lists and cancels (`favouriteMaterials`; the list itself
+// is answered beside the other favourites in `memberRecords.ts`).
 //
 // A new or edited material waits for review (`is_check` 0); only approved
 // ones (1) are listed in the library. Tests and the development run set the
@@ -40,9 +43,10 @@ export interface MaterialState {
   cates: MaterialCate[]
   materials: Material[]
   nextId: number
-  /** Members (uid) who like / keep each material. */
+  /** Members (uid) who like each material. */
   likes: Map<number, Set<string>>
-  collects: Map<number, Set<string>>
+  /** Members (uid) who keep each material, with when they kept it (seconds). */
+  collects: Map<number, Map<string, number>>
 }
 
 export const MATERIAL_CATES: MaterialCate[] = [
@@ -96,18 +100,20 @@ const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DIGITS = /^\d{1,9}$/
 
 
-function setOf(map: Map<number, Set<string>>, id: number): Set<string> {
-  const set = map.get(id) ?? new Set<string>()
+function setOf<T extends Set<string> | Map<string, number>>(map: Map<number, T>, id: number, empty: () => T): T {
+  const set = map.get(id) ?? empty()
   map.set(id, set)
   return set
 }
+const likesOf = (area: MaterialState, id: number): Set<string> => setOf(area.likes, id, () => new Set())
+const keepersOf = (area: MaterialState, id: number): Map<string, number> => setOf(area.collects, id, () => new Map())
 
 /** A stored address as the app reads it: paths of this server become full addresses. */
 const fullUrl = (path: string, origin: string): string => (path.startsWith('/') ? `${origin}${path}` : path)
 
 function libraryRow(m: Material, area: MaterialState, uid: string | undefined, origin: string): Record<string, unknown> {
-  const likes = setOf(area.likes, m.id)
-  const collects = setOf(area.collects, m.id)
+  const likes = likesOf(area, m.id)
+  const collects = keepersOf(area, m.id)
   return {
     id: m.id, title: m.title, types: m.types, piclink: m.piclink, video: fullUrl(m.video, origin), created_time: m.created_time, cate_id: m.cate_id,
     is_like: uid && likes.has(uid) ? 1 : 0, is_collect: uid && collects.has(uid) ? 1 : 0,
@@ -164,16 +170,36 @@ function approved(state: DevState, id: string | undefined): Material | undefined
   return DIGITS.test(id ?? '') ? materialArea(state).materials.find((x) => x.id === Number(id) && x.is_check === 1) : undefined
 }
 
+/** Keeps an approved material among the member's favourites (kept `at`, seconds; now when absent); false when there is no such material. */
+export function keepMaterial(state: DevState, uid: string, id: number, at = nowSeconds()): boolean {
+  const m = approved(state, String(id))
+  if (!m) return false
+  keepersOf(materialArea(state), m.id).set(uid, at)
+  return true
+}
+
+/** The approved materials the member keeps as the library lists them, `created_time` the moment each was kept, newest first. */
+export function favouriteMaterials(state: DevState, uid: string, origin: string): Record<string, unknown>[] {
+  const area = materialArea(state)
+  return area.materials
+    .map((m) => ({ m, at: keepersOf(area, m.id).get(uid) }))
+    .filter((x): x is { m: Material; at: number } => x.m.is_check === 1 && x.at !== undefined)
+    .sort((a, b) => b.at - a.at)
+    .map(({ m, at }) => ({ ...libraryRow(m, area, uid, origin), created_time: at }))
+}
+
 /** Like and favourite toggles: once per member, undone only when set. */
 function toggle(kind: 'likes' | 'collects', on: boolean, done: string): HandlerMap[string] {
   return ({ body, member, state }) => {
     if (!member) return signedOut()
     const m = approved(state, body.id)
     if (!m) return refuse('素材不存在')
-    const set = setOf(materialArea(state)[kind], m.id)
+    const area = materialArea(state)
+    const set = kind === 'likes' ? likesOf(area, m.id) : keepersOf(area, m.id)
     if (on === set.has(member.uid)) return refuse(on ? (kind === 'likes' ? '您已点过赞啦' : '您已收藏过了') : (kind === 'likes' ? '您还没有点赞' : '您还没有收藏'))
-    if (on) set.add(member.uid)
-    else set.delete(member.uid)
+    if (!on) set.delete(member.uid)
+    else if (set instanceof Map) set.set(member.uid, nowSeconds())
+    else set.add(member.uid)
     return ok(done)
   }
 }
@@ -205,15 +231,6 @@ export const handlers: HandlerMap = {
       .sort((a, b) => b.created_time - a.created_time)
     const { page, size } = pageOf(body)
     return ok(found.slice((page - 1) * size, page * size).map((m) => ownRow(m, server.url)))
-  },
-
-  // getMaterial.getCollectList: the member's favourite materials
-  '/mobile/source_material/my_lists': ({ body, member, state, server }) => {
-    if (!member) return signedOut()
-    const area = materialArea(state)
-    const found = area.materials.filter((m) => m.is_check === 1 && setOf(area.collects, m.id).has(member.uid))
-    const { page, size } = pageOf(body)
-    return ok(found.slice((page - 1) * size, page * size).map((m) => libraryRow(m, area, member.uid, server.url)))
   },
 
   // getMaterial.singleMaterial: an own material for the form
@@ -265,5 +282,6 @@ export const handlers: HandlerMap = {
   '/mobile/source_material/like': toggle('likes', true, '点赞成功'),
   '/mobile/source_material/del_like': toggle('likes', false, '取消点赞成功'),
   '/mobile/source_material/collect': toggle('collects', true, '收藏成功'),
+  // getMaterial.cancelCollectMaterial: from the library and from the favourites page
   '/mobile/source_material/del_collect': toggle('collects', false, '取消收藏成功'),
 }

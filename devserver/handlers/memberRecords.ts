@@ -1,9 +1,9 @@
 // The member's own records: daily sign-in (once a day, with the seven-day
 // strip and its points), the reward tasks, rewarded-video tasks (a daily
 // limit and a wait between two), feedback with types, saves and replies,
-// favourites of five kinds (goods, news and shops read from the areas that
-// keep them; courses and materials kept here), footprints over the last 30
-// days, and point positions with their level maps.
+// favourites of five kinds (goods, news, shops and materials read from the
+// areas that keep them, whose pages toggle them; courses kept here), footprints
+// over the last 30 days, and point positions with their level maps.
 //
 // Tests reply to feedback with `replyFeedback`, change the wait between two
 // videos with `setAdWait` and move a member's last sign-in with `signedDaysAgo`.
@@ -16,8 +16,9 @@ import { newsArea } from './news'
 import { catalogueMoreArea } from './catalogueMore'
 import { STORES } from './catalogueData'
 import { addMemberRecordPart } from './account'
+import { favouriteMaterials, keepMaterial } from './material'
 import {
-  AD_TASK, COURSES, FEEDBACK_SEEDS, FEEDBACK_TYPES, FOOTPRINT_KIND, FOOTPRINT_SEEDS, FOOTPRINT_TYPES, MATERIALS,
+  AD_TASK, COURSES, FEEDBACK_SEEDS, FEEDBACK_TYPES, FOOTPRINT_KIND, FOOTPRINT_SEEDS, FOOTPRINT_TYPES, KEPT_MATERIALS,
   PLATOON_LEVELS, PLATOON_SEEDS, SEED_SIGNED_DAYS, STRIP_REWARDS, TASKS, TASK_DIVISION,
 } from './memberRecordsData'
 
@@ -84,7 +85,6 @@ interface RecordsArea {
   feedback: Feedback[]
   nextFeedback: number
   courses: Map<string, Set<number>>
-  materials: Map<string, Set<number>>
   /** When a favourite was kept, by "kind:uid:id" (seconds). */
   keptAt: Map<string, number>
   footprints: FootprintRow[]
@@ -94,7 +94,7 @@ interface RecordsArea {
 export function memberRecordsArea(state: DevState): RecordsArea {
   return areaState<RecordsArea>(state, 'memberRecords', () => ({
     seeded: new Set(), signIns: new Map(), ads: new Map(), adWait: AD_TASK.waitSeconds, feedback: [], nextFeedback: 5001,
-    courses: new Map(), materials: new Map(), keptAt: new Map(), footprints: [], positions: [],
+    courses: new Map(), keptAt: new Map(), footprints: [], positions: [],
   }))
 }
 
@@ -135,9 +135,8 @@ function seeded(state: DevState, member: Account): RecordsArea {
     keep('shop', s.sid, 2)
   }
   area.courses.set(member.uid, new Set(COURSES.map((c) => c.did)))
-  area.materials.set(member.uid, new Set(MATERIALS.map((m) => m.id)))
   COURSES.forEach((c, i) => keep('course', c.did, i + 3))
-  MATERIALS.forEach((m, i) => keep('material', m.id, i))
+  KEPT_MATERIALS.forEach((id, i) => keepMaterial(state, member.uid, id, now - i * DAY - 3600))
   // Footprints over the last 30 days (and one older, never listed).
   const articles = newsArea(state).articles
   const all = listProducts(state)
@@ -336,7 +335,6 @@ function levelMap(position: Position): Rec {
 addMemberRecordPart(() => ({ task_division: TASK_DIVISION }))
 
 export const handlers: HandlerMap = {
-  // getUser.getUserInfo: the member record with the group-owner task points
   // getPage.getSignInSevenDay
   '/mobile/sign_in/seven_day': ({ member, state }) => {
     if (!member) return signedOut()
@@ -420,16 +418,12 @@ export const handlers: HandlerMap = {
   },
   // getCollege.cancelCollectCollege
   '/mobile/discuss/del_collect': (req) => (req.member ? cancelKept(seeded(req.state, req.member).courses, 'course', req) : signedOut()),
-  // getMaterial.getCollectList
-  '/mobile/source_material/my_lists': ({ member, state, body }) => {
+  // getMaterial.getCollectList: the materials the member keeps in the library, newest kept first
+  '/mobile/source_material/my_lists': ({ member, state, body, server }) => {
     if (!member) return signedOut()
-    const area = seeded(state, member)
-    const rows = [...ownList(area.materials, member)].map((id) => MATERIALS.find((m) => m.id === id)).filter((m) => !!m)
-      .map((m) => ({ ...m, created_time: keptAt(area, 'material', member, m.id) }))
-    return ok(pageSlice(newestKept(rows), body))
+    seeded(state, member)
+    return ok(pageSlice(favouriteMaterials(state, member.uid, server.url), body))
   },
-  // getMaterial.cancelCollectMaterial
-  '/mobile/source_material/del_collect': (req) => (req.member ? cancelKept(seeded(req.state, req.member).materials, 'material', req) : signedOut()),
 
   // getUser.getUserFootType
   '/mobile/footprint/footprint_type': ({ member }) => (member ? ok([...FOOTPRINT_TYPES]) : signedOut()),

@@ -61,11 +61,8 @@ export const COURSES = [
   { did: 302, title: '社群运营 21 天训练营', piclink: pic('course-group', 400, 240) },
 ]
 
-export const MATERIALS = [
-  { id: 401, title: '翎岫洞春季宣传图', types: 0, piclink: JSON.stringify([pic('material-cave-1'), pic('material-cave-2'), pic('material-cave-3')]), video: '' },
-  { id: 402, title: '山茶采摘短片', types: 1, piclink: '', video: '/api/media/lingxiu-cave-trailer.mp4' },
-  { id: 403, title: '空白素材', types: 0, piclink: '', video: '' },
-]
+/** The library materials (approved ones of the material area) a member keeps: pictures, a video, neither. */
+export const KEPT_MATERIALS = [101, 102, 105]
 
 export const FOOTPRINT_TYPES = ['浏览商品', '浏览新闻', '主题页面', '商家店铺', '内容付费']
 

@@ -7,6 +7,7 @@ import type { Account, DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
 import { anyOrder, orderRecord, type StoredOrder } from './orders'
 import { detailExtras, riderCodeOf } from './orderDetailData'
+import { buyProofOf } from './errand'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 const ok = (result: unknown = true): Envelope => ({ code: 200, result })
@@ -53,18 +54,23 @@ export const handlers: HandlerMap = {
     return ok(detailRecord(found.order, found.buyer))
   },
 
-  // getDelivery.confirmRiderOrderOver: the order's rider closes the delivery with the buyer's code
+  // getDelivery.confirmRiderOrderOver: the order's rider closes the delivery with the buyer's code (a buy errand with the photos of what he paid)
   '/mobile/rider/confirm_receive': ({ member, state, body }) => {
     if (!member) return signedOut()
+    if (member.is_rider !== 1) return refuse('您还不是骑手')
     const found = anyOrder(state, body.id)
     if (!found || Number(found.order.rider_uid) !== member.id) return refuse('订单不存在')
     const { order } = found
     const onTheWay = Number(order.types) === 55 ? ['已领取', '配送中'].includes(order.status) : order.status === '已发货'
     if (!onTheWay) return refuse('当前订单状态不可确认送达')
+    const proof = buyProofOf(state, order, body.rider_upload_img)
+    if (typeof proof === 'string') return refuse(proof)
     const needsCode = Number(order.types) !== 55 || Number(order.run_is_check) === 1
     if (needsCode && (body.rider_code ?? '') !== riderCodeOf(order)) return refuse('核销码错误')
     order.status = '已完成'
     order.complete_time = nowSeconds()
-    return ok(true)
+    if (!proof) return ok(true)
+    order.rider_upload_img = JSON.stringify(proof)
+    return ok('确认送达成功')
   },
 }

@@ -260,21 +260,33 @@ export function matchesTab(order: StoredOrder, status: string): boolean {
   return order.status === status
 }
 
+const kindTabs = new Map<number, (order: StoredOrder, status: string) => boolean>()
+
+/**
+ * The list tabs of an order kind whose area keeps tabs of its own (errands,
+ * kind 55): which orders of that kind a status word takes. Each area adds its
+ * kind once, when it loads; the list answers every other kind by `matchesTab`.
+ */
+export function addOrderTabs(kind: number, matches: (order: StoredOrder, status: string) => boolean): void {
+  kindTabs.set(kind, matches)
+}
+
 function positive(text: string | undefined, fallback: number): number {
   const n = Number(text)
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
 export const handlers: HandlerMap = {
-  // getOrder.getOrderList: one page of the member's orders for a tab, an order number and a kind
+  // getOrder.getOrderList: one page of the member's orders for a tab, an order number and a kind (a kind's own tabs when its area keeps them)
   '/mobile/order/lists': ({ member, state, body }) => {
     if (!member) return signedOut()
     const page = positive(body.page, 1)
     const size = Math.min(positive(body.page_size, 10), 50)
     const oid = (body.oid ?? '').trim()
     const types = body.types !== undefined && body.types !== '' ? Number(body.types) : undefined
+    const tabs = (types !== undefined && kindTabs.get(types)) || matchesTab
     const rows = ordersOf(state, member).filter((o) =>
-      matchesTab(o, body.status ?? '') && (!oid || o.oid.includes(oid)) && (types === undefined || Number(o.types) === types))
+      tabs(o, body.status ?? '') && (!oid || o.oid.includes(oid)) && (types === undefined || Number(o.types) === types))
     return ok(rows.slice((page - 1) * size, page * size).map(orderRecord))
   },
 

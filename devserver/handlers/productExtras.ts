@@ -2,7 +2,8 @@
 // their viewing-time reports, share QR pictures, WeChat Moments shares,
 // recommendations and reviews. Products come from the catalogue area
 // (`findProduct`, `listProducts`); the product record of a signed-in member
-// carries `collect` from the favourites kept here.
+// carries `collect` from the favourites kept here, which the member's
+// favourites page lists (`memberRecords.ts`).
 //
 // Every write needs a signed-in member, names an existing product (or, for a
 // footprint or a browse record of news, an id) and is stored in the server
@@ -10,7 +11,7 @@
 // sets it), then 0; reports on another member's record are refused.
 import { areaState, findAccountByUsername, nextId, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
-import { findProduct, listProducts, pageOf, handlers as catalogue } from './catalogue'
+import { addProductRecordPart, findProduct, listProducts, pageOf } from './catalogue'
 
 export interface Footprint {
   uid: string
@@ -112,33 +113,16 @@ function reviewsOf(state: DevState, id: unknown): Review[] | undefined {
   return first && first.uid !== undefined && first.uid !== '' ? structuredClone(REVIEWERS) : []
 }
 
-export const handlers: HandlerMap = {
-  // getProduct.getProductInfo: the catalogue's record, with the member's favourite flag
-  '/mobile/product/info': async (req) => {
-    const reply = await catalogue['/mobile/product/info'](req)
-    if (reply.code !== 200 || !req.member || !reply.result || typeof reply.result !== 'object') return reply
-    const rec = reply.result as { id: number }
-    const favs = productExtrasArea(req.state).favourites.get(req.member.uid)
-    return ok({ ...rec, collect: favs?.has(rec.id) ? 1 : 0 })
-  },
+// The product record of a signed-in member carries his favourite flag.
+addProductRecordPart((state, member, product) => ({ collect: productExtrasArea(state).favourites.get(member.uid)?.has(product.id) ? 1 : 0 }))
 
+export const handlers: HandlerMap = {
   // getProduct.changeProductCollect: toggles the product in the member's favourites
   '/mobile/collect/product_collect': ({ body, member, state }) => {
     if (!member) return signedOut()
     const p = findProduct(state, body.id)
     if (!p) return refuse('商品不存在或已下架')
     return ok(toggleFavourite(productExtrasArea(state).favourites, member.uid, p.id))
-  },
-
-  // getProduct.getProductCollect: one page of the member's favourite products (`id` the favourite, `aid` the product)
-  '/mobile/collect/product_collect_lists': ({ body, member, state }) => {
-    if (!member) return signedOut()
-    const { page, size } = pageOf(body)
-    const ids = [...(productExtrasArea(state).favourites.get(member.uid) ?? [])].reverse()
-    const rows = ids.map((pid) => findProduct(state, pid)).filter((p): p is NonNullable<typeof p> => !!p).map((p) => ({
-      id: 70000 + p.id, aid: p.id, title: p.title, piclink: String(p.piclink ?? ''), price: String(p.price ?? ''),
-    }))
-    return ok(rows.slice((page - 1) * size, page * size))
   },
 
   // getUser.addUserFootPrint

@@ -1,5 +1,6 @@
 // The themed pages on the stand-in server: page records by key `iden` (the
-// home record "home3" stays the home area's), with their activity products
+// home record "home3" stays the home area's and is answered from there; other
+// areas add designs of their own with `addPageDesign`), with their activity products
 // answered as the promotion lists answer them now for the member (bargain
 // state, flash-sale reminders), and the merchants near a place
 // (`/mobile/supplier/page_address`): those of the chosen province and city,
@@ -9,7 +10,7 @@
 import { areaState, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { findProduct } from './catalogue'
-import { handlers as home } from './home'
+import { HOME_IDEN, homePageRecord } from './home'
 import { handlers as promotions } from './promotions'
 import {
   MERCHANTS, PRESALE_DELIVERY_IN, THEME_FLASH_SLOT, themeRecordsFixture,
@@ -34,6 +35,24 @@ export function themeArea(state: DevState): ThemeState {
 export function setThemeRecord(state: DevState, iden: string, patch: Partial<ThemeRecordFixture>): void {
   const records = themeArea(state).records
   records[iden] = { ...(records[iden] ?? themeRecordsFixture().tea), ...patch }
+}
+
+const pageDesigns = new Map<string, () => Partial<ThemeRecordFixture>>()
+
+/**
+ * A page design another area keeps under its own key (the errand page "run"):
+ * it becomes a themed record the first time the key is asked for, unless a
+ * record of that key is already in place. Each area adds its designs once, when it loads.
+ */
+export function addPageDesign(iden: string, design: () => Partial<ThemeRecordFixture>): void {
+  pageDesigns.set(iden, design)
+}
+
+function recordOf(state: DevState, iden: string): ThemeRecordFixture | undefined {
+  const records = themeArea(state).records
+  const design = pageDesigns.get(iden)
+  if (!records[iden] && design) setThemeRecord(state, iden, design())
+  return records[iden]
 }
 
 type Row = Record<string, unknown> & { id?: unknown }
@@ -132,10 +151,11 @@ function coordinate(v: string | undefined, limit: number): number | undefined {
 }
 
 export const handlers: HandlerMap = {
-  // getPage.getPageModuleInfo: a themed record by key; the home record and unknown keys as the home area answers them
+  // getPage.getPageModuleInfo: a themed record by key (other areas' designs among them), the home tab's record "home3"
   '/mobile/theme/edit': async (req) => {
-    const record = themeArea(req.state).records[req.body.iden ?? '']
-    if (!record) return home['/mobile/theme/edit'](req)
+    const iden = req.body.iden ?? ''
+    const record = recordOf(req.state, iden)
+    if (!record) return iden === HOME_IDEN ? ok(homePageRecord(req.state)) : refuse('页面不存在或已下线')
     const { module, ...rest } = record
     return ok({ ...structuredClone(rest), module: await Promise.all(module.map((m) => moduleOut(req, m))) })
   },

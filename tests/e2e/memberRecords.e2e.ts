@@ -16,6 +16,7 @@ import { setPluginSwitch } from '../../devserver/handlers/home'
 import { walletArea } from '../../devserver/handlers/wallet'
 import { replyFeedback, setAdWait, signedDaysAgo } from '../../devserver/handlers/memberRecords'
 import { placeholderPng } from '../../devserver/pictures'
+import { materialArea } from '../../devserver/handlers/material'
 
 const stack = useStack()
 
@@ -228,15 +229,19 @@ describe('feedback', () => {
 })
 
 describe('favourites, footprints and positions', () => {
-  it('cancels the second favourite of the goods tab without a reload', async () => {
-    setPluginSwitch(stack.server.state, 'shbxt', true)
-    setPluginSwitch(stack.server.state, 'sxy', false)
-    setPluginSwitch(stack.server.state, 'sck', false)
+  /** The favourites page opened from the me tab with the tabs of these switches; its tab titles once shown. */
+  async function openFavourites(switches: Record<'shbxt' | 'sxy' | 'sck', boolean>, tabs: string[]): Promise<Page> {
+    for (const [key, on] of Object.entries(switches)) setPluginSwitch(stack.server.state, key, on)
     const page = await open(ME)
     await top(page).getByTestId('me-collect').click()
     await onTop(page, COLLECT)
+    await expect.poll(() => top(page).getByTestId('collect-tab').allInnerTexts()).toEqual(tabs)
+    return page
+  }
+
+  it('cancels the second favourite of the goods tab without a reload', async () => {
+    const page = await openFavourites({ shbxt: true, sxy: false, sck: false }, ['商品', '新闻', '店铺'])
     const view = top(page)
-    await expect.poll(() => view.getByTestId('collect-tab').allInnerTexts()).toEqual(['商品', '新闻', '店铺'])
     await expect.poll(() => view.getByTestId('collect-card').count()).toBe(3)
     const titles = await view.getByTestId('collect-title').allInnerTexts()
     await view.getByTestId('collect-cancel').nth(1).click()
@@ -247,6 +252,22 @@ describe('favourites, footprints and positions', () => {
     expect(stack.requestsTo('/mobile/collect/product_collect_lists')).toHaveLength(1)
     await view.getByTestId('collect-tab').nth(2).click()
     await expect.poll(() => view.getByTestId('collect-card').count()).toBe(2)
+  })
+
+  it('the material tab lists the materials kept in the library, newest kept first; one cancelled there is kept no more', async () => {
+    const page = await openFavourites({ shbxt: false, sxy: false, sck: true }, ['商品', '新闻', '素材库'])
+    const view = top(page)
+    await view.getByTestId('collect-tab').nth(2).click()
+    await expect.poll(() => view.getByTestId('collect-title').first().innerText()).toContain('云岫山的清晨')
+    expect(await view.getByTestId('collect-card').count()).toBe(3)
+    expect(await view.getByTestId('collect-material-pics').count()).toBe(1)
+    expect(await view.getByTestId('collect-material-video').count()).toBe(1)
+    await view.getByTestId('collect-cancel').first().click()
+    await dialog(page, '请确认是否取消收藏该素材库').waitFor()
+    await dialogButton(page, '确认取消').click()
+    await toast(page, '取消收藏成功').waitFor()
+    await expect.poll(() => view.getByTestId('collect-card').count()).toBe(2)
+    expect(materialArea(stack.server.state).collects.get(101)?.has(stack.seed().uid)).toBe(false)
   })
 
   it('lists footprints by day and of one chosen day', async () => {

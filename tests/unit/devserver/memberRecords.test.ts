@@ -92,4 +92,18 @@ describe("the member's records on the stand-in", () => {
     expect(await handle(state, '/mobile/discuss/del_collect', { id: '301' }, seed)).toMatchObject({ code: 400 })
     expect((await handle(state, '/mobile/discuss/my_collect', { page: '1', page_size: '10' }, seed)).result.map((c: { did: number }) => c.did)).toEqual([302])
   })
+
+  it('keeps material favourites in the library: kept there they are listed first, cancelled here they are no longer kept there', async () => {
+    const { state, seed } = fresh()
+    const listed = async () => (await handle(state, '/mobile/source_material/my_lists', { page: '1', page_size: '10' }, seed)).result.map((m: { id: number }) => m.id)
+    const libraryRow = async (id: number) => (await handle(state, '/mobile/source_material/lists', { page: '1', page_size: '50' }, seed)).result.find((m: { id: number }) => m.id === id)
+    expect(await listed()).toEqual([101, 102, 105])
+    expect(await libraryRow(101)).toMatchObject({ is_collect: 1, collect: 4 })
+    expect(await handle(state, '/mobile/source_material/collect', { id: '104' }, seed)).toEqual({ code: 200, result: '收藏成功' })
+    expect(await listed()).toEqual([104, 101, 102, 105])
+    expect(await handle(state, '/mobile/source_material/del_collect', { id: '101' }, seed)).toEqual({ code: 200, result: '取消收藏成功' })
+    expect(await listed()).toEqual([104, 102, 105])
+    expect(await libraryRow(101)).toMatchObject({ is_collect: 0, collect: 3 })
+    expect(await handle(state, '/mobile/source_material/del_collect', { id: '101' }, seed)).toMatchObject({ code: 400 })
+  })
 })
