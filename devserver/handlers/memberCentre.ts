@@ -298,7 +298,6 @@ function noticeKinds(area: CentreArea, member: Account): Rec[] {
 // ---- handlers ---------------------------------------------------------------------------
 
 export const handlers: HandlerMap = {
-  // getUser.getUserInfo: the member record with the "me" tab's fields
 
   // getUser.getUserTeamInfo
   '/mobile/plugin_im/zttj': ({ member }) => {
