@@ -28,6 +28,7 @@ import { handlers as chat } from './chat'
 import { handlers as errand } from './errand'
 import { handlers as chatGroups } from './chatGroups'
 import { handlers as redLists } from './redLists'
+import { handlers as robbing } from './robbing'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -57,4 +58,5 @@ export const handlers: HandlerMap = {
   ...errand,
   ...chatGroups,
   ...redLists,
+  ...robbing,
 }
