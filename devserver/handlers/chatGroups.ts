@@ -4,6 +4,7 @@
 // per-member mute. The relay enforces the mutes on every send.
 import type { Account } from '../state'
 import type { Envelope, HandlerMap } from '../types'
+import { pageOf } from './catalogue'
 import {
   createChatGroup, groupById, groupOf, rosterEntryByRow, rosterRows, type ChatGroup, type GroupRights,
 } from '../chat'
@@ -104,8 +105,7 @@ export const handlers: HandlerMap = {
     if (!member) return signedOut()
     const g = groupById(state, body.id)
     if (!g || !g.members.has(member.im)) return refuse('您不在该群中')
-    const size = Math.max(1, Math.min(50, Math.trunc(Number(body.page_size)) || 10))
-    const page = Math.max(1, Math.trunc(Number(body.page)) || 1)
+    const { page, size } = pageOf(body)
     return ok(rosterRows(state, g).slice((page - 1) * size, page * size))
   },
 

@@ -29,6 +29,7 @@ import { handlers as errand } from './errand'
 import { handlers as chatGroups } from './chatGroups'
 import { handlers as redLists } from './redLists'
 import { handlers as robbing } from './robbing'
+import { handlers as contests } from './contests'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -59,4 +60,5 @@ export const handlers: HandlerMap = {
   ...chatGroups,
   ...redLists,
   ...robbing,
+  ...contests,
 }

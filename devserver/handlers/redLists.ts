@@ -5,6 +5,7 @@
 // joins the member's inactive packets.
 import { areaState, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
+import { pageOf } from './catalogue'
 
 const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
 const refuse = (text: string): Envelope => ({ code: 400, result: text })
@@ -97,9 +98,9 @@ export function inactiveOf(state: DevState, member: Account): InactivePacket[] {
 
 const yuanText = (cents: number): string => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 
-function pageOf<T>(rows: T[], body: Record<string, string>): T[] {
-  const size = Math.max(1, Math.min(50, Math.trunc(Number(body.page_size)) || 10))
-  const page = Math.max(1, Math.trunc(Number(body.page)) || 1)
+/** One page of rows, by the request's `page` and `page_size`. */
+function pageRows<T>(rows: T[], body: Record<string, string>): T[] {
+  const { page, size } = pageOf(body)
   return rows.slice((page - 1) * size, page * size)
 }
 
@@ -110,7 +111,7 @@ export const handlers: HandlerMap = {
     const taken = member ? area.grabbed.get(member.uid) : undefined
     const now = nowSeconds()
     const open = area.incentive.filter((p) => p.jhtime > now && !taken?.has(p.id))
-    return ok(pageOf(open, body).map((p) => ({ id: p.id, jqcn: p.jqcn, money: yuanText(p.cents), jhtime: p.jhtime, weight: `${p.weight}.00` })))
+    return ok(pageRows(open, body).map((p) => ({ id: p.id, jqcn: p.jqcn, money: yuanText(p.cents), jhtime: p.jhtime, weight: `${p.weight}.00` })))
   },
 
   // getDz.neckIncentiveRed: grabs one for its incentive points, once per member
@@ -138,7 +139,7 @@ export const handlers: HandlerMap = {
   '/mobile/jqsz/mylists': ({ member, state, body }) => {
     if (!member) return signedOut()
     const now = nowSeconds()
-    return ok(pageOf(inactiveOf(state, member), body).map((p) => ({
+    return ok(pageRows(inactiveOf(state, member), body).map((p) => ({
       id: p.id, jqcn: p.jqcn, money: yuanText(p.cents), created_time: p.created_time, end_time: p.end_time,
       djs: Math.max(0, p.activeAt - now), send_id: p.send_id, send_nickname: p.send_nickname, send_username: p.send_username,
     })))

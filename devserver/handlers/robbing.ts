@@ -3,6 +3,7 @@
 // member's list of that kind.
 import { areaState, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
+import { pageOf } from './catalogue'
 
 const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
 const refuse = (text: string): Envelope => ({ code: 400, result: text })
@@ -57,8 +58,7 @@ export const handlers: HandlerMap = {
     const taken = area.taken.get(member.uid)
     const word = String(body.username ?? '').trim()
     const rows = area.people.filter((p) => p.types === types && !taken?.has(p.id) && (!word || p.username.includes(word) || p.nickname.includes(word)))
-    const size = Math.max(1, Math.min(50, Math.trunc(Number(body.page_size)) || 10))
-    const page = Math.max(1, Math.trunc(Number(body.page)) || 1)
+    const { page, size } = pageOf(body)
     return ok(rows.slice((page - 1) * size, page * size).map(({ types: _t, ...p }) => p))
   },
 
