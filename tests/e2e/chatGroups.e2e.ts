@@ -114,10 +114,15 @@ describe('mutes', () => {
     await top(pa.page).getByText('设置').click()
     await onTop(pa.page, SETTING)
     const mute = top(pa.page).getByTestId('setting-mute').locator('.van-switch')
+    // A notice being typed survives the reload that follows the mute.
+    const notice = top(pa.page).getByTestId('setting-notice-input')
+    await notice.fill('今晚8点红包雨')
     await mute.click()
     await toast(pa.page, '修改成功').waitFor()
     await expect.poll(() => mute.getAttribute('class')).toContain('van-switch--on')
     expect(groupOf(stack.server.state, GROUP)?.is_qyjy).toBe(1)
+    await expect.poll(() => stack.requestsTo('/mobile/red_crowd/advance').length).toBeGreaterThan(2)
+    expect(await notice.inputValue()).toBe('今晚8点红包雨')
     await pa.page.screenshot({ path: 'test-results/group-setting.png' })
     // The owner's chat underneath follows the stored record.
     await top(pa.page).getByLabel('返回').first().click()
