@@ -35,14 +35,25 @@ export interface ChatGroup {
   name: string
   avatar: string
   notification: string
+  slogan: string
+  /** Made by a member through `getDz.addGroup` (not one of the operator's groups). */
+  created: boolean
   /** Member id of the owner (0: none). */
   boss_uid: number
   is_qyjy: number
   live: boolean
   /** Members by messaging id. */
   members: Map<string, GroupRights>
+  /** Each member's row in the member list: its row id, when it joined, and a profile for people who are no account here. */
+  roster: Map<string, RosterEntry>
   loss: number
   recommend: number
+}
+
+export interface RosterEntry {
+  row: number
+  joined: number
+  profile?: { nickname: string; username: string; avatar: string; rating_cn: string; bought: boolean }
 }
 
 export interface StoredMessage {
@@ -104,6 +115,8 @@ export interface ChatState {
   seeded: Set<string>
   /** Wait before a service or store account answers (ms). */
   replyDelayMs: number
+  /** The last member-list row id given. */
+  lastRow: number
 }
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
@@ -112,10 +125,19 @@ const ALL_RIGHTS: GroupRights = { qx_fgg: 1, qx_qyjy: 1, qx_grjy: 1, qx_chxx: 1,
 
 function fixtureGroup(g: FixtureGroup, owner: number): ChatGroup {
   return {
-    id: g.id, im: g.im, name: g.title, avatar: g.avatar, notification: g.slogan ? `群公告：${g.slogan}` : '',
-    boss_uid: owner, is_qyjy: 0, live: false, members: new Map(), loss: 0, recommend: 0,
+    id: g.id, im: g.im, name: g.title, avatar: g.avatar, notification: g.slogan ? `群公告：${g.slogan}` : '', slogan: g.slogan, created: false,
+    boss_uid: owner, is_qyjy: 0, live: false, members: new Map(), roster: new Map(), loss: 0, recommend: 0,
   }
 }
+
+/** People of the main group who have no account here: they fill its member list. */
+const GROUP_PEOPLE = [
+  { im: 'guest_301_1', nickname: '山间小鹿', username: '13911110001', rating_cn: '黄金会员', bought: true, days: 40 },
+  { im: 'guest_301_2', nickname: '', username: '13911110002', rating_cn: '普通会员', bought: false, days: 21 },
+  { im: 'guest_301_3', nickname: '茶园阿青', username: '13911110003', rating_cn: '白银会员', bought: true, days: 12 },
+  { im: 'guest_301_4', nickname: '西溪晚风', username: '13911110004', rating_cn: '普通会员', bought: false, days: 6 },
+  { im: 'guest_301_5', nickname: '拾光旅人', username: '13911110005', rating_cn: '钻石会员', bought: true, days: 2 },
+]
 
 export function chatArea(state: DevState): ChatState {
   const fresh = !state.areas.has('chat')
@@ -125,11 +147,31 @@ export function chatArea(state: DevState): ChatState {
     for (const g of [MAIN_GROUP, ...JOIN_GROUPS]) groups.set(g.im, fixtureGroup(g, owner))
     return {
       messages: new Map(), seq: new Map(), unread: new Map(), conversations: new Map(), groups,
-      packets: new Map(), archive: [], mirrored: new Set(), profiles: new Map(), seeded: new Set(), replyDelayMs: 300,
+      packets: new Map(), archive: [], mirrored: new Set(), profiles: new Map(), seeded: new Set(), replyDelayMs: 300, lastRow: 0,
     }
   })
-  if (fresh) seedGroupFixtures(state)
+  if (fresh) {
+    seedGroupPeople(area)
+    seedGroupFixtures(state)
+  }
   return area
+}
+
+function addToRoster(chat: ChatState, g: ChatGroup, im: string, joined: number, profile?: RosterEntry['profile']): void {
+  if (g.roster.has(im)) return
+  chat.lastRow += 1
+  g.roster.set(im, { row: chat.lastRow, joined, ...(profile ? { profile } : {}) })
+}
+
+function seedGroupPeople(chat: ChatState): void {
+  const g = chat.groups.get(MAIN_GROUP.im)
+  if (!g) return
+  for (const p of GROUP_PEOPLE) {
+    g.members.set(p.im, { ...NO_RIGHTS })
+    addToRoster(chat, g, p.im, nowSeconds() - p.days * 86400 - 3600, {
+      nickname: p.nickname, username: p.username, rating_cn: p.rating_cn, bought: p.bought, avatar: `/api/placeholder/${p.im}.png?w=120&h=120`,
+    })
+  }
 }
 
 /** The main group's recent past: a red packet of the system account and a "loss" note, an hour ago. */
@@ -438,7 +480,7 @@ export function joinLiveRoom(state: DevState, self: string, groupID: string): vo
   }
   let g = chat.groups.get(groupID)
   if (!g) {
-    g = { id: 0, im: groupID, name: '直播间', avatar: '', notification: '', boss_uid: 0, is_qyjy: 0, live: true, members: new Map(), loss: 0, recommend: 0 }
+    g = { id: 0, im: groupID, name: '直播间', avatar: '', notification: '', slogan: '', created: false, boss_uid: 0, is_qyjy: 0, live: true, members: new Map(), roster: new Map(), loss: 0, recommend: 0 }
     chat.groups.set(groupID, g)
   }
   g.members.set(self, { ...NO_RIGHTS })
@@ -451,7 +493,65 @@ export function joinChatGroup(state: DevState, member: Account, groupID: string)
   const g = groupOf(state, groupID)
   if (!g || g.live) return undefined
   if (!g.members.has(member.im)) g.members.set(member.im, g.boss_uid === member.id ? { ...ALL_RIGHTS } : { ...NO_RIGHTS })
+  addToRoster(chatArea(state), g, member.im, nowSeconds())
   return g
+}
+
+/** A member's own new group: a fresh record id and messaging id, the owner its first member with every right. */
+export function createChatGroup(state: DevState, owner: Account, input: { title: string; avatar: string; slogan: string }): ChatGroup {
+  const chat = chatArea(state)
+  let id = 900
+  for (const g of chat.groups.values()) id = Math.max(id, g.id)
+  id += 1
+  const g: ChatGroup = {
+    id, im: `grp_team${id}`, name: input.title, avatar: input.avatar, notification: '', slogan: input.slogan, created: true,
+    boss_uid: owner.id, is_qyjy: 0, live: false, members: new Map(), roster: new Map(), loss: 0, recommend: 0,
+  }
+  chat.groups.set(g.im, g)
+  joinChatGroup(state, owner, g.im)
+  return g
+}
+
+/** The groups a member made, oldest first. */
+export function groupsCreatedBy(state: DevState, member: Account): ChatGroup[] {
+  return [...chatArea(state).groups.values()].filter((g) => g.created && g.boss_uid === member.id)
+}
+
+/** A group by its record id (no live rooms). */
+export function groupById(state: DevState, id: unknown): ChatGroup | undefined {
+  const text = String(id ?? '')
+  if (!/^\d+$/.test(text)) return undefined
+  return [...chatArea(state).groups.values()].find((g) => !g.live && String(g.id) === text)
+}
+
+/** The member list rows of a group, in the order they joined. */
+export function rosterRows(state: DevState, g: ChatGroup): Record<string, unknown>[] {
+  return [...g.roster.entries()]
+    .filter(([im]) => g.members.has(im))
+    .map(([im, entry]) => {
+      const a = memberByIm(state, im)
+      const p = entry.profile
+      return {
+        id: entry.row,
+        avatar: a ? a.avatar || '/api/placeholder/member.png?w=120&h=120' : p?.avatar ?? '',
+        nickname: a ? a.nickname : p?.nickname ?? '',
+        username: a ? a.username : p?.username ?? '',
+        rating_cn: a ? a.rating_cn : p?.rating_cn ?? '',
+        is_consumption: (p?.bought ?? false) ? 1 : 0,
+        created_time: entry.joined,
+        is_grjy: String(g.members.get(im)?.is_grjy ?? 0),
+      }
+    })
+}
+
+/** The group and member of a member-list row id. */
+export function rosterEntryByRow(state: DevState, row: unknown): { g: ChatGroup; im: string } | undefined {
+  const n = Number(row)
+  if (!Number.isInteger(n) || n <= 0) return undefined
+  for (const g of chatArea(state).groups.values()) {
+    for (const [im, e] of g.roster) if (e.row === n && g.members.has(im)) return { g, im }
+  }
+  return undefined
 }
 
 /** Sets a member's rights or mute in a group (tests and the group pages). */

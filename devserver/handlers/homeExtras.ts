@@ -14,6 +14,7 @@
 // other operation needs a member, and every write is checked and stored.
 import { areaState, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
+import { groupOf, groupsCreatedBy, type ChatGroup } from '../chat'
 import { CONSULTANT, JOIN_GROUPS, MAIN_GROUP, announcementRecord, giftCoupons, type AnnouncementKind, type FixtureGroup } from './homeExtrasData'
 
 export interface HomeExtrasSettings {
@@ -28,6 +29,8 @@ export interface HomeExtrasSettings {
   createAllowance: number
   /** 1 when a member may create a group now (`is_add`), else `reason` says why not. */
   isAdd: number
+  /** Groups a member may make in all; past it `is_add` is 0. */
+  groupLimit: number
   reason: string
 }
 
@@ -47,7 +50,7 @@ export interface HomeExtrasState {
 
 export function homeExtrasArea(state: DevState): HomeExtrasState {
   return areaState<HomeExtrasState>(state, 'homeExtras', () => ({
-    settings: { announcement: 'off', couponGift: false, joinOffer: false, unpaidOrders: 0, createAllowance: 0, isAdd: 0, reason: '' },
+    settings: { announcement: 'off', couponGift: false, joinOffer: false, unpaidOrders: 0, createAllowance: 0, isAdd: 0, groupLimit: 2, reason: '' },
     groups: new Map(),
     giftTaken: new Set(),
   }))
@@ -76,9 +79,22 @@ function groupsOf(area: HomeExtrasState, member: Account): MemberGroups {
   return g
 }
 
-/** A group as the member's group info lists it. */
-function groupRecord(g: FixtureGroup): Record<string, unknown> {
-  return { id: g.id, im: g.im, title: g.title, avatar: g.avatar, slogan: g.slogan, sms: g.sms.map((m) => ({ ...m })) }
+/** A group as the member's group info lists it: its name, picture and slogan as the chat store holds them now. */
+function groupRecord(state: DevState, g: FixtureGroup): Record<string, unknown> {
+  const held = groupOf(state, g.im)
+  return { id: g.id, im: g.im, title: held?.name ?? g.title, avatar: held?.avatar ?? g.avatar, slogan: held?.slogan ?? g.slogan, sms: g.sms.map((m) => ({ ...m })) }
+}
+
+/** A group a member made, as the group info lists it. */
+const createdRecord = (g: ChatGroup): Record<string, unknown> => ({ id: g.id, im: g.im, title: g.name, avatar: g.avatar, slogan: g.slogan, sms: [] })
+
+/** How many more groups the member may make now, and why not when none. */
+export function createAllowance(state: DevState, member: Account): { number: number; is_add: number; reason: string } {
+  const s = homeExtrasArea(state).settings
+  const made = groupsCreatedBy(state, member).length
+  const may = s.isAdd === 1 && made < s.groupLimit
+  const reason = s.isAdd === 1 && !may ? '您可创建的群聊已达上限' : s.reason
+  return { number: may ? Math.max(0, s.createAllowance - made) : 0, is_add: may ? 1 : 0, reason }
 }
 
 function giftOf(area: HomeExtrasState, member: Account): { money: number; data: unknown[] } {
@@ -134,13 +150,17 @@ export const handlers: HandlerMap = {
     const mine = groupsOf(area, member)
     const sub = member.subgroup_id ? groupById(member.subgroup_id) : undefined
     const reference = groupById(mine.reference)
+    const allowance = createAllowance(state, member)
     return ok({
-      my: mine.my.map(groupById).filter((g): g is FixtureGroup => !!g).map(groupRecord),
-      subgroup: sub ? groupRecord(sub) : [],
+      my: [
+        ...mine.my.map(groupById).filter((g): g is FixtureGroup => !!g).map((g) => groupRecord(state, g)),
+        ...groupsCreatedBy(state, member).map(createdRecord),
+      ],
+      subgroup: sub ? groupRecord(state, sub) : [],
       reference: reference ? { id: reference.id, title: reference.title } : {},
-      number: area.settings.createAllowance,
-      is_add: area.settings.isAdd,
-      reason: area.settings.reason,
+      number: allowance.number,
+      is_add: allowance.is_add,
+      reason: allowance.reason,
     })
   },
 

@@ -29,6 +29,10 @@ import { handlers as memberRecords } from './memberRecords'
 import { handlers as material } from './material'
 import { handlers as circle } from './circle'
 import { handlers as tutor } from './tutor'
+import { handlers as chatGroups } from './chatGroups'
+import { handlers as redLists } from './redLists'
+import { handlers as robbing } from './robbing'
+import { handlers as contests } from './contests'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -59,4 +63,8 @@ export const handlers: HandlerMap = {
   ...material,
   ...circle,
   ...tutor,
+  ...chatGroups,
+  ...redLists,
+  ...robbing,
+  ...contests,
 }

@@ -2,9 +2,22 @@
 import { computed, type Ref } from 'vue'
 import { useRootStore } from '@/store'
 import { textOf } from './text'
+import { $t } from './tools'
 
 /** The operator's button colour, or `fallback` (the app's green) when none is configured. */
 export function useThemeColor(fallback = '#62c457'): Readonly<Ref<string>> {
   const store = useRootStore()
   return computed(() => textOf(store.baseConfig?.shop?.button_bj_color) || fallback)
+}
+
+/**
+ * The theme button's background: the theme colour fading to 70 % of itself,
+ * or the fixed red gradient when no theme colour is set.
+ */
+export function useThemeButton(): Readonly<Ref<{ background: string }>> {
+  const store = useRootStore()
+  return computed(() => {
+    const c = textOf(store.baseConfig?.shop?.button_bj_color)
+    return { background: c ? `linear-gradient(90deg, ${c}, ${$t.getOpacityColor(c, 0.7)})` : 'linear-gradient(90deg, #fc2e38, #fd4c74)' }
+  })
 }
