@@ -27,6 +27,7 @@ import { handlers as memberCentre } from './memberCentre'
 import { handlers as chat } from './chat'
 import { handlers as errand } from './errand'
 import { handlers as forms } from './forms'
+import { handlers as activities } from './activities'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -55,4 +56,5 @@ export const handlers: HandlerMap = {
   ...chat,
   ...errand,
   ...forms,
+  ...activities,
 }

@@ -151,6 +151,11 @@ export const dialogButton = (page: Page, text: string) => page.locator('.van-dia
 export async function savePoster(page: Page): Promise<void> {
   await top(page).getByTestId('share').click()
   await page.locator('.share-menu__button', { hasText: '生成二维码' }).click()
+  await saveShownPoster(page)
+}
+
+/** The poster that is being drawn shows, is saved ("保存成功") and closes. */
+export async function saveShownPoster(page: Page): Promise<void> {
   const popup = page.getByTestId('poster-popup')
   await expect.poll(() => popup.isVisible(), { timeout: 15000 }).toBe(true)
   expect(await popup.locator('img.poster__pic').getAttribute('src')).toMatch(/^(blob:|data:)/)
