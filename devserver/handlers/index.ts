@@ -28,6 +28,7 @@ import { handlers as chat } from './chat'
 import { handlers as errand } from './errand'
 import { handlers as forms } from './forms'
 import { handlers as activities } from './activities'
+import { handlers as college } from './college'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -57,4 +58,5 @@ export const handlers: HandlerMap = {
   ...errand,
   ...forms,
   ...activities,
+  ...college,
 }

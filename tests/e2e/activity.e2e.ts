@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
 import type { Page } from 'playwright-core'
-import { dialog, dialogButton, onTop, recordToasts, saveShownPoster, signedInStorage, toastsSeen, top, typePassword, useStack } from './harness'
+import { dialog, dialogButton, onTop, openRecorded, saveShownPoster, signedInStorage, toastsSeen, top, typePassword, useStack } from './harness'
 import { hashSecret } from '../../devserver/state'
 import { activitiesArea } from '../../devserver/handlers/activities'
 import { anyOrder } from '../../devserver/handlers/orders'
@@ -21,18 +21,13 @@ const CONFIRM = '/mobile/friends_activities/confirm'
 const HERE = { latitude: 30.262, longitude: 120.146 }
 const SHOTS = process.env.E2E_SHOTS
 
-async function open(route: string): Promise<{ page: Page; errors: string[] }> {
+function open(route: string) {
   const life = { userNowPosition: { ...HERE, city: '杭州市', province: '浙江省', time: Date.now() } }
-  const { page, context } = await stack.newPage({ storage: signedInStorage(stack.seed(), { lifeData: life }) })
   const [longitude, latitude] = gcoord.transform([HERE.longitude, HERE.latitude], gcoord.GCJ02, gcoord.WGS84)
-  await context.grantPermissions(['geolocation'], { origin: stack.server.url })
-  await context.setGeolocation({ latitude, longitude })
-  await context.addInitScript(recordToasts)
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(stack.app(route))
-  await onTop(page, route.split('?')[0])
-  return { page, errors }
+  return openRecorded(stack, route, signedInStorage(stack.seed(), { lifeData: life }), async (context) => {
+    await context.grantPermissions(['geolocation'], { origin: stack.server.url })
+    await context.setGeolocation({ latitude, longitude })
+  })
 }
 const byTest = (page: Page, id: string) => top(page).getByTestId(id)
 const toastShown = (page: Page, text: string) => expect.poll(() => toastsSeen(page), { timeout: 8000 }).toContain(text)

@@ -4,7 +4,7 @@
 // definition, a refused submission and hostile rich text.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, dialogButton, follow, onTop, recordToasts, signedInStorage, toastsSeen, top, typePassword, useStack } from './harness'
+import { dialog, dialogButton, follow, onTop, openRecorded, signedInStorage, toastsSeen, top, typePassword, useStack } from './harness'
 import { hashSecret } from '../../devserver/state'
 import { formsArea, submissionsOf } from '../../devserver/handlers/forms'
 import { anyOrder } from '../../devserver/handlers/orders'
@@ -18,15 +18,7 @@ const CASHIER = '/pages/pay/payment/payment'
 const SAVE = '/mobile/bd_msg/saveadd'
 const SHOTS = process.env.E2E_SHOTS
 
-async function open(route: string): Promise<{ page: Page; errors: string[] }> {
-  const { page, context } = await stack.newPage({ storage: signedInStorage(stack.seed()) })
-  await context.addInitScript(recordToasts)
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(e.message))
-  await page.goto(stack.app(route))
-  await onTop(page, route.split('?')[0])
-  return { page, errors }
-}
+const open = (route: string) => openRecorded(stack, route, signedInStorage(stack.seed()))
 const fieldOf = (page: Page, iden: string) => top(page).getByTestId(`field-${iden}`)
 const toastShown = (page: Page, text: string) => expect.poll(() => toastsSeen(page), { timeout: 8000 }).toContain(text)
 const shot = async (page: Page, name: string): Promise<void> => {

@@ -258,6 +258,27 @@ export function recordToasts(): void {
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
 }
 
+/**
+ * A fresh phone with `storage` on `route`, keeping its toasts (`recordToasts`)
+ * and its uncaught errors from the first load; `before` prepares the context
+ * (permissions, a position) before the app loads.
+ */
+export async function openRecorded(
+  stack: Stack,
+  route: string,
+  storage: Record<string, string>,
+  before?: (context: BrowserContext) => Promise<unknown>,
+): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const { page, context } = await stack.newPage({ storage })
+  await context.addInitScript(recordToasts)
+  await before?.(context)
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto(stack.app(route))
+  await onTop(page, route.split('?')[0])
+  return { page, context, errors }
+}
+
 /** The toasts `recordToasts` kept, oldest first. */
 export const toastsSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
