@@ -7,6 +7,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type http from 'node:http'
+import { placeholderPng } from './pictures'
 
 /** Path prefix of the clips under /api. */
 export const MEDIA_PREFIX = '/media/'
@@ -75,6 +76,12 @@ export function prepareMedia(): Promise<boolean> {
 
 /** Answers GET/HEAD of a clip (whole, or the byte range asked for). */
 export async function serveMedia(name: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
+  // A clip's frame, as the storage's snapshot processing answers "?x-oss-process=video/snapshot,…".
+  if (Object.hasOwn(CLIPS, name) && /[?&]x-oss-process=video(\/|%2F)snapshot/i.test(req.url ?? '')) {
+    const [w, h] = CLIPS[name].size.split('x').map(Number)
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' }).end(placeholderPng(name, w, h))
+    return
+  }
   if (!Object.hasOwn(CLIPS, name) || !(await prepareMedia())) {
     res.writeHead(404).end()
     return

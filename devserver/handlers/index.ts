@@ -33,6 +33,9 @@ import { handlers as chatGroups } from './chatGroups'
 import { handlers as redLists } from './redLists'
 import { handlers as robbing } from './robbing'
 import { handlers as contests } from './contests'
+import { handlers as forms } from './forms'
+import { handlers as activities } from './activities'
+import { handlers as college } from './college'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -67,4 +70,7 @@ export const handlers: HandlerMap = {
   ...redLists,
   ...robbing,
   ...contests,
+  ...forms,
+  ...activities,
+  ...college,
 }

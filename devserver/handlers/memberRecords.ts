@@ -2,7 +2,7 @@
 // strip and its points), the reward tasks, rewarded-video tasks (a daily
 // limit and a wait between two), feedback with types, saves and replies,
 // favourites of five kinds (goods, news, shops and materials read from the
-// areas that keep them, whose pages toggle them; courses kept here), footprints
+// areas that keep them, whose pages toggle them), footprints
 // over the last 30 days, and point positions with their level maps.
 //
 // Tests reply to feedback with `replyFeedback`, change the wait between two
@@ -18,7 +18,7 @@ import { STORES } from './catalogueData'
 import { addMemberRecordPart } from './account'
 import { favouriteMaterials, keepMaterial } from './material'
 import {
-  AD_TASK, COURSES, FEEDBACK_SEEDS, FEEDBACK_TYPES, FOOTPRINT_KIND, FOOTPRINT_SEEDS, FOOTPRINT_TYPES, KEPT_MATERIALS,
+  AD_TASK, FEEDBACK_SEEDS, FEEDBACK_TYPES, FOOTPRINT_KIND, FOOTPRINT_SEEDS, FOOTPRINT_TYPES, KEPT_MATERIALS,
   PLATOON_LEVELS, PLATOON_SEEDS, SEED_SIGNED_DAYS, STRIP_REWARDS, TASKS, TASK_DIVISION,
 } from './memberRecordsData'
 
@@ -29,7 +29,6 @@ const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
 const refuse = (text: string): Envelope => ({ code: 400, result: text, code_desc: text })
 const signedOut = (): Envelope => ({ code: 602, result: '' })
 const pic = (name: string, w = 400, h = 400): string => `/api/placeholder/${name}.png?w=${w}&h=${h}`
-const DIGITS = /^\d{1,9}$/
 const DAY = 86400
 const KEEP_DAYS = 30
 
@@ -84,7 +83,6 @@ interface RecordsArea {
   adWait: number
   feedback: Feedback[]
   nextFeedback: number
-  courses: Map<string, Set<number>>
   /** When a favourite was kept, by "kind:uid:id" (seconds). */
   keptAt: Map<string, number>
   footprints: FootprintRow[]
@@ -94,7 +92,7 @@ interface RecordsArea {
 export function memberRecordsArea(state: DevState): RecordsArea {
   return areaState<RecordsArea>(state, 'memberRecords', () => ({
     seeded: new Set(), signIns: new Map(), ads: new Map(), adWait: AD_TASK.waitSeconds, feedback: [], nextFeedback: 5001,
-    courses: new Map(), keptAt: new Map(), footprints: [], positions: [],
+    keptAt: new Map(), footprints: [], positions: [],
   }))
 }
 
@@ -134,8 +132,6 @@ function seeded(state: DevState, member: Account): RecordsArea {
     ownStores.add(s.sid)
     keep('shop', s.sid, 2)
   }
-  area.courses.set(member.uid, new Set(COURSES.map((c) => c.did)))
-  COURSES.forEach((c, i) => keep('course', c.did, i + 3))
   KEPT_MATERIALS.forEach((id, i) => keepMaterial(state, member.uid, id, now - i * DAY - 3600))
   // Footprints over the last 30 days (and one older, never listed).
   const articles = newsArea(state).articles
@@ -287,18 +283,6 @@ function ownList(map: Map<string, Set<number>>, member: Account): Set<number> {
   return own
 }
 
-function cancelKept(map: Map<string, Set<number>>, kind: string, req: HandlerRequest): Envelope {
-  const { member, state, body } = req
-  if (!member) return signedOut()
-  const area = seeded(state, member)
-  const id = DIGITS.test(body.id ?? '') ? Number(body.id) : Number.NaN
-  const own = ownList(map, member)
-  if (!own.has(id)) return refuse('未收藏该内容')
-  own.delete(id)
-  area.keptAt.delete(`${kind}:${member.uid}:${id}`)
-  return ok('取消收藏成功')
-}
-
 // ---- footprints -----------------------------------------------------------------------
 
 function footprintsOf(state: DevState, member: Account, type: string | undefined): FootprintRow[] {
@@ -408,16 +392,6 @@ export const handlers: HandlerMap = {
       .map((s) => ({ aid: s.sid, title: s.shop_title, piclink: s.shop_logo, created_time: keptAt(area, 'shop', member, s.sid) }))
     return ok(pageSlice(newestKept(rows), body))
   },
-  // getCollege.getMyCollectCollege
-  '/mobile/discuss/my_collect': ({ member, state, body }) => {
-    if (!member) return signedOut()
-    const area = seeded(state, member)
-    const rows = [...ownList(area.courses, member)].map((did) => COURSES.find((c) => c.did === did)).filter((c) => !!c)
-      .map((c) => ({ ...c, created_time: keptAt(area, 'course', member, c.did) }))
-    return ok(pageSlice(newestKept(rows), body))
-  },
-  // getCollege.cancelCollectCollege
-  '/mobile/discuss/del_collect': (req) => (req.member ? cancelKept(seeded(req.state, req.member).courses, 'course', req) : signedOut()),
   // getMaterial.getCollectList: the materials the member keeps in the library, newest kept first
   '/mobile/source_material/my_lists': ({ member, state, body, server }) => {
     if (!member) return signedOut()

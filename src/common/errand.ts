@@ -202,12 +202,12 @@ export function submitFields(form: ErrandForm, position: { latitude?: unknown; l
 
 export const ERRAND_ORDER_LIST = '/pages/order/errand_order/errand_order'
 
-/** What the submit's `result` leads to: an order id to pay, or the page to open (a page of the app, else the errand order list). */
-export function submitOutcome(result: unknown, isPageRoute: (path: string) => boolean): { order: number | string } | { route: string } {
+/** What the submit's `result` leads to: an order id to pay, or the page to open (a page of the app, else `fallback`, the errand order list). */
+export function submitOutcome(result: unknown, isPageRoute: (path: string) => boolean, fallback = ERRAND_ORDER_LIST): { order: number | string } | { route: string } {
   if (typeof result === 'number' && Number.isFinite(result)) return { order: result }
   if (typeof result === 'string' && /^\s*\d+\s*$/.test(result)) return { order: result.trim() }
   const route = typeof result === 'string' ? result.trim() : ''
-  return { route: route && isPageRoute(route) ? route : ERRAND_ORDER_LIST }
+  return { route: route && isPageRoute(route) ? route : fallback }
 }
 
 /** A chosen time as "mm-dd hh:MM". */

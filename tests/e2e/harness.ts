@@ -151,6 +151,11 @@ export const dialogButton = (page: Page, text: string) => page.locator('.van-dia
 export async function savePoster(page: Page): Promise<void> {
   await top(page).getByTestId('share').click()
   await page.locator('.share-menu__button', { hasText: '生成二维码' }).click()
+  await saveShownPoster(page)
+}
+
+/** The poster that is being drawn shows, is saved ("保存成功") and closes. */
+export async function saveShownPoster(page: Page): Promise<void> {
   const popup = page.getByTestId('poster-popup')
   await expect.poll(() => popup.isVisible(), { timeout: 15000 }).toBe(true)
   expect(await popup.locator('img.poster__pic').getAttribute('src')).toMatch(/^(blob:|data:)/)
@@ -251,6 +256,27 @@ export function recordToasts(): void {
       if (text && getComputedStyle(el).display !== 'none' && seen[seen.length - 1] !== text) seen.push(text)
     }
   }).observe(document, { subtree: true, childList: true, characterData: true, attributes: true })
+}
+
+/**
+ * A fresh phone with `storage` on `route`, keeping its toasts (`recordToasts`)
+ * and its uncaught errors from the first load; `before` prepares the context
+ * (permissions, a position) before the app loads.
+ */
+export async function openRecorded(
+  stack: Stack,
+  route: string,
+  storage: Record<string, string>,
+  before?: (context: BrowserContext) => Promise<unknown>,
+): Promise<{ page: Page; context: BrowserContext; errors: string[] }> {
+  const { page, context } = await stack.newPage({ storage })
+  await context.addInitScript(recordToasts)
+  await before?.(context)
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto(stack.app(route))
+  await onTop(page, route.split('?')[0])
+  return { page, context, errors }
 }
 
 /** The toasts `recordToasts` kept, oldest first. */

@@ -88,9 +88,9 @@ describe("the member's records on the stand-in", () => {
 
   it('cancels only a favourite the member keeps', async () => {
     const { state, seed } = fresh()
-    expect(await handle(state, '/mobile/discuss/del_collect', { id: '301' }, seed)).toEqual({ code: 200, result: '取消收藏成功' })
-    expect(await handle(state, '/mobile/discuss/del_collect', { id: '301' }, seed)).toMatchObject({ code: 400 })
-    expect((await handle(state, '/mobile/discuss/my_collect', { page: '1', page_size: '10' }, seed)).result.map((c: { did: number }) => c.did)).toEqual([302])
+    expect(await handle(state, '/mobile/discuss/del_collect', { id: '203' }, seed)).toEqual({ code: 200, result: '取消收藏成功' })
+    expect(await handle(state, '/mobile/discuss/del_collect', { id: '203' }, seed)).toMatchObject({ code: 400 })
+    expect((await handle(state, '/mobile/discuss/my_collect', { page: '1', page_size: '10' }, seed)).result.map((c: { did: number }) => c.did)).toEqual([202])
   })
 
   it('keeps material favourites in the library: kept there they are listed first, cancelled here they are no longer kept there', async () => {
