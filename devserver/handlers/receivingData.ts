@@ -1,0 +1,58 @@
+// Fixtures of the on-site services: the profile of each bookable technician
+// (the directory's and the detail's fields beside the booking fields of
+// `technicianFixtures`), the regions and the service categories.
+
+const picture = (name: string): string => `/api/placeholder/${name}.png`
+
+export interface TechnicianProfile {
+  id: number
+  /** The member account that works as this technician. */
+  uid: string
+  tel: string
+  /** 0: takes from the open pool; 1: by appointment. */
+  receiving_is_appoint: number
+  add: string
+  jingyan: string
+  introduce: string
+  introduce_piclink: string
+  information: string
+  certificate: string
+  region: { id: number; title: string }[]
+  cate: { id: number; title: string }[]
+}
+
+export const REGIONS = [
+  { id: 1, title: '西湖区' },
+  { id: 2, title: '上城区' },
+  { id: 3, title: '拱墅区' },
+]
+export const CATES = [
+  { id: 11, title: '推拿理疗' },
+  { id: 12, title: '足疗养生' },
+  { id: 13, title: '家电维修' },
+]
+
+export const TECHNICIAN_PROFILES: TechnicianProfile[] = [
+  {
+    id: 901, uid: '40001', tel: '13800000002', receiving_is_appoint: 0,
+    add: '浙江省杭州市西湖区-北山街道曙光路12号',
+    jingyan: '6年',
+    introduce: '从事中医推拿理疗六年，擅长肩颈调理。\r\n持证上岗，准时守约。\n欢迎预约。',
+    introduce_piclink: JSON.stringify([{ piclink: picture('tech_shen_intro1') }, { piclink: picture('tech_shen_intro2') }]),
+    information: JSON.stringify([{ title: '籍贯', desc: '浙江绍兴' }, { title: '擅长', desc: '肩颈、腰背调理' }]),
+    certificate: JSON.stringify([{ piclink: picture('tech_shen_cert') }]),
+    region: [REGIONS[0], REGIONS[1]],
+    cate: [CATES[0], CATES[1]],
+  },
+  {
+    id: 902, uid: '40002', tel: '13800000003', receiving_is_appoint: 1,
+    add: '浙江省杭州市上城区-湖滨街道东坡路7号',
+    jingyan: '3年',
+    introduce: '',
+    introduce_piclink: '',
+    information: 'not json',
+    certificate: '',
+    region: [REGIONS[1]],
+    cate: [CATES[0]],
+  },
+]
