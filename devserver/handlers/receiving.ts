@@ -10,10 +10,11 @@
 // orderer. A member's cancellation keeps the door fee; a technician's refunds
 // the whole amount. Anyone else reading an order gets it without the
 // member's contact data and code.
-import { areaState, yuan, type Account, type DevState } from '../state'
+import { areaState, nextId, yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { technicianFixtures } from './addressData'
-import { anyOrder, centsOf, type StoredOrder } from './orders'
+import { anyOrder, centsOf, ordersOf, type StoredOrder } from './orders'
+import { payArea } from './pay'
 import { TECHNICIAN_PROFILES, type TechnicianProfile } from './receivingData'
 
 const ON_SITE = 39
@@ -27,10 +28,39 @@ const POLICE_TEXT = '已为您报警，请保持电话畅通'
 interface ReceivingArea {
   /** Calls to the alarm, by technician id. */
   alarms: number[]
+  /** Transfer codes sent: the ticket, the order, the phone and the code. */
+  transfers: { unicode: string; orderId: number; tel: string; code: string; used: boolean }[]
+  /** Extra items by id: the payment order number in the pay area. */
+  additions: Map<number, { oid: string; orderId: number }>
 }
 
 function area(state: DevState): ReceivingArea {
-  return areaState(state, 'receiving', () => ({ alarms: [] }))
+  return areaState(state, 'receiving', () => ({ alarms: [], transfers: [], additions: new Map() }))
+}
+
+/** The after-sale records of an order, oldest first. */
+interface AfterSale {
+  id: number
+  status: number
+  receiving_time: number
+  receiving_remark: string
+  remark: string
+  receiving_piclink: string
+  receiving_complete_piclink: string
+}
+const servicesOf = (o: StoredOrder): AfterSale[] => {
+  if (!Array.isArray(o._services)) o._services = []
+  return o._services as AfterSale[]
+}
+
+/** The extra items of an order as the detail lists them (paid state from the pay area). */
+function additionsOf(state: DevState, o: StoredOrder): Record<string, unknown>[] {
+  const pay = payArea(state).additions
+  return [...area(state).additions].filter(([, a]) => a.orderId === o.id).flatMap(([id, a]) => {
+    const item = pay.get(a.oid)
+    if (!item) return []
+    return [{ id, oid: a.oid, title: item.title, money: yuan(item.money), is_pay: item.is_pay === 1 ? 1 : 0, pay_time: item.pay_time ?? 0, pay: item.pay_title ?? '' }]
+  })
 }
 
 /** The technician a member works as, if he is one. */
@@ -62,7 +92,7 @@ function doorCents(o: StoredOrder): number {
 }
 
 /** The order as its member or technician reads it; anyone else gets no contact data and no code. */
-function serviceRecord(o: StoredOrder, buyer: Account, reader: 'member' | 'master' | 'other'): Record<string, unknown> {
+function serviceRecord(state: DevState, o: StoredOrder, buyer: Account, reader: 'member' | 'master' | 'other'): Record<string, unknown> {
   const tech = takenBy(o) ? entryOf(takenBy(o)) : undefined
   const profile = TECHNICIAN_PROFILES.find((t) => t.id === takenBy(o))
   const record: Record<string, unknown> = {
@@ -76,8 +106,8 @@ function serviceRecord(o: StoredOrder, buyer: Account, reader: 'member' | 'maste
     receiving_ar: tech ? { id: tech.id, name: tech.name, avatar: tech.avatar } : [],
     receiving_remark: o.remarks ?? '',
     pro: o.product.map((l) => ({ pid: l.pid, piclink: l.piclink, title: l.title, sku_cn: l.sku_cn })),
-    receiving_service_ar: o._services ?? [],
-    receiving_additions_ar: o._additions ?? [],
+    receiving_service_ar: servicesOf(o),
+    receiving_additions_ar: additionsOf(state, o),
     is_sale_service: o.status === '已完成' && Number(o.types) === ON_SITE ? 1 : 0,
   }
   if (reader !== 'member') delete record.receiving_code
@@ -125,7 +155,7 @@ function orderInfo({ body, state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
   const found = serviceOrder(state, body.id)
   if (!found) return refuse('订单不存在')
-  return ok(serviceRecord(found.order, found.buyer, readerOf(found.order, found.buyer, member)))
+  return ok(serviceRecord(state, found.order, found.buyer, readerOf(found.order, found.buyer, member)))
 }
 
 const CANCELLABLE_BY_MEMBER = new Set(['已支付', '已接单', '服务中'])
@@ -209,6 +239,158 @@ function finish(req: HandlerRequest): Envelope {
   return ok()
 }
 
+function suspend(req: HandlerRequest): Envelope {
+  const own = ownOrder(req)
+  if ('code' in own) return own
+  const o = own.order
+  if (o.status !== '服务中') return refuse('当前订单不可挂起')
+  if (Number(o.receiving_suspend_time ?? 0) > 0) return refuse('已提交挂起')
+  const at = Number(req.body.receiving_suspend_time)
+  if (!req.body.receiving_suspend) return refuse('请输入挂起原因')
+  if (!/^\d{9,11}$/.test(req.body.receiving_suspend_time ?? '') || at < nowSeconds() - 600) return refuse('请选择挂起时间')
+  o.receiving_suspend = req.body.receiving_suspend.slice(0, 200)
+  o.receiving_suspend_time = at
+  return ok()
+}
+
+const MONEY = /^\d{1,6}(\.\d{1,2})?$/
+
+function addExtra(req: HandlerRequest): Envelope {
+  const own = ownOrder(req)
+  if ('code' in own) return own
+  const o = own.order
+  if (o.status !== '已接单' && o.status !== '服务中') return refuse('当前订单不可添加增项')
+  const title = (req.body.title ?? '').trim()
+  if (!title) return refuse('请输入项目名称')
+  if (!MONEY.test(req.body.money ?? '') || centsOf(req.body.money) <= 0) return refuse('请输入正确的项目金额')
+  const id = nextId(req.state, 'receivingAddition', 5001)
+  const oid = `AD${String(nowSeconds())}${String(id).padStart(4, '0')}`
+  payArea(req.state).additions.set(oid, { kind: 'addition', oid, did: o.id, uid: own.buyer.uid, money: centsOf(req.body.money), title: title.slice(0, 40), types: ON_SITE, is_pay: 0, expires: 0 })
+  area(req.state).additions.set(id, { oid, orderId: o.id })
+  return ok()
+}
+
+function deleteExtra({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const item = /^\d+$/.test(body.id ?? '') ? area(state).additions.get(Number(body.id)) : undefined
+  const found = item && serviceOrder(state, String(item.orderId))
+  if (!item || !found || member.is_receiving <= 0 || takenBy(found.order) !== member.is_receiving) return refuse('增项不存在')
+  const pay = payArea(state).additions.get(item.oid)
+  if (pay?.is_pay === 1) return refuse('已支付的增项不可删除')
+  payArea(state).additions.delete(item.oid)
+  area(state).additions.delete(Number(body.id))
+  return ok()
+}
+
+const TRANSFER_CODE = '246810'
+
+function transferCode(req: HandlerRequest): Envelope {
+  const own = ownOrder(req)
+  if ('code' in own) return own
+  if (own.order.status !== '已接单') return refuse('当前订单不可转单')
+  const to = TECHNICIAN_PROFILES.find((t) => t.tel === req.body.tel)
+  if (!to || to.id === own.tech.id) return refuse('该手机号不是可接单的师傅')
+  const unicode = `TR${String(nowSeconds())}${String(own.order.id)}`
+  area(req.state).transfers.push({ unicode, orderId: own.order.id, tel: to.tel, code: TRANSFER_CODE, used: false })
+  console.log(`devserver: transfer code for ${to.tel} (order ${own.order.id}): ${TRANSFER_CODE}`)
+  return ok(unicode)
+}
+
+function transfer(req: HandlerRequest): Envelope {
+  const own = ownOrder(req)
+  if ('code' in own) return own
+  const { tel, unicode, code } = req.body
+  const ticket = area(req.state).transfers.find((t) => t.unicode === unicode && t.orderId === own.order.id && !t.used)
+  if (!ticket || ticket.tel !== tel || ticket.code !== code) return refuse('验证码错误')
+  if (own.order.status !== '已接单') return refuse('当前订单不可转单')
+  const to = TECHNICIAN_PROFILES.find((t) => t.tel === tel)!
+  ticket.used = true
+  own.order._technician = to.id
+  own.order.receiving_uid = to.id
+  return ok()
+}
+
+function applyAfterSale({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const found = serviceOrder(state, body.id)
+  if (!found || found.buyer.uid !== member.uid) return refuse('订单不存在')
+  const o = found.order
+  if (o.status !== '已完成' || Number(o.types) !== ON_SITE) return refuse('当前订单不可申请售后')
+  const photos = photosOf(body.receiving_piclink)
+  if (!body.receiving_remark) return refuse('请输入售后说明')
+  if (!/^\d{9,11}$/.test(body.receiving_time ?? '')) return refuse('请选择预约时间')
+  if (photos.length === 0) return refuse('请上传售后图片')
+  servicesOf(o).push({
+    id: nextId(state, 'receivingService', 6001), status: 0, receiving_time: Number(body.receiving_time),
+    receiving_remark: body.receiving_remark.slice(0, 200), remark: '', receiving_piclink: photos.slice(0, 3).join('@'), receiving_complete_piclink: '',
+  })
+  o.status = '售后中'
+  return ok()
+}
+
+/** An open after-sale record by id, with its order. */
+function openAfterSale(state: DevState, id: string | undefined): { order: StoredOrder; buyer: Account; record: AfterSale } | undefined {
+  if (!/^\d+$/.test(id ?? '')) return undefined
+  for (const buyer of state.accounts) {
+    for (const order of ordersOf(state, buyer)) {
+      if (!isService(order)) continue
+      const record = servicesOf(order).find((s) => s.id === Number(id))
+      if (record) return { order, buyer, record }
+    }
+  }
+  return undefined
+}
+
+function closeAfterSale(order: StoredOrder, record: AfterSale, status: number, fields: Partial<AfterSale>): void {
+  Object.assign(record, fields, { status })
+  order.status = '已完成'
+}
+
+function userCancelAfterSale({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const found = openAfterSale(state, body.id)
+  if (!found || found.buyer.uid !== member.uid || found.record.status !== 0) return refuse('售后订单不存在')
+  if (!body.remark) return refuse('请输入取消售后原因')
+  closeAfterSale(found.order, found.record, 2, { remark: body.remark.slice(0, 200) })
+  return ok()
+}
+
+/** An open after-sale record of an order the signed-in technician serves. */
+function technicianAfterSale(req: HandlerRequest): { order: StoredOrder; record: AfterSale } | Envelope {
+  if (!req.member) return signedOut()
+  if (!technicianOf(req.member)) return refuse('您还不是师傅')
+  const found = openAfterSale(req.state, req.body.id)
+  if (!found || takenBy(found.order) !== req.member.is_receiving || found.record.status !== 0) return refuse('售后订单不存在')
+  return found
+}
+
+function masterCancelAfterSale(req: HandlerRequest): Envelope {
+  const found = technicianAfterSale(req)
+  if ('code' in found) return found
+  if (!req.body.remark) return refuse('请输入取消售后原因')
+  closeAfterSale(found.order, found.record, 3, { remark: req.body.remark.slice(0, 200) })
+  return ok()
+}
+
+function finishAfterSale(req: HandlerRequest): Envelope {
+  const found = technicianAfterSale(req)
+  if ('code' in found) return found
+  const photos = photosOf(req.body.receiving_complete_piclink)
+  if (photos.length === 0) return refuse('请上传完成售后图片')
+  closeAfterSale(found.order, found.record, 1, { receiving_complete_piclink: photos.slice(0, 3).join('@') })
+  return ok()
+}
+
+function finishClock(req: HandlerRequest): Envelope {
+  const own = ownOrder(req)
+  if ('code' in own) return own
+  const o = own.order
+  if (Number(o.types) !== ADD_CLOCK || !['已支付', '已接单', '服务中'].includes(o.status)) return refuse('当前订单不可完成')
+  o.status = '已完成'
+  o.complete_time = nowSeconds()
+  return ok()
+}
+
 function callPolice({ state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
   const tech = technicianOf(member)
@@ -227,6 +409,16 @@ export const handlers: HandlerMap = {
   '/mobile/receiving/open_order': start,
   '/mobile/receiving/complete_order': finish,
   '/mobile/receiving/call_police': callPolice,
+  '/mobile/receiving/suspend': suspend,
+  '/mobile/receiving/additions': addExtra,
+  '/mobile/receiving/additions_del': deleteExtra,
+  '/mobile/receiving/transfer_sms': transferCode,
+  '/mobile/receiving/transfer_order': transfer,
+  '/mobile/receiving/receiving_service': applyAfterSale,
+  '/mobile/receiving/receiving_service_del': userCancelAfterSale,
+  '/mobile/receiving/receiving_service_del2': masterCancelAfterSale,
+  '/mobile/receiving/receiving_service_complete': finishAfterSale,
+  '/mobile/receiving/complete_order_jz': finishClock,
 }
 
 /** The alarm calls made so far, by technician id (for tests). */
