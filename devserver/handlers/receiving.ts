@@ -32,10 +32,12 @@ interface ReceivingArea {
   transfers: { unicode: string; orderId: number; tel: string; code: string; used: boolean }[]
   /** Extra items by id: the payment order number in the pay area. */
   additions: Map<number, { oid: string; orderId: number }>
+  /** On duty (1) or off (0), by technician id. */
+  duty: Map<number, number>
 }
 
 function area(state: DevState): ReceivingArea {
-  return areaState(state, 'receiving', () => ({ alarms: [], transfers: [], additions: new Map() }))
+  return areaState(state, 'receiving', () => ({ alarms: [], transfers: [], additions: new Map(), duty: new Map(TECHNICIAN_PROFILES.map((t) => [t.id, t.on_duty])) }))
 }
 
 /** The after-sale records of an order, oldest first. */
@@ -69,12 +71,12 @@ function technicianOf(member: Account): TechnicianProfile | undefined {
 }
 
 /** A technician's directory entry (the booking fields and the profile). */
-function entryOf(id: number): Record<string, unknown> | undefined {
+function entryOf(id: number, state?: DevState): Record<string, unknown> | undefined {
   const base = technicianFixtures(nowSeconds()).find((t) => Number(t.id) === id)
   const profile = TECHNICIAN_PROFILES.find((t) => t.id === id)
   if (!base || !profile) return undefined
   const { my_time: _t, no_time: _n, ...entry } = base
-  return { ...entry, receiving_is_appoint: profile.receiving_is_appoint }
+  return { ...entry, receiving_is_appoint: profile.receiving_is_appoint, is_work: state ? (area(state).duty.get(id) ?? 0) : 0 }
 }
 
 const isService = (o: StoredOrder): boolean => Number(o.types) === ON_SITE || Number(o.types) === ADD_CLOCK
@@ -124,11 +126,11 @@ function readerOf(o: StoredOrder, buyer: Account, member: Account): 'member' | '
 
 // ---- the directory ------------------------------------------------------------------
 
-function directory({ body }: HandlerRequest): Envelope {
+function directory({ body, state }: HandlerRequest): Envelope {
   const rows = TECHNICIAN_PROFILES
     .filter((p) => !body.cate_id || p.cate.some((c) => String(c.id) === body.cate_id))
     .filter((p) => !body.region_id || body.region_id === '0' || p.region.some((r) => String(r.id) === body.region_id))
-    .map((p) => entryOf(p.id)!)
+    .map((p) => entryOf(p.id, state)!)
     .filter((e) => !body.name || String(e.name).includes(body.name))
     .filter((e) => !body.station || String(e.station).includes(body.station))
   if (!body.page) return ok(rows)
@@ -137,9 +139,9 @@ function directory({ body }: HandlerRequest): Envelope {
   return ok(rows.slice((page - 1) * size, page * size))
 }
 
-function technicianDetail({ body }: HandlerRequest): Envelope {
+function technicianDetail({ body, state }: HandlerRequest): Envelope {
   const p = TECHNICIAN_PROFILES.find((t) => String(t.id) === body.id)
-  const entry = p && entryOf(p.id)
+  const entry = p && entryOf(p.id, state)
   if (!p || !entry) return refuse('师傅不存在')
   return ok({
     ...entry,
@@ -391,6 +393,76 @@ function finishClock(req: HandlerRequest): Envelope {
   return ok()
 }
 
+// ---- the order centre --------------------------------------------------------------
+
+/** Every service order with its buyer. */
+function everyServiceOrder(state: DevState): { order: StoredOrder; buyer: Account }[] {
+  return state.accounts.flatMap((buyer) => ordersOf(state, buyer).filter(isService).map((order) => ({ order, buyer })))
+}
+
+function pageOf<T>(rows: T[], body: Record<string, string>): T[] {
+  const page = Math.max(1, Number(body.page) || 1)
+  const size = Math.min(50, Math.max(1, Number(body.page_size) || 10))
+  return rows.slice((page - 1) * size, page * size)
+}
+
+/** A row of the centre's list: the technician's view of the order, its items as a list (and, in the pool, the first as `pro`). */
+function centreRow(state: DevState, o: StoredOrder, buyer: Account, pool: boolean): Record<string, unknown> {
+  const record = serviceRecord(state, o, buyer, pool ? 'other' : 'master')
+  const items = record.pro as Record<string, unknown>[]
+  if (pool) {
+    record.mail_address = o.mail_address ?? ''
+    record.mail_latitude = o.mail_latitude
+    record.mail_longitude = o.mail_longitude
+  }
+  return { ...record, product: items, pro: pool ? (items[0] ?? {}) : items }
+}
+
+function pool(req: HandlerRequest): Envelope {
+  if (!req.member) return signedOut()
+  const tech = technicianOf(req.member)
+  if (!tech) return refuse('您还不是师傅')
+  const rows = everyServiceOrder(req.state)
+    .filter(({ order, buyer }) => order.status === '已支付' && Number(order.types) === ON_SITE && !takenBy(order) && buyer.uid !== req.member!.uid
+      && (!order.receiving_uid || Number(order.receiving_uid) === tech.id))
+    .sort((a, b) => b.order.id - a.order.id)
+  return ok(pageOf(rows, req.body).map(({ order, buyer }) => centreRow(req.state, order, buyer, true)))
+}
+
+/** The technician's own orders of a tab ("加钟订单": his add-clock orders still to serve). */
+function ownOf(state: DevState, tech: TechnicianProfile, status: string): { order: StoredOrder; buyer: Account }[] {
+  return everyServiceOrder(state)
+    .filter(({ order }) => takenBy(order) === tech.id)
+    .filter(({ order }) => (status === '加钟订单'
+      ? Number(order.types) === ADD_CLOCK && ['已支付', '已接单', '服务中'].includes(order.status)
+      : Number(order.types) === ON_SITE && order.status === status))
+    .sort((a, b) => b.order.id - a.order.id)
+}
+
+function myOrders(req: HandlerRequest): Envelope {
+  if (!req.member) return signedOut()
+  const tech = technicianOf(req.member)
+  if (!tech) return refuse('您还不是师傅')
+  return ok(pageOf(ownOf(req.state, tech, req.body.status ?? ''), req.body).map(({ order, buyer }) => centreRow(req.state, order, buyer, false)))
+}
+
+function orderNumbers({ state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const tech = technicianOf(member)
+  if (!tech) return refuse('您还不是师傅')
+  const n = (status: string): number => ownOf(state, tech, status).length
+  return ok({ dsm: n('已接单'), fwz: n('服务中'), ywc: n('已完成'), shz: n('售后中'), jz: n('加钟订单') })
+}
+
+function duty({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const tech = technicianOf(member)
+  if (!tech) return refuse('您还不是师傅')
+  if (body.is_work !== '0' && body.is_work !== '1') return refuse('参数错误')
+  area(state).duty.set(tech.id, Number(body.is_work))
+  return ok()
+}
+
 function callPolice({ state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
   const tech = technicianOf(member)
@@ -409,6 +481,10 @@ export const handlers: HandlerMap = {
   '/mobile/receiving/open_order': start,
   '/mobile/receiving/complete_order': finish,
   '/mobile/receiving/call_police': callPolice,
+  '/mobile/receiving/order': pool,
+  '/mobile/receiving/my_order': myOrders,
+  '/mobile/receiving/order_number': orderNumbers,
+  '/mobile/receiving/work': duty,
   '/mobile/receiving/suspend': suspend,
   '/mobile/receiving/additions': addExtra,
   '/mobile/receiving/additions_del': deleteExtra,

@@ -11,6 +11,8 @@ export interface TechnicianProfile {
   tel: string
   /** 0: takes from the open pool; 1: by appointment. */
   receiving_is_appoint: number
+  /** On duty at start (1) or not (0). */
+  on_duty: number
   add: string
   jingyan: string
   introduce: string
@@ -34,7 +36,7 @@ export const CATES = [
 
 export const TECHNICIAN_PROFILES: TechnicianProfile[] = [
   {
-    id: 901, uid: '40001', tel: '13800000002', receiving_is_appoint: 0,
+    id: 901, uid: '40001', tel: '13800000002', receiving_is_appoint: 0, on_duty: 1,
     add: '浙江省杭州市西湖区-北山街道曙光路12号',
     jingyan: '6年',
     introduce: '从事中医推拿理疗六年，擅长肩颈调理。\r\n持证上岗，准时守约。\n欢迎预约。',
@@ -45,7 +47,7 @@ export const TECHNICIAN_PROFILES: TechnicianProfile[] = [
     cate: [CATES[0], CATES[1]],
   },
   {
-    id: 902, uid: '40002', tel: '13800000003', receiving_is_appoint: 1,
+    id: 902, uid: '40002', tel: '13800000003', receiving_is_appoint: 1, on_duty: 0,
     add: '浙江省杭州市上城区-湖滨街道东坡路7号',
     jingyan: '3年',
     introduce: '',

@@ -23,6 +23,7 @@ const CANCEL = '/pages/sub/receiving/receiving_cancel'
 const LIST = '/pages/sub/receiving/receiving_masterlist'
 const MASTER = '/pages/sub/receiving/receiving_masterdetail'
 const CASHIER = '/pages/pay/payment/payment'
+const CENTRE = '/pages/sub/receiving/receiving_center'
 const ORDER_LIST = '/pages/order/orderlist/orderlist'
 const SHOTS = process.env.E2E_SHOTS
 const HERE = { latitude: 30.262, longitude: 120.146 }
@@ -105,8 +106,20 @@ async function submitForm(page: Page): Promise<void> {
 describe('a service order worked on by both sides', () => {
   it('grabbed, started with a photo, finished with the member\'s code; the member applies for after-sale and the technician finishes it', async () => {
     const order = paidServiceOrder()
-    await grab(order, tech(0))
-    const master = await phone(tech(0), `${DETAIL}?id=${order.id}`)
+    // The pool technician's centre: five tabs from the pool; he grabs the order there.
+    const master = await phone(tech(0), CENTRE)
+    await expect.poll(() => byTest(master.page, 'list-tab').allInnerTexts()).toEqual(['待接单', '待服务', '服务中', '服务完成', '售后订单'])
+    const card = top(master.page).locator(`[data-testid="receiving-order"][data-order-id="${order.id}"]`)
+    await card.waitFor()
+    expect(await card.innerText()).toContain('距离当前：0.3km')
+    await shot(master.page, 'receiving-centre')
+    await card.getByTestId('receiving-order-action').filter({ hasText: '抢单' }).click()
+    await dialogButton(master.page, '立即抢单').click()
+    await toastShown(master.page, '确认抢单成功')
+    await expect.poll(() => card.count(), { timeout: 8000 }).toBe(0)
+    await byTest(master.page, 'list-tab').filter({ hasText: '待服务' }).click()
+    await top(master.page).locator(`[data-testid="receiving-order"][data-order-id="${order.id}"]`).getByTestId('receiving-order-title').click()
+    await onTop(master.page, DETAIL)
     await byTest(master.page, 'service-detail').waitFor()
     expect(await statusOf(master.page)).toBe('已接单')
     await expect.poll(() => byTest(master.page, 'service-action').allInnerTexts()).toEqual(['联系', '转单', '取消订单', '添加增项', '开始服务'])
