@@ -34,10 +34,12 @@ interface ReceivingArea {
   additions: Map<number, { oid: string; orderId: number }>
   /** On duty (1) or off (0), by technician id. */
   duty: Map<number, number>
+  /** Resident addresses and service times saved by the technicians, by id. */
+  resident: Map<number, { add: string; latitude: number | ''; longitude: number | ''; my_time: { value: number; text: string }[][] }>
 }
 
 function area(state: DevState): ReceivingArea {
-  return areaState(state, 'receiving', () => ({ alarms: [], transfers: [], additions: new Map(), duty: new Map(TECHNICIAN_PROFILES.map((t) => [t.id, t.on_duty])) }))
+  return areaState(state, 'receiving', () => ({ alarms: [], transfers: [], additions: new Map(), duty: new Map(TECHNICIAN_PROFILES.map((t) => [t.id, t.on_duty])), resident: new Map() }))
 }
 
 /** The after-sale records of an order, oldest first. */
@@ -143,9 +145,14 @@ function technicianDetail({ body, state }: HandlerRequest): Envelope {
   const p = TECHNICIAN_PROFILES.find((t) => String(t.id) === body.id)
   const entry = p && entryOf(p.id, state)
   if (!p || !entry) return refuse('师傅不存在')
+  const saved = area(state).resident.get(p.id)
+  const base = technicianFixtures(nowSeconds()).find((t) => Number(t.id) === p.id)
   return ok({
     ...entry,
-    add: p.add, jingyan: p.jingyan, introduce: p.introduce, introduce_piclink: p.introduce_piclink,
+    latitude: saved?.latitude ?? '',
+    longitude: saved?.longitude ?? '',
+    my_time: saved?.my_time ?? base?.my_time ?? [],
+    add: saved?.add ?? p.add, jingyan: p.jingyan, introduce: p.introduce, introduce_piclink: p.introduce_piclink,
     information: p.information, certificate: p.certificate,
     receiving_master_region: p.region, receiving_master_cate: p.cate,
   })
@@ -463,6 +470,46 @@ function duty({ body, state, member }: HandlerRequest): Envelope {
   return ok()
 }
 
+const SLOT_VALUES = new Set(Array.from({ length: 28 }, (_, i) => 8 * 3600 + i * 1800))
+
+/** Two day lists of half-hour slots from 08:00 to 21:30, or undefined. */
+function parseTimes(text: string | undefined): { value: number; text: string }[][] | undefined {
+  let v: unknown
+  try {
+    v = JSON.parse(text ?? '')
+  } catch {
+    return undefined
+  }
+  if (!Array.isArray(v) || v.length > 2) return undefined
+  const days = v.map((day) => (Array.isArray(day) ? day : null))
+  if (days.some((d) => d === null)) return undefined
+  const out = (days as unknown[][]).map((d) => d.map((s) => (s && typeof s === 'object' ? Number((s as { value?: unknown }).value) : NaN)))
+  if (out.some((d) => d.some((n) => !SLOT_VALUES.has(n)))) return undefined
+  return out.map((d) => [...new Set(d)].sort((a, b) => a - b).map((n) => ({ value: n, text: `${String(Math.floor(n / 3600)).padStart(2, '0')} : ${n % 3600 ? '30' : '00'}` })))
+}
+
+const coordinate = (text: string | undefined): number | '' => (/^-?\d{1,3}(\.\d+)?$/.test(text ?? '') ? Number(text) : '')
+
+function saveResident({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const tech = technicianOf(member)
+  if (!tech) return refuse('您还不是师傅')
+  const add = (body.add ?? '').trim()
+  if (!add) return refuse('请选择区域')
+  const times = parseTimes(body.my_time)
+  if (!times) return refuse('服务时间格式错误')
+  area(state).resident.set(tech.id, { add: add.slice(0, 120), latitude: coordinate(body.cz_latitude), longitude: coordinate(body.cz_longitude), my_time: times })
+  return ok()
+}
+
+/** The bookable technicians of the checkout, with the service times each has saved. */
+export function bookableTechnicians(state: DevState, nowS: number): Record<string, unknown>[] {
+  return technicianFixtures(nowS).map((t) => {
+    const saved = area(state).resident.get(Number(t.id))
+    return saved ? { ...t, my_time: saved.my_time } : t
+  })
+}
+
 function callPolice({ state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
   const tech = technicianOf(member)
@@ -485,6 +532,7 @@ export const handlers: HandlerMap = {
   '/mobile/receiving/my_order': myOrders,
   '/mobile/receiving/order_number': orderNumbers,
   '/mobile/receiving/work': duty,
+  '/mobile/receiving/cz_location': saveResident,
   '/mobile/receiving/suspend': suspend,
   '/mobile/receiving/additions': addExtra,
   '/mobile/receiving/additions_del': deleteExtra,

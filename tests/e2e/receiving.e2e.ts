@@ -13,7 +13,7 @@ import { dialogButton, onTop, recordToasts, signedInStorage, toastsSeen, top, ty
 import { SEED_TECHNICIANS, createAccount, hashSecret, type Account } from '../../devserver/state'
 import { addOrder, anyOrder, settlePayment, type StoredOrder } from '../../devserver/handlers/orders'
 import { handlers } from '../../devserver/handlers/receiving'
-import { alarmsOf } from '../../devserver/handlers/receiving'
+import { alarmsOf, bookableTechnicians } from '../../devserver/handlers/receiving'
 import { placeholderPng } from '../../devserver/pictures'
 
 const stack = useStack()
@@ -24,6 +24,7 @@ const LIST = '/pages/sub/receiving/receiving_masterlist'
 const MASTER = '/pages/sub/receiving/receiving_masterdetail'
 const CASHIER = '/pages/pay/payment/payment'
 const CENTRE = '/pages/sub/receiving/receiving_center'
+const PERMANENT = '/pages/sub/receiving/receiving_permanent'
 const ORDER_LIST = '/pages/order/orderlist/orderlist'
 const SHOTS = process.env.E2E_SHOTS
 const HERE = { latitude: 30.262, longitude: 120.146 }
@@ -289,6 +290,29 @@ describe('the technician directory and detail', () => {
     await byTest(member.page, 'master-consult').click()
     await member.page.locator('.van-popup:visible').first().waitFor()
     expect(member.errors).toEqual([])
+  })
+})
+
+describe('the resident address and service times', () => {
+  it('loads the stored area and detail, keeps picked half hours of tomorrow sorted, and the checkout offers them', async () => {
+    const master = await phone(tech(1), PERMANENT)
+    await expect.poll(() => byTest(master.page, 'permanent-area').innerText()).toContain('浙江省杭州市上城区')
+    expect(await byTest(master.page, 'permanent-detail').locator('input').inputValue()).toBe('湖滨街道东坡路7号')
+    await byTest(master.page, 'permanent-times').click()
+    await master.page.getByTestId('time-selection').waitFor()
+    await master.page.getByTestId('time-day').filter({ hasText: '明天' }).click()
+    // Tomorrow's list starts with the technician's 08:00-12:00; 10:00 and 08:30 are taken out, 21:30 added.
+    await master.page.getByTestId('time-slot').filter({ hasText: '10 : 00' }).click()
+    await master.page.getByTestId('time-slot').filter({ hasText: '08 : 30' }).click()
+    await master.page.getByTestId('time-slot').filter({ hasText: '21 : 30' }).click()
+    await shot(master.page, 'receiving-times')
+    await master.page.getByTestId('time-confirm').click()
+    await byTest(master.page, 'permanent-save').click()
+    await toastShown(master.page, '保存成功')
+    const [today, tomorrow] = (bookableTechnicians(stack.server.state, Math.floor(Date.now() / 1000)).find((t) => t.id === 902)!.my_time as { value: number }[][])
+    expect(today.length).toBeGreaterThan(0)
+    expect(tomorrow.map((s) => s.value)).toEqual([28800, 32400, 34200, 37800, 39600, 41400, 43200, 77400])
+    expect(master.errors).toEqual([])
   })
 })
 
