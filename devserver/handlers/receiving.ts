@@ -34,12 +34,15 @@ interface ReceivingArea {
   additions: Map<number, { oid: string; orderId: number }>
   /** On duty (1) or off (0), by technician id. */
   duty: Map<number, number>
+  /** Applications by member uid, and the technicians made of approved ones. */
+  applications: Map<string, Record<string, string | number>>
+  applied: TechnicianProfile[]
   /** Resident addresses and service times saved by the technicians, by id. */
   resident: Map<number, { add: string; latitude: number | ''; longitude: number | ''; my_time: { value: number; text: string }[][] }>
 }
 
 function area(state: DevState): ReceivingArea {
-  return areaState(state, 'receiving', () => ({ alarms: [], transfers: [], additions: new Map(), duty: new Map(TECHNICIAN_PROFILES.map((t) => [t.id, t.on_duty])), resident: new Map() }))
+  return areaState(state, 'receiving', () => ({ alarms: [], transfers: [], additions: new Map(), duty: new Map(TECHNICIAN_PROFILES.map((t) => [t.id, t.on_duty])), resident: new Map(), applications: new Map(), applied: [] }))
 }
 
 /** The after-sale records of an order, oldest first. */
@@ -67,15 +70,22 @@ function additionsOf(state: DevState, o: StoredOrder): Record<string, unknown>[]
   })
 }
 
+/** Every technician: the seeded ones and the approved applicants. */
+function profiles(state: DevState): TechnicianProfile[] {
+  return [...TECHNICIAN_PROFILES, ...area(state).applied]
+}
+
 /** The technician a member works as, if he is one. */
-function technicianOf(member: Account): TechnicianProfile | undefined {
-  return member.is_receiving > 0 ? TECHNICIAN_PROFILES.find((t) => t.id === member.is_receiving) : undefined
+function technicianOf(state: DevState, member: Account): TechnicianProfile | undefined {
+  return member.is_receiving > 0 ? profiles(state).find((t) => t.id === member.is_receiving) : undefined
 }
 
 /** A technician's directory entry (the booking fields and the profile). */
 function entryOf(id: number, state?: DevState): Record<string, unknown> | undefined {
+  const applicant = state ? area(state).applied.find((t) => t.id === id) : undefined
   const base = technicianFixtures(nowSeconds()).find((t) => Number(t.id) === id)
-  const profile = TECHNICIAN_PROFILES.find((t) => t.id === id)
+    ?? (applicant ? { id, name: applicant.name, avatar: applicant.avatar, station: '', label: '', complete_number: 0, travel_price: 0, birthday: 0, employment: 0 } : undefined)
+  const profile = TECHNICIAN_PROFILES.find((t) => t.id === id) ?? applicant
   if (!base || !profile) return undefined
   const { my_time: _t, no_time: _n, ...entry } = base
   return { ...entry, receiving_is_appoint: profile.receiving_is_appoint, is_work: state ? (area(state).duty.get(id) ?? 0) : 0 }
@@ -142,7 +152,7 @@ function directory({ body, state }: HandlerRequest): Envelope {
 }
 
 function technicianDetail({ body, state }: HandlerRequest): Envelope {
-  const p = TECHNICIAN_PROFILES.find((t) => String(t.id) === body.id)
+  const p = profiles(state).find((t) => String(t.id) === body.id)
   const entry = p && entryOf(p.id, state)
   if (!p || !entry) return refuse('师傅不存在')
   const saved = area(state).resident.get(p.id)
@@ -190,7 +200,7 @@ function userCancel({ body, state, member }: HandlerRequest): Envelope {
 /** The order of the signed-in technician, or the refusal to answer. */
 function ownOrder(req: HandlerRequest): { order: StoredOrder; buyer: Account; tech: TechnicianProfile } | Envelope {
   if (!req.member) return signedOut()
-  const tech = technicianOf(req.member)
+  const tech = technicianOf(req.state, req.member)
   if (!tech) return refuse('您还不是师傅')
   const found = serviceOrder(req.state, req.body.id)
   if (!found || takenBy(found.order) !== tech.id) return refuse('订单不存在')
@@ -208,7 +218,7 @@ function masterCancel(req: HandlerRequest): Envelope {
 
 function grab({ body, state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
-  const tech = technicianOf(member)
+  const tech = technicianOf(state, member)
   if (!tech) return refuse('您还不是师傅')
   const found = serviceOrder(state, body.id)
   if (!found || found.buyer.uid === member.uid) return refuse('订单不存在')
@@ -367,7 +377,7 @@ function userCancelAfterSale({ body, state, member }: HandlerRequest): Envelope 
 /** An open after-sale record of an order the signed-in technician serves. */
 function technicianAfterSale(req: HandlerRequest): { order: StoredOrder; record: AfterSale } | Envelope {
   if (!req.member) return signedOut()
-  if (!technicianOf(req.member)) return refuse('您还不是师傅')
+  if (!technicianOf(req.state, req.member)) return refuse('您还不是师傅')
   const found = openAfterSale(req.state, req.body.id)
   if (!found || takenBy(found.order) !== req.member.is_receiving || found.record.status !== 0) return refuse('售后订单不存在')
   return found
@@ -427,7 +437,7 @@ function centreRow(state: DevState, o: StoredOrder, buyer: Account, pool: boolea
 
 function pool(req: HandlerRequest): Envelope {
   if (!req.member) return signedOut()
-  const tech = technicianOf(req.member)
+  const tech = technicianOf(req.state, req.member)
   if (!tech) return refuse('您还不是师傅')
   const rows = everyServiceOrder(req.state)
     .filter(({ order, buyer }) => order.status === '已支付' && Number(order.types) === ON_SITE && !takenBy(order) && buyer.uid !== req.member!.uid
@@ -448,14 +458,14 @@ function ownOf(state: DevState, tech: TechnicianProfile, status: string): { orde
 
 function myOrders(req: HandlerRequest): Envelope {
   if (!req.member) return signedOut()
-  const tech = technicianOf(req.member)
+  const tech = technicianOf(req.state, req.member)
   if (!tech) return refuse('您还不是师傅')
   return ok(pageOf(ownOf(req.state, tech, req.body.status ?? ''), req.body).map(({ order, buyer }) => centreRow(req.state, order, buyer, false)))
 }
 
 function orderNumbers({ state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
-  const tech = technicianOf(member)
+  const tech = technicianOf(state, member)
   if (!tech) return refuse('您还不是师傅')
   const n = (status: string): number => ownOf(state, tech, status).length
   return ok({ dsm: n('已接单'), fwz: n('服务中'), ywc: n('已完成'), shz: n('售后中'), jz: n('加钟订单') })
@@ -463,7 +473,7 @@ function orderNumbers({ state, member }: HandlerRequest): Envelope {
 
 function duty({ body, state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
-  const tech = technicianOf(member)
+  const tech = technicianOf(state, member)
   if (!tech) return refuse('您还不是师傅')
   if (body.is_work !== '0' && body.is_work !== '1') return refuse('参数错误')
   area(state).duty.set(tech.id, Number(body.is_work))
@@ -492,7 +502,7 @@ const coordinate = (text: string | undefined): number | '' => (/^-?\d{1,3}(\.\d+
 
 function saveResident({ body, state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
-  const tech = technicianOf(member)
+  const tech = technicianOf(state, member)
   if (!tech) return refuse('您还不是师傅')
   const add = (body.add ?? '').trim()
   if (!add) return refuse('请选择区域')
@@ -510,9 +520,60 @@ export function bookableTechnicians(state: DevState, nowS: number): Record<strin
   })
 }
 
+// ---- applications ------------------------------------------------------------------
+
+const APPLY_FIELDS = ['name', 'tel', 'cardid', 'avatar', 'cardid1', 'cardid2', 'province', 'city', 'area', 'town', 'add', 'add2', 'cz_latitude', 'cz_longitude']
+const APPLY_REQUIRED: [string, string][] = [
+  ['name', '请输入您的真实姓名'], ['cardid', '请输入您的身份证号码'], ['tel', '请输入您的联系电话'], ['avatar', '请上传您的工作照片'],
+  ['cardid1', '请上传带头像的身份证一面'], ['cardid2', '请上传带国徽的身份证一面'], ['province', '请选择入驻城市'], ['add', '请选择您的常驻地址'],
+]
+
+function findApply({ state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const a = area(state).applications.get(member.uid)
+  return ok(a ? { ...a } : [])
+}
+
+function apply({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  if (member.is_receiving > 0) return refuse('您已是师傅')
+  const kept = area(state).applications.get(member.uid)
+  if (kept && (kept.is_check === 0 || kept.is_check === 1)) return refuse(kept.is_check === 0 ? '申请审核中，请耐心等待' : '申请已通过')
+  const missing = APPLY_REQUIRED.find(([k]) => !(body[k] ?? '').trim())
+  if (missing) return refuse(missing[1])
+  const record: Record<string, string | number> = Object.fromEntries(APPLY_FIELDS.map((k) => [k, (body[k] ?? '').slice(0, 120)]))
+  area(state).applications.set(member.uid, { ...record, is_check: 0, check_remark: '' })
+  return ok()
+}
+
+/**
+ * Reviews a member's application (the development hook): approval makes him a
+ * technician in open-pool mode, on duty, and sets his `is_receiving`; a
+ * rejection keeps the application editable with the remark.
+ */
+export function reviewApplication(state: DevState, uid: string, approve: boolean, remark = ''): boolean {
+  const a = area(state).applications.get(uid)
+  const member = state.accounts.find((m) => m.uid === uid)
+  if (!a || !member || a.is_check !== 0) return false
+  if (!approve) {
+    a.is_check = 2
+    a.check_remark = remark
+    return true
+  }
+  a.is_check = 1
+  const id = nextId(state, 'technician', 950)
+  area(state).applied.push({
+    id, uid, tel: String(a.tel), receiving_is_appoint: 0, on_duty: 1, add: String(a.add), jingyan: '', introduce: '',
+    introduce_piclink: '', information: '', certificate: '', region: [], cate: [], name: String(a.name), avatar: String(a.avatar),
+  })
+  area(state).duty.set(id, 1)
+  member.is_receiving = id
+  return true
+}
+
 function callPolice({ state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
-  const tech = technicianOf(member)
+  const tech = technicianOf(state, member)
   if (!tech) return refuse('您还不是师傅')
   area(state).alarms.push(tech.id)
   return ok(POLICE_TEXT)
@@ -533,6 +594,8 @@ export const handlers: HandlerMap = {
   '/mobile/receiving/order_number': orderNumbers,
   '/mobile/receiving/work': duty,
   '/mobile/receiving/cz_location': saveResident,
+  '/mobile/receiving/find_apply': findApply,
+  '/mobile/receiving/apply': apply,
   '/mobile/receiving/suspend': suspend,
   '/mobile/receiving/additions': addExtra,
   '/mobile/receiving/additions_del': deleteExtra,

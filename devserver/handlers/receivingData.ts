@@ -21,6 +21,9 @@ export interface TechnicianProfile {
   certificate: string
   region: { id: number; title: string }[]
   cate: { id: number; title: string }[]
+  /** An approved applicant's own name and photo (the seeded ones take theirs from the booking fields). */
+  name?: string
+  avatar?: string
 }
 
 export const REGIONS = [

@@ -13,7 +13,7 @@ import { dialogButton, onTop, recordToasts, signedInStorage, toastsSeen, top, ty
 import { SEED_TECHNICIANS, createAccount, hashSecret, type Account } from '../../devserver/state'
 import { addOrder, anyOrder, settlePayment, type StoredOrder } from '../../devserver/handlers/orders'
 import { handlers } from '../../devserver/handlers/receiving'
-import { alarmsOf, bookableTechnicians } from '../../devserver/handlers/receiving'
+import { alarmsOf, bookableTechnicians, reviewApplication } from '../../devserver/handlers/receiving'
 import { placeholderPng } from '../../devserver/pictures'
 
 const stack = useStack()
@@ -25,6 +25,7 @@ const MASTER = '/pages/sub/receiving/receiving_masterdetail'
 const CASHIER = '/pages/pay/payment/payment'
 const CENTRE = '/pages/sub/receiving/receiving_center'
 const PERMANENT = '/pages/sub/receiving/receiving_permanent'
+const APPLY = '/pages/sub/receiving/receiving_apply'
 const ORDER_LIST = '/pages/order/orderlist/orderlist'
 const SHOTS = process.env.E2E_SHOTS
 const HERE = { latitude: 30.262, longitude: 120.146 }
@@ -313,6 +314,44 @@ describe('the resident address and service times', () => {
     expect(today.length).toBeGreaterThan(0)
     expect(tomorrow.map((s) => s.value)).toEqual([28800, 32400, 34200, 37800, 39600, 41400, 43200, 77400])
     expect(master.errors).toEqual([])
+  })
+})
+
+describe('the technician application', () => {
+  it('a rejected application shows its reason and is sent again; under review it is locked; approved, the member works in the order centre', async () => {
+    const applicant = createAccount(stack.server.state, { username: '13700000010', password: 'dev-test-only-123456', nickname: '王芳' })
+    applicant.user_key = 'dev-test-only-applicant-key'
+    stack.server.state.sessions.set(applicant.uid, { since: Math.floor(Date.now() / 1000) })
+    const body = { name: '王芳', tel: '13700000010', cardid: '330100199001010000', avatar: '/api/placeholder/apply_avatar.png', cardid1: '/api/placeholder/id1.png', cardid2: '/api/placeholder/id2.png', province: '浙江省', city: '杭州市', add: '浙江省杭州市西湖区-北山街1号' }
+    const first = await handlers['/mobile/receiving/apply']({ path: '', method: 'POST', body, query: {}, headers: {}, member: applicant, state: stack.server.state, server: { url: '', appUrl: '' } })
+    expect(first.code).toBe(200)
+    expect(reviewApplication(stack.server.state, applicant.uid, false, '照片不清晰')).toBe(true)
+
+    const phoneOf = await phone(applicant, APPLY)
+    const { page } = phoneOf
+    await expect.poll(() => byTest(page, 'apply-notice').innerText()).toBe('审核不通过！照片不清晰')
+    expect(await byTest(page, 'apply-detail').locator('input').inputValue()).toBe('北山街1号')
+    await shot(page, 'receiving-apply')
+    await byTest(page, 'apply-name').locator('input').fill('')
+    await byTest(page, 'apply-submit').click()
+    await toastShown(page, '请输入您的真实姓名')
+    await byTest(page, 'apply-name').locator('input').fill('王芳')
+    await byTest(page, 'apply-submit').click()
+    await page.locator('.van-dialog:visible', { hasText: '是否确认提交申请？' }).locator('.van-dialog__confirm').click()
+    await toastShown(page, '申请成功')
+    await expect.poll(() => byTest(page, 'apply-submit').innerText(), { timeout: 8000 }).toBe('审核中')
+    expect(await byTest(page, 'apply-submit').isDisabled()).toBe(true)
+    expect(await byTest(page, 'apply-name').locator('input').isDisabled()).toBe(true)
+
+    const reviewed = await page.request.post(`${stack.server.url}/__dev/receiving`, { data: { uid: applicant.uid, approve: true } })
+    expect(reviewed.status()).toBe(200)
+    await page.reload()
+    await onTop(page, APPLY)
+    await expect.poll(() => byTest(page, 'apply-submit').innerText()).toBe('审核通过')
+    await page.goto(stack.app(CENTRE))
+    await onTop(page, CENTRE)
+    await expect.poll(() => byTest(page, 'list-tab').allInnerTexts(), { timeout: 8000 }).toEqual(['待接单', '待服务', '服务中', '服务完成', '售后订单'])
+    expect(phoneOf.errors).toEqual([])
   })
 })
 
