@@ -13,9 +13,9 @@
 import { areaState, nextId, yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { technicianFixtures } from './addressData'
-import { anyOrder, centsOf, ordersOf, type StoredOrder } from './orders'
+import { addOrder, anyOrder, centsOf, ordersOf, type StoredOrder } from './orders'
 import { payArea } from './pay'
-import { TECHNICIAN_PROFILES, type TechnicianProfile } from './receivingData'
+import { CLOCK_ITEMS, TECHNICIAN_PROFILES, type TechnicianProfile } from './receivingData'
 
 const ON_SITE = 39
 const ADD_CLOCK = 44
@@ -571,6 +571,42 @@ export function reviewApplication(state: DevState, uid: string, approve: boolean
   return true
 }
 
+// ---- added service time -------------------------------------------------------------
+
+const clockItem = (id: string | undefined) => CLOCK_ITEMS.find((i) => String(i.id) === id)
+
+function clockItems(): Envelope {
+  return ok(CLOCK_ITEMS.map(({ cents, ...i }) => ({ ...i, price: yuan(cents) })))
+}
+
+/** The technicians who may serve an added-time item, with their distance in metres. */
+function clockTechnicians({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  if (!clockItem(body.id)) return refuse('服务项目不存在')
+  return ok(TECHNICIAN_PROFILES.map((p) => entryOf(p.id, state)!).filter((e) => !!e))
+}
+
+function clockOrder({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const item = clockItem(body.id)
+  if (!item) return refuse('服务项目不存在')
+  const number = /^\d{1,3}$/.test(body.number ?? '') ? Number(body.number) : 0
+  if (number < 1 || number > 20) return refuse('数量不正确')
+  const tech = TECHNICIAN_PROFILES.find((t) => String(t.id) === body.receiving_uid)
+  if (!tech) return refuse('请先选择理疗师')
+  if ((area(state).duty.get(tech.id) ?? 0) !== 1) return refuse('技师暂未开始服务，请重新选择')
+  if (technicianOf(state, member)?.id === tech.id) return refuse('不能给自己加钟')
+  const cents = item.cents * number
+  const order = addOrder(state, {
+    owner: member.uid, types: ADD_CLOCK, status: '未支付', is_pay: 0, money: yuan(cents), sum_price: yuan(cents), travel_price: '0.00',
+    receiving_uid: tech.id, receiving_time: nowSeconds(), door_time: item.door_time * number, remarks: '',
+    product: [{ pid: item.pro.id, title: item.title, piclink: item.pro.piclink, price: yuan(item.cents), number, sku_cn: item.sku_cn, types: ADD_CLOCK, status: 0 }],
+  })
+  order._technician = tech.id
+  order.mail_time = nowSeconds()
+  return ok(order.id)
+}
+
 function callPolice({ state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
   const tech = technicianOf(state, member)
@@ -595,6 +631,9 @@ export const handlers: HandlerMap = {
   '/mobile/receiving/work': duty,
   '/mobile/receiving/cz_location': saveResident,
   '/mobile/receiving/find_apply': findApply,
+  '/mobile/receiving/clock_pro': clockItems,
+  '/mobile/receiving/clock_confirm': clockTechnicians,
+  '/mobile/receiving/clock_order': clockOrder,
   '/mobile/receiving/apply': apply,
   '/mobile/receiving/suspend': suspend,
   '/mobile/receiving/additions': addExtra,

@@ -61,3 +61,9 @@ export const TECHNICIAN_PROFILES: TechnicianProfile[] = [
     cate: [CATES[0]],
   },
 ]
+
+/** Added-time items a member books with an on-duty technician (price in whole cents). */
+export const CLOCK_ITEMS = [
+  { id: 71, title: '加钟30分钟', sku_cn: '肩颈放松', cents: 2000, door_time: 30, pro: { id: 115, piclink: picture('clock_30'), sub_title: '原技师继续服务', invent_sale: 120, real_sale: 36 } },
+  { id: 72, title: '加钟60分钟', sku_cn: '全身理疗', cents: 3800, door_time: 60, pro: { id: 115, piclink: picture('clock_60'), sub_title: '深度放松', invent_sale: 80, real_sale: 12 } },
+]

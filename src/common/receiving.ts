@@ -3,7 +3,7 @@
 // and the JSON lists of his record, who is looking at a service order, what
 // each side may do in each status, and the cancellation page's side.
 import { formatOrderTime, num, type NumLike } from './order'
-import { groupThousands } from './money'
+import { amountCents, groupThousands } from './money'
 import type { ReviewStateTable } from './reviewState'
 
 /** Seconds in the 365-day year that ages and experience count in. */
@@ -614,4 +614,19 @@ export function applicationForm(r: Record<string, unknown>): ApplicationForm {
   }
   const split = splitStoredAddress(f.add)
   return { ...f, add: split.add, add2: split.add2 }
+}
+
+// ---- added service time ----------------------------------------------------------
+
+/** A technician's distance in metres: kilometres with 2 decimals above 1000 m, else metres. */
+export function metresText(distance: unknown): string {
+  const m = num(distance as NumLike) ?? 0
+  return m > 1000 ? `${(Math.round(m / 10) / 100).toFixed(2)}KM` : `${m.toFixed(2)}M`
+}
+
+/** The total of an item's price × quantity in whole cents (0 for no item, never below 0). */
+export function clockTotalCents(price: NumLike | undefined, quantity: number): number {
+  const cents = amountCents(price)
+  if (cents === null || !Number.isFinite(quantity)) return 0
+  return Math.max(0, cents * Math.trunc(quantity))
 }

@@ -26,6 +26,7 @@ const CASHIER = '/pages/pay/payment/payment'
 const CENTRE = '/pages/sub/receiving/receiving_center'
 const PERMANENT = '/pages/sub/receiving/receiving_permanent'
 const APPLY = '/pages/sub/receiving/receiving_apply'
+const CLOCK = '/pages/order/clockconfirm/clockconfirm'
 const ORDER_LIST = '/pages/order/orderlist/orderlist'
 const SHOTS = process.env.E2E_SHOTS
 const HERE = { latitude: 30.262, longitude: 120.146 }
@@ -314,6 +315,51 @@ describe('the resident address and service times', () => {
     expect(today.length).toBeGreaterThan(0)
     expect(tomorrow.map((s) => s.value)).toEqual([28800, 32400, 34200, 37800, 39600, 41400, 43200, 77400])
     expect(master.errors).toEqual([])
+  })
+})
+
+describe('added service time', () => {
+  it('the appointment technician goes on duty; the member books 3 × 20 with him and pays; he finishes it from "加钟订单"', async () => {
+    const master = await phone(tech(1), CENTRE)
+    await expect.poll(() => byTest(master.page, 'list-tab').allInnerTexts()).toEqual(['待服务', '服务中', '服务完成', '售后订单', '加钟订单'])
+    await expect.poll(() => byTest(master.page, 'centre-duty').innerText()).toBe('下班中')
+    await byTest(master.page, 'centre-duty').click()
+    await dialogButton(master.page, '我已确认').click()
+    await toastShown(master.page, '切换成功')
+    await expect.poll(() => byTest(master.page, 'centre-duty').innerText()).toBe('上班中')
+
+    const seed = stack.seed()
+    seed.pay_password = hashSecret('246810')
+    seed.money = 100000
+    const member = await phone(seed, CLOCK)
+    await byTest(member.page, 'clock-submit').click()
+    await toastShown(member.page, '请先选择服务项目')
+    await byTest(member.page, 'clock-item').click()
+    await member.page.getByTestId('clock-item-row').first().getByRole('button', { name: '选择' }).click()
+    await byTest(member.page, 'clock-quantity').locator('.van-stepper__plus').click()
+    await byTest(member.page, 'clock-quantity').locator('.van-stepper__plus').click()
+    await expect.poll(() => byTest(member.page, 'clock-total').innerText()).toBe('60.00')
+    await byTest(member.page, 'clock-technician').click()
+    await member.page.getByTestId('clock-technician-row').filter({ hasText: '许师傅' }).waitFor()
+    await shot(member.page, 'receiving-clock')
+    await member.page.getByTestId('clock-technician-row').filter({ hasText: '许师傅' }).click()
+    await expect.poll(() => byTest(member.page, 'clock-technician').innerText()).toContain('许师傅')
+    await byTest(member.page, 'clock-submit').click()
+    await dialogButton(member.page, '确认提交').click()
+    await typePassword(member.page, '246810')
+    await expect.poll(() => seed.money, { timeout: 8000 }).toBe(100000 - 6000)
+
+    await byTest(master.page, 'list-tab').filter({ hasText: '加钟订单' }).click()
+    const card = top(master.page).locator('[data-testid="receiving-order"]').filter({ hasText: '加钟' }).first()
+    await card.waitFor()
+    expect(await card.innerText()).toContain('项目时长：90分钟')
+    const id = Number(await card.getAttribute('data-order-id'))
+    await card.getByTestId('receiving-order-action').filter({ hasText: '确认完成' }).click()
+    await dialogButton(master.page, '立即提交').click()
+    await toastShown(master.page, '提交成功')
+    await expect.poll(() => anyOrder(stack.server.state, String(id))!.order.status).toBe('已完成')
+    await expect.poll(() => top(master.page).locator(`[data-testid="receiving-order"][data-order-id="${id}"]`).count(), { timeout: 8000 }).toBe(0)
+    expect([...master.errors, ...member.errors]).toEqual([])
   })
 })
 

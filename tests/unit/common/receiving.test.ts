@@ -4,6 +4,7 @@ import {
   YEAR_SECONDS, ageAndExperience, cancelRemark, cancelSide, cardButtons, cardTimeText, centreRows, centreTabs, clearedFor,
   emptyFormFields, formCheck, formOutcome, formRecord, isOverdue, jsonList, labelTags, prepareOrder, rowDistance,
   serviceBar, serviceCallout, bookedRow, viewOf, wholeSeconds, type FormFields, type FormMode,
+  clockTotalCents, metresText,
   TECHNICIAN_REVIEW, applicationCheck, applicationRecord, emptyApplication,
   SERVICE_SLOTS, confirmedTimes, joinedAddress, serviceTimes, slotBegun, splitStoredAddress, toggleSlot,
 } from '@/common/receiving'
@@ -346,5 +347,26 @@ describe('the technician application', () => {
     [7, '', { notice: '', locked: false, button: '提交', submits: true }],
   ])('review state %o (remark %o) shows %o', (isCheck, remark, view) => {
     expect(reviewState(TECHNICIAN_REVIEW, isCheck, remark)).toEqual(view)
+  })
+})
+
+describe('added service time', () => {
+  it.each([
+    [1000, '1000.00M'],
+    [1000.5, '1.00KM'],
+    [2380, '2.38KM'],
+    [640, '640.00M'],
+    [undefined, '0.00M'],
+  ])('a distance of %o m reads %s', (m, text) => {
+    expect(metresText(m)).toBe(text)
+  })
+
+  it.each([
+    ['20', 3, 6000],
+    ['19.90', 2, 3980],
+    [undefined, 3, 0],
+    ['-5', 2, 0],
+  ])('price %o × %i is %i cents', (price, n, cents) => {
+    expect(clockTotalCents(price, n)).toBe(cents)
   })
 })
