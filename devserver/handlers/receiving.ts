@@ -165,6 +165,7 @@ function technicianDetail({ body, state }: HandlerRequest): Envelope {
     add: saved?.add ?? p.add, jingyan: p.jingyan, introduce: p.introduce, introduce_piclink: p.introduce_piclink,
     information: p.information, certificate: p.certificate,
     receiving_master_region: p.region, receiving_master_cate: p.cate,
+    quota: p.id === 902 ? 8 : 0, fee: '5.50',
   })
 }
 
@@ -607,6 +608,55 @@ function clockOrder({ body, state, member }: HandlerRequest): Envelope {
   return ok(order.id)
 }
 
+// ---- ranking and statistics ------------------------------------------------------
+
+/** Start and end (seconds) of the month holding `at`. */
+function monthOf(at: number): [number, number] {
+  const d = new Date(at * 1000)
+  const start = new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000
+  const end = new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime() / 1000
+  return [start, end]
+}
+
+function completedIn(state: DevState, techId: number, [start, end]: [number, number]): StoredOrder[] {
+  return everyServiceOrder(state).map((x) => x.order)
+    .filter((o) => takenBy(o) === techId && Number(o.complete_time ?? 0) >= start && Number(o.complete_time ?? 0) < end)
+}
+
+function ranking({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const at = /^\d{9,11}$/.test(body.times ?? '') ? Number(body.times) : nowSeconds()
+  const month = monthOf(at)
+  const rows = profiles(state).map((p) => {
+    const account = state.accounts.find((a) => a.uid === p.uid)
+    const entry = entryOf(p.id, state)
+    return { uid: account?.id ?? 0, id: p.id, name: entry?.name ?? '', avatar: entry?.avatar ?? '', xl: completedIn(state, p.id, month).length }
+  })
+  return ok(rows.sort((a, b) => b.xl - a.xl || a.id - b.id))
+}
+
+function statistics({ body, state, member }: HandlerRequest): Envelope {
+  if (!member) return signedOut()
+  const tech = technicianOf(state, member)
+  if (!tech) return refuse('您还不是师傅')
+  const months: Record<string, unknown>[] = []
+  let at = nowSeconds()
+  for (let i = 0; i < 6; i++) {
+    const month = monthOf(at)
+    const done = completedIn(state, tech.id, month)
+    const services = done.flatMap((o) => servicesOf(o))
+    const hours = done.reduce((h, o) => h + Math.max(0, Number(o.complete_time) - Number(o.receiving_open_time || o.mail_time || o.complete_time)) / 3600, 0)
+    months.push({
+      times: month[0], complete: done.length, service: services.length, review: done.length ? 100 : 0,
+      amount: yuan(done.reduce((c, o) => c + Math.round(centsOf(o.money) * 0.8), 0)),
+      complete_service: services.filter((x) => x.status === 1).length, cancel_service: services.filter((x) => x.status >= 2).length,
+      ave_time: done.length ? (hours / done.length).toFixed(2) : '0.00', complete_time: hours.toFixed(2),
+    })
+    at = month[0] - 1
+  }
+  return ok(pageOf(months, body))
+}
+
 function callPolice({ state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
   const tech = technicianOf(state, member)
@@ -632,6 +682,8 @@ export const handlers: HandlerMap = {
   '/mobile/receiving/cz_location': saveResident,
   '/mobile/receiving/find_apply': findApply,
   '/mobile/receiving/clock_pro': clockItems,
+  '/mobile/receiving/ranking_list': ranking,
+  '/mobile/receiving/count': statistics,
   '/mobile/receiving/clock_confirm': clockTechnicians,
   '/mobile/receiving/clock_order': clockOrder,
   '/mobile/receiving/apply': apply,

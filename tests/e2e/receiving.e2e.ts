@@ -363,6 +363,30 @@ describe('added service time', () => {
   })
 })
 
+describe('the technician drawer, ranking and statistics', () => {
+  it('the drawer shows the masked phone and the rights; the ranking shows his own row; the statistics a card a month', async () => {
+    const who = tech(0)
+    const master = await phone(who, CENTRE)
+    await expect.poll(() => byTest(master.page, 'list-tab').count()).toBe(5)
+    await byTest(master.page, 'centre-drawer').click()
+    await master.page.getByTestId('personal').waitFor()
+    expect(await master.page.getByTestId('personal-card').innerText()).toContain('138****0002')
+    await master.page.getByTestId('personal-rights').click()
+    await expect.poll(() => master.page.getByTestId('personal-rights-box').innerText()).toContain('5.5%')
+    expect(await master.page.getByTestId('personal-rights-box').innerText()).toContain('不限')
+    await master.page.getByTestId('personal-rights-box').getByRole('button', { name: '确认' }).click()
+    await master.page.getByTestId('personal-ranking').click()
+    await onTop(master.page, '/pages/sub/receiving/receiving_ranking')
+    await expect.poll(() => byTest(master.page, 'ranking-row').count()).toBe(2)
+    await byTest(master.page, 'ranking-own').waitFor()
+    expect(await byTest(master.page, 'ranking-cheer').innerText()).toMatch(/NO\.1/)
+    await shot(master.page, 'receiving-ranking')
+    await master.page.goto(stack.app('/pages/sub/receiving/receiving_statistics'))
+    await expect.poll(() => byTest(master.page, 'statistics-card').count()).toBeGreaterThan(0)
+    expect(master.errors).toEqual([])
+  })
+})
+
 describe('the technician application', () => {
   it('a rejected application shows its reason and is sent again; under review it is locked; approved, the member works in the order centre', async () => {
     const applicant = createAccount(stack.server.state, { username: '13700000010', password: 'dev-test-only-123456', nickname: '王芳' })
