@@ -33,6 +33,7 @@ import { boundaryOf, parseMultipart } from './multipart'
 import type { Envelope, HandlerMap, HandlerRequest, LoggedRequest, ScriptedReply } from './types'
 import { attachRelay, type Relay } from './relay'
 import { postLossNote, postRedPacket } from './chat'
+import { reviewApplication } from './handlers/receiving'
 
 export type { Envelope, Handler, HandlerMap, HandlerRequest, LoggedRequest, ScriptedReply } from './types'
 
@@ -394,6 +395,17 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
       api.script(input.path, input.reply as ScriptedReply)
       return sendJson(res, 200, { ok: true })
+    }
+    if (pathname === '/__dev/receiving') {
+      // Reviews a technician application: {uid, approve, remark}.
+      let input: { uid?: unknown; approve?: unknown; remark?: unknown } | null
+      try {
+        input = JSON.parse((await readBody(req, FORM_LIMIT)).toString('utf8'))
+      } catch {
+        return sendJson(res, 400, { ok: false, error: 'JSON body {uid, approve, remark} expected' })
+      }
+      const done = typeof input?.uid === 'string' && reviewApplication(state, input.uid, input.approve === true, typeof input.remark === 'string' ? input.remark : '')
+      return sendJson(res, done ? 200 : 400, { ok: done })
     }
     if (pathname === '/__dev/im') {
       // The system account's posts and the relay's state, for tests driven from outside.

@@ -334,6 +334,12 @@ export const SEED_MEMBER = { uid: '10001', username: '13800000000', password: 'd
 /** The seeded rider of a fresh state: signed in, off duty. */
 export const SEED_RIDER = { uid: '30001', username: '13800000001', password: 'dev-test-only-123456' } as const
 
+/** The seeded technicians of a fresh state: signed in; `is_receiving` is each one's technician id. */
+export const SEED_TECHNICIANS = [
+  { uid: '40001', username: '13800000002', password: 'dev-test-only-123456', nickname: '沈师傅', is_receiving: 901 },
+  { uid: '40002', username: '13800000003', password: 'dev-test-only-123456', nickname: '许师傅', is_receiving: 902 },
+] as const
+
 export function createState(): DevState {
   const state: DevState = {
     accounts: [],
@@ -352,5 +358,11 @@ export function createState(): DevState {
   rider.user_key = 'dev-test-only-rider-key'
   rider.is_rider = 1
   state.sessions.set(rider.uid, { since: nowSeconds() })
+  for (const t of SEED_TECHNICIANS) {
+    const tech = createAccount(state, { uid: t.uid, username: t.username, password: t.password, nickname: t.nickname })
+    tech.user_key = `dev-test-only-tech-key-${t.uid}`
+    tech.is_receiving = t.is_receiving
+    state.sessions.set(tech.uid, { since: nowSeconds() })
+  }
   return state
 }

@@ -16,6 +16,7 @@ import { findProduct, memberPriceCents, optionTitles, recordOptionOf, type Produ
 import { STORES } from './catalogueData'
 import { addressesOf, findAddress, type StoredAddress } from './address'
 import { LIFTING_POINTS, deliveryStoreAt, technicianFixtures } from './addressData'
+import { bookableTechnicians } from './receiving'
 import { addOrder, PAY_WINDOW_SECONDS } from './orders'
 import { couponsFor, useCoupon } from './coupons'
 import { limitRefusal } from './limits'
@@ -146,7 +147,7 @@ function price(req: HandlerRequest, member: Account): { pricing: Pricing } | { f
   }
 }
 
-function checkoutRecord(p: Pricing): Record<string, unknown> {
+function checkoutRecord(state: DevState, p: Pricing): Record<string, unknown> {
   const service = p.types === ON_SITE || p.types === IN_STORE
   const rec: Record<string, unknown> = {
     types: p.types,
@@ -167,7 +168,7 @@ function checkoutRecord(p: Pricing): Record<string, unknown> {
   if (p.pickup) rec.lifting = structuredClone(LIFTING_POINTS)
   if (service) {
     rec.receiving_is_appoint = 1
-    rec.receiving_people = technicianFixtures(nowSeconds())
+    rec.receiving_people = bookableTechnicians(state, nowSeconds())
   }
   if (p.types === POINTS_KIND) rec.score_rob = String(p.lines.reduce((n, l) => n + (Number(l.product.score_rob) || 0) * l.line.number, 0))
   if (p.types === PRESALE_KIND) rec.delivery_date = nowSeconds() + 15 * 86400
@@ -315,7 +316,7 @@ export const handlers: HandlerMap = {
   '/mobile/order/confirm_order': (req) => {
     if (!req.member) return signedOut()
     const priced = price(req, req.member)
-    return 'fault' in priced ? priced.fault : ok(checkoutRecord(priced.pricing))
+    return 'fault' in priced ? priced.fault : ok(checkoutRecord(req.state, priced.pricing))
   },
   // getOrder.saveOrderInfo: the new order's id
   '/mobile/order/save': saveOrder,

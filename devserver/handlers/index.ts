@@ -36,6 +36,7 @@ import { handlers as contests } from './contests'
 import { handlers as forms } from './forms'
 import { handlers as activities } from './activities'
 import { handlers as college } from './college'
+import { handlers as receiving } from './receiving'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -73,4 +74,5 @@ export const handlers: HandlerMap = {
   ...forms,
   ...activities,
   ...college,
+  ...receiving,
 }
