@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL: string
   readonly VITE_PAY_PROVIDER_URL: string
   readonly VITE_UPDATE_APP_ID: string
+  readonly VITE_LIVE_PUSH_HOST: string
+  readonly VITE_LIVE_PLAY_HOST: string
+  readonly VITE_LIVE_PUSH_KEY: string
+  readonly VITE_LIVE_PLAY_KEY: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

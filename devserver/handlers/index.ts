@@ -26,6 +26,7 @@ import { handlers as aftersale } from './aftersale'
 import { handlers as memberCentre } from './memberCentre'
 import { handlers as chat } from './chat'
 import { handlers as errand } from './errand'
+import { handlers as live } from './live'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -53,4 +54,5 @@ export const handlers: HandlerMap = {
   ...memberCentre,
   ...chat,
   ...errand,
+  ...live,
 }

@@ -34,9 +34,22 @@ export interface BuildSettings {
   mapTileUrl: string
   /** The app's identifier on the app-update service (empty: no update check is configured). */
   updateAppId: string
+  /** Host (and port) of the live ingest server anchors push to. */
+  livePushHost: string
+  /** Host (and port) viewers play live streams from; the page's own host when unset. */
+  livePlayHost: string
+  /** Private key mixed into the signature of push addresses (the push server holds the same). */
+  livePushKey: string
+  /** Private key mixed into the signature of play addresses (the play server holds the same). */
+  livePlayKey: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
+
+function pageHost(): string {
+  const loc = (globalThis as { location?: { host?: string } }).location
+  return loc?.host ?? ''
+}
 
 function pageOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location
@@ -64,6 +77,10 @@ export function readBuildSettings(env: Env, origin = pageOrigin()): BuildSetting
     mapServiceKey: text(env.VITE_MAP_SERVICE_KEY),
     mapTileUrl: text(env.VITE_MAP_TILE_URL),
     updateAppId: text(env.VITE_UPDATE_APP_ID),
+    livePushHost: text(env.VITE_LIVE_PUSH_HOST) || pageHost(),
+    livePlayHost: text(env.VITE_LIVE_PLAY_HOST) || pageHost(),
+    livePushKey: text(env.VITE_LIVE_PUSH_KEY),
+    livePlayKey: text(env.VITE_LIVE_PLAY_KEY),
   }
 }
 

@@ -1,0 +1,248 @@
+// Live rooms: one store of rooms by anchor (member id), read by every live
+// operation and by the play host (devserver/liveMedia.ts). A room is live,
+// announced (a start moment ahead) or ended. Follows, likes, the room's
+// products with the anchor-only pin, and gifts charged in cents from the
+// member's main balance (refused when short) are kept here too.
+import type { Account, DevState } from '../state'
+import { areaState } from '../state'
+import type { Envelope, HandlerMap } from '../types'
+import { chatArea } from '../chat'
+import { findProduct, listProducts } from './catalogue'
+import { balanceOf, move } from './wallet'
+import { LIVE_APP } from '../liveMedia'
+
+const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
+const refuse = (text: string): Envelope => ({ code: 400, result: text })
+const signedOut = (): Envelope => ({ code: 602, result: '' })
+const nowS = (): number => Math.floor(Date.now() / 1000)
+const pic = (name: string, w = 400, h = 400): string => `/api/placeholder/${name}.png?w=${w}&h=${h}`
+const DIGITS = /^[1-9]\d*$/
+
+/** A room without keep-alive this long has ended. */
+export const KEEP_ALIVE_MS = 30000
+
+export interface LiveRoom {
+  /** The anchor's member id: the stream name. */
+  uid: number
+  id: number
+  im: string
+  im2: string
+  title: string
+  nickname: string
+  avatar: string
+  cover: string
+  grjj: string
+  open_time: number
+  last_time: number
+  /** The announced start, seconds since the epoch (0: none). */
+  teaser_time: number
+  /** When the stream started (ms), while live. */
+  liveSince?: number
+  /** Last keep-alive (ms); undefined for the stand-in's own always-on broadcasters. */
+  keptAt?: number
+  virtual_playback: number
+  beishu: number
+  playback: number
+  /** Gifts received, in cents. */
+  rewardCents: number
+  likes: number
+  /** Product ids the anchor collected, and the pinned one. */
+  products: number[]
+  top: number
+}
+
+export interface Gift {
+  id: number
+  title: string
+  piclink: string
+  /** Price in cents. */
+  price: number
+}
+
+export interface LiveArea {
+  rooms: Map<number, LiveRoom>
+  /** Follower member id → the anchors followed. */
+  follows: Map<number, Set<number>>
+  gifts: Gift[]
+}
+
+const GIFTS: Omit<Gift, 'piclink'>[] = [
+  { id: 1, title: '小红花', price: 100 },
+  { id: 2, title: '棒棒糖', price: 999 },
+  { id: 3, title: '茶香礼盒', price: 1888 },
+  { id: 4, title: '游船票', price: 5200 },
+  { id: 5, title: '烟花', price: 9900 },
+  { id: 6, title: '熊猫', price: 19900 },
+  { id: 7, title: '古镇灯笼', price: 666 },
+  { id: 8, title: '点赞', price: 10 },
+]
+
+function room(uid: number, fields: Partial<LiveRoom>): LiveRoom {
+  return {
+    uid, id: 800 + uid, im: `@TGS#live${uid}`, im2: `u${uid}`, title: '', nickname: `主播${uid}`, avatar: pic(`anchor-${uid}`, 200, 200),
+    cover: pic(`live-cover-${uid}`, 360, 640), grjj: '', open_time: 0, last_time: 0, teaser_time: 0,
+    virtual_playback: 100, beishu: 2, playback: 0, rewardCents: 0, likes: 0, products: [], top: 0, ...fields,
+  }
+}
+
+export function liveArea(state: DevState): LiveArea {
+  return areaState<LiveArea>(state, 'live', () => {
+    const now = Date.now()
+    const s = Math.floor(now / 1000)
+    const products = listProducts(state).slice(0, 4).map((p) => p.id)
+    const rooms: LiveRoom[] = [
+      room(7, {
+        title: '古镇夜游·灯会直播', nickname: '文旅小七', grjj: '带你逛遍古镇的每一条街巷', open_time: s - 3725, last_time: s,
+        liveSince: now, playback: 1523, rewardCents: 8800, likes: 326, products, top: products[0] ?? 0,
+      }),
+      room(8, { title: '茶山日出预告', nickname: '茶山阿香', grjj: '采茶、制茶，一起看日出', open_time: s - 90000, last_time: s - 86400, teaser_time: s + 2 * 3600 + 15 * 60 + 9, playback: 880 }),
+      room(9, { title: '溶洞探秘', nickname: '洞穴老周', open_time: s - 7200, last_time: s - 3600 + 1, playback: 2210, rewardCents: 12000, likes: 95 }),
+    ]
+    return {
+      rooms: new Map(rooms.map((r) => [r.uid, r])),
+      follows: new Map(),
+      gifts: GIFTS.map((g) => ({ ...g, piclink: pic(`gift-${g.id}`, 160, 160) })),
+    }
+  })
+}
+
+/** Ends a room whose host stopped sending keep-alive. */
+function settle(r: LiveRoom, now = Date.now()): void {
+  if (r.liveSince !== undefined && r.keptAt !== undefined && now - r.keptAt > KEEP_ALIVE_MS) {
+    r.last_time = Math.floor((r.keptAt + KEEP_ALIVE_MS) / 1000)
+    r.liveSince = undefined
+    r.keptAt = undefined
+  }
+}
+
+/** The room of an anchor named by an id field; undefined when the field is no id or names no room. */
+export function roomOf(state: DevState, id: unknown): LiveRoom | undefined {
+  const text = String(id ?? '')
+  if (!DIGITS.test(text)) return undefined
+  const r = liveArea(state).rooms.get(Number(text))
+  if (r) settle(r)
+  return r
+}
+
+/** When the anchor's stream started (ms), or undefined when it is not live (the play host asks). */
+export function liveSince(state: DevState, anchor: string): number | undefined {
+  return roomOf(state, anchor)?.liveSince
+}
+
+const yuanOf = (cents: number): string => (cents / 100).toFixed(2)
+
+/** Viewers now in the room: the room group's members other than the anchor. */
+function nowPlayback(state: DevState, r: LiveRoom): number {
+  const members = chatArea(state).groups.get(r.im)?.members
+  if (!members) return 0
+  return [...members.keys()].filter((im) => im !== r.im2).length
+}
+
+const followersOf = (area: LiveArea, uid: number): number => [...area.follows.values()].filter((s) => s.has(uid)).length
+
+export function roomRecord(state: DevState, r: LiveRoom, member: Account | undefined): Record<string, unknown> {
+  const area = liveArea(state)
+  const now = nowS()
+  return {
+    id: r.id, uid: r.uid, im: r.im, im2: r.im2, title: r.title, live_title: r.liveSince !== undefined ? '直播中' : r.teaser_time > now ? '预告' : '已结束',
+    nickname: r.nickname, username: String(r.uid), avatar: r.avatar, cover: r.cover, grjj: r.grjj,
+    open_time: r.open_time, last_time: r.liveSince !== undefined ? now : r.last_time,
+    teaser_time: r.teaser_time > now ? r.teaser_time : 0,
+    collect: member && area.follows.get(member.id)?.has(r.uid) ? 1 : 0,
+    like_number: r.likes, attention: followersOf(area, r.uid), playback: r.playback, reward: yuanOf(r.rewardCents),
+    virtual_playback: r.virtual_playback, beishu: r.beishu,
+    my_collect: area.follows.get(r.uid)?.size ?? 0, my_like: r.likes,
+    is_live: r.liveSince !== undefined ? 1 : 0,
+  }
+}
+
+function productRow(state: DevState, r: LiveRoom, pid: number): Record<string, unknown> | undefined {
+  const p = findProduct(state, pid)
+  if (!p) return undefined
+  return { aid: p.id, title: p.title, piclink: p.piclink, price: p.price, invent_sale: p.invent_sale, is_top: r.top === p.id ? 1 : 0 }
+}
+
+export const handlers: HandlerMap = {
+  // getLive.getLiveOpenInfo: the stream application of the play and push hosts
+  '/mobile/power/plugin_open_one': () => ok({ live_url: LIVE_APP, is_open: 1 }),
+
+  // getLive.getLiveRoomInfo
+  '/mobile/live/tourists': ({ body, state, member }) => {
+    const r = roomOf(state, body.id)
+    if (!r) return refuse('直播间不存在')
+    if (r.liveSince !== undefined && member?.id !== r.uid) r.playback += 1
+    return ok(roomRecord(state, r, member))
+  },
+
+  // getLive.getLiverDataInfo: the live statistics, with the pinned product
+  '/mobile/live/now_playback': ({ body, state }) => {
+    const r = roomOf(state, body.id)
+    if (!r) return refuse('直播间不存在')
+    const top = r.top ? productRow(state, r, r.top) : undefined
+    return ok({
+      title: r.title, like_number: r.likes, now_playback: nowPlayback(state, r), playback: r.playback,
+      reward: yuanOf(r.rewardCents), attention: followersOf(liveArea(state), r.uid),
+      pro: top ? { id: top.aid, piclink: top.piclink, title: top.title, price: top.price } : {},
+    })
+  },
+
+  // getLive.likeLiveRoom: the room's new like count
+  '/mobile/live/live_like': ({ body, state, member }) => {
+    if (!member) return signedOut()
+    const r = roomOf(state, body.id)
+    if (!r) return refuse('直播间不存在')
+    r.likes += 1
+    return ok(r.likes)
+  },
+
+  // getLive.submitAttention: follows or unfollows the anchor
+  '/mobile/live/collect': ({ body, state, member }) => {
+    if (!member) return signedOut()
+    const r = roomOf(state, body.id)
+    if (!r) return refuse('主播不存在')
+    if (r.uid === member.id) return refuse('不能关注自己')
+    const area = liveArea(state)
+    const mine = area.follows.get(member.id) ?? new Set<number>()
+    area.follows.set(member.id, mine)
+    if (mine.delete(r.uid)) return ok('已取消关注')
+    mine.add(r.uid)
+    return ok('关注成功')
+  },
+
+  // getLive.getLiverCollectProduct
+  '/mobile/live/get_liver_product': ({ body, state }) => {
+    const r = roomOf(state, body.id)
+    if (!r) return refuse('直播间不存在')
+    return ok(r.products.map((pid) => productRow(state, r, pid)).filter(Boolean))
+  },
+
+  // getLive.editCollectProductTop: only the anchor pins a product of the room
+  '/mobile/live/edit_liver_product_top': ({ body, state, member }) => {
+    if (!member) return signedOut()
+    const r = liveArea(state).rooms.get(member.id)
+    const pid = Number(body.id)
+    if (!r || !r.products.includes(pid)) return refuse('只有主播可以置顶本直播间的商品')
+    r.top = pid
+    return ok('置顶成功')
+  },
+
+  // getLive.getLivePresent
+  '/mobile/live/live_gift': ({ state }) => ok(liveArea(state).gifts.map((g) => ({ id: g.id, title: g.title, piclink: g.piclink, price: yuanOf(g.price) }))),
+
+  // getLive.sendLivePresent: price × number in cents from the main balance
+  '/mobile/live/live_gift_order': ({ body, state, member }) => {
+    if (!member) return signedOut()
+    const gift = liveArea(state).gifts.find((g) => String(g.id) === body.id)
+    if (!gift) return refuse('礼物不存在')
+    const r = roomOf(state, body.sid)
+    if (!r) return refuse('直播间不存在')
+    if (!/^[1-9]\d{0,3}$/.test(body.number ?? '')) return refuse('礼物数量错误')
+    const cents = gift.price * Number(body.number)
+    if (balanceOf(state, member, 'money') < cents) return refuse('余额不足，请先充值')
+    move(state, member, 'money', -cents, { style: '直播打赏', remark: `赠送${gift.title}x${body.number}`, case: 1 })
+    r.rewardCents += cents
+    const anchor = state.accounts.find((a) => a.id === r.uid)
+    if (anchor) move(state, anchor, 'money', cents, { style: '直播收礼', remark: `收到${gift.title}x${body.number}`, case: 1 })
+    return ok('赠送成功')
+  },
+}

@@ -1,0 +1,152 @@
+// Live rooms on the built app against the stand-in: a viewer plays the
+// stand-in's HLS stream, follows, likes, chats and gives three of a gift
+// while a second viewer in another context sees the lines and the gift row;
+// the stream ends and the page reads "直播结束咯"; an announced room counts
+// down; and bad input: the room failing, the open-info failing, a gift the
+// balance cannot pay, a play address with a bad or expired key.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { signedInStorage, toast, top, useStack, type Opened } from './harness'
+import { createAccount, startSession, type Account } from '../../devserver/state'
+import { liveArea } from '../../devserver/handlers/live'
+import { authKey } from '../../src/common/liveUrl'
+
+const stack = useStack()
+const PULL = '/pages/live/live_pull/live_pull'
+const KEY = 'devPlay001'
+
+function member(n: number, nickname: string): Account {
+  const a = createAccount(stack.server.state, { username: `1371000010${n}`, uid: `5100${n}`, nickname })
+  startSession(stack.server.state, a)
+  return a
+}
+
+async function openAs(a: Account, route: string): Promise<Opened> {
+  return stack.open(route, { storage: signedInStorage(a, { userInfo: { im: a.im, im_sig: a.im_sig } }) })
+}
+
+const lines = (page: Page) => top(page).getByTestId('live-line')
+
+/** The stream plays: the video has decoded frames and its clock moves. */
+async function playing(page: Page): Promise<void> {
+  const video = top(page).locator('video')
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime > 0).catch(() => false), { timeout: 30000 }).toBe(true)
+}
+
+describe('watching a live room', () => {
+  it('plays the stream; follow, like, chat and three of a gift reach a second viewer', async () => {
+    const a = member(1, '小北')
+    a.money = 10000
+    const b = member(2, '阿南')
+    const pa = await openAs(a, `${PULL}?uid=7`)
+    const pb = await openAs(b, `${PULL}?uid=7`)
+    await playing(pa.page)
+    await top(pa.page).getByTestId('live-title').filter({ hasText: '古镇夜游·灯会直播' }).waitFor()
+    await lines(pa.page).filter({ hasText: '系统通知' }).waitFor()
+    await lines(pa.page).filter({ hasText: '阿南进入直播间' }).waitFor()
+    await pa.page.screenshot({ path: 'test-results/live-pull.png' })
+
+    // Popularity: 100 added viewers + 2 in the room, × 2.
+    await expect.poll(() => top(pa.page).getByTestId('live-popular').textContent(), { timeout: 15000 }).toBe('204人气值')
+
+    await top(pa.page).getByTestId('live-follow').click()
+    await toast(pa.page, '关注成功').waitFor()
+    await expect.poll(() => top(pa.page).getByTestId('live-follow').textContent()).toBe('已关注')
+    await lines(pb.page).filter({ hasText: '小北关注了主播' }).waitFor()
+
+    const heat = Number((await top(pa.page).getByTestId('live-heat').textContent())?.match(/\d+/)?.[0])
+    await top(pa.page).getByTestId('live-like').click()
+    // The statistics carry their own like count: the next round (10 s) shows the new one.
+    await expect.poll(async () => Number((await top(pa.page).getByTestId('live-heat').textContent())?.match(/\d+/)?.[0]), { timeout: 15000 }).toBe(heat + 1)
+
+    await top(pa.page).getByTestId('live-input').fill('灯会几点开始？')
+    await top(pa.page).getByTestId('live-input').press('Enter')
+    await lines(pb.page).filter({ hasText: '小北：灯会几点开始？' }).waitFor()
+    await lines(pa.page).filter({ hasText: '小北：灯会几点开始？' }).waitFor()
+    expect(await top(pa.page).getByTestId('live-input').inputValue()).toBe('')
+
+    await top(pa.page).getByTestId('live-present').click()
+    const panel = pa.page.getByTestId('live-present-panel')
+    await expect.poll(() => panel.getByTestId('live-present-money').textContent()).toBe('当前余额：100.00')
+    await panel.getByTestId('live-present-item').filter({ hasText: '棒棒糖' }).click()
+    const send = pa.page.getByTestId('live-send-panel')
+    await send.locator('.van-stepper__plus').click()
+    await send.locator('.van-stepper__plus').click()
+    await expect.poll(() => send.getByTestId('live-send-total').textContent()).toBe('￥29.97')
+    await send.getByTestId('live-send').dblclick()
+    await toast(pa.page, '赠送成功').waitFor()
+    await top(pb.page).getByTestId('live-gift').filter({ hasText: '小北' }).filter({ hasText: 'x3' }).waitFor()
+    await top(pa.page).getByTestId('live-gift').filter({ hasText: 'x3' }).waitFor()
+    expect(a.money).toBe(10000 - 2997)
+    expect(stack.requestsTo('/mobile/live/live_gift_order')).toHaveLength(1)
+    await pb.page.screenshot({ path: 'test-results/live-pull-gift.png' })
+
+    // The broadcast ends: the viewer's player fails and the summary shows.
+    liveArea(stack.server.state).rooms.get(7)!.liveSince = undefined
+    await top(pb.page).getByTestId('live-tip').filter({ hasText: '直播结束咯' }).waitFor({ timeout: 20000 })
+    await top(pb.page).getByTestId('live-tip').filter({ hasText: '已直播：' }).waitFor()
+    expect(pa.errors).toEqual([])
+    expect(pb.errors).toEqual([])
+    await pa.close()
+    await pb.close()
+  }, 180000)
+
+  it('an announced room counts down; an ended room shows its summary', async () => {
+    const a = member(3, '小西')
+    const p = await openAs(a, `${PULL}?uid=8`)
+    const tip = top(p.page).getByTestId('live-tip')
+    await tip.filter({ hasText: '直播预告中' }).waitFor({ timeout: 30000 })
+    const first = await top(p.page).getByTestId('live-countdown').textContent()
+    expect(first).toMatch(/^直播倒计时：02:1[45]:\d\d$/)
+    await expect.poll(() => top(p.page).getByTestId('live-countdown').textContent(), { timeout: 5000 }).not.toBe(first)
+    await p.page.screenshot({ path: 'test-results/live-pull-announced.png' })
+    await p.close()
+
+    const q = await openAs(a, `${PULL}?uid=9`)
+    await top(q.page).getByTestId('live-tip').filter({ hasText: '直播结束咯' }).waitFor({ timeout: 30000 })
+    await expect.poll(() => top(q.page).getByTestId('live-tip').textContent()).toContain('已直播：60分1秒')
+    await expect.poll(() => top(q.page).getByTestId('live-tip').textContent()).toContain('120打赏')
+    await q.close()
+  }, 90000)
+})
+
+describe('bad input on the watching page', () => {
+  it('a failed room keeps the waiting look; a failed open-info leaves the poster; a refused gift keeps the pop-ups', async () => {
+    const a = member(4, '小东')
+    stack.server.script('/mobile/live/tourists', { httpStatus: 500 })
+    const p = await openAs(a, `${PULL}?uid=7`)
+    await top(p.page).getByTestId('live-waiting').filter({ hasText: '直播间加载失败，点击重试' }).waitFor()
+    expect(await top(p.page).getByTestId('live-footer').count()).toBe(0)
+    stack.server.script('/mobile/power/plugin_open_one', { httpStatus: 500 })
+    await top(p.page).getByTestId('live-waiting').click()
+    await top(p.page).getByTestId('live-title').filter({ hasText: '古镇夜游' }).waitFor()
+    await expect.poll(() => stack.requestsTo('/mobile/power/plugin_open_one').length).toBe(1)
+    expect(await top(p.page).locator('video').count()).toBe(0)
+
+    // No money: the gift is refused and both pop-ups stay with the form filled.
+    a.money = 500
+    await top(p.page).getByTestId('live-present').click()
+    await p.page.getByTestId('live-present-item').filter({ hasText: '棒棒糖' }).click()
+    await p.page.getByTestId('live-send').click()
+    await toast(p.page, '余额不足，请先充值').waitFor()
+    await expect.poll(() => p.page.getByTestId('live-send-panel').isVisible()).toBe(true)
+    expect(await p.page.getByTestId('live-present-panel').isVisible()).toBe(true)
+    expect(await p.page.getByTestId('live-send-total').textContent()).toBe('￥9.99')
+    expect(a.money).toBe(500)
+    await p.close()
+  }, 90000)
+
+  it('the play host refuses a bad or expired auth_key and 404s a room not live', async () => {
+    const url = (anchor: number, auth: string) => `${stack.server.url}/live/${anchor}.m3u8?auth_key=${encodeURIComponent(auth)}`
+    const now = Date.now()
+    expect((await fetch(url(7, authKey('/live/7.m3u8', KEY, now)))).status).toBe(200)
+    expect((await fetch(url(7, authKey('/live/7.m3u8', 'wrongKey01', now)))).status).toBe(403)
+    expect((await fetch(url(7, authKey('/live/7.m3u8', KEY, now - 1801 * 1000)))).status).toBe(403)
+    expect((await fetch(url(7, authKey('/live/8.m3u8', KEY, now)))).status).toBe(403)
+    expect((await fetch(url(8, authKey('/live/8.m3u8', KEY, now)))).status).toBe(404)
+    const list = await (await fetch(url(7, authKey('/live/7.m3u8', KEY, now)))).text()
+    expect(list).toContain('#EXT-X-MEDIA-SEQUENCE:')
+    const segment = list.split('\n').find((l) => l.endsWith('') && l.includes('.ts?'))!
+    expect((await fetch(`${stack.server.url}/live/${segment}`)).status).toBe(200)
+  }, 60000)
+})
