@@ -59,8 +59,30 @@ export interface Gift {
   price: number
 }
 
+/** A replay or short video of an anchor (`is_replay` 1: replay; 2: short video). */
+export interface LiveVideo {
+  id: number
+  uid: number
+  title: string
+  cover1: string
+  is_replay: number
+  like_number: number
+  volume: number
+}
+
+/** An article-like entry of the hub (`types` 2). */
+export interface HubArticle {
+  id: number
+  uid: number
+  title: string
+  imgs: string
+  like_number: number
+}
+
 export interface LiveArea {
   rooms: Map<number, LiveRoom>
+  videos: LiveVideo[]
+  articles: HubArticle[]
   /** Follower member id → the anchors followed. */
   follows: Map<number, Set<number>>
   gifts: Gift[]
@@ -98,8 +120,22 @@ export function liveArea(state: DevState): LiveArea {
       room(8, { title: '茶山日出预告', nickname: '茶山阿香', grjj: '采茶、制茶，一起看日出', open_time: s - 90000, last_time: s - 86400, teaser_time: s + 2 * 3600 + 15 * 60 + 9, playback: 880 }),
       room(9, { title: '溶洞探秘', nickname: '洞穴老周', open_time: s - 7200, last_time: s - 3600 + 1, playback: 2210, rewardCents: 12000, likes: 95 }),
     ]
+    const video = (id: number, uid: number, title: string, isReplay: number, h: number, likes: number): LiveVideo =>
+      ({ id, uid, title, cover1: pic(`video-${id}`, 360, h), is_replay: isReplay, like_number: likes, volume: likes * 7 + 13 })
     return {
       rooms: new Map(rooms.map((r) => [r.uid, r])),
+      videos: [
+        video(301, 7, '古镇灯会回放：第一夜', 1, 480, 88),
+        video(302, 8, '茶山云海延时', 2, 640, 120),
+        video(303, 9, '溶洞里的地下河', 2, 360, 54),
+        video(304, 7, '夜市小吃一条街', 2, 560, 203),
+        video(305, 8, '制茶师傅的一天', 2, 420, 37),
+        video(306, 9, '溶洞探秘回放', 1, 500, 61),
+      ],
+      articles: [
+        { id: 401, uid: 8, title: '春茶上新：明前龙井预订开启', imgs: `${pic('article-401', 360, 300)}@${pic('article-401b', 360, 300)}`, like_number: 19 },
+        { id: 402, uid: 7, title: '古镇夜游路线推荐', imgs: pic('article-402', 360, 420), like_number: 42 },
+      ],
       follows: new Map(),
       gifts: GIFTS.map((g) => ({ ...g, piclink: pic(`gift-${g.id}`, 160, 160) })),
     }
@@ -162,7 +198,64 @@ function productRow(state: DevState, r: LiveRoom, pid: number): Record<string, u
   return { aid: p.id, title: p.title, piclink: p.piclink, price: p.price, invent_sale: p.invent_sale, is_top: r.top === p.id ? 1 : 0 }
 }
 
+/** The anchor part of a hub row. */
+function anchorPart(r: LiveRoom | undefined): Record<string, unknown> {
+  return r ? { avatar: r.avatar, nickname: r.nickname, username: String(r.uid), cover: r.cover } : {}
+}
+
+/** The hub's rows: live rooms first, then videos and articles mixed, newest first; `collect` 1 keeps followed anchors. */
+function hubRows(state: DevState, member: Account | undefined, collect: boolean): Record<string, unknown>[] {
+  const area = liveArea(state)
+  for (const r of area.rooms.values()) settle(r)
+  const followed = member ? area.follows.get(member.id) ?? new Set<number>() : new Set<number>()
+  const keep = (uid: number): boolean => !collect || followed.has(uid)
+  const rows: Record<string, unknown>[] = []
+  for (const r of area.rooms.values()) {
+    if (r.liveSince === undefined || !keep(r.uid)) continue
+    rows.push({
+      id: r.id, uid: r.uid, types: 1, status: 1, is_replay: 0, title: r.title, cover: r.cover, live: anchorPart(r),
+      like_number: r.likes, is_like: false, attention: followersOf(area, r.uid),
+      virtual_playback: r.virtual_playback, now_playback: nowPlayback(state, r), beishu: r.beishu,
+    })
+  }
+  const mixed: Record<string, unknown>[] = []
+  area.videos.forEach((v, i) => {
+    if (keep(v.uid)) {
+      const r = area.rooms.get(v.uid)
+      mixed.push({ id: v.id, uid: v.uid, types: 1, status: 0, is_replay: v.is_replay, title1: v.title, cover1: v.cover1, live: anchorPart(r), like_number: v.like_number, is_like: false, volume: v.volume })
+    }
+    const a = area.articles[i]
+    if (a && keep(a.uid)) mixed.push({ id: a.id, uid: a.uid, types: 2, status: 0, is_replay: 0, title: a.title, imgs: a.imgs, live: anchorPart(area.rooms.get(a.uid)), like_number: a.like_number })
+  })
+  return [...rows, ...mixed]
+}
+
 export const handlers: HandlerMap = {
+  // getLive.getHomeLiveVideo: the hub's card rows, paged
+  '/mobile/live/live_video': ({ body, state, member }) => {
+    const page = Math.max(1, Number(body.page) || 1)
+    const size = Math.min(50, Math.max(1, Number(body.page_size) || 10))
+    if (body.collect === '1' && !member) return signedOut()
+    return ok(hubRows(state, member, body.collect === '1').slice((page - 1) * size, page * size))
+  },
+
+  // getPage.getPageOldModuleInfo: the live hub's header record
+  '/mobile/page/index': ({ body }) => {
+    if (body.iden !== 'live') return ok({ info: {} })
+    return ok({
+      info: {
+        background: { banner: [{ piclink: pic('live-hub-bg', 750, 520) }] },
+        slide: {
+          is_show: 1,
+          banner: [
+            { piclink: pic('live-hub-slide-1', 710, 360), links: '/pages/live/live_pull/live_pull?uid=7' },
+            { piclink: pic('live-hub-slide-2', 710, 360), links: '/pages/shop/shopdetail/shopdetail?id=104' },
+          ],
+        },
+      },
+    })
+  },
+
   // getLive.getLiveOpenInfo: the stream application of the play and push hosts
   '/mobile/power/plugin_open_one': () => ok({ live_url: LIVE_APP, is_open: 1 }),
 

@@ -156,3 +156,30 @@ export function giftAmountText(price: unknown, number: unknown): string {
   const cents = giftCents(price, number)
   return cents === null ? '' : fromCents(cents)
 }
+
+// ---- hub cards --------------------------------------------------------------------
+
+export interface HubCardBlocks {
+  article: boolean
+  live: boolean
+  video: boolean
+}
+
+/** Which blocks a hub row shows: the article-like block alone, else live and/or video. */
+export function hubBlocks(row: Rec): HubCardBlocks {
+  if (Number(row.types) === 2) return { article: true, live: false, video: false }
+  const replay = Number(row.is_replay) || 0
+  return { article: false, live: Number(row.status) === 1, video: replay !== 0 }
+}
+
+/** The mark of a video block: "回放" for a replay, "短视频" otherwise. */
+export const videoMark = (row: Rec): string => (Number(row.is_replay) === 1 ? '回放' : '短视频')
+
+/** The first picture of an article-like row's "@"-joined `imgs`. */
+export const firstImage = (imgs: unknown): string => str(imgs).split('@')[0] ?? ''
+
+/** Popularity of a hub live card: (added + current viewers) × multiplier. */
+export function cardPopularity(row: Rec): number {
+  const p = (num(row.virtual_playback) + num(row.now_playback)) * Number(row.beishu)
+  return Number.isFinite(p) ? p : 0
+}

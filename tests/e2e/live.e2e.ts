@@ -150,3 +150,30 @@ describe('bad input on the watching page', () => {
     expect((await fetch(`${stack.server.url}/live/${segment}`)).status).toBe(200)
   }, 60000)
 })
+
+describe('the live hub', () => {
+  it('shows cards of every kind in two columns; a live card opens the watching page; "关注" keeps followed anchors', async () => {
+    const a = member(5, '小南')
+    const p = await openAs(a, '/pages/live/index/index')
+    const cards = top(p.page).getByTestId('hub-card')
+    await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(9)
+    await top(p.page).getByTestId('hub-slides').waitFor()
+    expect(await top(p.page).locator('[data-column="left"] [data-testid="hub-card"]').count()).toBeGreaterThan(0)
+    expect(await top(p.page).locator('[data-column="right"] [data-testid="hub-card"]').count()).toBeGreaterThan(0)
+    await top(p.page).getByText('短视频').first().waitFor()
+    await top(p.page).getByText('回放').first().waitFor()
+    await expect.poll(() => top(p.page).getByTestId('hub-live').textContent()).toContain('200人在看')
+    await p.page.screenshot({ path: 'test-results/live-hub.png' })
+
+    await top(p.page).getByTestId('hub-live').click()
+    await top(p.page).getByTestId('live-title').filter({ hasText: '古镇夜游' }).waitFor()
+    await top(p.page).getByTestId('live-follow').click()
+    await expect.poll(() => top(p.page).getByTestId('live-follow').textContent()).toBe('已关注')
+    await top(p.page).getByRole('button', { name: '返回' }).click()
+    await p.page.goto(stack.app('/pages/live/index/index'))
+    await top(p.page).getByTestId('hub-tab').filter({ hasText: '关注' }).click()
+    // Anchor 7 only: the live room, its replay and its short video, its article.
+    await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(4)
+    await p.close()
+  }, 90000)
+})
