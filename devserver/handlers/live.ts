@@ -68,6 +68,21 @@ export interface LiveVideo {
   is_replay: number
   like_number: number
   volume: number
+  /** 1 once the video has passed review. */
+  is_check: number
+}
+
+/** A comment on a video. */
+export interface VideoComment {
+  id: number
+  vid: number
+  /** The commenter's member id. */
+  by: number
+  nickname: string
+  username: string
+  avatar: string
+  content: string
+  created_time: number
 }
 
 /** An article-like entry of the hub (`types` 2). */
@@ -83,6 +98,7 @@ export interface LiveArea {
   rooms: Map<number, LiveRoom>
   videos: LiveVideo[]
   articles: HubArticle[]
+  comments: VideoComment[]
   /** Follower member id → the anchors followed. */
   follows: Map<number, Set<number>>
   gifts: Gift[]
@@ -120,8 +136,9 @@ export function liveArea(state: DevState): LiveArea {
       room(8, { title: '茶山日出预告', nickname: '茶山阿香', grjj: '采茶、制茶，一起看日出', open_time: s - 90000, last_time: s - 86400, teaser_time: s + 2 * 3600 + 15 * 60 + 9, playback: 880 }),
       room(9, { title: '溶洞探秘', nickname: '洞穴老周', open_time: s - 7200, last_time: s - 3600 + 1, playback: 2210, rewardCents: 12000, likes: 95 }),
     ]
-    const video = (id: number, uid: number, title: string, isReplay: number, h: number, likes: number): LiveVideo =>
-      ({ id, uid, title, cover1: pic(`video-${id}`, 360, h), is_replay: isReplay, like_number: likes, volume: likes * 7 + 13 })
+    const video = (id: number, uid: number, title: string, isReplay: number, h: number, likes: number, check = 1): LiveVideo =>
+      ({ id, uid, title, cover1: pic(`video-${id}`, 360, h), is_replay: isReplay, like_number: likes, volume: likes * 7 + 13, is_check: check })
+    const seed = state.accounts[0]
     return {
       rooms: new Map(rooms.map((r) => [r.uid, r])),
       videos: [
@@ -131,7 +148,12 @@ export function liveArea(state: DevState): LiveArea {
         video(304, 7, '夜市小吃一条街', 2, 560, 203),
         video(305, 8, '制茶师傅的一天', 2, 420, 37),
         video(306, 9, '溶洞探秘回放', 1, 500, 61),
+        ...(seed ? [video(311, seed.id, '周末带娃逛古镇', 2, 480, 12), video(312, seed.id, '第一次做茶', 2, 480, 3, 0)] : []),
       ],
+      comments: seed ? [
+        { id: 1, vid: 311, by: 7, nickname: '文旅小七', username: '7', avatar: pic('anchor-7', 200, 200), content: '拍得真好，下次一起去看灯会！', created_time: s - 3600 },
+        { id: 2, vid: 311, by: 9, nickname: '', username: '13900000009', avatar: '', content: '小朋友好可爱', created_time: s - 86400 * 2 },
+      ] : [],
       articles: [
         { id: 401, uid: 8, title: '春茶上新：明前龙井预订开启', imgs: `${pic('article-401', 360, 300)}@${pic('article-401b', 360, 300)}`, like_number: 19 },
         { id: 402, uid: 7, title: '古镇夜游路线推荐', imgs: pic('article-402', 360, 420), like_number: 42 },
@@ -155,8 +177,16 @@ function settle(r: LiveRoom, now = Date.now()): void {
 export function roomOf(state: DevState, id: unknown): LiveRoom | undefined {
   const text = String(id ?? '')
   if (!DIGITS.test(text)) return undefined
-  const r = liveArea(state).rooms.get(Number(text))
-  if (r) settle(r)
+  const area = liveArea(state)
+  let r = area.rooms.get(Number(text))
+  if (!r) {
+    // Every member has a room, never broadcast until the member starts one.
+    const a = state.accounts.find((m) => m.id === Number(text))
+    if (!a) return undefined
+    r = room(a.id, { im: `@TGS#live${a.id}`, im2: a.im, nickname: a.nickname, avatar: a.avatar, virtual_playback: 0, beishu: 1 })
+    area.rooms.set(a.id, r)
+  }
+  settle(r)
   return r
 }
 
@@ -166,6 +196,10 @@ export function liveSince(state: DevState, anchor: string): number | undefined {
 }
 
 const yuanOf = (cents: number): string => (cents / 100).toFixed(2)
+
+function paged(body: Record<string, string>): { page: number; size: number } {
+  return { page: Math.max(1, Number(body.page) || 1), size: Math.min(50, Math.max(1, Number(body.page_size) || 10)) }
+}
 
 /** Viewers now in the room: the room group's members other than the anchor. */
 function nowPlayback(state: DevState, r: LiveRoom): number {
@@ -220,7 +254,7 @@ function hubRows(state: DevState, member: Account | undefined, collect: boolean)
   }
   const mixed: Record<string, unknown>[] = []
   area.videos.forEach((v, i) => {
-    if (keep(v.uid)) {
+    if (v.is_check === 1 && keep(v.uid)) {
       const r = area.rooms.get(v.uid)
       mixed.push({ id: v.id, uid: v.uid, types: 1, status: 0, is_replay: v.is_replay, title1: v.title, cover1: v.cover1, live: anchorPart(r), like_number: v.like_number, is_like: false, volume: v.volume })
     }
@@ -233,10 +267,53 @@ function hubRows(state: DevState, member: Account | undefined, collect: boolean)
 export const handlers: HandlerMap = {
   // getLive.getHomeLiveVideo: the hub's card rows, paged
   '/mobile/live/live_video': ({ body, state, member }) => {
-    const page = Math.max(1, Number(body.page) || 1)
-    const size = Math.min(50, Math.max(1, Number(body.page_size) || 10))
+    const { page, size } = paged(body)
+    if (body.id !== undefined && body.id !== '') {
+      const owner = roomOf(state, body.id)
+      if (!owner) return refuse('主播不存在')
+      const own = body.my === '1' && member?.id === owner.uid
+      const rows = liveArea(state).videos.filter((v) => v.uid === owner.uid && (own || v.is_check === 1))
+        .map((v) => ({ id: v.id, uid: v.uid, cover1: v.cover1, title1: v.title, like_number: v.like_number, is_check: v.is_check, is_replay: v.is_replay }))
+      return ok(rows.slice((page - 1) * size, page * size))
+    }
     if (body.collect === '1' && !member) return signedOut()
     return ok(hubRows(state, member, body.collect === '1').slice((page - 1) * size, page * size))
+  },
+
+  // getLive.getHomeLiveVideo with `id`: a creator's videos (`my` 1 on the own page: with those under review)
+  // is answered above; getLive.deleteHomeLiveVideo: only the owner deletes
+  '/mobile/live/video_del': ({ body, state, member }) => {
+    if (!member) return signedOut()
+    const area = liveArea(state)
+    const i = area.videos.findIndex((v) => String(v.id) === body.id)
+    if (i < 0) return refuse('视频不存在')
+    if (area.videos[i].uid !== member.id) return refuse('只能删除自己的视频')
+    area.videos.splice(i, 1)
+    return ok('删除成功')
+  },
+
+  // getLive.getMyAttention: the anchors the member follows
+  '/mobile/live/my_attention': ({ body, state, member }) => {
+    if (!member) return signedOut()
+    const area = liveArea(state)
+    const rows = [...(area.follows.get(member.id) ?? [])].map((uid) => {
+      const r = roomOf(state, uid)
+      const a = state.accounts.find((m) => m.id === uid)
+      return { uid, avatar: r?.avatar ?? '', nickname: r?.nickname ?? '', username: a?.username ?? String(uid), rating_cn: a?.rating_cn ?? '主播' }
+    })
+    const { page, size } = paged(body)
+    return ok(rows.slice((page - 1) * size, page * size))
+  },
+
+  // getLive.getMyCommentList: comments others left on the member's videos, newest first
+  '/mobile/live/my_live_comment': ({ body, state, member }) => {
+    if (!member) return signedOut()
+    const area = liveArea(state)
+    const mine = new Map(area.videos.filter((v) => v.uid === member.id).map((v) => [v.id, v]))
+    const rows = area.comments.filter((c) => mine.has(c.vid) && c.by !== member.id).sort((a, b) => b.created_time - a.created_time)
+      .map((c) => ({ id: c.id, vid: c.vid, avatar: c.avatar, nickname: c.nickname, username: c.username, content: c.content, created_time: c.created_time, video: { cover1: mine.get(c.vid)!.cover1 } }))
+    const { page, size } = paged(body)
+    return ok(rows.slice((page - 1) * size, page * size))
   },
 
   // getPage.getPageOldModuleInfo: the live hub's header record

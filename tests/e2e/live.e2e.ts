@@ -6,7 +6,7 @@
 // balance cannot pay, a play address with a bad or expired key.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signedInStorage, toast, top, useStack, type Opened } from './harness'
+import { dialogButton, follow, signedInStorage, toast, top, useStack, type Opened } from './harness'
 import { createAccount, startSession, type Account } from '../../devserver/state'
 import { liveArea } from '../../devserver/handlers/live'
 import { authKey } from '../../src/common/liveUrl'
@@ -156,7 +156,7 @@ describe('the live hub', () => {
     const a = member(5, '小南')
     const p = await openAs(a, '/pages/live/index/index')
     const cards = top(p.page).getByTestId('hub-card')
-    await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(9)
+    await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(10)
     await top(p.page).getByTestId('hub-slides').waitFor()
     expect(await top(p.page).locator('[data-column="left"] [data-testid="hub-card"]').count()).toBeGreaterThan(0)
     expect(await top(p.page).locator('[data-column="right"] [data-testid="hub-card"]').count()).toBeGreaterThan(0)
@@ -174,6 +174,45 @@ describe('the live hub', () => {
     await top(p.page).getByTestId('hub-tab').filter({ hasText: '关注' }).click()
     // Anchor 7 only: the live room, its replay and its short video, its article.
     await expect.poll(() => cards.count(), { timeout: 15000 }).toBe(4)
+    await p.close()
+  }, 90000)
+})
+
+describe('creator pages', () => {
+  it('the own page shows review marks and deletes a video; another\'s page follows; the lists show follows and comments', async () => {
+    const seed = stack.seed()
+    const p = await stack.open('/pages/live/home_page/home_page', { storage: signedInStorage(seed) })
+    const tiles = top(p.page).getByTestId('creator-video')
+    await expect.poll(() => tiles.count(), { timeout: 15000 }).toBe(2)
+    await top(p.page).getByText('修改资料').waitFor()
+    await tiles.filter({ hasText: '未审核' }).waitFor()
+    expect(stack.requestsTo('/mobile/live/live_video').at(-1)?.body).toMatchObject({ my: '1', id: String(seed.id) })
+    await p.page.screenshot({ path: 'test-results/live-creator.png' })
+    await tiles.filter({ hasText: '未审核' }).getByTestId('creator-delete').click()
+    await dialogButton(p.page, '我再想想').click()
+    expect(await tiles.count()).toBe(2)
+    await tiles.filter({ hasText: '未审核' }).getByTestId('creator-delete').click()
+    await dialogButton(p.page, '立即删除').click()
+    await toast(p.page, '删除成功').waitFor()
+    await expect.poll(() => tiles.count()).toBe(1)
+    expect(liveArea(stack.server.state).videos.some((v) => v.id === 312)).toBe(false)
+
+    // Another anchor's page: no review marks, the follow button.
+    await follow(p.page, '/pages/live/home_page/home_page?mid=8')
+    await top(p.page).getByTestId('creator-name').filter({ hasText: '茶山日出预告' }).waitFor()
+    await expect.poll(() => tiles.count()).toBe(2)
+    expect(await top(p.page).getByText('已审核').count()).toBe(0)
+    await top(p.page).getByTestId('creator-follow').click()
+    await expect.poll(() => top(p.page).getByTestId('creator-follow').textContent()).toContain('已关注')
+
+    await follow(p.page, '/pages/live/follow_list/follow_list')
+    await top(p.page).getByTestId('follow-row').filter({ hasText: '茶山阿香' }).click()
+    await top(p.page).getByTestId('creator-name').filter({ hasText: '茶山日出预告' }).waitFor()
+
+    await follow(p.page, '/pages/live/comment_list/comment_list')
+    await top(p.page).getByTestId('comment-row').filter({ hasText: '拍得真好' }).waitFor()
+    await top(p.page).getByTestId('comment-row').filter({ hasText: '13900000009' }).waitFor()
+    expect(p.errors).toEqual([])
     await p.close()
   }, 90000)
 })
