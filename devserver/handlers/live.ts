@@ -316,6 +316,67 @@ export const handlers: HandlerMap = {
     return ok(rows.slice((page - 1) * size, page * size))
   },
 
+  // getLive.getLiverRoomInfo: the anchor's own room
+  '/mobile/live/live_index': ({ state, member }) => {
+    if (!member) return signedOut()
+    if (member.is_live !== 1) return refuse('您还不是主播')
+    return ok(roomRecord(state, roomOf(state, member.id)!, member))
+  },
+
+  // getLive.saveLiverRoomInfo: title, cover, teaser time of the own room
+  '/mobile/live/live_save': ({ body, state, member }) => {
+    if (!member) return signedOut()
+    if (member.is_live !== 1) return refuse('您还不是主播')
+    const r = roomOf(state, member.id)!
+    if (body.title !== undefined) r.title = body.title.slice(0, 30)
+    if (body.cover !== undefined && body.cover !== '') r.cover = body.cover
+    if (body.teaser_time !== undefined) {
+      if (!/^\d{1,12}$/.test(body.teaser_time)) return refuse('预告时间错误')
+      r.teaser_time = Number(body.teaser_time)
+    }
+    return ok('保存成功')
+  },
+
+  // getLive.noticeStartLiving: the broadcast starts; it ends 30 s after the last keep-alive
+  '/mobile/live/live_open': ({ state, member }) => {
+    if (!member) return signedOut()
+    if (member.is_live !== 1) return refuse('您还不是主播')
+    const r = roomOf(state, member.id)!
+    const now = Date.now()
+    r.liveSince = now
+    r.keptAt = now
+    r.open_time = Math.floor(now / 1000)
+    r.teaser_time = 0
+    return ok('')
+  },
+
+  // getLive.noticeKeepLiving
+  '/mobile/live/live_open_online': ({ state, member }) => {
+    if (!member) return signedOut()
+    const r = roomOf(state, member.id)
+    if (!r || r.liveSince === undefined) return refuse('直播已结束')
+    r.keptAt = Date.now()
+    return ok('')
+  },
+
+  // getLive.noticeStopLiving
+  '/mobile/live/end_live': ({ state, member }) => {
+    if (!member) return signedOut()
+    const r = roomOf(state, member.id)
+    if (!r || r.liveSince === undefined) return refuse('直播已结束')
+    r.liveSince = undefined
+    r.keptAt = undefined
+    r.last_time = nowS()
+    return ok('')
+  },
+
+  // getLive.submitLiveSendNotice: tells the anchor's followers
+  '/mobile/live/live_index_tzxx': ({ state, member }) => {
+    if (!member) return signedOut()
+    if (member.is_live !== 1) return refuse('您还不是主播')
+    return ok(`已通知${followersOf(liveArea(state), member.id)}位粉丝`)
+  },
+
   // getPage.getPageOldModuleInfo: the live hub's header record
   '/mobile/page/index': ({ body }) => {
     if (body.iden !== 'live') return ok({ info: {} })

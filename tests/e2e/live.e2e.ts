@@ -6,7 +6,8 @@
 // balance cannot pay, a play address with a bad or expired key.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialogButton, follow, signedInStorage, toast, top, useStack, type Opened } from './harness'
+import { chromium } from 'playwright-core'
+import { chromiumBuild, dialogButton, follow, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, useStack, type Opened } from './harness'
 import { createAccount, startSession, type Account } from '../../devserver/state'
 import { liveArea } from '../../devserver/handlers/live'
 import { authKey } from '../../src/common/liveUrl'
@@ -215,4 +216,61 @@ describe('creator pages', () => {
     expect(p.errors).toEqual([])
     await p.close()
   }, 90000)
+})
+
+describe('hosting a broadcast', () => {
+  it('the host starts with the fake camera, a viewer plays the stream and sees the lines; the host exits and the viewer reads "直播结束咯"', async () => {
+    const host = member(6, '主播小茶')
+    host.is_live = 1
+    const viewer = member(7, '看客阿林')
+    // The host's own browser: Chromium's fake camera, granted without asking.
+    const build = await chromiumBuild()
+    const camera = await chromium.launch({
+      executablePath: build.path, headless: true,
+      args: [...build.args, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
+    })
+    try {
+      const context = await camera.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })
+      await context.addInitScript((entries: Record<string, string>) => {
+        if (window !== window.top || sessionStorage.getItem('__seeded')) return
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+        sessionStorage.setItem('__seeded', '1')
+      }, signedInStorage(host, { userInfo: { im: host.im, im_sig: host.im_sig, is_live: 1 } }))
+      await context.addInitScript(recordToasts)
+      const hp = await context.newPage()
+      const errors: string[] = []
+      hp.on('pageerror', (e) => errors.push(e.message))
+      await hp.goto(stack.app('/pages/live/live_push/live_push'))
+      await onTop(hp, '/pages/live/live_push/live_push', 20000)
+      await expect.poll(() => top(hp).getByTestId('live-preview').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !!v.srcObject), { timeout: 15000 }).toBe(true)
+
+      await top(hp).getByTestId('push-go').click()
+      await toast(hp, '请输入直播间标题').waitFor()
+      await top(hp).getByTestId('push-title').fill('茶园春色直播')
+      await top(hp).getByTestId('push-go').dblclick()
+      await top(hp).getByTestId('live-lines').waitFor({ timeout: 15000 })
+      expect((await toastsSeen(hp)).filter((t) => t.endsWith('秒后开启直播'))).toEqual(['3秒后开启直播', '2秒后开启直播', '1秒后开启直播'])
+      expect(stack.requestsTo('/mobile/live/live_open')).toHaveLength(1)
+      expect(stack.requestsTo('/mobile/live/live_save')[0].body).toMatchObject({ title: '茶园春色直播', beauty: '1' })
+      await hp.screenshot({ path: 'test-results/live-push.png' })
+
+      const pv = await openAs(viewer, `${PULL}?uid=${host.id}`)
+      await playing(pv.page)
+      await top(pv.page).getByTestId('live-title').filter({ hasText: '茶园春色直播' }).waitFor()
+      await lines(hp).filter({ hasText: '看客阿林进入直播间' }).waitFor()
+      await top(pv.page).getByTestId('live-input').fill('茶园在哪里？')
+      await top(pv.page).getByTestId('live-input').press('Enter')
+      await lines(hp).filter({ hasText: '看客阿林：茶园在哪里？' }).waitFor()
+
+      await top(hp).getByTestId('push-exit').click()
+      await dialogButton(hp, '确认').click()
+      await onTop(hp, '/pages/home/userinfo/userinfo')
+      expect(stack.requestsTo('/mobile/live/end_live')).toHaveLength(1)
+      await top(pv.page).getByTestId('live-tip').filter({ hasText: '直播结束咯' }).waitFor({ timeout: 20000 })
+      expect(errors).toEqual([])
+      await pv.close()
+    } finally {
+      await camera.close()
+    }
+  }, 120000)
 })
