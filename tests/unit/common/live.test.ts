@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { md5Hex } from '@/api/sign'
 import { authKey, playUrl, pushUrl, type LiveHosts } from '@/common/liveUrl'
-import { anchorOf, durationLabel, giftAmountText, giftCents, giftRow, liveLine, popularity, roomTimeCn } from '@/common/live'
+import { anchorOf, cardPopularity, durationLabel, firstImage, giftAmountText, giftCents, giftRow, hubBlocks, liveLine, popularity, roomTimeCn, videoMark } from '@/common/live'
 import { authValid } from '../../../devserver/liveMedia'
 
 const hosts: LiveHosts = { pushHost: 'push.example.test', playHost: 'play.example.test', pushKey: 'pushKey001', playKey: 'playKey001' }
@@ -105,5 +105,24 @@ describe('lines and gift rows', () => {
     expect(giftAmountText('9.99', 3)).toBe('29.97')
     expect(giftAmountText('0.1', 3)).toBe('0.30')
     expect(giftCents('', 3)).toBeNull()
+  })
+})
+
+describe('hub cards', () => {
+  it.each([
+    ['article-like', { types: 2, status: 1, is_replay: 1 }, { article: true, live: false, video: false }],
+    ['live', { status: 1 }, { article: false, live: true, video: false }],
+    ['live with a replay', { status: 1, is_replay: 1 }, { article: false, live: true, video: true }],
+    ['short video', { is_replay: 2 }, { article: false, live: false, video: true }],
+    ['neither', {}, { article: false, live: false, video: false }],
+  ])('%s', (_n, row, blocks) => {
+    expect(hubBlocks(row)).toEqual(blocks)
+  })
+
+  it('marks, popularity and the first picture', () => {
+    expect(videoMark({ is_replay: 1 })).toBe('回放')
+    expect(videoMark({ is_replay: 2 })).toBe('短视频')
+    expect(cardPopularity({ virtual_playback: 10, now_playback: 2, beishu: 3 })).toBe(36)
+    expect(firstImage('a.png@b.png')).toBe('a.png')
   })
 })
