@@ -10,6 +10,7 @@ import { chatArea } from '../chat'
 import { findProduct, listProducts } from './catalogue'
 import { balanceOf, move } from './wallet'
 import { LIVE_APP } from '../liveMedia'
+import { addOrder, PAY_WINDOW_SECONDS } from './orders'
 
 const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
 const refuse = (text: string): Envelope => ({ code: 400, result: text })
@@ -94,7 +95,25 @@ export interface HubArticle {
   like_number: number
 }
 
+/** A streamer application; its fee is an order of the one order store. */
+export interface LiveApplication {
+  name: string
+  tel: string
+  card: string
+  province: string
+  city: string
+  area: string
+  town: string
+  card_face: string
+  card_bg: string
+  is_pay: number
+}
+
+/** The application fee, in cents. */
+export const LIVE_FEE_CENTS = 9900
+
 export interface LiveArea {
+  applications: Map<number, LiveApplication>
   rooms: Map<number, LiveRoom>
   videos: LiveVideo[]
   articles: HubArticle[]
@@ -140,6 +159,7 @@ export function liveArea(state: DevState): LiveArea {
       ({ id, uid, title, cover1: pic(`video-${id}`, 360, h), is_replay: isReplay, like_number: likes, volume: likes * 7 + 13, is_check: check })
     const seed = state.accounts[0]
     return {
+      applications: new Map(),
       rooms: new Map(rooms.map((r) => [r.uid, r])),
       videos: [
         video(301, 7, '古镇灯会回放：第一夜', 1, 480, 88),
@@ -375,6 +395,39 @@ export const handlers: HandlerMap = {
     if (!member) return signedOut()
     if (member.is_live !== 1) return refuse('您还不是主播')
     return ok(`已通知${followersOf(liveArea(state), member.id)}位粉丝`)
+  },
+
+  // getLive.getLiveApplyConfig: true for an anchor, else the saved application with the fee
+  '/mobile/live/live_application': ({ state, member }) => {
+    if (!member) return signedOut()
+    if (member.is_live === 1) return ok(true)
+    const saved = liveArea(state).applications.get(member.id)
+    return ok({ ...(saved ?? {}), is_pay: saved?.is_pay ?? 0, live_money: yuanOf(LIVE_FEE_CENTS), live_banner: pic('live-apply-banner', 750, 300) })
+  },
+
+  // getLive.submitLiveApply: keeps the application and answers the fee's order, paid at the cashier
+  '/mobile/live/live_application_save': ({ body, state, member }) => {
+    if (!member) return signedOut()
+    if (member.is_live === 1) return refuse('您已经是主播了')
+    const fields = ['name', 'tel', 'card', 'province', 'city', 'area', 'town', 'card_face', 'card_bg'] as const
+    const text = (k: (typeof fields)[number]): string => (body[k] ?? '').trim().slice(0, 100)
+    if (['name', 'tel', 'card', 'card_face', 'card_bg'].some((k) => !text(k as (typeof fields)[number]))) return refuse('请完善相关信息')
+    if (!text('province')) return refuse('请选择地址')
+    const area = liveArea(state)
+    const saved = area.applications.get(member.id)
+    const application: LiveApplication = saved?.is_pay === 1 ? saved : { ...Object.fromEntries(fields.map((k) => [k, text(k)])) as Omit<LiveApplication, 'is_pay'>, is_pay: 0 }
+    area.applications.set(member.id, application)
+    const money = yuanOf(LIVE_FEE_CENTS)
+    const order = addOrder(state, {
+      owner: member.uid, types: 0, money, sum_price: money, sum_number: 1,
+      product: [{ title: '主播申请费', price: money, number: 1, piclink: '' }],
+      _expires: nowS() + PAY_WINDOW_SECONDS,
+      _onPaid: () => {
+        application.is_pay = 1
+        member.is_live = 1
+      },
+    })
+    return ok(order.id)
   },
 
   // getPage.getPageOldModuleInfo: the live hub's header record

@@ -7,8 +7,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chromium } from 'playwright-core'
-import { chromiumBuild, dialogButton, follow, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, useStack, type Opened } from './harness'
-import { createAccount, startSession, type Account } from '../../devserver/state'
+import { chromiumBuild, dialogButton, follow, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, typePassword, useStack, type Opened } from './harness'
+import { placeholderPng } from '../../devserver/pictures'
+import { walletArea } from '../../devserver/handlers/wallet'
+import { createAccount, hashSecret, startSession, type Account } from '../../devserver/state'
 import { liveArea } from '../../devserver/handlers/live'
 import { authKey } from '../../src/common/liveUrl'
 
@@ -273,4 +275,48 @@ describe('hosting a broadcast', () => {
       await camera.close()
     }
   }, 120000)
+})
+
+describe('the streamer application', () => {
+  it('checks the form, pays the fee at the cashier, then says "您已经是主播了"', async () => {
+    walletArea(stack.server.state)
+    const seed = stack.seed()
+    seed.pay_password = hashSecret('246810')
+    const money = seed.money
+    const p = await stack.open('/pages/live/apply/apply', { storage: signedInStorage(seed) })
+    await p.page.context().addInitScript(recordToasts)
+    const view = top(p.page)
+    await expect.poll(() => view.getByTestId('apply-submit').textContent()).toContain('￥99.00')
+    await view.getByTestId('apply-submit').click()
+    await toast(p.page, '请完善相关信息').waitFor()
+    await view.getByTestId('apply-name').fill('林青')
+    await view.getByTestId('apply-tel').fill('13812345678')
+    await view.getByTestId('apply-card').fill('33010619900101123X')
+    for (const side of ['apply-face', 'apply-back']) {
+      const chooser = p.page.waitForEvent('filechooser')
+      await view.getByTestId(side).click()
+      await (await chooser).setFiles({ name: `${side}.png`, mimeType: 'image/png', buffer: placeholderPng(side, 160, 100) })
+      await expect.poll(() => view.getByTestId(side).locator('img').getAttribute('src')).toContain('/uploads/')
+    }
+    await view.getByTestId('apply-submit').click()
+    await toast(p.page, '请选择地址').waitFor()
+    await view.getByTestId('apply-region').click()
+    const picker = p.page.locator('.address-choose')
+    for (const region of ['浙江省', '杭州市', '西湖区', '北山街道']) await picker.getByText(region, { exact: true }).click()
+    await expect.poll(() => view.getByTestId('apply-region').locator('input').inputValue()).toBe('浙江省杭州市西湖区北山街道')
+    await view.getByTestId('apply-submit').click()
+    await toast(p.page, '请先阅读并同意相关协议').waitFor()
+    await view.getByTestId('apply-agree').click()
+    await p.page.screenshot({ path: 'test-results/live-apply.png' })
+    await view.getByTestId('apply-submit').dblclick()
+    await onTop(p.page, '/pages/pay/payment/payment')
+    expect(stack.requestsTo('/mobile/live/live_application_save')).toHaveLength(1)
+    await top(p.page).getByTestId('cashier-pay').click()
+    await typePassword(p.page, '246810')
+    await expect.poll(() => seed.is_live, { timeout: 15000 }).toBe(1)
+    expect(seed.money).toBe(money - 9900)
+    await p.page.goto(stack.app('/pages/live/apply/apply'))
+    await toast(p.page, '您已经是主播了').waitFor()
+    await p.close()
+  }, 90000)
 })
