@@ -16,6 +16,10 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_APP_ID: string
   readonly VITE_REWARDED_VIDEO_ID: string
   readonly VITE_REWARDED_VIDEO_CLIP: string
+  readonly VITE_LIVE_PUSH_HOST: string
+  readonly VITE_LIVE_PLAY_HOST: string
+  readonly VITE_LIVE_PUSH_KEY: string
+  readonly VITE_LIVE_PLAY_KEY: string
 }
 interface ImportMeta { readonly env: ImportMetaEnv }
 declare module '*.vue' {

@@ -5,7 +5,8 @@
 //
 // The upload store of the video client takes PUTs under /api/vod/, the video
 // clips the records name are served under /api/media/ (made with ffmpeg), the
-// map web service (reverse geocoding) is answered under /ws/, and the
+// map web service (reverse geocoding) is answered under /ws/, live streams
+// (HLS, checked `auth_key`) under /live/, and the
 // messaging relay takes WebSocket connections at /api/im/relay. A missing
 // file of the built app is a 404.
 //
@@ -29,6 +30,8 @@ import { verifySign } from './verify'
 import { signDelimiter } from './env'
 import { placeholderPng, placeholderSvg } from './pictures'
 import { MEDIA_PREFIX, prepareMedia, serveMedia } from './media'
+import { LIVE_PREFIX, prepareLive, serveLive } from './liveMedia'
+import { liveSince } from './handlers/live'
 import { boundaryOf, parseMultipart } from './multipart'
 import type { Envelope, HandlerMap, HandlerRequest, LoggedRequest, ScriptedReply } from './types'
 import { attachRelay, type Relay } from './relay'
@@ -182,6 +185,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const state = createState()
   // The clips are made in the background; a request for one waits for them.
   void prepareMedia()
+  void prepareLive()
   const scripts = new Map<string, ScriptedReply[]>()
   const requests: LoggedRequest[] = []
   const timers = new Set<NodeJS.Timeout>()
@@ -485,6 +489,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return
       }
       return answerOperation(opPath, url, req, res)
+    }
+    if (pathname.startsWith(LIVE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+      await serveLive(pathname, url.searchParams, res, (anchor) => liveSince(state, anchor))
+      log({ method: req.method ?? '', path: pathname, query: Object.fromEntries(url.searchParams), body: {}, headers: req.headers, status: res.statusCode, signed: false })
+      return
     }
     if (root) serveStatic(root, pathname, res)
     else res.writeHead(404).end()

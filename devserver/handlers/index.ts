@@ -37,6 +37,7 @@ import { handlers as forms } from './forms'
 import { handlers as activities } from './activities'
 import { handlers as college } from './college'
 import { handlers as receiving } from './receiving'
+import { handlers as live } from './live'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -75,4 +76,5 @@ export const handlers: HandlerMap = {
   ...activities,
   ...college,
   ...receiving,
+  ...live,
 }

@@ -11,8 +11,8 @@ import { usePagingList, type PageParams, type PagingList } from './paging'
 import type { ProductRow } from './productCard'
 
 /** What a waterfall offers its page. */
-export interface WaterfallHandle {
-  addList(rows: ProductRow[]): void
+export interface WaterfallHandle<R = ProductRow> {
+  addList(rows: R[]): void
   resetList(): void
 }
 
@@ -30,13 +30,13 @@ export function productRowsOf(reply: Reply, field = 'data'): ProductRow[] | fals
   return list.filter((r): r is ProductRow => !!r && typeof r === 'object')
 }
 
-export function useWaterfallPaging(
-  fetch: (p: PageParams) => Promise<ProductRow[] | false>,
+export function useWaterfallPaging<R = ProductRow>(
+  fetch: (p: PageParams) => Promise<R[] | false>,
   refName = 'water',
-): { paging: PagingList<ProductRow> } {
-  const water = useTemplateRef<WaterfallHandle>(refName)
+): { paging: PagingList<R> } {
+  const water = useTemplateRef<WaterfallHandle<R>>(refName)
   let query = 0
-  const paging = usePagingList<ProductRow>(async (p) => {
+  const paging = usePagingList<R>(async (p) => {
     if (p.page === 1) {
       query += 1
       water.value?.resetList()

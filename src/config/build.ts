@@ -38,9 +38,22 @@ export interface BuildSettings {
   rewardedVideoId: string
   /** The clip the web stand-in of the rewarded video plays (the stand-in server's sample clip). */
   rewardedVideoClip: string
+  /** Host (and port) of the live ingest server anchors push to. */
+  livePushHost: string
+  /** Host (and port) viewers play live streams from; the page's own host when unset. */
+  livePlayHost: string
+  /** Private key mixed into the signature of push addresses (the push server holds the same). */
+  livePushKey: string
+  /** Private key mixed into the signature of play addresses (the play server holds the same). */
+  livePlayKey: string
 }
 
 type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
+
+function pageHost(): string {
+  const loc = (globalThis as { location?: { host?: string } }).location
+  return loc?.host ?? ''
+}
 
 function pageOrigin(): string {
   const loc = (globalThis as { location?: { origin?: string } }).location
@@ -70,6 +83,10 @@ export function readBuildSettings(env: Env, origin = pageOrigin()): BuildSetting
     updateAppId: text(env.VITE_UPDATE_APP_ID),
     rewardedVideoId: text(env.VITE_REWARDED_VIDEO_ID),
     rewardedVideoClip: text(env.VITE_REWARDED_VIDEO_CLIP) || '/api/media/lingxiu-cave-trailer.mp4',
+    livePushHost: text(env.VITE_LIVE_PUSH_HOST) || pageHost(),
+    livePlayHost: text(env.VITE_LIVE_PLAY_HOST) || pageHost(),
+    livePushKey: text(env.VITE_LIVE_PUSH_KEY),
+    livePlayKey: text(env.VITE_LIVE_PLAY_KEY),
   }
 }
 

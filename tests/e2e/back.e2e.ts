@@ -18,6 +18,11 @@ const NO_BACK: Record<string, string> = {
   '/pages/home/team/team': 'the team under its tab-list route shows no arrow (the empty left end of its bar still goes back)',
 }
 
+/** Pages whose back control opens another page than the one below (the watching page's opens the "me" tab). */
+const LANDS: Record<string, string> = {
+  '/pages/live/live_pull/live_pull': '/pages/home/userinfo/userinfo',
+}
+
 /** The query a page is opened with (default `id=1`): the themed page draws its header for a record. */
 const QUERY: Record<string, string> = {
   '/pages/sub/theme/theme': 'iden=tea',
@@ -82,7 +87,7 @@ describe('back controls', () => {
         }
         await control.click()
         tapped++
-        if (!(await waitFor(async () => (await topPath(page)) === HOME_PAGE, 4000))) {
+        if (!(await waitFor(async () => (await topPath(page)) === (LANDS[path] ?? HOME_PAGE), 4000))) {
           problems.push(`${path}: back control left ${await topPath(page)} on top`)
           await page.goto(stack.app(HOME_PAGE))
         }

@@ -10,7 +10,7 @@ import { startDevServer, type DevServer } from '../../devserver/server'
 import { SEED_MEMBER, type Account } from '../../devserver/state'
 
 /** The browser to launch and the flags its build needs. */
-async function chromiumBuild(): Promise<{ path: string; args: string[] }> {
+export async function chromiumBuild(): Promise<{ path: string; args: string[] }> {
   if (process.env.CHROMIUM_PATH) return { path: process.env.CHROMIUM_PATH, args: [] }
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

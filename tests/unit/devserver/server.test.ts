@@ -109,7 +109,6 @@ describe('checks of every operation request', () => {
 
   it.each<[string, Record<string, string>, unknown]>([
     ['/mobile/address/show_address_one', {}, {}],
-    ['/mobile/live/my_live_comment', { page: '1', page_size: '10' }, []],
     ['/mobile/news/news_comment', { page: '1', page_size: '10' }, []],
   ])('answers %s without a handler by the generic rule', async (path, fields, result) => {
     expect((await call(path, fields, { uid: SEED_MEMBER.uid })).body).toEqual({ code: 200, result })
