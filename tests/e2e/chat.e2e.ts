@@ -23,7 +23,7 @@ const CHAT = '/pages/chat/chat_page/chat_page'
 const GROUP = 'grp_main301'
 
 function member(n: number, nickname: string): Account {
-  const a = createAccount(stack.server.state, { username: `1370000010${n}`, uid: `4000${n}`, nickname })
+  const a = createAccount(stack.server.state, { username: `1370000010${n}`, uid: `6000${n}`, nickname })
   startSession(stack.server.state, a)
   return a
 }
