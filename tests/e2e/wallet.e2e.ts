@@ -185,8 +185,9 @@ describe('the wallet page', () => {
     await page.waitForTimeout(350)
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => view.getByTestId('flow-month').textContent()).toBe(`${last.getFullYear()}年${String(last.getMonth() + 1).padStart(2, '0')}月`)
+    // The month's own rows replace the ones shown before (both months hold four).
+    await expect.poll(() => view.locator('.flow__entries').textContent()).toContain('线下消费')
     await expect.poll(() => entries.count()).toBe(4)
-    expect(await view.locator('.flow__entries').textContent()).toContain('线下消费')
     const monthTime = Number(stack.requestsTo('/mobile/funds/running_water_new').at(-1)?.body.time)
     expect(new Date(monthTime * 1000).getMonth()).toBe(last.getMonth())
 
