@@ -340,6 +340,9 @@ export const SEED_TECHNICIANS = [
   { uid: '40002', username: '13800000003', password: 'dev-test-only-123456', nickname: '许师傅', is_receiving: 902 },
 ] as const
 
+/** The seeded merchant of a fresh state: signed in, the keeper of store 2 ("云栖手作工坊"). */
+export const SEED_MERCHANT = { uid: '70001', username: '13800000004', password: 'dev-test-only-123456', nickname: '云栖手作', sid: 2 } as const
+
 export function createState(): DevState {
   const state: DevState = {
     accounts: [],
@@ -364,5 +367,10 @@ export function createState(): DevState {
     tech.is_receiving = t.is_receiving
     state.sessions.set(tech.uid, { since: nowSeconds() })
   }
+  const merchant = createAccount(state, { uid: SEED_MERCHANT.uid, username: SEED_MERCHANT.username, password: SEED_MERCHANT.password, nickname: SEED_MERCHANT.nickname })
+  merchant.user_key = 'dev-test-only-merchant-key'
+  merchant.is_supplier = 1
+  merchant.supplier_sid = SEED_MERCHANT.sid
+  state.sessions.set(merchant.uid, { since: nowSeconds() })
   return state
 }
