@@ -38,6 +38,11 @@ import { handlers as activities } from './activities'
 import { handlers as college } from './college'
 import { handlers as receiving } from './receiving'
 import { handlers as live } from './live'
+import { handlers as supplierProducts } from './supplierProducts'
+import { handlers as supplier } from './supplier'
+import { handlers as microStore } from './microStore'
+import { handlers as pickup } from './pickup'
+import { handlers as shortVideo } from './shortVideo'
 
 export const handlers: HandlerMap = {
   ...config,
@@ -77,4 +82,9 @@ export const handlers: HandlerMap = {
   ...college,
   ...receiving,
   ...live,
+  ...supplierProducts,
+  ...supplier,
+  ...microStore,
+  ...pickup,
+  ...shortVideo,
 }
