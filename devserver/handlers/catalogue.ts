@@ -193,6 +193,22 @@ function findFixture(area: CatalogueState, id: unknown): FixtureProduct | undefi
   return DIGITS.test(text) ? area.products.find((p) => p.id === Number(text)) : undefined
 }
 
+/**
+ * Takes `number` of a product's option (its `iden`, "" without attributes) out
+ * of stock, or gives it back when `number` is negative. Taking more than is
+ * left changes nothing and answers false.
+ */
+export function moveStock(state: DevState, pid: unknown, iden: string, number: number): boolean {
+  const p = findFixture(catalogueArea(state), pid)
+  if (!p) return false
+  const option = hasOptions(p) ? p.skus!.find((s) => s.iden === iden) : undefined
+  if (hasOptions(p) && !option) return false
+  if (number > 0 && (p.stock < number || (option && option.stock < number))) return false
+  p.stock -= number
+  if (option) option.stock -= number
+  return true
+}
+
 /** The product record of an id (a number or its text), as the server answers it now; undefined when there is none. */
 export function findProduct(state: DevState, id: unknown): ProductOut | undefined {
   const area = catalogueArea(state)
@@ -368,14 +384,16 @@ export function recordOptionOf(product: ProductOut, iden: string): RecordOption 
 /**
  * The unit price of a product and option for the member, in cents, by the
  * option panel's own rule (the option's price, the member-level price, a
- * running flash sale's discount). A points product's points are charged
+ * running flash sale's discount, the group price when the line joins a
+ * group). A points product's points are charged
  * apart (`score_rob`), so its money price is the option's own.
  */
-export function memberPriceCents(product: ProductOut, iden: string, member: Account): number {
+export function memberPriceCents(product: ProductOut, iden: string, member: Account, joinsGroup = false): number {
   const option = recordOptionOf(product, iden)
   if (Number(product.types) === POINTS_KIND) return cents(option?.price ?? product.price)
   // Fixtures always carry a price; one that reads as none is charged at the option's own figure.
-  return unitPriceCents(product as ProductRecord, { sku: option, rating: member.rating, username: member.username, buyType: 2 }) ??
+  const buyType = joinsGroup ? 4 : 2
+  return unitPriceCents(product as ProductRecord, { sku: option, rating: member.rating, username: member.username, buyType }) ??
     cents(option?.price ?? product.price)
 }
 
@@ -384,7 +402,7 @@ function cartLineOut(area: CatalogueState, line: DevState['cart'][number], membe
   const record = p ? recordOf(area, p) : undefined
   const option = p ? optionsOf(p).find((o) => o.iden === line.sku_iden) : undefined
   const titles = record ? optionTitles(record, line.sku_iden) : ''
-  const price = record ? yuan(memberPriceCents(record, line.sku_iden, member)) : '0.00'
+  const price = record ? yuan(memberPriceCents(record, line.sku_iden, member, area.lineExtras.get(line.id)?.group_id !== undefined)) : '0.00'
   return {
     id: line.id,
     pid: line.pid,

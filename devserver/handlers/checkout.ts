@@ -3,16 +3,18 @@
 // rider store, technicians for on-site and in-store services, sold-out lines
 // and "当前地址不支持服务"), the order creation that prices the same way, adds
 // the order to the order store and takes the ordered lines out of the cart,
-// and the cart's quantity change.
+// and the cart's quantity change. A placed order holds its lines' stock until
+// it is cancelled.
 //
 // A line's price is the one the option panel shows the member (the app's own
 // rule: the option's price, the member-level price, a running flash sale's
-// discount); purchase limits count what the member has ordered before. The
-// coupon an order is placed with is used up, the points it uses are taken,
-// and both come back when the order is cancelled (orders.ts).
+// discount, the group price of a line that joins a group); purchase limits
+// count what the member has ordered before. The coupon an order is placed
+// with is used up, the points it uses are taken, and both come back when the
+// order is cancelled (orders.ts).
 import { yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
-import { findProduct, memberPriceCents, optionTitles, recordOptionOf, type ProductOut } from './catalogue'
+import { catalogueArea, findProduct, memberPriceCents, moveStock, optionTitles, recordOptionOf, type ProductOut } from './catalogue'
 import { STORES } from './catalogueData'
 import { addressesOf, findAddress, type StoredAddress } from './address'
 import { LIFTING_POINTS, deliveryStoreAt, technicianFixtures } from './addressData'
@@ -71,7 +73,8 @@ function linesOf(state: DevState, member: Account, idStr: string | undefined): L
     if (!product) return { fault: refuse('商品不存在或已下架') }
     const option = recordOptionOf(product, line.sku_iden)
     const stock = Number(product.stock) > 0 ? (option?.stock ?? 0) : 0
-    lines.push({ line, product, priceCents: memberPriceCents(product, line.sku_iden, member), skuCn: optionTitles(product, line.sku_iden), inStock: stock >= line.number })
+    const joinsGroup = catalogueArea(state).lineExtras.get(line.id)?.group_id !== undefined
+    lines.push({ line, product, priceCents: memberPriceCents(product, line.sku_iden, member, joinsGroup), skuCn: optionTitles(product, line.sku_iden), inStock: stock >= line.number })
   }
   for (const l of lines) {
     if (lines.find((o) => o.product.id === l.product.id) !== l) continue
@@ -278,6 +281,11 @@ function saveOrder(req: HandlerRequest): Envelope {
       price: yuan(l.priceCents), number: l.line.number, sku_cn: l.skuCn, types: p.types, status: 0, order_return: '', is_review: 0,
     })),
   })
+  const held = p.lines.map((l) => ({ pid: l.product.id, iden: l.line.sku_iden, number: l.line.number }))
+  for (const h of held) moveStock(state, h.pid, h.iden, h.number)
+  order._onCancelled = () => {
+    for (const h of held) moveStock(state, h.pid, h.iden, -h.number)
+  }
   if (redId !== '') useCoupon(state, member, redId, order.id)
   if (points > 0) member.integral -= p.pointsUsed
   const ordered = new Set(p.lines.map((l) => l.line.id))

@@ -39,6 +39,8 @@ export interface StoredOrder {
   _points?: number
   /** Runs once when the order is paid (a member level, a coupon pack). */
   _onPaid?: () => void
+  /** Runs once when the order is cancelled (the stock it held goes back). */
+  _onCancelled?: () => void
   [field: string]: unknown
 }
 
@@ -276,6 +278,17 @@ function positive(text: string | undefined, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback
 }
 
+/** Cancels an order: its coupon and points come back, and its own cancel hook runs once. */
+function cancel(state: DevState, member: Account, order: StoredOrder): void {
+  order.status = '已取消'
+  giveBackCoupons(state, member, order.id)
+  if (order._points) member.integral += order._points
+  order._points = 0
+  const hook = order._onCancelled
+  order._onCancelled = undefined
+  hook?.()
+}
+
 export const handlers: HandlerMap = {
   // getOrder.getOrderList: one page of the member's orders for a tab, an order number and a kind (a kind's own tabs when its area keeps them)
   '/mobile/order/lists': ({ member, state, body }) => {
@@ -296,10 +309,7 @@ export const handlers: HandlerMap = {
     const order = findOrder(state, member, body.id)
     if (!order) return refuse('订单不存在')
     if (order.status !== '未支付' || order.types === 55) return refuse('当前订单状态不可取消')
-    order.status = '已取消'
-    giveBackCoupons(state, member, order.id)
-    if (order._points) member.integral += order._points
-    order._points = 0
+    cancel(state, member, order)
     return ok(true)
   },
 
@@ -320,7 +330,7 @@ export const handlers: HandlerMap = {
     const order = findOrderByOid(state, member, body.oid)
     if (!order) return refuse('订单不存在')
     if (order.types !== 6 || order.status !== '已付定金') return refuse('当前订单不可取消预售')
-    order.status = '已取消'
+    cancel(state, member, order)
     return ok(true)
   },
 

@@ -155,6 +155,30 @@ describe('an order placed at checkout', () => {
     expect(seed().integral).toBe(2000)
   })
 
+  it('holds its stock until it is cancelled; the last piece goes to one order only', async () => {
+    const stockOf = async () => (await member('/mobile/product/info', { id: 106 })).result.stock
+    const before = await stockOf()
+    const placed = await member(SAVE, { id_str: line(106, 2), address_id: address() })
+    expect(placed.code).toBe(200)
+    expect(await stockOf()).toBe(before - 2)
+    expect((await member('/mobile/order/close_order', { id: placed.result })).code).toBe(200)
+    expect(await stockOf()).toBe(before)
+    // A second cancel changes nothing.
+    await member('/mobile/order/close_order', { id: placed.result })
+    expect(await stockOf()).toBe(before)
+
+    const [one, two] = [line(106, before), line(106, 1)]
+    expect((await member(SAVE, { id_str: one, address_id: address() })).code).toBe(200)
+    expect(await member(SAVE, { id_str: two, address_id: address() })).toEqual({ code: 400, result: '部分商品库存不足，请返回购物车重新选择' })
+  })
+
+  it('prices a line that joins a group at the group price', async () => {
+    expect((await member('/mobile/cart/add_cart', { pid: 107, number: 1, group_id: 10701 })).code).toBe(200)
+    const joined = server.state.cart.find((l) => l.uid === SEED_MEMBER.uid && l.pid === 107)!
+    const r = await member(PRICE, { id_str: joined.id })
+    expect(r.result).toMatchObject({ sum_price: '134.40' })
+  })
+
   it('is the one order the list, the cashier, the payment, the result and the detail read; paid, its record is whole', async () => {
     seed().money = 100000
     seed().pay_password = hashSecret('135790')
