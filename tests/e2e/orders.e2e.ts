@@ -16,7 +16,7 @@ const RETURN = '/pages/order/orderreturn/orderreturn'
 
 const cards = (page: Page) => top(page).getByTestId('order-item')
 const card = (page: Page, id: number) => top(page).locator(`[data-testid="order-item"][data-order-id="${id}"]`)
-const tab = (page: Page, name: string) => top(page).getByTestId('order-tab').filter({ hasText: name })
+const tab = (page: Page, name: string) => top(page).getByTestId('list-tab').filter({ hasText: name })
 const modalConfirm = (page: Page) => page.locator('.van-dialog__confirm')
 
 const orders = (): StoredOrder[] => ordersOf(stack.server.state, stack.seed())
@@ -125,7 +125,7 @@ describe('payment status page', () => {
 describe('tabs, search and the card', () => {
   it('opens on "待收货" for status=已发货 and asks with that status', async () => {
     const page = await openList(`${LIST}?status=已发货`)
-    await expect.poll(() => top(page).locator('.orderlist__tab--on').textContent()).toBe('待收货')
+    await expect.poll(() => top(page).locator('.tabbed-list__tab--on').textContent()).toBe('待收货')
     await expect.poll(() => cards(page).count()).toBe(orders().filter((o) => o.status === '已发货').length)
     expect(stack.requestsTo('/mobile/order/lists').every((r) => r.body.status === '已发货')).toBe(true)
   })
@@ -134,8 +134,8 @@ describe('tabs, search and the card', () => {
     const page = await openList()
     const target = orders().find((o) => o.status === '已完成')!
     await expect.poll(() => cards(page).count()).toBeGreaterThan(1)
-    await top(page).getByTestId('order-search').fill(target.oid)
-    await top(page).getByTestId('order-search').press('Enter')
+    await top(page).getByTestId('list-search').fill(target.oid)
+    await top(page).getByTestId('list-search').press('Enter')
     await expect.poll(() => cards(page).count()).toBe(1)
     await tab(page, '待评价').click()
     await expect.poll(() => stack.requestsTo('/mobile/order/lists').at(-1)?.body).toMatchObject({ status: '待评价', oid: target.oid })
