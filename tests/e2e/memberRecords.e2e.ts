@@ -153,10 +153,10 @@ describe('the member code', () => {
   it('asks for the pay password, shows the code after "确认", and sends the password only then', async () => {
     stack.seed().pay_password = hashSecret('246810')
     const page = await open(CODE)
-    const input = page.getByTestId('membercode-input')
+    const input = page.getByTestId('membercode-password-input')
     await input.waitFor()
     await input.fill('246810')
-    await page.getByTestId('membercode-ok').click()
+    await page.getByTestId('membercode-password-ok').click()
     await expect.poll(() => top(page).getByTestId('membercode-qr-img').getAttribute('src'), { timeout: 8000 }).toMatch(/^blob:/)
     const sent = stack.requestsTo('/mobile/order_pay/payment_code').map((r) => !!r.body.password)
     expect(sent).toEqual([false, true])

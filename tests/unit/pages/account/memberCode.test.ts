@@ -24,7 +24,7 @@ describe('the member code page', () => {
     expect(sent('getUser', 'getOrderPayPaymentCode')).toEqual([{}])
     expect(pwdPopup()).not.toBeNull()
 
-    const input = document.querySelector<HTMLInputElement>('[data-testid="membercode-input"]')!
+    const input = document.querySelector<HTMLInputElement>('[data-testid="membercode-password-input"]')!
     input.value = '1234'
     input.dispatchEvent(new Event('input'))
     await vi.advanceTimersByTimeAsync(30000)
@@ -35,7 +35,7 @@ describe('the member code page', () => {
     input.value = '123456'
     input.dispatchEvent(new Event('input'))
     op('getUser', 'getOrderPayPaymentCode').mockResolvedValueOnce({ code: 200, result: 'MC-1' })
-    document.querySelector<HTMLButtonElement>('[data-testid="membercode-ok"]')!.click()
+    document.querySelector<HTMLButtonElement>('[data-testid="membercode-password-ok"]')!.click()
     await flushPromises()
     expect(sent('getUser', 'getOrderPayPaymentCode').at(-1)).toEqual({ password: 'enc(123456)' })
     expect(input.value).toBe('')

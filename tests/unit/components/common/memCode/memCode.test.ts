@@ -19,7 +19,7 @@ async function settle(): Promise<void> {
 }
 /** Types into the password field and answers the field. */
 function typePassword(value: string): HTMLInputElement {
-  const input = document.querySelector<HTMLInputElement>('[data-testid="mem-code-input"]')!
+  const input = document.querySelector<HTMLInputElement>('[data-testid="mem-code-password-input"]')!
   input.value = value
   input.dispatchEvent(new Event('input'))
   return input
@@ -64,10 +64,10 @@ describe('the member pay code', () => {
     expect(shown('mem-code')).toBe(false)
     expect(shown('mem-code-password')).toBe(true)
 
-    const input = document.querySelector<HTMLInputElement>('[data-testid="mem-code-input"]')!
+    const input = document.querySelector<HTMLInputElement>('[data-testid="mem-code-password-input"]')!
     input.value = '111111'
     input.dispatchEvent(new Event('input'))
-    document.querySelector<HTMLElement>('[data-testid="mem-code-ok"]')!.click()
+    document.querySelector<HTMLElement>('[data-testid="mem-code-password-ok"]')!.click()
     await settle()
     // A refused password is not kept for the next request.
     expect(shown('mem-code-password')).toBe(true)
@@ -75,7 +75,7 @@ describe('the member pay code', () => {
 
     input.value = '135790'
     input.dispatchEvent(new Event('input'))
-    document.querySelector<HTMLElement>('[data-testid="mem-code-ok"]')!.click()
+    document.querySelector<HTMLElement>('[data-testid="mem-code-password-ok"]')!.click()
     await settle()
     expect(shown('mem-code')).toBe(true)
     expect(shown('mem-code-password')).toBe(false)
@@ -101,7 +101,7 @@ describe('the member pay code', () => {
     memCode.showCode()
     await settle()
     typePassword('111111')
-    document.querySelector<HTMLElement>('[data-testid="mem-code-ok"]')!.click()
+    document.querySelector<HTMLElement>('[data-testid="mem-code-password-ok"]')!.click()
     await settle()
     memCode.getCode()
     await settle()
@@ -114,7 +114,7 @@ describe('the member pay code', () => {
     memCode.showCode()
     await settle()
     const input = typePassword('246800')
-    document.querySelector<HTMLElement>('.mem-code__cancel')!.click()
+    document.querySelector<HTMLElement>('.pay-code-pwd__cancel')!.click()
     await settle()
     expect(input.value).toBe('')
     memCode.getCode()
