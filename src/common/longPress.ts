@@ -1,11 +1,14 @@
 // A long press (500 ms held without moving away) on an element, for touch and
 // mouse alike; the click that ends a long press is swallowed, so a word that
-// was long-pressed is not also tapped.
+// was long-pressed is not also tapped. The wait is the page timer's, so a
+// press held while the page closes does nothing. One helper serves a list of
+// elements: each press hands its own key (a history word) to `onLong`.
+import { usePageTimer } from './pageTimer'
 
 export const LONG_PRESS_MS = 500
 
-export interface LongPressHandlers {
-  onPointerdown(e: PointerEvent): void
+export interface LongPressHandlers<K> {
+  onPointerdown(e: PointerEvent, key?: K): void
   onPointerup(): void
   onPointerleave(): void
   onPointercancel(): void
@@ -14,22 +17,18 @@ export interface LongPressHandlers {
   tap(fn: () => void): () => void
 }
 
-export function useLongPress(onLong: () => void, ms = LONG_PRESS_MS): LongPressHandlers {
-  let timer: ReturnType<typeof setTimeout> | undefined
+/** Call in a component's setup. */
+export function useLongPress<K = void>(onLong: (key: K) => void, ms = LONG_PRESS_MS): LongPressHandlers<K> {
+  const timer = usePageTimer()
   let fired = false
-  const stop = (): void => {
-    if (timer) clearTimeout(timer)
-    timer = undefined
-  }
+  const stop = (): void => timer.cancel()
   return {
-    onPointerdown(e) {
+    onPointerdown(e, key) {
       if (e.button !== 0) return
       fired = false
-      stop()
-      timer = setTimeout(() => {
-        timer = undefined
+      void timer.start(() => {
         fired = true
-        onLong()
+        onLong(key as K)
       }, ms)
     },
     onPointerup: stop,
