@@ -67,6 +67,20 @@ describe('the specification tree', () => {
     expect(wrapper.emitted('resetList')).toHaveLength(2)
   })
 
+  it('a delete confirmed just before the page closes reloads nothing afterwards', async () => {
+    vi.useFakeTimers()
+    const wrapper = await opened()
+    op('getSupplier', 'getSupplierProSkuDel').mockResolvedValue({ code: 200, result: '删除成功' })
+    await specs(wrapper)[0].find('[data-testid="sku-delete"]').trigger('click')
+    await flushPromises()
+    expect(sent('getSupplier', 'getSupplierProSkuDel')).toEqual([{ id: 501 }])
+    expect(toasts()).toContain('删除成功')
+    wrapper.unmount()
+    w = undefined
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(sent('getSupplier', 'getSupplierProSku')).toHaveLength(1)
+  })
+
   it('a refused rename keeps the name pop-up with the typed name and the tree as it was', async () => {
     const wrapper = await opened()
     op('getSupplier', 'getSupplierProSkuSaveedit').mockResolvedValue({ code: 400, result: '规格名称已存在' })
