@@ -188,9 +188,29 @@ function recordOf(area: CatalogueState, p: FixtureProduct, now = nowSeconds()): 
   return rec
 }
 
-function findFixture(area: CatalogueState, id: unknown): FixtureProduct | undefined {
+/**
+ * Products another area keeps and the catalogue sells like its own (a
+ * merchant's approved products): the area answers them as fixtures, built
+ * from its own store at each call, so the catalogue never holds a copy.
+ */
+export type ProductSource = (state: DevState) => FixtureProduct[]
+
+const productSources: ProductSource[] = []
+
+/** Adds an area's products to the catalogue; each area adds its source once, when it loads. */
+export function addProductSource(source: ProductSource): void {
+  if (!productSources.includes(source)) productSources.push(source)
+}
+
+/** Every product the catalogue sells: its own and those of the areas' sources. */
+function allFixtures(state: DevState): FixtureProduct[] {
+  const own = catalogueArea(state).products
+  return productSources.length === 0 ? own : [...own, ...productSources.flatMap((s) => s(state))]
+}
+
+function findFixture(state: DevState, id: unknown): FixtureProduct | undefined {
   const text = String(id ?? '')
-  return DIGITS.test(text) ? area.products.find((p) => p.id === Number(text)) : undefined
+  return DIGITS.test(text) ? allFixtures(state).find((p) => p.id === Number(text)) : undefined
 }
 
 /**
@@ -212,7 +232,7 @@ export function moveStock(state: DevState, pid: unknown, iden: string, number: n
 /** The product record of an id (a number or its text), as the server answers it now; undefined when there is none. */
 export function findProduct(state: DevState, id: unknown): ProductOut | undefined {
   const area = catalogueArea(state)
-  const p = findFixture(area, id)
+  const p = findFixture(state, id)
   return p ? recordOf(area, p) : undefined
 }
 
@@ -241,7 +261,7 @@ function categoryIds(id: number): Set<number> {
 /** The products a list request names (a category includes its sub-categories), in list order. */
 export function listProducts(state: DevState, filter: ProductFilter = {}): ProductOut[] {
   const area = catalogueArea(state)
-  let list = area.products
+  let list = allFixtures(state)
   if (filter.cate_id !== undefined) {
     const ids = categoryIds(filter.cate_id)
     list = list.filter((p) => ids.has(p.cate_id))
@@ -397,8 +417,9 @@ export function memberPriceCents(product: ProductOut, iden: string, member: Acco
     cents(option?.price ?? product.price)
 }
 
-function cartLineOut(area: CatalogueState, line: DevState['cart'][number], member: Account) {
-  const p = findFixture(area, line.pid)
+function cartLineOut(state: DevState, line: DevState['cart'][number], member: Account) {
+  const area = catalogueArea(state)
+  const p = findFixture(state, line.pid)
   const record = p ? recordOf(area, p) : undefined
   const option = p ? optionsOf(p).find((o) => o.iden === line.sku_iden) : undefined
   const titles = record ? optionTitles(record, line.sku_iden) : ''
@@ -449,7 +470,7 @@ function addCart(req: HandlerRequest): Envelope {
   const { body, state, member } = req
   if (!member) return signedOut()
   const area = catalogueArea(state)
-  const p = findFixture(area, body.pid)
+  const p = findFixture(state, body.pid)
   if (!p) return refuse('商品不存在或已下架')
   const chosen = chosenLine(p, body)
   if ('code' in chosen) return chosen
@@ -482,11 +503,10 @@ function addCart(req: HandlerRequest): Envelope {
 
 function listCart({ state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
-  const area = catalogueArea(state)
   const groups = new Map<number, ReturnType<typeof cartLineOut>[]>()
   for (const line of memberLines(state, member)) {
-    const sid = findFixture(area, line.pid)?.sid ?? 0
-    groups.set(sid, [...(groups.get(sid) ?? []), cartLineOut(area, line, member)])
+    const sid = findFixture(state, line.pid)?.sid ?? 0
+    groups.set(sid, [...(groups.get(sid) ?? []), cartLineOut(state, line, member)])
   }
   return ok([...groups].map(([sid, data]) => {
     const s = storeOf(sid)
@@ -513,7 +533,7 @@ function editLine({ body, state, member }: HandlerRequest): Envelope {
   const line = DIGITS.test(cardId ?? '') ? memberLines(state, member).find((l) => l.id === Number(cardId)) : undefined
   if (!line) return refuse('购物车记录不存在')
   if (String(line.pid) !== (body.pid ?? '')) return refuse('商品与购物车记录不符')
-  const p = findFixture(area, line.pid)
+  const p = findFixture(state, line.pid)
   if (!p) return refuse('商品不存在或已下架')
   const chosen = chosenLine(p, body)
   if ('code' in chosen) return chosen
@@ -555,7 +575,7 @@ export const handlers: HandlerMap = {
   // getProduct.getActivityGroupingDetail: the open groups of a group-buying product
   '/mobile/group/info': ({ body, state }) => {
     const area = catalogueArea(state)
-    const p = findFixture(area, body.id)
+    const p = findFixture(state, body.id)
     if (!p) return refuse('商品不存在或已下架')
     const data = openGroupsOf(area, p, nowSeconds())
     return ok({ group: { number: data.length, group_price: p.groups ? groupPriceOf(p) : '', data } })

@@ -68,6 +68,7 @@ export const containerModule = {
   registerBackHandler: vi.fn(() => () => {}),
   chooseLocation: vi.fn(),
   BACK_PRIORITY: { dialog: 300, popup: 200, page: 100, stack: 0 },
+  PAGE_ENTRY: Symbol('page-entry'),
 }
 
 export function resetFakes(): void {
