@@ -219,7 +219,7 @@ function findFixture(state: DevState, id: unknown): FixtureProduct | undefined {
  * left changes nothing and answers false.
  */
 export function moveStock(state: DevState, pid: unknown, iden: string, number: number): boolean {
-  const p = findFixture(catalogueArea(state), pid)
+  const p = findFixture(state, pid)
   if (!p) return false
   const option = hasOptions(p) ? p.skus!.find((s) => s.iden === iden) : undefined
   if (hasOptions(p) && !option) return false
