@@ -222,13 +222,13 @@ export function regionText(titles: unknown): string {
 }
 
 const EXAMPLES: Record<'style' | 'colour', Record<string, string>> = {
-  style: { 0: 'store/example_line.svg', 1: 'store/example_water.svg' },
-  colour: { 0: 'store/example_banner.svg', 1: 'store/example_row.svg', 2: 'store/example_column.svg' },
+  style: { 0: imageHostUrl('store/example_line.svg'), 1: imageHostUrl('store/example_water.svg') },
+  colour: { 0: imageHostUrl('store/example_banner.svg'), 1: imageHostUrl('store/example_row.svg'), 2: imageHostUrl('store/example_column.svg') },
 }
 
 /** The example picture of a layout ("style") or decoration ("colour") value; '' for any other value. */
 export function examplePicture(group: 'style' | 'colour', value: unknown): string {
-  const files = EXAMPLES[group]
+  const pictures = EXAMPLES[group]
   const key = textOf(value)
-  return Object.hasOwn(files, key) ? imageHostUrl(files[key]) : ''
+  return Object.hasOwn(pictures, key) ? pictures[key] : ''
 }
