@@ -15,6 +15,8 @@ import {
   startForm,
   storeBody,
   storeHeader,
+  storeShare,
+  storeTitle,
   withStorePrices,
   type StoreItem,
   type StoreRecord,
@@ -102,6 +104,17 @@ describe('the public page by decoration and layout', () => {
   })
   it.each<[unknown, string]>([['0', 'line'], ['', 'line'], [undefined, 'line'], ['1', 'water'], ['2', 'none']])('layout %s: %s', (v, b) => {
     expect(storeBody(v)).toBe(b)
+  })
+})
+
+describe('the public page\'s title and share record', () => {
+  const img = (p: string) => `IMG(${p})`
+  it.each<[StoreRecord, string, string]>([
+    [{ microshop_title: '好物', microshop_logo: '/api/l.png' }, '好物', 'IMG(/api/l.png)'],
+    [{ microshop_title: '', microshop_logo: '' }, '', 'IMG(/shop.png)'],
+  ])('%j', (record, title, piclink) => {
+    expect(storeShare(record, '/shop.png', img)).toEqual({ title, piclink })
+    expect(storeTitle(record, '翎岫文旅')).toBe(title || '翎岫文旅')
   })
 })
 
