@@ -17,6 +17,7 @@ import { configureChannel } from './api/channelConfig'
 import type { ChannelState } from './api/sign'
 import { $api } from './api'
 import { $t } from './common/tools'
+import * as appEvents from './common/events'
 import { $onLaunched, $isResolve, onAppShow, onLaunch, swapModalButtons } from './launch'
 import { setLaunchHooks } from './launchHooks'
 
@@ -50,6 +51,8 @@ export function installShell(app: App, pinia: Pinia): void {
   })
   props.$api = $api
   props.$t = $t
+  // The app-event channel, as pages hand results to each other.
+  props.$appEvents = appEvents
   // 10. The launch promise and its settling function.
   props.$onLaunched = $onLaunched
   props.$isResolve = $isResolve
@@ -63,6 +66,7 @@ declare module 'vue' {
     appletShare: typeof appletShare
     $api: typeof $api
     $t: typeof $t
+    $appEvents: typeof appEvents
     $onLaunched: Promise<void>
     $isResolve: () => void
   }

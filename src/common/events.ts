@@ -8,6 +8,8 @@ export interface AppEvents {
   deleteOrderItem: string | number | null
   /** Sent by the material form after a publication: {type: "refresh"}. */
   refresh: { type?: unknown } | null | undefined
+  /** Sent by the micro-store's product picker in select mode: the product picked for a short video. */
+  releaseFormData: { pid: string | number; pid_title: string }
   [name: string]: unknown
 }
 

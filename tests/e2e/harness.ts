@@ -166,6 +166,23 @@ export async function saveShownPoster(page: Page): Promise<void> {
   await expect.poll(() => popup.isVisible()).toBe(false)
 }
 
+/** Drags the first shown element of `selector` down by `by` px with one finger, as a pull-down does. */
+export async function pullDown(page: Page, selector: string, by = 200): Promise<void> {
+  await page.evaluate(([sel, dist]) => {
+    const all = [...document.querySelectorAll<HTMLElement>(sel as string)]
+    const el = all.find((e) => e.checkVisibility({ visibilityProperty: true })) ?? all[0]
+    const box = el.getBoundingClientRect()
+    const x = box.left + box.width / 2
+    const y0 = box.top + 20
+    const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
+    const fire = (type: string, y: number) =>
+      el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
+    fire('touchstart', y0)
+    for (let d = 10; d <= (dist as number); d += 10) fire('touchmove', y0 + d)
+    fire('touchend', y0 + (dist as number))
+  }, [selector, by] as const)
+}
+
 /** Types the pay password on the payment keypad that opened. */
 export async function typePassword(page: Page, digits: string): Promise<void> {
   const keypad = top(page).getByTestId('pay-keypad')

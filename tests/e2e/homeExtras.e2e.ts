@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import gcoord from 'gcoord'
-import { browserBack, follow, onTop, recordToasts, toastsSeen, topPath, useStack } from './harness'
+import { browserBack, follow, onTop, pullDown, recordToasts, toastsSeen, topPath, useStack } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 import { setAppCheck, setHomeRecord, setPluginSwitch } from '../../devserver/handlers/home'
 import { homeExtrasArea } from '../../devserver/handlers/homeExtras'
@@ -392,22 +392,6 @@ describe('a broken design', () => {
     expect(errors).toEqual([])
     await close()
   })
-
-  /** Drags the page down from `y` by `by` px with one finger, as a pull-down does. */
-  async function pullDown(page: Page, selector: string, by: number): Promise<void> {
-    await page.evaluate(([selector, by]) => {
-      const el = document.querySelector(selector as string)!
-      const box = el.getBoundingClientRect()
-      const x = box.left + box.width / 2
-      const y0 = box.top + 20
-      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: x, clientY: y })
-      const fire = (type: string, y: number) =>
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, cancelable: true, touches: type === 'touchend' ? [] : [touch(y)], changedTouches: [touch(y)] }))
-      fire('touchstart', y0)
-      for (let d = 10; d <= (by as number); d += 10) fire('touchmove', y0 + d)
-      fire('touchend', y0 + (by as number))
-    }, [selector, by] as const)
-  }
 
   it.each([
     ['a tap', async (page: Page) => byTest(page, 'home-failed').getByText('页面加载失败').click()],

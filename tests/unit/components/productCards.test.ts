@@ -161,6 +161,16 @@ describe('line cards', () => {
     expect(m.push).toHaveBeenCalledWith({ path: '/pages/shop/shopdetail/shopdetail', query })
   })
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['points follow the sales, with the shop\'s points name', { send_score: '10', market_price: '0' }, '销量 0| 赠送10金豆', '原价￥19.9'],
+    ['no points when send_score is 0; a market price of 0 reads as none', { send_score: 0, market_price: 0 }, '销量 0', '原价￥19.9'],
+  ])('the micro-store line card: %s', (_n, more, sales, was) => {
+    useRootStore().baseConfig = { ...useRootStore().baseConfig, shop: { integral_cn: '金豆' } }
+    const w = mount(productLine, { props: { info: { ...info, ...more }, points: true } })
+    expect(w.find('.line-card__sales').text().replace(/\s+/g, '')).toBe(sales.replace(/\s+/g, ''))
+    expect(w.find('.line-card__was').text()).toBe(was)
+  })
+
   it('type 1 hands the product up instead of opening it', async () => {
     const w = mount(ProductItemLine, { props: { info, type: 1 } })
     await w.find('.line-card__publish').trigger('click')

@@ -11,6 +11,7 @@ import { createState, SEED_MEMBER } from '../../../devserver/state'
 import { listProducts } from '../../../devserver/handlers/catalogue'
 import { ordersOf } from '../../../devserver/handlers/orders'
 import { allChannels } from '../../../devserver/handlers/payFixtures'
+import { microStoreArea } from '../../../devserver/handlers/microStore'
 import { ffmpegInstalled } from '../../../devserver/media'
 
 const hasFfmpeg = ffmpegInstalled()
@@ -56,10 +57,10 @@ describe('what the records name', () => {
   }
 
   // Every placeholder picture is drawn on request: a few seconds on a busy machine.
-  it('every picture and clip of the products, the orders and the pay channels is served', async () => {
+  it('every picture and clip of the products, the orders, the pay channels and the micro-stores is served', async () => {
     const state = createState()
     const seed = state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-    const addresses = addressesIn([listProducts(state), ordersOf(state, seed), allChannels()])
+    const addresses = addressesIn([listProducts(state), ordersOf(state, seed), allChannels(), [...microStoreArea(state).stores.values()]])
     expect([...addresses].some((a) => a.endsWith('.mp4'))).toBe(true)
     const answers = await Promise.all([...addresses].filter((a) => hasFfmpeg || !a.endsWith('.mp4')).map(async (address) => {
       const res = await get(address)
