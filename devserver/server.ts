@@ -23,6 +23,7 @@ import { knownPaths, type Method } from './registry'
 import { handlers as allHandlers } from './handlers'
 import { answerVodPut, serveVod, VOD_PREFIX } from './handlers/video'
 import { reviewMaterial } from './handlers/material'
+import { reviewVideo } from './handlers/shortVideo'
 import { answerProvider, PROVIDER_PREFIX } from './handlers/pay'
 import { answerMap, mapServiceKey, MAP_PREFIX } from './map'
 import { createState, randomToken, sessionMember, type Account, type DevState } from './state'
@@ -438,15 +439,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return sendJson(res, 400, { ok: false, error: 'unknown action' })
     }
     if (pathname === '/__dev/review') {
-      // The development review hook: {kind: "material", id, is_check, admin_remark?}
+      // The development review hook: {kind: "material" | "video", id, is_check, admin_remark?}
       let input: { kind?: unknown; id?: unknown; is_check?: unknown; admin_remark?: unknown } | null
       try {
         input = JSON.parse((await readBody(req, FORM_LIMIT)).toString('utf8'))
       } catch {
         input = null
       }
-      const done = input?.kind === 'material' && reviewMaterial(state, Number(input.id), Number(input.is_check), typeof input.admin_remark === 'string' ? input.admin_remark : '')
-      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: 'JSON body {kind: "material", id, is_check 0|1|2, admin_remark?} expected' })
+      const done = (input?.kind === 'material' && reviewMaterial(state, Number(input.id), Number(input.is_check), typeof input.admin_remark === 'string' ? input.admin_remark : ''))
+        || (input?.kind === 'video' && reviewVideo(state, Number(input.id), Number(input.is_check)))
+      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: 'JSON body {kind: "material" | "video", id, is_check 0|1|2, admin_remark?} expected' })
     }
     sendJson(res, 404, { ok: false })
   }

@@ -10,6 +10,7 @@ import { buildSettings } from './config/build'
 import { createWebImClient } from './platform/im/webImClient'
 import * as filters from './common/filters'
 import { appletShare } from './common/share'
+import { emit as emitAppEvent, off as offAppEvent, on as onAppEvent } from './common/events'
 import { router } from './router'
 import { isPageRoute } from './router/pages'
 import { configureStore, memberReady, setStoreField, useRootStore } from './store'
@@ -50,6 +51,8 @@ export function installShell(app: App, pinia: Pinia): void {
   })
   props.$api = $api
   props.$t = $t
+  // The app-event channel, for what is not a page module (the container's own pages, tests).
+  props.$appEvent = { on: onAppEvent, off: offAppEvent, emit: emitAppEvent }
   // 10. The launch promise and its settling function.
   props.$onLaunched = $onLaunched
   props.$isResolve = $isResolve
