@@ -82,6 +82,17 @@ describe('the short-video feed', () => {
     expect(await top(p.page).locator('.feed__cell[data-index="0"] .feed__title').count()).toBe(0)
     await strip.dispatchEvent('touchend', { changedTouches: [{ identifier: 1, clientX: box.x + box.width / 2, clientY: box.y + 5 }] })
     await top(p.page).locator('.feed__cell[data-index="0"] .feed__title').waitFor()
+
+    // Covered by another page the video pauses; back on top it plays on from where it was.
+    const feedVideo = p.page.locator('.feed__cell[data-index="0"] video')
+    await push(p.page, '/pages/shop/shopcatelist/shopcatelist')
+    await onTop(p.page, '/pages/shop/shopcatelist/shopcatelist')
+    await expect.poll(() => feedVideo.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true)
+    const at = await feedVideo.evaluate((v: HTMLVideoElement) => v.currentTime)
+    await p.page.evaluate(() => history.back())
+    await onTop(p.page, FEED)
+    await expect.poll(() => playing(p.page, 0)).toBe(true)
+    expect(await feedVideo.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(at)
     expect(p.errors).toEqual([])
     await p.close()
   }, 60000)
@@ -101,6 +112,20 @@ describe('the short-video feed', () => {
     await swipeTo(p.page, 9)
     await expect.poll(() => cells(p.page).count(), { timeout: 10000 }).toBe(13)
     expect(stack.requestsTo('/mobile/live/video_featured_1').map((r) => r.body.page)).toEqual(['1', '2', '2'])
+    expect(p.errors).toEqual([])
+    await p.close()
+  }, 60000)
+})
+
+describe('the video test page', () => {
+  it('plays the demo clip the build names', async () => {
+    const p = await stack.open('/pages/sub/text/live', { storage: signedInStorage(stack.seed()) })
+    const video = top(p.page).locator('video')
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.duration > 0), { timeout: 15000 }).toBe(true)
+    expect(await video.getAttribute('src')).toBe('/api/media/short-tea-clouds.mp4')
+    expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(true)
+    await video.evaluate((v: HTMLVideoElement) => v.play())
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0)).toBe(true)
     expect(p.errors).toEqual([])
     await p.close()
   }, 60000)
