@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
-import { dialogButton, onTop, signedInStorage, toast, top, useStack } from './harness'
+import { dialogButton, mountedPaths, onTop, signedInStorage, toast, top, useStack } from './harness'
 import { liveArea, type LiveVideo } from '../../devserver/handlers/live'
 import { HOME_PAGE } from '../../src/router/pages'
 
@@ -60,8 +60,17 @@ describe('the short-video feed', () => {
     await card.waitFor()
     await top(p.page).locator('.feed__cell[data-index="1"]').getByTestId('feed-form-card').waitFor({ state: 'attached' })
     await p.page.screenshot({ path: 'test-results/short-video-card.png' })
+    // The "more" icon shares the current video with the member's code.
+    await top(p.page).getByLabel('分享').click()
+    await p.page.locator('.van-popup:visible').getByText('复制链接').waitFor()
+    await p.page.screenshot({ path: 'test-results/short-video-share.png' })
+    await p.page.keyboard.press('Escape')
+    await p.page.evaluate(() => history.back())
+    await p.page.locator('.van-popup:visible').getByText('复制链接').waitFor({ state: 'hidden' })
     await card.getByText('购买').click()
     await onTop(p.page, '/pages/shop/shopdetail/shopdetail')
+    // The product replaced the feed on the stack.
+    await expect.poll(() => mountedPaths(p.page)).not.toContain(FEED)
     expect(p.errors).toEqual([])
     await p.close()
   }, 90000)
@@ -93,6 +102,11 @@ describe('the short-video feed', () => {
     await onTop(p.page, FEED)
     await expect.poll(() => playing(p.page, 0)).toBe(true)
     expect(await feedVideo.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(at)
+
+    // A bottom link replaces the feed.
+    await top(p.page).locator('.feed__links').getByText('我的').click()
+    await onTop(p.page, '/pages/home/userinfo/userinfo')
+    expect(await mountedPaths(p.page)).not.toContain(FEED)
     expect(p.errors).toEqual([])
     await p.close()
   }, 60000)
