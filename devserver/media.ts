@@ -3,6 +3,7 @@
 // byte ranges as a video element asks for them. Without ffmpeg one line says
 // so and the clips answer 404.
 import { execFile, execFileSync } from 'node:child_process'
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -112,6 +113,29 @@ function frameOf(name: string, ms: number): Promise<string | undefined> {
     frames.set(key, made)
   }
   return made
+}
+
+/**
+ * A frame of an uploaded video (the snapshot of a member's release): the bytes
+ * are written once into the cache under a name of their digest and the frame
+ * at `ms` made with ffmpeg; undefined when ffmpeg is missing or cannot read them.
+ */
+let canRun: boolean | undefined
+
+export async function uploadFrame(data: Buffer, url: string): Promise<Buffer | undefined> {
+  canRun ??= ffmpegInstalled()
+  if (!canRun) return undefined
+  fs.mkdirSync(CACHE, { recursive: true })
+  const name = `upload-${createHash('sha1').update(data).digest('hex').slice(0, 16)}.mp4`
+  const file = path.join(CACHE, name)
+  if (!fs.existsSync(file)) {
+    const partial = path.join(CACHE, `.${process.pid}-${Date.now()}-${name}`)
+    fs.writeFileSync(partial, data)
+    fs.renameSync(partial, file)
+  }
+  const t = /snapshot,t_(\d{1,9})/i.exec(decodeURIComponent(url))
+  const frame = await frameOf(name, t ? Number(t[1]) : 0)
+  return frame ? fs.readFileSync(frame) : undefined
 }
 
 /** Answers GET/HEAD of a clip (whole, or the byte range asked for). */

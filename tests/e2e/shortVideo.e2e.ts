@@ -186,6 +186,8 @@ describe('publishing a short video', () => {
     const sent = stack.requestsTo('/mobile/live/video_saveadd')[0].body
     expect(sent).toMatchObject({ title1: '古镇清晨的石板路', pid: '101', cover1: `${sent.uri}?x-oss-process=video/snapshot,t_1000,f_jpg` })
 
+    // The cover is the uploaded clip's own frame at 1 s.
+    expect(await p.page.evaluate(async (u) => (await fetch(u)).headers.get('content-type'), sent.cover1)).toBe('image/jpeg')
     const video = liveArea(stack.server.state).videos[0]
     expect(video).toMatchObject({ uid: seed.id, is_check: 0, uri: sent.uri })
     const reviewed = await fetch(`${stack.server.url}/__dev/review`, { method: 'POST', body: JSON.stringify({ kind: 'video', id: video.id, is_check: 1 }) })
