@@ -6,6 +6,7 @@
 import { reactive, ref, type Ref } from 'vue'
 import { usePageTimer } from './pageTimer'
 import type { PositionRecord } from './tools'
+import { safeMediaUrl } from './webAddress'
 
 export type PlayState = 'pause' | 'play' | 'continue' | 'stop'
 
@@ -45,7 +46,8 @@ export function feedRows(result: unknown): FeedRow[] {
   return result.filter((r) => r && typeof r === 'object' && !Array.isArray(r)).map((raw: Record<string, unknown>) => ({
     ...raw,
     id: raw.id,
-    uri: text(raw.uri),
+    // Only an http(s) address or an own path reaches the player.
+    uri: safeMediaUrl(raw.uri),
     cover1: text(raw.cover1),
     title1: text(raw.title1),
     duration: text(raw.duration),

@@ -33,6 +33,8 @@ describe('rows, cards, share and the request', () => {
     expect(rows).toHaveLength(1)
     expect(rows[0]).toMatchObject({ _id: '5', state: 'pause', playIng: false, isplay: true, isShowimage: false, isShowProgressBarTime: false, cover1: '', product: {}, form: {} })
     expect(feedRows({ code: 1 })).toEqual([])
+    expect(feedRows([{ uri: 'javascript:alert(1)' }, { uri: '//evil.test/x.mp4' }, { uri: 'https://v.test/a.mp4' }, { uri: '/api/media/a.mp4' }]).map((r) => r.uri))
+      .toEqual(['', '', 'https://v.test/a.mp4', '/api/media/a.mp4'])
   })
 
   it.each([
