@@ -3,7 +3,6 @@
 // byte ranges as a video element asks for them. Without ffmpeg one line says
 // so and the clips answer 404.
 import { execFile, execFileSync } from 'node:child_process'
-import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -13,14 +12,14 @@ import { placeholderPng } from './pictures'
 /** Path prefix of the clips under /api. */
 export const MEDIA_PREFIX = '/media/'
 
-/** The clips by file name: length in seconds, size, and the tone under them. */
-const CLIPS: Record<string, { seconds: number; size: string; tone: number; hue?: number }> = {
+/** The clips by file name: length in seconds, size, the tone under them, and whether a snapshot query answers the clip's real frame. */
+const CLIPS: Record<string, { seconds: number; size: string; tone: number; hue?: number; frames?: boolean }> = {
   'lingxiu-cave-trailer.mp4': { seconds: 6, size: '640x360', tone: 440 },
   // The short-video feed's clips: portrait, each in its own colours.
-  'short-lantern-night.mp4': { seconds: 8, size: '360x640', tone: 523, hue: 40 },
-  'short-tea-clouds.mp4': { seconds: 12, size: '360x640', tone: 587, hue: 120 },
-  'short-cave-river.mp4': { seconds: 6, size: '360x640', tone: 659, hue: 220 },
-  'short-night-market.mp4': { seconds: 10, size: '360x640', tone: 698, hue: 300 },
+  'short-lantern-night.mp4': { seconds: 8, size: '360x640', tone: 523, hue: 40, frames: true },
+  'short-tea-clouds.mp4': { seconds: 12, size: '360x640', tone: 587, hue: 120, frames: true },
+  'short-cave-river.mp4': { seconds: 6, size: '360x640', tone: 659, hue: 220, frames: true },
+  'short-night-market.mp4': { seconds: 10, size: '360x640', tone: 698, hue: 300, frames: true },
 }
 
 /** Names of the short-video clips, for the feed's rows. */
@@ -115,35 +114,12 @@ function frameOf(name: string, ms: number): Promise<string | undefined> {
   return made
 }
 
-/**
- * A frame of an uploaded video (the snapshot of a member's release): the bytes
- * are written once into the cache under a name of their digest and the frame
- * at `ms` made with ffmpeg; undefined when ffmpeg is missing or cannot read them.
- */
-let canRun: boolean | undefined
-
-export async function uploadFrame(data: Buffer, url: string): Promise<Buffer | undefined> {
-  canRun ??= ffmpegInstalled()
-  if (!canRun) return undefined
-  fs.mkdirSync(CACHE, { recursive: true })
-  const name = `upload-${createHash('sha1').update(data).digest('hex').slice(0, 16)}.mp4`
-  const file = path.join(CACHE, name)
-  if (!fs.existsSync(file)) {
-    const partial = path.join(CACHE, `.${process.pid}-${Date.now()}-${name}`)
-    fs.writeFileSync(partial, data)
-    fs.renameSync(partial, file)
-  }
-  const t = /snapshot,t_(\d{1,9})/i.exec(decodeURIComponent(url))
-  const frame = await frameOf(name, t ? Number(t[1]) : 0)
-  return frame ? fs.readFileSync(frame) : undefined
-}
-
 /** Answers GET/HEAD of a clip (whole, or the byte range asked for). */
 export async function serveMedia(name: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
   // A clip's frame, as the storage's snapshot processing answers "?x-oss-process=video/snapshot,…":
-  // the real frame at that moment once ffmpeg has made the clip, else a drawn placeholder.
+  // for the feed's clips the real frame at that moment once ffmpeg has made the clip, else a drawn placeholder.
   if (Object.hasOwn(CLIPS, name) && /[?&]x-oss-process=video(\/|%2F)snapshot/i.test(req.url ?? '')) {
-    const frame = (await prepareMedia()) ? await frameOf(name, snapshotMs(req.url ?? '', CLIPS[name].seconds)) : undefined
+    const frame = CLIPS[name].frames && (await prepareMedia()) ? await frameOf(name, snapshotMs(req.url ?? '', CLIPS[name].seconds)) : undefined
     if (frame) {
       res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=3600' }).end(fs.readFileSync(frame))
       return

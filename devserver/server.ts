@@ -30,7 +30,7 @@ import { createState, randomToken, sessionMember, type Account, type DevState } 
 import { verifySign } from './verify'
 import { signDelimiter } from './env'
 import { placeholderPng, placeholderSvg } from './pictures'
-import { MEDIA_PREFIX, prepareMedia, serveMedia, uploadFrame } from './media'
+import { MEDIA_PREFIX, prepareMedia, serveMedia } from './media'
 import { LIVE_PREFIX, prepareLive, serveLive } from './liveMedia'
 import { liveSince } from './handlers/live'
 import { boundaryOf, parseMultipart } from './multipart'
@@ -484,7 +484,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (opPath.startsWith(MEDIA_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) return serveMedia(opPath.slice(MEDIA_PREFIX.length), req, res)
       if (opPath === UPLOAD_PATH) return answerUpload(url, req, res)
       if (req.method === 'PUT' && opPath.startsWith(VOD_PREFIX)) return answerVod(opPath, url, req, res)
-      if (req.method === 'GET' && opPath.startsWith(VOD_PREFIX)) return serveVod(opPath, url, res, state, (label) => placeholderPng(label, 320, 180), uploadFrame)
+      if (req.method === 'GET' && opPath.startsWith(VOD_PREFIX)) return serveVod(opPath, url, res, state, (label) => placeholderPng(label, 320, 180))
       if (opPath.startsWith(PROVIDER_PREFIX)) {
         const sent = await answerProvider(opPath, url, req, res, state)
         log({ method: req.method ?? '', path: opPath, query: Object.fromEntries(url.searchParams), body: {}, headers: req.headers, status: sent.status, reply: sent.reply, signed: false })

@@ -116,10 +116,9 @@ let seedClip: Buffer | undefined
  * GET /api/vod/video/<object>: an uploaded object or the seeded clip; with
  * the snapshot query ("x-oss-process=video/snapshot,…") a still picture of it.
  */
-export async function serveVod(opPath: string, url: URL, res: http.ServerResponse, state: DevState, still: (label: string) => Buffer, frame?: (data: Buffer, url: string) => Promise<Buffer | undefined>): Promise<void> {
+export function serveVod(opPath: string, url: URL, res: http.ServerResponse, state: DevState, still: (label: string) => Buffer): void {
   const object = decodeURIComponent(opPath.slice(VOD_PREFIX.length).split('/').slice(1).join('/'))
   let file = vodArea(state).files.get(object)
-  const uploaded = !!file
   if (!file && object === SEED_CLIP) {
     seedClip ??= fs.readFileSync(new URL('../fixtures/clip.mp4', import.meta.url))
     file = { type: 'video/mp4', data: seedClip }
@@ -129,10 +128,7 @@ export async function serveVod(opPath: string, url: URL, res: http.ServerRespons
     return
   }
   if ((url.searchParams.get('x-oss-process') ?? '').startsWith('video/snapshot')) {
-    // An uploaded video's own frame at the moment asked for, else a drawn still.
-    const jpeg = uploaded ? await frame?.(file.data, url.search) : undefined
-    if (jpeg) res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-store' }).end(jpeg)
-    else res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' }).end(still(object))
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' }).end(still(object))
     return
   }
   res.writeHead(200, { 'Content-Type': /^video\/(mp4|webm|quicktime)$/.test(file.type) ? file.type : 'application/octet-stream', 'Content-Length': file.data.length, 'X-Content-Type-Options': 'nosniff', 'Accept-Ranges': 'none' }).end(file.data)

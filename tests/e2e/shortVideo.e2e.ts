@@ -129,6 +129,19 @@ describe('the short-video feed', () => {
     expect(p.errors).toEqual([])
     await p.close()
   }, 60000)
+
+  it('a failed first page says so and loads on a tap', async () => {
+    stack.server.script('/mobile/live/video_featured_1', { httpStatus: 500 })
+    const p = await stack.open(`${FEED}?vid=303&mid=9`, { storage: signedInStorage(stack.seed()) })
+    await top(p.page).getByText('加载失败，点击重试').click()
+    await expect.poll(() => cells(p.page).count(), { timeout: 15000 }).toBeGreaterThan(5)
+    await expect.poll(() => playing(p.page, 0), { timeout: 15000 }).toBe(true)
+    // Every request names the video opened with, and nothing of `mid`.
+    expect(stack.requestsTo('/mobile/live/video_featured_1').map((r) => [r.body.id, r.body.mid])).toEqual([['303', undefined], ['303', undefined]])
+    expect(await top(p.page).locator('.feed__cell[data-index="0"] .feed__title').innerText()).toBe('溶洞里的地下河')
+    expect(p.errors).toEqual([])
+    await p.close()
+  }, 60000)
 })
 
 describe('the video test page', () => {
@@ -186,8 +199,8 @@ describe('publishing a short video', () => {
     const sent = stack.requestsTo('/mobile/live/video_saveadd')[0].body
     expect(sent).toMatchObject({ title1: '古镇清晨的石板路', pid: '101', cover1: `${sent.uri}?x-oss-process=video/snapshot,t_1000,f_jpg` })
 
-    // The cover is the uploaded clip's own frame at 1 s.
-    expect(await p.page.evaluate(async (u) => (await fetch(u)).headers.get('content-type'), sent.cover1)).toBe('image/jpeg')
+    // The cover, the frame at 1 s, is served.
+    expect(await p.page.evaluate(async (u) => (await fetch(u)).status, sent.cover1)).toBe(200)
     const video = liveArea(stack.server.state).videos[0]
     expect(video).toMatchObject({ uid: seed.id, is_check: 0, uri: sent.uri })
     const reviewed = await fetch(`${stack.server.url}/__dev/review`, { method: 'POST', body: JSON.stringify({ kind: 'video', id: video.id, is_check: 1 }) })
