@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_APP_ID: string
   readonly VITE_REWARDED_VIDEO_ID: string
   readonly VITE_REWARDED_VIDEO_CLIP: string
+  readonly VITE_DEMO_VIDEO_URL: string
   readonly VITE_LIVE_PUSH_HOST: string
   readonly VITE_LIVE_PLAY_HOST: string
   readonly VITE_LIVE_PUSH_KEY: string

@@ -12,10 +12,18 @@ import { placeholderPng } from './pictures'
 /** Path prefix of the clips under /api. */
 export const MEDIA_PREFIX = '/media/'
 
-/** The clips by file name: length in seconds, size, and the tone under them. */
-const CLIPS: Record<string, { seconds: number; size: string; tone: number }> = {
+/** The clips by file name: length in seconds, size, the tone under them, and whether a snapshot query answers the clip's real frame. */
+const CLIPS: Record<string, { seconds: number; size: string; tone: number; hue?: number; frames?: boolean }> = {
   'lingxiu-cave-trailer.mp4': { seconds: 6, size: '640x360', tone: 440 },
+  // The short-video feed's clips: portrait, each in its own colours.
+  'short-lantern-night.mp4': { seconds: 8, size: '360x640', tone: 523, hue: 40, frames: true },
+  'short-tea-clouds.mp4': { seconds: 12, size: '360x640', tone: 587, hue: 120, frames: true },
+  'short-cave-river.mp4': { seconds: 6, size: '360x640', tone: 659, hue: 220, frames: true },
+  'short-night-market.mp4': { seconds: 10, size: '360x640', tone: 698, hue: 300, frames: true },
 }
+
+/** Names of the short-video clips, for the feed's rows. */
+export const SHORT_CLIPS = ['short-lantern-night.mp4', 'short-tea-clouds.mp4', 'short-cave-river.mp4', 'short-night-market.mp4'] as const
 
 /** Address of a clip as records name it. */
 export const mediaPath = (name: keyof typeof CLIPS): string => `/api${MEDIA_PREFIX}${name}`
@@ -48,6 +56,7 @@ async function makeClip(name: string): Promise<void> {
     '-y', '-loglevel', 'error',
     '-f', 'lavfi', '-i', `testsrc2=size=${clip.size}:rate=25:duration=${clip.seconds}`,
     '-f', 'lavfi', '-i', `sine=frequency=${clip.tone}:duration=${clip.seconds}`,
+    ...(clip.hue !== undefined ? ['-vf', `hue=h=${clip.hue}`] : []),
     '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-c:a', 'aac', '-shortest', '-movflags', '+faststart',
     '-f', 'mp4', partial,
   ])
@@ -74,10 +83,47 @@ export function prepareMedia(): Promise<boolean> {
   return made
 }
 
+/** The moment in ms of a snapshot query ("video/snapshot,t_1500,f_jpg"), clamped into the clip. */
+function snapshotMs(url: string, seconds: number): number {
+  const t = /snapshot,t_(\d{1,9})/i.exec(decodeURIComponent(url))
+  const ms = t ? Number(t[1]) : 0
+  return Math.min(ms, Math.max(0, seconds * 1000 - 100))
+}
+
+const frames = new Map<string, Promise<string | undefined>>()
+
+/** A clip's frame at `ms` as a JPEG in the cache (made once with ffmpeg); undefined when it cannot be made. */
+function frameOf(name: string, ms: number): Promise<string | undefined> {
+  const key = `${name}@${ms}`
+  let made = frames.get(key)
+  if (!made) {
+    made = (async () => {
+      const file = path.join(CACHE, `${name}.${ms}.jpg`)
+      if (fs.existsSync(file)) return file
+      const partial = path.join(CACHE, `.${process.pid}-${Date.now()}-${name}.${ms}.jpg`)
+      try {
+        await run(['-y', '-loglevel', 'error', '-ss', (ms / 1000).toFixed(3), '-i', path.join(CACHE, name), '-frames:v', '1', '-q:v', '4', partial])
+        fs.renameSync(partial, file)
+        return file
+      } catch {
+        return undefined
+      }
+    })()
+    frames.set(key, made)
+  }
+  return made
+}
+
 /** Answers GET/HEAD of a clip (whole, or the byte range asked for). */
 export async function serveMedia(name: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-  // A clip's frame, as the storage's snapshot processing answers "?x-oss-process=video/snapshot,…".
+  // A clip's frame, as the storage's snapshot processing answers "?x-oss-process=video/snapshot,…":
+  // for the feed's clips the real frame at that moment once ffmpeg has made the clip, else a drawn placeholder.
   if (Object.hasOwn(CLIPS, name) && /[?&]x-oss-process=video(\/|%2F)snapshot/i.test(req.url ?? '')) {
+    const frame = CLIPS[name].frames && (await prepareMedia()) ? await frameOf(name, snapshotMs(req.url ?? '', CLIPS[name].seconds)) : undefined
+    if (frame) {
+      res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=3600' }).end(fs.readFileSync(frame))
+      return
+    }
     const [w, h] = CLIPS[name].size.split('x').map(Number)
     res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' }).end(placeholderPng(name, w, h))
     return

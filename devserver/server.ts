@@ -24,6 +24,7 @@ import { handlers as allHandlers } from './handlers'
 import { answerVodPut, serveVod, VOD_PREFIX } from './handlers/video'
 import { reviewMaterial } from './handlers/material'
 import { reviewMerchantProduct } from './handlers/supplierProducts'
+import { reviewVideo } from './handlers/shortVideo'
 import { answerProvider, PROVIDER_PREFIX } from './handlers/pay'
 import { answerMap, mapServiceKey, MAP_PREFIX } from './map'
 import { createState, randomToken, sessionMember, type Account, type DevState } from './state'
@@ -176,6 +177,17 @@ export function genericReply(opPath: string, fields: Record<string, string>): En
 }
 
 const headerText = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v)
+
+/**
+ * What the development review hook can review, by kind: each answers whether
+ * the record was found and took the state (`is_check`, with the remark of a
+ * rejection).
+ */
+const REVIEWS: Record<string, (state: DevState, id: number, isCheck: number, remark: string) => boolean> = {
+  material: reviewMaterial,
+  supplierProduct: reviewMerchantProduct,
+  video: (state, id, isCheck) => reviewVideo(state, id, isCheck),
+}
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const root = opts.staticDir ? path.resolve(opts.staticDir) : undefined
@@ -439,17 +451,18 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return sendJson(res, 400, { ok: false, error: 'unknown action' })
     }
     if (pathname === '/__dev/review') {
-      // The development review hook: {kind: "material" | "supplierProduct", id, is_check, admin_remark?}
+      // The development review hook: {kind, id, is_check, admin_remark?}, the kinds in REVIEWS.
       let input: { kind?: unknown; id?: unknown; is_check?: unknown; admin_remark?: unknown } | null
       try {
         input = JSON.parse((await readBody(req, FORM_LIMIT)).toString('utf8'))
       } catch {
         input = null
       }
+      const review = typeof input?.kind === 'string' && Object.hasOwn(REVIEWS, input.kind) ? REVIEWS[input.kind] : undefined
       const remark = typeof input?.admin_remark === 'string' ? input.admin_remark : ''
-      const done = (input?.kind === 'material' && reviewMaterial(state, Number(input.id), Number(input.is_check), remark)) ||
-        (input?.kind === 'supplierProduct' && reviewMerchantProduct(state, Number(input.id), Number(input.is_check), remark))
-      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: 'JSON body {kind: "material" (is_check 0|1|2) or "supplierProduct" (is_check 1|2|3), id, is_check, admin_remark?} expected' })
+      const done = !!review && !!input && review(state, Number(input.id), Number(input.is_check), remark)
+      const kinds = Object.keys(REVIEWS).map((k) => `"${k}"`).join(' | ')
+      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: `JSON body {kind: ${kinds}, id, is_check, admin_remark?} expected` })
     }
     sendJson(res, 404, { ok: false })
   }

@@ -51,7 +51,7 @@ export function installShell(app: App, pinia: Pinia): void {
   })
   props.$api = $api
   props.$t = $t
-  // The app-event channel, as pages hand results to each other.
+  // The app-event channel, as pages hand results to each other (and tests stand in for a page).
   props.$appEvents = appEvents
   // 10. The launch promise and its settling function.
   props.$onLaunched = $onLaunched

@@ -11,6 +11,7 @@ import { findProduct, listProducts } from './catalogue'
 import { balanceOf, move } from './wallet'
 import { LIVE_APP } from '../liveMedia'
 import { addOrder, PAY_WINDOW_SECONDS } from './orders'
+import { mediaPath, SHORT_CLIPS } from '../media'
 
 const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
 const refuse = (text: string): Envelope => ({ code: 400, result: text })
@@ -69,8 +70,19 @@ export interface LiveVideo {
   is_replay: number
   like_number: number
   volume: number
-  /** 1 once the video has passed review. */
+  /** 1 once the video has passed review (0 waiting, 2 refused). */
   is_check: number
+  /** The video file the feed plays; videos without one are left out of the feed. */
+  uri?: string
+  /** The summary the feed shares. */
+  duration?: string
+  /** The recommended product and server-defined form (0: none). */
+  pid?: number
+  form_id?: number
+  /** The video's id at the video-upload store, for a member's release. */
+  vod_id?: string
+  /** When it was released, seconds since the epoch. */
+  created_time?: number
 }
 
 /** A comment on a video. */
@@ -156,7 +168,12 @@ export function liveArea(state: DevState): LiveArea {
       room(9, { title: '溶洞探秘', nickname: '洞穴老周', open_time: s - 7200, last_time: s - 3600 + 1, playback: 2210, rewardCents: 12000, likes: 95 }),
     ]
     const video = (id: number, uid: number, title: string, isReplay: number, h: number, likes: number, check = 1): LiveVideo =>
-      ({ id, uid, title, cover1: pic(`video-${id}`, 360, h), is_replay: isReplay, like_number: likes, volume: likes * 7 + 13, is_check: check })
+      ({
+        id, uid, title, cover1: pic(`video-${id}`, 360, h), is_replay: isReplay, like_number: likes, volume: likes * 7 + 13, is_check: check,
+        uri: mediaPath(SHORT_CLIPS[id % SHORT_CLIPS.length]), duration: `${title}，来看看吧`,
+        // Every other video recommends a product; 302 a form beside it, 305 a form alone.
+        pid: id % 2 === 0 || id === 311 ? products[(id % products.length) || 0] ?? 0 : 0, form_id: id === 302 || id === 305 ? 4 : 0,
+      })
     const seed = state.accounts[0]
     return {
       applications: new Map(),

@@ -19,7 +19,7 @@ export interface VodArea {
   /** Authorisation → video id and expiry. */
   auths: Map<string, { videoId: string; expires: number }>
   /** Video id → object path. */
-  videos: Map<string, { object: string; title: string; size: number }>
+  videos: Map<string, { object: string; title: string; size: number; by?: number }>
   /** Answer the next upload with an expired authorisation (tests). */
   expireNext: number
   /** Stored objects by path, served back under the video host. */
@@ -40,7 +40,7 @@ function issueAuth(area: VodArea, videoId: string): string {
 
 export const handlers: HandlerMap = {
   // getConfig.getAliyunVideoToken (GET, fields in the query)
-  '/common/applets_pay/getToken': ({ query, state, server }) => {
+  '/common/applets_pay/getToken': ({ query, state, server, member }) => {
     if (query.Action !== 'CreateUploadVideo') return { code: 400, result: 'Action 错误' }
     const name = (query.fileName || query.title || '').trim()
     if (!name) return { code: 400, result: '缺少文件名' }
@@ -48,7 +48,7 @@ export const handlers: HandlerMap = {
     const videoId = randomToken(16)
     const safeName = name.replace(/[^\w.-]+/g, '_').slice(-80)
     const object = `sv/${videoId}/${safeName}`
-    area.videos.set(videoId, { object, title: query.title ?? name, size: 0 })
+    area.videos.set(videoId, { object, title: query.title ?? name, size: 0, by: member?.id })
     return {
       code: 200,
       result: {

@@ -1,8 +1,8 @@
 // Choosing a video on the phone and uploading it to the cloud video service
 // through our upload client, with the notices members see: "加载中" while
 // the file is added, the progress (in the loading toast, or in a waiting
-// dialog the page shows), "上传失败" when the authorisation is refused or the
-// transfer fails, a renewed authorisation after it ran out, "已暂停上传" on a
+// dialog the page shows), "上传失败" when the authorisation is refused, the
+// transfer fails or an expired one cannot be renewed, "已暂停上传" on a
 // cancel and "上传成功" at the end. The video's address is the operator's
 // video host followed by the stored object, and its cover the frame at 1 s.
 import { ref, type Ref } from 'vue'
@@ -115,6 +115,8 @@ export interface VideoUploadOptions {
   dialog?: WaitingDialog
   /** The longest video accepted, in seconds. */
   maxSeconds?: number
+  /** The upload still running from an earlier pick: stopped once a new video has been picked. */
+  replaces?: VodUploader
   onUploaded(video: UploadedVideo): void
 }
 
@@ -158,12 +160,14 @@ export async function chooseAndUploadVideo(opts: VideoUploadOptions): Promise<Vo
     },
     onFailed: () => stopWith('上传失败'),
     onCancelled: () => stopWith('已暂停上传'),
+    // An expired authorisation is renewed and the upload goes on; only a
+    // refused renewal is a failure the member hears of.
     async onAuthExpired(info) {
       close()
-      $t.toast('上传失败')
       renewed = true
       const reply = await replyOf(() => $api.getConfig.getAliyunVideoRefresh({ Action: 'RefreshUploadVideo', VideoId: info.videoId }))
       if (isOk(reply)) uploader.resumeUploadWithAuth(reply.result.UploadAuth)
+      else stopWith('上传失败')
     },
     onEnded() {
       close()
@@ -177,6 +181,7 @@ export async function chooseAndUploadVideo(opts: VideoUploadOptions): Promise<Vo
   } catch {
     return undefined
   }
+  opts.replaces?.stopUpload()
   showLoading({ title: '加载中', mask: true })
   const url = URL.createObjectURL(file)
   const probe = await probeVideo(url)

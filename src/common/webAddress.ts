@@ -22,3 +22,10 @@ export function safeHttpUrl(address: unknown): string {
 export function isHttpUrl(address: unknown): boolean {
   return safeHttpUrl(address) !== ''
 }
+
+/** A media address for a player: an http or https address, or a path on the app's own origin; else ''. */
+export function safeMediaUrl(address: unknown): string {
+  if (typeof address !== 'string') return ''
+  const text = address.trim()
+  return /^\/(?![/\\])/.test(text) ? text : safeHttpUrl(text)
+}

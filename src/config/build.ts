@@ -38,6 +38,8 @@ export interface BuildSettings {
   rewardedVideoId: string
   /** The clip the web stand-in of the rewarded video plays (the stand-in server's sample clip). */
   rewardedVideoClip: string
+  /** The demo clip (MP4) the video test page plays. */
+  demoVideoUrl: string
   /** Host (and port) of the live ingest server anchors push to. */
   livePushHost: string
   /** Host (and port) viewers play live streams from; the page's own host when unset. */
@@ -83,6 +85,7 @@ export function readBuildSettings(env: Env, origin = pageOrigin()): BuildSetting
     updateAppId: text(env.VITE_UPDATE_APP_ID),
     rewardedVideoId: text(env.VITE_REWARDED_VIDEO_ID),
     rewardedVideoClip: text(env.VITE_REWARDED_VIDEO_CLIP) || '/api/media/lingxiu-cave-trailer.mp4',
+    demoVideoUrl: text(env.VITE_DEMO_VIDEO_URL) || '/api/media/short-tea-clouds.mp4',
     livePushHost: text(env.VITE_LIVE_PUSH_HOST) || pageHost(),
     livePlayHost: text(env.VITE_LIVE_PLAY_HOST) || pageHost(),
     livePushKey: text(env.VITE_LIVE_PUSH_KEY),

@@ -90,6 +90,20 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
+let model = ''
+
+/**
+ * The device model as the container names it ("iPhone8"); a web view gives
+ * none (''). A native build hands it over at start with `setDeviceModel`.
+ */
+export function deviceModel(): string {
+  return model
+}
+
+export function setDeviceModel(name: string): void {
+  model = String(name ?? '')
+}
+
 function setRpx(width: number): void {
   if (width <= 0) return
   columnWidth = width

@@ -149,7 +149,10 @@ async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promi
       console.error(`navigation to ${to.fullPath} redirected too often; dropped`)
       return
     }
-    return navigate('push', verdict.push, redirects + 1)
+    // A redirect to the same page (a share page given the member's code) keeps
+    // the kind asked for; any other page is pushed over the current one.
+    const same = resolveTarget(verdict.push).path === to.path
+    return navigate(same ? kind : 'push', verdict.push, redirects + 1)
   }
   let failure
   try {

@@ -121,10 +121,11 @@ describe('material publishing', () => {
     await top(page).locator('.mform__chip', { hasText: '视频' }).click()
     expect(await top(page).getByText('请上传您要发布的视频吧~').count()).toBe(1)
     await addVideo(page)
-    await expect.poll(() => toastsSeen(page), { timeout: 15000 }).toContain('上传失败')
     await top(page).getByTestId('material-form-video').waitFor({ timeout: 15000 })
     expect(stack.requestsTo('/common/applets_pay/refresh')).toHaveLength(1)
+    // Renewed, the upload went on: no failure was reported.
     expect(await toastsSeen(page)).toContain('上传成功')
+    expect(await toastsSeen(page)).not.toContain('上传失败')
     const player = top(page).getByTestId('material-form-video').locator('video')
     const src = (await player.getAttribute('src'))!
     expect(src).toMatch(/\/api\/vod\/video\/sv\/\w+\/trip\.mp4$/)

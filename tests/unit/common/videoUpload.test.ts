@@ -81,17 +81,44 @@ describe('the upload notices with the waiting dialog', () => {
     expect(m.showToast).toHaveBeenCalledWith({ title: '上传成功', icon: 'success', duration: 2000 })
   })
 
-  it('an expired authorisation: "上传失败", renewed, resumed, and the dialog stays shut', async () => {
+  it('an expired authorisation is renewed and resumed without "上传失败", and the dialog stays shut', async () => {
     m.refresh.mockResolvedValue({ code: 200, result: { UploadAuth: 'A2' } })
     const { dialog } = await start()
     await m.client.options.onUploadStarted?.(info)
     await m.client.options.onAuthExpired?.(info)
     expect(dialog.show.value).toBe(false)
-    expect(m.toast).toHaveBeenCalledWith('上传失败')
+    expect(m.toast).not.toHaveBeenCalledWith('上传失败')
     expect(m.refresh).toHaveBeenCalledWith({ Action: 'RefreshUploadVideo', VideoId: 'V1' })
     expect(m.client.resumeUploadWithAuth).toHaveBeenCalledWith('A2')
+    expect(m.client.stopUpload).not.toHaveBeenCalled()
     m.client.options.onProgress?.(info, 1, 0.9)
     expect(dialog.show.value).toBe(false)
+  })
+
+  it.each([
+    ['refused', { code: 500, result: '' }],
+    ['unanswered', undefined],
+  ])('an expired authorisation whose renewal is %s says "上传失败" and stops', async (_name, reply) => {
+    m.refresh.mockResolvedValue(reply)
+    await start()
+    await m.client.options.onUploadStarted?.(info)
+    await m.client.options.onAuthExpired?.(info)
+    expect(m.toast).toHaveBeenCalledWith('上传失败')
+    expect(m.client.resumeUploadWithAuth).not.toHaveBeenCalled()
+    expect(m.client.stopUpload).toHaveBeenCalled()
+  })
+
+  it('a new pick stops the upload it replaces; a cancelled pick leaves it running', async () => {
+    const running = { stopUpload: vi.fn() } as unknown as import('@/platform/vodUpload').VodUploader
+    m.pick.mockRejectedValueOnce(new Error('cancel'))
+    await chooseAndUploadVideo({ onUploaded: vi.fn(), replaces: running })
+    expect(running.stopUpload).not.toHaveBeenCalled()
+    m.pick.mockResolvedValue([new File(['v'], 'b.mp4', { type: 'video/mp4' })])
+    const going = chooseAndUploadVideo({ onUploaded: vi.fn(), replaces: running })
+    await vi.advanceTimersByTimeAsync(3000)
+    await going
+    expect(running.stopUpload).toHaveBeenCalledTimes(1)
+    expect(m.client.startUpload).toHaveBeenCalled()
   })
 
   it.each([

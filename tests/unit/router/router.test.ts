@@ -127,6 +127,16 @@ describe('navigation', () => {
     expect(guard).toHaveBeenCalledTimes(3)
   })
 
+  it('keeps the kind asked for when the guard sends the same page back with more in its query', async () => {
+    await router.push(A)
+    guard.mockImplementation((...args: unknown[]) => {
+      const to = args[0] as { path: string; query: Record<string, string> }
+      return to.path === B && !to.query.tshare ? { pass: false, push: { path: B, query: { ...to.query, tshare: 'U1' } } } : { pass: true }
+    })
+    await router.replace(`${B}?id=1`)
+    expect(paths()).toEqual([`${B}?id=1&tshare=U1`])
+  })
+
   it('gives up a navigation the guard keeps redirecting', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {})
     await router.push(A)

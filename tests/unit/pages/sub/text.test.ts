@@ -113,12 +113,13 @@ describe('the video upload test page', () => {
     [{ code: 200, result: { UploadAuth: 'A2' } }, 1],
     [{ code: 500, result: '' }, 0],
     [new Error('offline'), 0],
-  ])('an expired authorisation says "上传失败" and, renewed by %j, resumes %s times', async (reply, resumes) => {
+  ])('an expired authorisation renewed by %j resumes %s times, and says "上传失败" only when it does not', async (reply, resumes) => {
     if (reply instanceof Error) m.refresh.mockRejectedValue(reply)
     else m.refresh.mockResolvedValue(reply)
     await chooseVideo(new File(['v'], 'a.mp4'))
     await m.client.options.onAuthExpired?.(info('a.mp4'))
-    expect(m.toast).toHaveBeenCalledWith('上传失败')
+    if (resumes) expect(m.toast).not.toHaveBeenCalledWith('上传失败')
+    else expect(m.toast).toHaveBeenCalledWith('上传失败')
     expect(m.refresh).toHaveBeenCalledWith({ Action: 'RefreshUploadVideo', VideoId: 'V1' })
     expect(m.client.resumeUploadWithAuth).toHaveBeenCalledTimes(resumes)
   })
