@@ -37,6 +37,7 @@ import type { Envelope, HandlerMap, HandlerRequest, LoggedRequest, ScriptedReply
 import { attachRelay, type Relay } from './relay'
 import { postLossNote, postRedPacket } from './chat'
 import { reviewApplication } from './handlers/receiving'
+import { reviewPickupApplication } from './handlers/pickup'
 
 export type { Envelope, Handler, HandlerMap, HandlerRequest, LoggedRequest, ScriptedReply } from './types'
 
@@ -439,14 +440,16 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
     if (pathname === '/__dev/review') {
       // The development review hook: {kind: "material", id, is_check, admin_remark?}
-      let input: { kind?: unknown; id?: unknown; is_check?: unknown; admin_remark?: unknown } | null
+      let input: { kind?: unknown; id?: unknown; uid?: unknown; is_check?: unknown; admin_remark?: unknown; remark?: unknown } | null
       try {
         input = JSON.parse((await readBody(req, FORM_LIMIT)).toString('utf8'))
       } catch {
         input = null
       }
-      const done = input?.kind === 'material' && reviewMaterial(state, Number(input.id), Number(input.is_check), typeof input.admin_remark === 'string' ? input.admin_remark : '')
-      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: 'JSON body {kind: "material", id, is_check 0|1|2, admin_remark?} expected' })
+      const done = (input?.kind === 'material' && reviewMaterial(state, Number(input.id), Number(input.is_check), typeof input.admin_remark === 'string' ? input.admin_remark : '')) ||
+        // {kind: "extract", uid, is_check 1|2|3, remark?}: a member's pickup-point application
+        (input?.kind === 'extract' && reviewPickupApplication(state, String(input.uid ?? ''), Number(input.is_check), typeof input.remark === 'string' ? input.remark : ''))
+      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: 'JSON body {kind: "material", id, is_check 0|1|2, admin_remark?} or {kind: "extract", uid, is_check 1|2|3, remark?} expected' })
     }
     sendJson(res, 404, { ok: false })
   }
