@@ -16,7 +16,7 @@ import { findProduct, memberPriceCents, optionTitles, recordOptionOf, type Produ
 import { STORES } from './catalogueData'
 import { addressesOf, findAddress, type StoredAddress } from './address'
 import { deliveryStoreAt, technicianFixtures } from './addressData'
-import { findPickupPoint, pickupCodeFields, pickupPoints, pointRecord } from './pickup'
+import { findPickupPoint, pickupCodeFields, pickupPointsFor, pointRecord } from './pickup'
 import { bookableTechnicians } from './receiving'
 import { addOrder, PAY_WINDOW_SECONDS } from './orders'
 import { couponsFor, useCoupon } from './coupons'
@@ -148,7 +148,7 @@ function price(req: HandlerRequest, member: Account): { pricing: Pricing } | { f
   }
 }
 
-function checkoutRecord(state: DevState, p: Pricing): Record<string, unknown> {
+function checkoutRecord(state: DevState, member: Account, p: Pricing): Record<string, unknown> {
   const service = p.types === ON_SITE || p.types === IN_STORE
   const rec: Record<string, unknown> = {
     types: p.types,
@@ -166,7 +166,7 @@ function checkoutRecord(state: DevState, p: Pricing): Record<string, unknown> {
     red: p.coupons,
     integral: { integral_dk_per: p.pointsUsed, integral_dk_money: yuan(p.pointsCents) },
   }
-  if (p.pickup) rec.lifting = pickupPoints(state).map(pointRecord)
+  if (p.pickup) rec.lifting = pickupPointsFor(state, member).map(pointRecord)
   if (service) {
     rec.receiving_is_appoint = 1
     rec.receiving_people = bookableTechnicians(state, nowSeconds())
@@ -320,7 +320,7 @@ export const handlers: HandlerMap = {
   '/mobile/order/confirm_order': (req) => {
     if (!req.member) return signedOut()
     const priced = price(req, req.member)
-    return 'fault' in priced ? priced.fault : ok(checkoutRecord(req.state, priced.pricing))
+    return 'fault' in priced ? priced.fault : ok(checkoutRecord(req.state, req.member, priced.pricing))
   },
   // getOrder.saveOrderInfo: the new order's id
   '/mobile/order/save': saveOrder,

@@ -83,6 +83,13 @@ export function pickupPoints(state: DevState): PickupPoint[] {
   return area(state).points.filter((p) => !p.closed)
 }
 
+/** The open points as a member's checkout offers them: his current point first. */
+export function pickupPointsFor(state: DevState, member: Account): PickupPoint[] {
+  const current = area(state).current.get(member.uid)
+  const points = pickupPoints(state)
+  return [...points.filter((p) => p.id === current), ...points.filter((p) => p.id !== current)]
+}
+
 /** An open pickup point by the id sent. */
 export function findPickupPoint(state: DevState, id: unknown): PickupPoint | undefined {
   const text = String(id ?? '')

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addOrder, settlePayment, type StoredOrder } from '../../../devserver/handlers/orders'
+import { addOrder, findOrder, settlePayment, type StoredOrder } from '../../../devserver/handlers/orders'
 import { pickupCodeFields, reviewPickupApplication, writeOffsOf } from '../../../devserver/handlers/pickup'
 import { createAccount, createState, type Account, type DevState } from '../../../devserver/state'
 import type { Envelope } from '../../../devserver/types'
@@ -16,6 +16,8 @@ const APPLICATION = {
   name: '林晚', tel: '13912345678', title: '北山街自提店', piclink: '/api/placeholder/door.png', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道',
   add: '断桥残雪旁', latitude: '30.2611', longitude: '120.1502',
 }
+
+const infoOf = (who: Account) => (call('/mobile/extract/apply', {}, who).result as { info?: Record<string, unknown> }).info
 
 function approvedKeeper(who: Account): number {
   expect(call('/mobile/extract/apply_save', APPLICATION, who).code).toBe(200)
@@ -41,11 +43,11 @@ describe('stand-in pickup applications', () => {
   it('an application waits for review, approval makes the member a keeper of a new point with the position sent', () => {
     expect(call('/mobile/extract/apply', {}, keeper).result).toEqual({ extract_banner: expect.any(String) })
     expect(call('/mobile/extract/apply_save', APPLICATION, keeper).code).toBe(200)
-    expect(call('/mobile/extract/apply', {}, keeper).result.info).toMatchObject({ is_check: 0, title: '北山街自提店', latitude: 30.2611 })
+    expect(infoOf(keeper)).toMatchObject({ is_check: 0, title: '北山街自提店', latitude: 30.2611 })
     expect(call('/mobile/extract/apply_save', APPLICATION, keeper)).toMatchObject({ code: 400, result: '申请审核中，请耐心等待' })
     expect(reviewPickupApplication(state, keeper.uid, 1)).toBe(true)
     expect(keeper.mention_id).toBeGreaterThan(0)
-    expect(call('/mobile/extract/apply', {}, keeper).result.info).toMatchObject({ is_check: 1 })
+    expect(infoOf(keeper)).toMatchObject({ is_check: 1 })
     const listed = call('/mobile/extract/lists', { page: 1, page_size: 10, latitude: 30.26, longitude: 120.15 }, buyer).result as { id: number }[]
     expect(listed.map((p) => p.id)).toContain(keeper.mention_id)
   })
@@ -53,7 +55,7 @@ describe('stand-in pickup applications', () => {
   it('a rejection keeps the remark and takes a new application; closing ends the keeper', () => {
     call('/mobile/extract/apply_save', APPLICATION, keeper)
     expect(reviewPickupApplication(state, keeper.uid, 2, '门头照不清晰')).toBe(true)
-    expect(call('/mobile/extract/apply', {}, keeper).result.info).toMatchObject({ is_check: 2, remark: '门头照不清晰' })
+    expect(infoOf(keeper)).toMatchObject({ is_check: 2, remark: '门头照不清晰' })
     const point = approvedKeeper(keeper)
     expect(reviewPickupApplication(state, keeper.uid, 3)).toBe(true)
     expect(keeper.mention_id).toBe(0)
@@ -69,14 +71,14 @@ describe('stand-in pickup applications', () => {
     ['a position that is no number', { latitude: '30;drop' }, '位置信息有误'],
   ])('refuses %s', (_, patch, text) => {
     expect(call('/mobile/extract/apply_save', { ...APPLICATION, ...patch }, keeper)).toMatchObject({ code: 400, result: text })
-    expect(call('/mobile/extract/apply', {}, keeper).result.info).toBeUndefined()
+    expect(infoOf(keeper)).toBeUndefined()
   })
 
   it('only the keeper edits his point', () => {
     expect(call('/mobile/extract/editsave', APPLICATION, other)).toMatchObject({ code: 400, result: '您还不是自提点' })
     approvedKeeper(keeper)
     expect(call('/mobile/extract/editsave', { ...APPLICATION, title: '新店名' }, keeper).code).toBe(200)
-    expect(call('/mobile/extract/apply', {}, keeper).result.info).toMatchObject({ title: '新店名' })
+    expect(infoOf(keeper)).toMatchObject({ title: '新店名' })
   })
 })
 
@@ -149,5 +151,20 @@ describe('stand-in write-off', () => {
     expect(ids('已提货订单')).toEqual([collected.id])
     expect(ids('')).toEqual([collected.id, waiting.id])
     expect(call('/mobile/mention/lists', { page: 1, page_size: 10 }, other).code).toBe(400)
+  })
+})
+
+describe('stand-in checkout at a pickup point', () => {
+  it('offers the member\'s current point first and gives the order its write-off code there', async () => {
+    const point = approvedKeeper(keeper)
+    expect(call('/mobile/extract/extract_id', { id: point }, buyer).code).toBe(200)
+    state.cart.push({ id: 990, uid: buyer.uid, pid: 106, number: 2, sku_iden: '' })
+    const priced = (await handle(state, '/mobile/order/confirm_order', { id_str: 990 }, buyer)) as Envelope
+    expect((priced.result as { lifting: { id: number }[] }).lifting[0].id).toBe(point)
+    const saved = (await handle(state, '/mobile/order/save', { id_str: 990, is_lifting: 1, lifting_id: point }, buyer)) as Envelope
+    expect(saved.code).toBe(200)
+    const order = findOrder(state, buyer, String(saved.result))!
+    expect(order).toMatchObject({ is_lifting: 1, lifting_id: point, write_number: 1, write_complete_number: 0, lifting: { id: point } })
+    expect(String(order.write_code)).toMatch(/^ZT[0-9A-F]{8}$/)
   })
 })
