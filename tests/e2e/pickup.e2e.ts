@@ -166,6 +166,8 @@ describe('a pickup point from the application to the write-off', () => {
     const km = (await byTest(b.page, 'select-distance').allInnerTexts()).map((t) => Number(t.replace(/[^\d.]/g, '')))
     expect(km).toEqual([...km].sort((x, y) => x - y))
     expect(await items.last().getByTestId('select-distance').count()).toBe(0)
+    await b.page.waitForTimeout(1500)
+    await b.page.screenshot({ path: 'test-results/pickup-select.png' })
     const mine = items.filter({ hasText: '断桥自提小站' })
     await mine.getByTestId('select-switch').click()
     await toast(b.page, '切换门店成功').waitFor()
@@ -177,7 +179,6 @@ describe('a pickup point from the application to the write-off', () => {
     await byTest(b.page, 'select-tab').filter({ hasText: '收藏' }).click()
     await expect.poll(() => items.count()).toBe(1)
     expect(await items.first().innerText()).toContain('湖滨步行街服务中心')
-    await b.page.screenshot({ path: 'test-results/pickup-select.png' })
 
     // Two orders at the keeper's point.
     const first = await buyAtPoint(b.page, buyer, 106)
