@@ -5,7 +5,7 @@
 import { PHONE, ADDRESS_REGION } from './address'
 import { applyRegion } from './account'
 import { amountText } from './money'
-import { isKind, num, numAbove, numIs, orderTypeCodes, paidAmountCells, statusCn, type AmountCell, type NumLike, type OrderRecord } from './order'
+import { isKind, num, numAbove, numIs, orderTypeCodes, paidAmountCells, statusCn, type AmountCell, type NumLike, type OrderRecord, type RiderStoreRecord } from './order'
 import type { MapPoint } from './riderMap'
 import type { ReviewStateTable } from './reviewState'
 import { textOf } from './text'
@@ -110,19 +110,10 @@ export function pickupRecordFields(r: PickupRecord): Record<string, string | num
 
 // ---- the selection ------------------------------------------------------------
 
-/** A pickup-point entry of the lists. */
-export interface PickupPointEntry {
-  id?: NumLike
-  title?: string
-  province?: string
-  city?: string
-  area?: string
-  town?: string
-  add?: string
+/** A pickup-point entry of the lists: a store record with its hours, phone and the member's marks. */
+export interface PickupPointEntry extends RiderStoreRecord {
   business_hours?: string
   tel?: NumLike
-  latitude?: NumLike
-  longitude?: NumLike
   is_collect?: unknown
   is_selected?: unknown
   /** Distance from the member in km; -1 without a position. */
