@@ -244,8 +244,11 @@ describe('pickup bad input', () => {
 
     const w = await openAs(keeper, WRITE)
     await byTest(w.page, 'write-code').locator('input').fill(String(order.write_code))
-    await byTest(w.page, 'write-query').click()
+    // Two taps within 500 ms send one lookup.
+    await byTest(w.page, 'write-query').dblclick()
     await expect.poll(() => byTest(w.page, 'write-card').innerText()).toContain(order.oid)
+    await w.page.waitForTimeout(300)
+    expect(stack.requestsTo(LOOKUP).filter((r) => r.body.write === String(order.write_code))).toHaveLength(1)
     expect(await byTest(w.page, 'write-status').innerText()).toBe('已支付')
     await byTest(w.page, 'write-info').click()
     await expect.poll(() => byTest(w.page, 'write-info').innerText()).toContain('总核销次数：2')
