@@ -179,6 +179,11 @@ describe('a pickup point from the application to the write-off', () => {
     await byTest(b.page, 'select-tab').filter({ hasText: '收藏' }).click()
     await expect.poll(() => items.count()).toBe(1)
     expect(await items.first().innerText()).toContain('湖滨步行街服务中心')
+    // Unstarred on the favourites tab it stays, with an outline star, until the list reloads.
+    await items.first().getByTestId('select-star').click()
+    await toast(b.page, '取消收藏成功').waitFor()
+    expect(await items.count()).toBe(1)
+    expect(await items.first().getByTestId('select-star').getAttribute('aria-pressed')).toBe('false')
 
     // Two orders at the keeper's point.
     const first = await buyAtPoint(b.page, buyer, 106)
