@@ -374,7 +374,11 @@ function mentionLists({ member, state, body }: HandlerRequest): Envelope {
     return true
   })
   const { page, size } = pageOf(body)
-  return ok(rows.slice((page - 1) * size, page * size).map(({ order, buyer }) => ({ ...orderRecord(order), uid_cn: buyer.nickname })))
+  // The buyer's code stays with the buyer: the keeper writes off only what a customer shows him.
+  return ok(rows.slice((page - 1) * size, page * size).map(({ order, buyer }) => {
+    const { write_code: _code, ...rec } = orderRecord(order)
+    return { ...rec, uid_cn: buyer.nickname }
+  }))
 }
 
 export const handlers: HandlerMap = {

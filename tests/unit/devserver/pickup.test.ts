@@ -151,6 +151,8 @@ describe('stand-in write-off', () => {
     expect(ids('已提货订单')).toEqual([collected.id])
     expect(ids('')).toEqual([collected.id, waiting.id])
     expect(call('/mobile/mention/lists', { page: 1, page_size: 10 }, other).code).toBe(400)
+    const rows = call('/mobile/mention/lists', { page: 1, page_size: 10 }, keeper).result as Record<string, unknown>[]
+    expect(rows.every((r) => !('write_code' in r) && r.uid_cn === buyer.nickname)).toBe(true)
   })
 })
 
