@@ -271,11 +271,31 @@ describe('pickup bad input', () => {
     await byTest(w.page, 'write-query').click()
     await toast(w.page, '核销码不存在').waitFor()
     expect(await byTest(w.page, 'write-card').innerText()).toContain(order.oid)
-    await byTest(w.page, 'write-confirm').click()
+    // A double tap on a kind-10 order with two write-offs left uses one.
+    const before = stack.requestsTo(CONFIRM).length
+    await byTest(w.page, 'write-confirm').dblclick()
     await toast(w.page, '核销成功').waitFor()
     expect(stack.requestsTo(CONFIRM).at(-1)?.body.write).toBe(String(order.write_code))
+    expect(stack.requestsTo(CONFIRM).length - before).toBe(1)
     expect(order.write_complete_number).toBe(1)
     await w.context.close()
+  }, 60000)
+
+  it('a refused select or favourite changes no entry', async () => {
+    const m = member('换店失败')
+    const p = await openAs(m, SELECT)
+    const items = byTest(p.page, 'select-item')
+    await expect.poll(() => items.count(), { timeout: 10000 }).toBeGreaterThanOrEqual(3)
+    stack.server.script('/mobile/extract/extract_id', { code: 400, result: '门店已停业' })
+    await items.first().getByTestId('select-switch').click()
+    await toast(p.page, '门店已停业').waitFor()
+    expect(await byTest(p.page, 'select-mark').count()).toBe(0)
+    stack.server.script('/mobile/extract/extract_collect', { httpStatus: 500 })
+    await items.first().getByTestId('select-star').click()
+    await expect.poll(() => stack.requestsTo('/mobile/extract/extract_collect').length).toBeGreaterThan(0)
+    await p.page.waitForTimeout(300)
+    expect(await items.first().getByTestId('select-star').getAttribute('aria-pressed')).toBe('false')
+    await p.context.close()
   }, 60000)
 
   it('a browser without a code detector says so and keeps the box', async () => {
