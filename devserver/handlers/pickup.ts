@@ -104,7 +104,7 @@ export function pointRecord(p: PickupPoint): Record<string, unknown> {
 
 /**
  * The write-off fields a pickup order gets when it is placed: its own code
- * and, for the verification-code kinds 10 and 11, one write-off per piece.
+ * and, for the verification-code kinds 10 and 11, one write-off per item bought.
  */
 export function pickupCodeFields(types: number, quantity: number): Record<string, unknown> {
   const several = types === 10 || types === 11
