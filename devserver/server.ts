@@ -39,6 +39,7 @@ import type { Envelope, HandlerMap, HandlerRequest, LoggedRequest, ScriptedReply
 import { attachRelay, type Relay } from './relay'
 import { postLossNote, postRedPacket } from './chat'
 import { reviewApplication } from './handlers/receiving'
+import { reviewPickupApplication } from './handlers/pickup'
 
 export type { Envelope, Handler, HandlerMap, HandlerRequest, LoggedRequest, ScriptedReply } from './types'
 
@@ -178,15 +179,21 @@ export function genericReply(opPath: string, fields: Record<string, string>): En
 
 const headerText = (v: string | string[] | undefined): string | undefined => (Array.isArray(v) ? v[0] : v)
 
-/**
- * What the development review hook can review, by kind: each answers whether
- * the record was found and took the state (`is_check`, with the remark of a
- * rejection).
- */
-const REVIEWS: Record<string, (state: DevState, id: number, isCheck: number, remark: string) => boolean> = {
-  material: reviewMaterial,
-  supplierProduct: reviewMerchantProduct,
-  video: (state, id, isCheck) => reviewVideo(state, id, isCheck),
+/** One review of the development review hook: the record (`id`, or the member `uid`), its new state and a rejection's remark. */
+interface ReviewInput {
+  id: number
+  uid: string
+  isCheck: number
+  remark: string
+}
+
+/** What the development review hook can review, by kind: each answers whether the record was found and took the state. */
+const REVIEWS: Record<string, (state: DevState, r: ReviewInput) => boolean> = {
+  material: (state, r) => reviewMaterial(state, r.id, r.isCheck, r.remark),
+  supplierProduct: (state, r) => reviewMerchantProduct(state, r.id, r.isCheck, r.remark),
+  video: (state, r) => reviewVideo(state, r.id, r.isCheck),
+  // a member's pickup-point application, by the member's uid
+  extract: (state, r) => reviewPickupApplication(state, r.uid, r.isCheck, r.remark),
 }
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
@@ -451,18 +458,18 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return sendJson(res, 400, { ok: false, error: 'unknown action' })
     }
     if (pathname === '/__dev/review') {
-      // The development review hook: {kind, id, is_check, admin_remark?}, the kinds in REVIEWS.
-      let input: { kind?: unknown; id?: unknown; is_check?: unknown; admin_remark?: unknown } | null
+      // The development review hook: {kind, id | uid, is_check, admin_remark? | remark?}, the kinds in REVIEWS.
+      let input: { kind?: unknown; id?: unknown; uid?: unknown; is_check?: unknown; admin_remark?: unknown; remark?: unknown } | null
       try {
         input = JSON.parse((await readBody(req, FORM_LIMIT)).toString('utf8'))
       } catch {
         input = null
       }
       const review = typeof input?.kind === 'string' && Object.hasOwn(REVIEWS, input.kind) ? REVIEWS[input.kind] : undefined
-      const remark = typeof input?.admin_remark === 'string' ? input.admin_remark : ''
-      const done = !!review && !!input && review(state, Number(input.id), Number(input.is_check), remark)
+      const remark = [input?.admin_remark, input?.remark].find((r): r is string => typeof r === 'string') ?? ''
+      const done = !!review && !!input && review(state, { id: Number(input.id), uid: String(input.uid ?? ''), isCheck: Number(input.is_check), remark })
       const kinds = Object.keys(REVIEWS).map((k) => `"${k}"`).join(' | ')
-      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: `JSON body {kind: ${kinds}, id, is_check, admin_remark?} expected` })
+      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: `JSON body {kind: ${kinds}, id (uid for "extract"), is_check, admin_remark?} expected` })
     }
     sendJson(res, 404, { ok: false })
   }

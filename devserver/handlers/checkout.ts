@@ -17,7 +17,8 @@ import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { catalogueArea, findProduct, memberPriceCents, moveStock, optionTitles, recordOptionOf, type ProductOut } from './catalogue'
 import { STORES } from './catalogueData'
 import { addressesOf, findAddress, type StoredAddress } from './address'
-import { LIFTING_POINTS, deliveryStoreAt, technicianFixtures } from './addressData'
+import { deliveryStoreAt, technicianFixtures } from './addressData'
+import { findPickupPoint, pickupCodeFields, pickupPointsFor, pointRecord } from './pickup'
 import { bookableTechnicians } from './receiving'
 import { addOrder, PAY_WINDOW_SECONDS } from './orders'
 import { couponsFor, useCoupon } from './coupons'
@@ -150,7 +151,7 @@ function price(req: HandlerRequest, member: Account): { pricing: Pricing } | { f
   }
 }
 
-function checkoutRecord(state: DevState, p: Pricing): Record<string, unknown> {
+function checkoutRecord(state: DevState, member: Account, p: Pricing): Record<string, unknown> {
   const service = p.types === ON_SITE || p.types === IN_STORE
   const rec: Record<string, unknown> = {
     types: p.types,
@@ -168,7 +169,7 @@ function checkoutRecord(state: DevState, p: Pricing): Record<string, unknown> {
     red: p.coupons,
     integral: { integral_dk_per: p.pointsUsed, integral_dk_money: yuan(p.pointsCents) },
   }
-  if (p.pickup) rec.lifting = structuredClone(LIFTING_POINTS)
+  if (p.pickup) rec.lifting = pickupPointsFor(state, member).map(pointRecord)
   if (service) {
     rec.receiving_is_appoint = 1
     rec.receiving_people = bookableTechnicians(state, nowSeconds())
@@ -211,10 +212,12 @@ function saveOrder(req: HandlerRequest): Envelope {
   if (pickup && !p.pickup) return refuse('该订单不支持到店自提')
 
   let liftingId: number | '' = ''
+  let lifting: Record<string, unknown> | undefined
   if (pickup || p.types === IN_STORE) {
-    const point = LIFTING_POINTS.find((l) => String(l.id) === (body.lifting_id ?? ''))
+    const point = findPickupPoint(state, body.lifting_id)
     if (!point) return refuse(p.types === IN_STORE ? '请选择门店' : '请选择自提点')
     liftingId = point.id
+    lifting = pointRecord(point)
   }
   const needsAddress = p.types === ON_SITE || (!service && !pickup && !p.virtual)
   if (needsAddress && !body.address_id) return refuse('请选择收货地址')
@@ -268,6 +271,7 @@ function saveOrder(req: HandlerRequest): Envelope {
     is_virtual: p.virtual ? 1 : 0,
     is_lifting: pickup ? 1 : 0,
     lifting_id: liftingId,
+    ...(lifting ? { lifting, ...pickupCodeFields(p.types, p.number) } : {}),
     rider_extract_id: !pickup && p.riderStoreId > 0 ? p.riderStoreId : 0,
     receiving_time: receivingTime,
     receiving_uid: receivingUid,
@@ -324,7 +328,7 @@ export const handlers: HandlerMap = {
   '/mobile/order/confirm_order': (req) => {
     if (!req.member) return signedOut()
     const priced = price(req, req.member)
-    return 'fault' in priced ? priced.fault : ok(checkoutRecord(req.state, priced.pricing))
+    return 'fault' in priced ? priced.fault : ok(checkoutRecord(req.state, req.member, priced.pricing))
   },
   // getOrder.saveOrderInfo: the new order's id
   '/mobile/order/save': saveOrder,

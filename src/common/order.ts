@@ -411,12 +411,21 @@ export function amountCells(order: OrderRecord): AmountCell[] | null {
     if (order.status === '已付定金') return [{ caption: '定金实付款', amount: money(order.money) }]
     return null
   }
-  if (order.status !== '已取消') {
-    if (numAbove(order.sum_price, 0)) cells.push({ caption: '总价', amount: money(order.sum_price) })
-    if (isKind(order, orderTypeCodes.instalment)) cells.push({ caption: '实付款', amount: phaseMoney(order) })
-    else if (numAbove(order.money, 0)) cells.push({ caption: '实付款', amount: money(order.money) })
-    points()
-    return cells
-  }
+  if (order.status !== '已取消') return paidAmountCells(order)
   return null
+}
+
+/**
+ * The total, what was paid (an instalment order's paid instalments, else
+ * `money` above 0) and the points: the amounts row of an ordinary card and
+ * the sums of the pickup point's write-off card.
+ */
+export function paidAmountCells(order: OrderRecord): AmountCell[] {
+  const cells: AmountCell[] = []
+  const money = (v: NumLike): string => fromCents(toCents(v as Amount, 'cut'))
+  if (numAbove(order.sum_price, 0)) cells.push({ caption: '总价', amount: money(order.sum_price) })
+  if (isKind(order, orderTypeCodes.instalment)) cells.push({ caption: '实付款', amount: phaseMoney(order) })
+  else if (numAbove(order.money, 0)) cells.push({ caption: '实付款', amount: money(order.money) })
+  if (numAbove(order.score_rob, 0)) cells.push({ caption: '', amount: money(order.score_rob), points: true })
+  return cells
 }

@@ -13,6 +13,8 @@ export interface ReviewStateRow {
   button: string
   /** The submit button acts. */
   submits: boolean
+  /** The submit sends a change of the approved record rather than a new application. */
+  change?: boolean
 }
 
 export interface ReviewStateTable {
@@ -20,6 +22,8 @@ export interface ReviewStateTable {
   fresh: ReviewStateRow
   /** By the kind's own `is_check` values. */
   states: Record<number, ReviewStateRow>
+  /** A coded value `states` does not list (none: read as a first application). */
+  other?: ReviewStateRow
 }
 
 export interface ReviewStateView {
@@ -27,12 +31,14 @@ export interface ReviewStateView {
   locked: boolean
   button: string
   submits: boolean
+  /** Present (true) when the submit sends a change. */
+  change?: true
 }
 
 /** What the page shows for an `is_check` (absent, or a value the table does not know: a first application). */
 export function reviewState(table: ReviewStateTable, isCheck: unknown, remark: unknown = ''): ReviewStateView {
   const code = isCheck === undefined || isCheck === null || isCheck === '' ? NaN : Number(isCheck)
-  const row = Number.isInteger(code) ? table.states[code] ?? table.fresh : table.fresh
+  const row = Number.isInteger(code) ? table.states[code] ?? table.other ?? table.fresh : table.fresh
   const text = typeof remark === 'string' || typeof remark === 'number' ? String(remark) : ''
-  return { notice: row.notice ? row.notice(text) : '', locked: row.locked, button: row.button, submits: row.submits }
+  return { notice: row.notice ? row.notice(text) : '', locked: row.locked, button: row.button, submits: row.submits, ...(row.change === true ? { change: true as const } : {}) }
 }

@@ -9,7 +9,8 @@ export type MapPointId = 1 | 2 | 3
 
 /** One point on the map; coordinates are gcj02 degrees. */
 export interface MapPoint {
-  id: MapPointId
+  /** 1–3 for the rider tracking points; other maps number their markers by their own ids. */
+  id: MapPointId | number
   latitude: number
   longitude: number
   iconPath: string
@@ -35,7 +36,7 @@ export const MAP_POINT_LABELS: Record<MapPointId, string> = {
 }
 
 /** Drawn size of each marker's picture, width × height in px. */
-export function markerSize(id: MapPointId): [number, number] {
+export function markerSize(id: MapPointId | number): [number, number] {
   return id === 1 ? [82, 76] : [13, 5]
 }
 
