@@ -1,8 +1,9 @@
-// Order detail: the buyer's (and the delivering rider's) order record with its
-// detail fields, the merchant's record of an order its store sold, and the
-// rider's delivery confirmation with the buyer's code. Orders are those of the
-// order store, read through its lookups; the pay info of an order that awaits
-// a payment is the cashier's record (pay.ts).
+// Order detail: the buyer's (and the delivering rider's, and for a pickup
+// order its point's keeper's) order record with its detail fields, the
+// merchant's record of an order its store sold, and the rider's delivery
+// confirmation with the buyer's code. Orders are those of the order store,
+// read through its lookups; the pay info of an order that awaits a payment is
+// the cashier's record (pay.ts).
 import type { Account, DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
 import { anyOrder, orderRecord, type StoredOrder } from './orders'
@@ -14,12 +15,18 @@ const ok = (result: unknown = true): Envelope => ({ code: 200, result })
 const refuse = (text: string): Envelope => ({ code: 400, result: text })
 const signedOut = (): Envelope => ({ code: 602, result: '' })
 
-/** The order as its buyer or its rider may read it. */
-function visibleOrder(state: DevState, member: Account, id: string | undefined): { order: StoredOrder; buyer: Account } | undefined {
+/**
+ * The order as its buyer or its rider may read it, or the keeper of the
+ * pickup point it is collected at (`keeper`: without the buyer's write code,
+ * which only the buyer shows).
+ */
+function visibleOrder(state: DevState, member: Account, id: string | undefined): { order: StoredOrder; buyer: Account; keeper?: boolean } | undefined {
   const found = anyOrder(state, id)
   if (!found) return undefined
   const { order, buyer } = found
-  return buyer.uid === member.uid || Number(order.rider_uid) === member.id ? found : undefined
+  if (buyer.uid === member.uid || Number(order.rider_uid) === member.id) return found
+  const atHisPoint = member.mention_id > 0 && Number(order.is_lifting) === 1 && Number(order.lifting_id) === member.mention_id
+  return atHisPoint ? { ...found, keeper: true } : undefined
 }
 
 /**
@@ -43,7 +50,10 @@ export const handlers: HandlerMap = {
   '/mobile/order/detail': ({ member, state, body }) => {
     if (!member) return signedOut()
     const found = visibleOrder(state, member, body.id)
-    return found ? ok(detailRecord(found.order, found.buyer)) : refuse('订单不存在')
+    if (!found) return refuse('订单不存在')
+    const record = detailRecord(found.order, found.buyer)
+    if (found.keeper) delete record.write_code
+    return ok(record)
   },
 
   // getSupplier.getSupplierOrderDetails: an order sold in a store, for a merchant

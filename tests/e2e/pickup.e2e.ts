@@ -223,6 +223,12 @@ describe('a pickup point from the application to the write-off', () => {
     await expect.poll(() => waiting.count()).toBe(1)
     expect(await waiting.first().innerText()).toContain('下单用户信息')
     await w.page.screenshot({ path: 'test-results/pickup-orders.png' })
+    // The keeper opens the order's detail from its card, and comes back to it.
+    await waiting.first().getByTestId('order-top').click()
+    await onTop(w.page, '/pages/order/orderdetail/orderdetail')
+    await expect.poll(() => top(w.page).getByTestId('detail-info').innerText(), { timeout: 10000 }).toContain(String(second.oid))
+    await top(w.page).locator('[aria-label="返回"], img[alt="返回"]').first().click()
+    await onTop(w.page, ORDERS)
     await waiting.first().getByText('确认自提').click()
     await dialogButton(w.page, '立即确认').click()
     await toast(w.page, '确认成功').waitFor()

@@ -154,6 +154,16 @@ describe('stand-in write-off', () => {
     const rows = call('/mobile/mention/lists', { page: 1, page_size: 10 }, keeper).result as Record<string, unknown>[]
     expect(rows.every((r) => !('write_code' in r) && r.uid_cn === buyer.nickname)).toBe(true)
   })
+  it('the keeper reads the detail of an order at his point, without its write code; another point\'s keeper is refused', () => {
+    const point = approvedKeeper(keeper)
+    const order = pickupOrder(point)
+    const detail = call('/mobile/order/detail', { id: order.id }, keeper)
+    expect(detail).toMatchObject({ code: 200, result: { id: order.id, is_lifting: 1 } })
+    expect(detail.result).not.toHaveProperty('write_code')
+    expect(call('/mobile/order/detail', { id: order.id }, buyer).result).toHaveProperty('write_code', order.write_code)
+    approvedKeeper(other)
+    expect(call('/mobile/order/detail', { id: order.id }, other)).toEqual({ code: 400, result: '订单不存在' })
+  })
 })
 
 describe('stand-in checkout at a pickup point', () => {
