@@ -151,14 +151,14 @@ describe('micro-store', () => {
     const owner = member()
     const FORM = '/pages/live/release_form/release_form'
     const { page, context, errors } = await stack.open(FORM, { storage: signedInStorage(owner) })
-    // The release form's stand-in: a listener on the app-event channel.
+    // A listener beside the form's own counts what the channel carries.
     await page.evaluate(() => {
       const w = window as unknown as { __picked: unknown[] }
       w.__picked = []
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $appEvents: { on(n: string, fn: (p: unknown) => void): void }; $router: { push(t: string): Promise<void> } } } } }).__vue_app__
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $appEvents: { on(n: string, fn: (p: unknown) => void): void } } } } }).__vue_app__
       app.config.globalProperties.$appEvents.on('releaseFormData', (p) => w.__picked.push(p))
-      void app.config.globalProperties.$router.push('/pages/sub/store/store_grounding?type=video')
     })
+    await top(page).getByTestId('release-product').click()
     await onTop(page, GROUNDING)
     const card = top(page).getByTestId('store-item').first()
     await card.waitFor()
@@ -171,6 +171,8 @@ describe('micro-store', () => {
     expect(picked).toHaveLength(1)
     expect(picked[0]).toMatchObject({ pid_title: title })
     expect(String((picked[0] as { pid: unknown }).pid)).toMatch(/^\d+$/)
+    // The form shows the product it was handed.
+    await expect.poll(() => top(page).getByTestId('release-product').locator('input').inputValue()).toBe(title)
     expect(errors).toEqual([])
     await context.close()
   })
