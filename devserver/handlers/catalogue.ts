@@ -208,6 +208,42 @@ function allFixtures(state: DevState): FixtureProduct[] {
   return productSources.length === 0 ? own : [...own, ...productSources.flatMap((s) => s(state))]
 }
 
+/** What the micro-store of member `mid` adds to a product's price (cents) when it resells it; undefined when it does not. */
+export type StoreMarkup = (state: DevState, mid: number, pid: number) => number | undefined
+
+let storeMarkup: StoreMarkup | undefined
+
+/** The micro-store area names its resale prices once, when it loads. */
+export function setStoreMarkup(markup: StoreMarkup): void {
+  storeMarkup = markup
+}
+
+/**
+ * The record as the micro-store of member `mid` sells it: the product's,
+ * option and member-level prices raised by the store's sale price above the
+ * product's (the store's own page shows the same). Without a `mid`, or from
+ * a store that does not resell it, the record as it is.
+ */
+function soldThrough(state: DevState, rec: ProductOut, mid: unknown): ProductOut {
+  const owner = Number(mid)
+  const markup = Number.isInteger(owner) && owner > 0 ? storeMarkup?.(state, owner, rec.id) : undefined
+  if (!markup) return rec
+  const raise = (amount: unknown): unknown => (amount === undefined || amount === null || amount === '' ? amount : yuan(cents(amount) + markup))
+  const options = Array.isArray(rec.sku_json) ? (rec.sku_json as Record<string, unknown>[]) : []
+  return {
+    ...rec,
+    price: raise(rec.price),
+    sku_json: options.map((o) => ({
+      ...o,
+      price: raise(o.price),
+      rating_json: Object.fromEntries(Object.entries((o.rating_json ?? {}) as Record<string, unknown>).map(([level, row]) => [
+        level,
+        row && typeof row === 'object' ? { ...row, price: raise((row as { price?: unknown }).price) } : row,
+      ])),
+    })),
+  }
+}
+
 function findFixture(state: DevState, id: unknown): FixtureProduct | undefined {
   const text = String(id ?? '')
   return DIGITS.test(text) ? allFixtures(state).find((p) => p.id === Number(text)) : undefined
@@ -229,11 +265,15 @@ export function moveStock(state: DevState, pid: unknown, iden: string, number: n
   return true
 }
 
-/** The product record of an id (a number or its text), as the server answers it now; undefined when there is none. */
-export function findProduct(state: DevState, id: unknown): ProductOut | undefined {
+/**
+ * The product record of an id (a number or its text), as the server answers
+ * it now (sold through the micro-store of member `mid` when one is named);
+ * undefined when there is none.
+ */
+export function findProduct(state: DevState, id: unknown, mid?: unknown): ProductOut | undefined {
   const area = catalogueArea(state)
   const p = findFixture(state, id)
-  return p ? recordOf(area, p) : undefined
+  return p ? soldThrough(state, recordOf(area, p), mid) : undefined
 }
 
 export interface ProductFilter {
@@ -324,7 +364,7 @@ export function addProductListPart(part: ProductListPart): void {
 
 function productInfo({ body, state, member }: HandlerRequest): Envelope {
   if (idField(body.mid) === null) return refuse('参数 mid 有误')
-  const rec = findProduct(state, body.id)
+  const rec = findProduct(state, body.id, body.mid)
   if (!rec) return refuse('商品不存在或已下架')
   if (member) for (const part of productRecordParts) Object.assign(rec, part(state, member, rec))
   return ok(rec)
@@ -420,7 +460,7 @@ export function memberPriceCents(product: ProductOut, iden: string, member: Acco
 function cartLineOut(state: DevState, line: DevState['cart'][number], member: Account) {
   const area = catalogueArea(state)
   const p = findFixture(state, line.pid)
-  const record = p ? recordOf(area, p) : undefined
+  const record = p ? soldThrough(state, recordOf(area, p), area.lineExtras.get(line.id)?.mid) : undefined
   const option = p ? optionsOf(p).find((o) => o.iden === line.sku_iden) : undefined
   const titles = record ? optionTitles(record, line.sku_iden) : ''
   const price = record ? yuan(memberPriceCents(record, line.sku_iden, member, area.lineExtras.get(line.id)?.group_id !== undefined)) : '0.00'

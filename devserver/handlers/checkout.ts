@@ -8,10 +8,11 @@
 //
 // A line's price is the one the option panel shows the member (the app's own
 // rule: the option's price, the member-level price, a running flash sale's
-// discount, the group price of a line that joins a group); purchase limits
-// count what the member has ordered before. The coupon an order is placed
-// with is used up, the points it uses are taken, and both come back when the
-// order is cancelled (orders.ts).
+// discount, the group price of a line that joins a group, a micro-store's
+// price of a line bought through it); purchase limits count what the member
+// has ordered before. The coupon an order is placed with is used up, the
+// points it uses are taken, and both come back when the order is cancelled
+// (orders.ts).
 import { yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { catalogueArea, findProduct, memberPriceCents, moveStock, optionTitles, recordOptionOf, type ProductOut } from './catalogue'
@@ -70,11 +71,12 @@ function linesOf(state: DevState, member: Account, idStr: string | undefined): L
     const line = DIGITS.test(id) ? state.cart.find((l) => l.id === Number(id) && l.uid === member.uid) : undefined
     if (!line) return { fault: refuse('购物车记录不存在，请返回购物车重新选择') }
     if (lines.some((l) => l.line.id === line.id)) continue
-    const product = findProduct(state, line.pid)
+    const extras = catalogueArea(state).lineExtras.get(line.id)
+    const product = findProduct(state, line.pid, extras?.mid)
     if (!product) return { fault: refuse('商品不存在或已下架') }
     const option = recordOptionOf(product, line.sku_iden)
     const stock = Number(product.stock) > 0 ? (option?.stock ?? 0) : 0
-    const joinsGroup = catalogueArea(state).lineExtras.get(line.id)?.group_id !== undefined
+    const joinsGroup = extras?.group_id !== undefined
     lines.push({ line, product, priceCents: memberPriceCents(product, line.sku_iden, member, joinsGroup), skuCn: optionTitles(product, line.sku_iden), inStock: stock >= line.number })
   }
   for (const l of lines) {
@@ -281,7 +283,7 @@ function saveOrder(req: HandlerRequest): Envelope {
     _expires: now + PAY_WINDOW_SECONDS,
     _points: points > 0 ? p.pointsUsed : 0,
     product: p.lines.map((l) => ({
-      pid: l.product.id, mid: 0, m_nickname: '', m_username: '', title: l.product.title, piclink: String(l.product.piclink ?? ''),
+      pid: l.product.id, mid: Number(catalogueArea(state).lineExtras.get(l.line.id)?.mid ?? 0), m_nickname: '', m_username: '', title: l.product.title, piclink: String(l.product.piclink ?? ''),
       price: yuan(l.priceCents), number: l.line.number, sku_cn: l.skuCn, types: p.types, status: 0, order_return: '', is_review: 0,
     })),
   })

@@ -4,12 +4,13 @@
 //
 // A listing keeps the two prices as amounts above the product's own price
 // (`microshop_price`, `microshop_agent`), so the cards' sums give the prices
-// the owner typed; the public list sells at the sale price. Every owner
-// operation works on the signed-in member's own store only: another member's
-// listing is simply not there, and a signed-out caller is refused.
+// the owner typed; the public list, the product detail and the cart opened
+// from it (with the owner's `mid`) and checkout sell at the sale price. Every
+// owner operation works on the signed-in member's own store only: another
+// member's listing is simply not there, and a signed-out caller is refused.
 import { areaState, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
-import { cents, findProduct, listProducts, pageOf, yuan, type ProductOut } from './catalogue'
+import { cents, findProduct, listProducts, pageOf, setStoreMarkup, yuan, type ProductOut } from './catalogue'
 
 export interface StoreFields {
   microshop_title: string
@@ -95,6 +96,9 @@ export function microStoreArea(state: DevState): MicroStoreState {
     return area
   })
 }
+
+// A product bought through a store (its `mid`) costs the store's sale price.
+setStoreMarkup((state, mid, pid) => microStoreArea(state).listings.get(mid)?.get(pid)?.sale)
 
 function listingsOf(area: MicroStoreState, ownerId: number): Map<number, Listing> {
   let own = area.listings.get(ownerId)

@@ -66,10 +66,13 @@ describe('micro-store', () => {
     const line = top(v).getByTestId('line-card')
     await expect.poll(() => line.count()).toBe(1)
     expect(await line.locator('.card-title').innerText()).toBe(title)
+    const storePrice = await line.locator('.line-card__now').innerText()
     await line.click()
     await onTop(v, DETAIL)
     await expect.poll(() => stack.requestsTo('/mobile/product/info').length).toBeGreaterThan(0)
     expect(stack.requestsTo('/mobile/product/info').at(-1)!.body).toMatchObject({ mid: String(owner.id) })
+    // The detail sells at the store's price the card showed.
+    await expect.poll(async () => (await top(v).innerText()).replace(/\s/g, '')).toContain(storePrice)
     expect(stack.requestsTo('/mobile/microshop/info').at(-1)!.body).toMatchObject({ id: String(owner.id) })
     expect(visitor.errors).toEqual([])
     await visitor.close()

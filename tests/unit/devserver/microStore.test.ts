@@ -36,6 +36,30 @@ describe('listings', () => {
     expect(shown.map((r) => [r.id, r.price])).toEqual([[101, '90.10']])
   })
 
+  it('a product opened and bought through the store costs its sale price, in the detail, the cart and checkout', async () => {
+    const { state, owner, other, seed } = setUp()
+    expect((await call(state, '/mobile/microshop/add_product', { id: 101, price: '90.10', agent_price: '88.00' }, owner)).code).toBe(200)
+    type Info = { price: string; sku_json: { iden: string; price: string }[] }
+    const plain = (await call(state, '/mobile/product/info', { id: 101 }, seed)).result as Info
+    const through = (await call(state, '/mobile/product/info', { id: 101, mid: owner.id }, seed)).result as Info
+    expect(through.price).toBe('90.10')
+    expect(through.sku_json.map((o) => o.price)).toEqual(plain.sku_json.map((o) => (Math.round(Number(o.price) * 100) + 210) / 100).map((n) => n.toFixed(2)))
+    // Another store that does not resell it changes nothing.
+    expect(((await call(state, '/mobile/product/info', { id: 101, mid: other.id }, seed)).result as Info).price).toBe(plain.price)
+
+    // The member's cart line (at his level price) is raised by the same amount.
+    const iden = plain.sku_json[0].iden
+    const linePrice = async () => ((await call(state, '/mobile/cart/lists', {}, seed)).result as { data: { pid: number; price: string }[] }[])
+      .flatMap((g) => g.data).find((l) => l.pid === 101)!.price
+    await call(state, '/mobile/cart/add_cart', { pid: 101, sku_iden: iden, number: 1 }, seed)
+    const before = await linePrice()
+    const added = (await call(state, '/mobile/cart/add_cart', { pid: 101, sku_iden: iden, number: 1, mid: owner.id }, seed)).result as { id: number }
+    const after = await linePrice()
+    expect(Math.round(Number(after) * 100) - Math.round(Number(before) * 100)).toBe(210)
+    const priced = (await call(state, '/mobile/order/confirm_order', { id_str: added.id }, seed)).result as { sum_price: string }
+    expect(priced.sum_price).toBe(after)
+  })
+
   it.each<[string, Record<string, string | number>, string]>([
     ['a sale price below the product price', { id: 101, price: '1.00', agent_price: '200' }, '销售价不能低于拿货价'],
     ['an empty sale price', { id: 101, price: '', agent_price: '200' }, '请填写正确的销售价'],
