@@ -23,6 +23,7 @@ import { knownPaths, type Method } from './registry'
 import { handlers as allHandlers } from './handlers'
 import { answerVodPut, serveVod, VOD_PREFIX } from './handlers/video'
 import { reviewMaterial } from './handlers/material'
+import { reviewSupplierApplication, setSupplierSwitches } from './handlers/supplier'
 import { answerProvider, PROVIDER_PREFIX } from './handlers/pay'
 import { answerMap, mapServiceKey, MAP_PREFIX } from './map'
 import { createState, randomToken, sessionMember, type Account, type DevState } from './state'
@@ -411,6 +412,18 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const done = typeof input?.uid === 'string' && reviewApplication(state, input.uid, input.approve === true, typeof input.remark === 'string' ? input.remark : '')
       return sendJson(res, done ? 200 : 400, { ok: done })
     }
+    if (pathname === '/__dev/supplier') {
+      // The merchant sign-up switches: {switches: {supplier_company_title: 0|1, ...}, protocol?: {id, title} | null}.
+      let input: { switches?: unknown; protocol?: unknown } | null
+      try {
+        input = JSON.parse((await readBody(req, FORM_LIMIT)).toString('utf8'))
+      } catch {
+        input = null
+      }
+      const protocol = input?.protocol === null ? null : typeof input?.protocol === 'object' ? input.protocol as { id: number; title: string } : undefined
+      const done = !!input && typeof input.switches === 'object' && input.switches !== null && setSupplierSwitches(state, input.switches as Record<string, unknown>, protocol)
+      return sendJson(res, done ? 200 : 400, { ok: done })
+    }
     if (pathname === '/__dev/im') {
       // The system account's posts and the relay's state, for tests driven from outside.
       let input: { action?: unknown; group?: unknown; cents?: unknown; text?: unknown; down?: unknown } | null
@@ -445,8 +458,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       } catch {
         input = null
       }
-      const done = input?.kind === 'material' && reviewMaterial(state, Number(input.id), Number(input.is_check), typeof input.admin_remark === 'string' ? input.admin_remark : '')
-      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: 'JSON body {kind: "material", id, is_check 0|1|2, admin_remark?} expected' })
+      const remark = typeof input?.admin_remark === 'string' ? input.admin_remark : ''
+      const done = input?.kind === 'material'
+        ? reviewMaterial(state, Number(input.id), Number(input.is_check), remark)
+        : input?.kind === 'supplier' && typeof input.id === 'string' && reviewSupplierApplication(state, input.id, Number(input.is_check), remark)
+      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: 'JSON body {kind: "material", id, is_check 0|1|2, admin_remark?} or {kind: "supplier", id: uid, is_check 1|2, admin_remark?} expected' })
     }
     sendJson(res, 404, { ok: false })
   }
