@@ -112,6 +112,8 @@ describe('merchant payment code', () => {
     await top(payer).getByTestId('payer-next').click()
     await dialog(payer, '确定付款12.5吗？').waitFor()
     await dialogButton(payer, '立即付款').click()
+    // A tap while the payment order is on its way asks nothing and sends nothing.
+    await top(payer).getByTestId('payer-next').dispatchEvent('click').catch(() => undefined)
     await onTop(payer, CASHIER, 5000)
     const [asked] = stack.requestsTo('/mobile/supplier/pay')
     expect(asked.body).toMatchObject({ money: '12.5', id: SEED_MERCHANT.uid })
@@ -122,9 +124,32 @@ describe('merchant payment code', () => {
     await typePassword(payer, '246810')
     await expect.poll(() => anyOrder(stack.server.state, orderId)?.order.status, { timeout: 8000 }).toBe('已支付')
 
+    // Saved to the album, and cleared back to a code without an amount.
+    await top(shop).getByTestId('receipt-save').click()
+    const popup = shop.getByTestId('receipt-save-popup')
+    await popup.waitFor()
+    const download = shop.waitForEvent('download')
+    await popup.getByText('保存图片到手机').click()
+    await download
+    await toastShown(shop, '保存成功')
+    await expect.poll(() => popup.isVisible()).toBe(false)
+    await top(shop).getByTestId('receipt-clear').click()
+    await expect.poll(() => shop.evaluate(() => location.hash)).toBe(`#${RECEIPT}`)
+    await top(shop).getByTestId('receipt-qr').waitFor()
+    expect(await top(shop).getByTestId('receipt-money').count()).toBe(0)
+
     await back(shop)
     await onTop(shop, PLATFORM)
     await expect.poll(() => top(shop).getByTestId('closed-payment').textContent()).toBe('12.50')
+  })
+
+  it('draws no code for a visitor, nor for an amount that is no amount', async () => {
+    const { page } = await openRecorded(stack, RECEIPT, {})
+    await expect.poll(() => top(page).getByTestId('receipt-problem').textContent()).toBe('请先登录商户账号')
+    expect(await top(page).getByTestId('receipt-qr').count()).toBe(0)
+    const { page: shop } = await asMerchant(`${RECEIPT}?money=${encodeURIComponent('1&id=9')}`)
+    await expect.poll(() => top(shop).getByTestId('receipt-problem').textContent()).toBe('收款金额有误，请重新设置')
+    expect(await top(shop).getByTestId('receipt-qr').count()).toBe(0)
   })
 
   it('a refused payment opens no cashier and the payer may try again', async () => {
