@@ -251,6 +251,14 @@ describe('merchant sign-up', () => {
     await expect.poll(() => top(page).getByTestId('workbench-name').textContent()).toContain('【青禾】')
   })
 
+  it('a sign-up that cannot load says so and loads again', async () => {
+    stack.server.script('/mobile/supplier/find_apply', { httpStatus: 500 })
+    const { page } = await openRecorded(stack, APPLY, signedInStorage(applicant()))
+    await top(page).getByTestId('apply-failed').waitFor()
+    await top(page).getByText('重新加载').click()
+    await expect.poll(() => step(page)).toBe('1')
+  })
+
   it('with only the samples switched on, step 1 leads straight to step 4', async () => {
     const member = applicant()
     const switches = { supplier_company_title: 0, supplier_company_region: 0, supplier_company_add: 0, supplier_company_name: 0, supplier_company_tel: 0, supplier_company_card: 0, supplier_company_cardpositive: 0, supplier_company_cardnegative: 0, supplier_company_license: 0, supplier_company_check: 0 }
@@ -291,6 +299,7 @@ describe('merchant orders and returns', () => {
     await page.waitForTimeout(300)
     await tabs.nth(4).click()
     await expect.poll(() => stack.requestsTo('/mobile/supplier/order').at(-1)?.body.status).toBe('待发货')
+    await expect.poll(() => card.count()).toBe(0)
     await top(page).getByTestId('order-item').first().waitFor()
     expect(await card.count()).toBe(0)
 
@@ -369,6 +378,8 @@ describe('merchant shop information', () => {
     await page.getByTestId('cate-cancel').click()
     await expect.poll(() => top(page).getByTestId('editinfo-cate').textContent()).toContain('文创好物 / 景区门票 / 文具书签')
     await top(page).getByTestId('editinfo-title').locator('input').fill('云栖手作·老街店')
+    await top(page).getByTestId('editinfo-clear-shop_logo').click()
+    await top(page).getByTestId('editinfo-add-shop_logo').waitFor()
     await shot(page, 'supplier-editinfo')
 
     stack.server.script('/mobile/supplier/saveedit_info', { code: 400, result: '商家名称含有敏感词' })
@@ -385,6 +396,6 @@ describe('merchant shop information', () => {
     await toastShown(page, '提交成功')
     await onTop(page, PLATFORM)
     const saved = stack.requestsTo('/mobile/supplier/saveedit_info').at(-1)!.body
-    expect(saved).toMatchObject({ shop_title: '云栖手作·老街店', shop_cate: '211@212@22@2@1' })
+    expect(saved).toMatchObject({ shop_title: '云栖手作·老街店', shop_cate: '211@212@22@2@1', shop_logo: '' })
   })
 })
