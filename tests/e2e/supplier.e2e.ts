@@ -315,6 +315,15 @@ describe('merchant orders and returns', () => {
     expect(decodeURIComponent(await list.evaluate(() => location.hash))).toBe(`#${RETURN_REVIEW}?id=${returned.product[0].id}&types=0&sup=supplier`)
     await top(list).getByTestId('supplier-form').waitFor()
   })
+
+  it('opened with a status that names no tab, selects none and asks without a status', async () => {
+    const { page } = await asMerchant(`${ORDERS}?status=${encodeURIComponent('别的')}`)
+    await top(page).getByTestId('order-item').first().waitFor()
+    expect(await top(page).locator('[data-testid="list-tab"][aria-selected="true"]').count()).toBe(0)
+    expect(stack.requestsTo('/mobile/supplier/order')[0].body).not.toHaveProperty('status')
+    await top(page).getByTestId('list-tab').nth(0).click()
+    await expect.poll(() => stack.requestsTo('/mobile/supplier/order').at(-1)?.body.status).toBe('')
+  })
 })
 
 describe('merchant workbench', () => {
