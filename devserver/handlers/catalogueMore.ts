@@ -73,8 +73,10 @@ addProductListPart({
   },
 })
 
-function storeFrontOf(id: string | undefined): StoreFront | undefined {
-  return DIGITS.test(id ?? '') ? STORE_FRONTS.find((s) => s.sid === Number(id)) : undefined
+/** A store front by its store id or by its merchant's member uid or id. */
+function storeFrontOf(state: DevState, id: string | undefined): StoreFront | undefined {
+  const sid = merchantByUidOrId(state, id)?.supplier_sid ?? (DIGITS.test(id ?? '') ? Number(id) : NaN)
+  return STORE_FRONTS.find((s) => s.sid === sid)
 }
 
 function followers(state: DevState, sid: number): number {
@@ -131,7 +133,7 @@ export const handlers: HandlerMap = {
   // getPage.getSupplierCollect: toggles the store in the member's favourites
   '/mobile/collect/shop_collect': ({ body, state, member }) => {
     if (!member) return signedOut()
-    const front = storeFrontOf(body.id)
+    const front = storeFrontOf(state, body.id)
     if (!front) return refuse('店铺不存在或已关闭')
     const area = catalogueMoreArea(state)
     const favs = area.storeFavourites.get(member.uid) ?? new Set<number>()

@@ -18,6 +18,7 @@ import { addOrder, centsOf, ordersOf, orderRecord, PAY_WINDOW_SECONDS, type Stor
 import { merchantReturns } from './aftersale'
 import { balanceOf, move } from './wallet'
 import { CATEGORIES, STORES } from './catalogueData'
+import { setStoreAlias } from './catalogue'
 import { STORE_FRONTS } from './catalogueMoreData'
 import { merchantProductCount } from './supplierProducts'
 
@@ -140,6 +141,9 @@ export function merchantByUidOrId(state: DevState, id: string | undefined): Acco
   const m = state.accounts.find((a) => a.uid === id) ?? state.accounts.find((a) => a.id === Number(id))
   return m && m.is_supplier === 1 && m.supplier_sid > 0 ? m : undefined
 }
+
+// A store front opened with the merchant's member id lists his store's products.
+setStoreAlias((state, id) => merchantByUidOrId(state, String(id))?.supplier_sid)
 
 /** Every category id of the shop category tree, at any level. */
 function categoryIds(): Set<number> {

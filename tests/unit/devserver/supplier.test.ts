@@ -72,6 +72,12 @@ describe('stand-in shop record', () => {
     for (const id of [SEED_MERCHANT.uid, String(merchant.id), '2']) {
       expect(call(state, buyer, '/mobile/supplier/details', { id }).result).toMatchObject({ id: 2, shop_title: '云栖手作·新店' })
     }
+    // The store front opened with the merchant's member id lists his store's products and keeps its favourite.
+    const products = (sid: string) => (call(state, buyer, '/mobile/product/lists', { sid, page: 1, page_size: 50 }).result as { data: { sid: number }[] }).data
+    expect(products(String(merchant.id)).length).toBeGreaterThan(0)
+    expect(products(String(merchant.id))).toEqual(products('2'))
+    expect(call(state, buyer, '/mobile/collect/shop_collect', { id: merchant.id }).code).toBe(200)
+    expect(call(state, buyer, '/mobile/supplier/details', { id: '2' }).result).toMatchObject({ is_collect: true })
   })
 })
 
