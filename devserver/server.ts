@@ -25,6 +25,7 @@ import { answerVodPut, serveVod, VOD_PREFIX } from './handlers/video'
 import { reviewMaterial } from './handlers/material'
 import { reviewMerchantProduct } from './handlers/supplierProducts'
 import { reviewVideo } from './handlers/shortVideo'
+import { reviewSupplierApplication, setSupplierSwitches } from './handlers/supplier'
 import { answerProvider, PROVIDER_PREFIX } from './handlers/pay'
 import { answerMap, mapServiceKey, MAP_PREFIX } from './map'
 import { createState, randomToken, sessionMember, type Account, type DevState } from './state'
@@ -194,6 +195,8 @@ const REVIEWS: Record<string, (state: DevState, r: ReviewInput) => boolean> = {
   video: (state, r) => reviewVideo(state, r.id, r.isCheck),
   // a member's pickup-point application, by the member's uid
   extract: (state, r) => reviewPickupApplication(state, r.uid, r.isCheck, r.remark),
+  // a member's merchant application, by the member's uid (sent as `id` or `uid`)
+  supplier: (state, r) => reviewSupplierApplication(state, r.uid || String(r.id), r.isCheck, r.remark),
 }
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
@@ -431,6 +434,18 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const done = typeof input?.uid === 'string' && reviewApplication(state, input.uid, input.approve === true, typeof input.remark === 'string' ? input.remark : '')
       return sendJson(res, done ? 200 : 400, { ok: done })
     }
+    if (pathname === '/__dev/supplier') {
+      // The merchant sign-up switches: {switches: {supplier_company_title: 0|1, ...}, protocol?: {id, title} | null}.
+      let input: { switches?: unknown; protocol?: unknown } | null
+      try {
+        input = JSON.parse((await readBody(req, FORM_LIMIT)).toString('utf8'))
+      } catch {
+        input = null
+      }
+      const protocol = input?.protocol === null ? null : typeof input?.protocol === 'object' ? input.protocol as { id: number; title: string } : undefined
+      const done = !!input && typeof input.switches === 'object' && input.switches !== null && setSupplierSwitches(state, input.switches as Record<string, unknown>, protocol)
+      return sendJson(res, done ? 200 : 400, { ok: done })
+    }
     if (pathname === '/__dev/im') {
       // The system account's posts and the relay's state, for tests driven from outside.
       let input: { action?: unknown; group?: unknown; cents?: unknown; text?: unknown; down?: unknown } | null
@@ -469,7 +484,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const remark = [input?.admin_remark, input?.remark].find((r): r is string => typeof r === 'string') ?? ''
       const done = !!review && !!input && review(state, { id: Number(input.id), uid: String(input.uid ?? ''), isCheck: Number(input.is_check), remark })
       const kinds = Object.keys(REVIEWS).map((k) => `"${k}"`).join(' | ')
-      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: `JSON body {kind: ${kinds}, id (uid for "extract"), is_check, admin_remark?} expected` })
+      return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: `JSON body {kind: ${kinds}, id (the member's uid for "extract" and "supplier"), is_check, admin_remark?} expected` })
     }
     sendJson(res, 404, { ok: false })
   }

@@ -164,6 +164,24 @@ function courierOf(order: StoredOrder): string {
   return COURIERS[String(order.mail_oid).slice(0, 2).toUpperCase()] ?? '中通快递'
 }
 
+/** The return requests of the merchant's store (lines whose return has begun), newest first. */
+export function merchantReturns(state: DevState, member: Account): Record<string, unknown>[] {
+  if (member.is_supplier !== 1 || member.supplier_sid <= 0) return []
+  const out: { at: number; entry: Record<string, unknown> }[] = []
+  for (const { order } of everyOrder(state)) {
+    if (Number(order.sid) !== member.supplier_sid) continue
+    for (const line of order.product) {
+      const r = Number(line.status) > 0 || area(state).returns.has(Number(line.id)) ? returnOf(state, order, line) : undefined
+      if (!r || r.status === 0) continue
+      out.push({
+        at: r.created_time,
+        entry: { id: line.id, types: order.types, oid: order.oid, status: r.status, piclink: line.piclink ?? '', title: line.title ?? '', sku_cn: line.sku_cn ?? '', price: line.price ?? '0.00', number: line.number ?? 1 },
+      })
+    }
+  }
+  return out.sort((x, y) => y.at - x.at).map((x) => x.entry)
+}
+
 /** The review record of a line. */
 function reviewRecord(order: StoredOrder, line: Line): Record<string, unknown> {
   return { id: line.id, piclink: line.piclink ?? '', title: line.title ?? '', oid: order.oid, created_time: order.created_time, is_review: Number(line.is_review) === 1 ? 1 : 0 }

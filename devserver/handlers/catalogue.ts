@@ -352,6 +352,14 @@ export interface ProductListPart {
 const productRecordParts: ProductRecordPart[] = []
 const productListParts: ProductListPart[] = []
 
+/** Store ids that stand for another store: a merchant's store front is also reached by the merchant's member id. */
+let storeAlias: (state: DevState, id: number) => number | undefined = () => undefined
+
+/** The merchant area names the store a member id stands for (once, when it loads). */
+export function setStoreAlias(alias: (state: DevState, id: number) => number | undefined): void {
+  storeAlias = alias
+}
+
 /** Adds an area's fields to the product record; each area adds its part once, when it loads. */
 export function addProductRecordPart(part: ProductRecordPart): void {
   if (!productRecordParts.includes(part)) productRecordParts.push(part)
@@ -385,6 +393,7 @@ function catalogueList({ body, state, member }: HandlerRequest): Envelope {
     if (v === null) return refuse(`参数 ${key} 有误`)
     if (v !== undefined) filter[key] = v
   }
+  if (filter.sid !== undefined) filter.sid = storeAlias(state, filter.sid) ?? filter.sid
   if (body.title) filter.title = body.title
   if (body.order_sn) {
     const sort = SORTS.find((s) => s === body.order_sn)

@@ -11,7 +11,7 @@
 import { areaState, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { addProductListPart, findProduct, listProducts, pageOf, type ProductFilter } from './catalogue'
-import { STORES } from './catalogueData'
+import { merchantByUidOrId, shopRecordOf } from './supplier'
 import {
   SEARCH_RECORD_LIMIT, SERVICE_CATEGORIES, SERVICE_PARENT_ID, STORE_FRONTS, VIP_PAGE, type StoreFront,
 } from './catalogueMoreData'
@@ -73,8 +73,10 @@ addProductListPart({
   },
 })
 
-function storeFrontOf(id: string | undefined): StoreFront | undefined {
-  return DIGITS.test(id ?? '') ? STORE_FRONTS.find((s) => s.sid === Number(id)) : undefined
+/** A store front by its store id or by its merchant's member uid or id. */
+function storeFrontOf(state: DevState, id: string | undefined): StoreFront | undefined {
+  const sid = merchantByUidOrId(state, id)?.supplier_sid ?? (DIGITS.test(id ?? '') ? Number(id) : NaN)
+  return STORE_FRONTS.find((s) => s.sid === sid)
 }
 
 function followers(state: DevState, sid: number): number {
@@ -110,28 +112,28 @@ export const handlers: HandlerMap = {
     return ok(Number(body.id) === SERVICE_PARENT_ID ? structuredClone(SERVICE_CATEGORIES) : [])
   },
 
-  // getPage.getSupplierDetails: a merchant's store front
+  // getPage.getSupplierDetails: a merchant's store front, by its store id or by the merchant's member uid or id (a payment code's)
   '/mobile/supplier/details': ({ body, state, member }) => {
-    const front = storeFrontOf(body.id)
-    const store = front && STORES.find((s) => s.sid === front.sid)
-    if (!front || !store) return refuse('店铺不存在或已关闭')
+    const merchant = merchantByUidOrId(state, body.id)
+    const sid = merchant ? merchant.supplier_sid : DIGITS.test(body.id ?? '') ? Number(body.id) : NaN
+    const shop = Number.isFinite(sid) ? shopRecordOf(state, sid) : undefined
+    if (!shop) return refuse('店铺不存在或已关闭')
+    const front = STORE_FRONTS.find((s) => s.sid === sid)
     const favs = member ? catalogueMoreArea(state).storeFavourites.get(member.uid) : undefined
-    const { collect_base: base, ...fields } = structuredClone(front)
+    const { collect_base: base, ...fields } = structuredClone(front ?? { sid, collect_base: 0, cate: [] })
     return ok({
-      id: front.sid,
+      id: sid,
       ...fields,
-      shop_logo: store.shop_logo,
-      shop_title: store.shop_title,
-      shop_address: store.shop_address,
-      collect_number: base + followers(state, front.sid),
-      is_collect: !!favs?.has(front.sid),
+      ...shop,
+      collect_number: base + followers(state, sid),
+      is_collect: !!favs?.has(sid),
     })
   },
 
   // getPage.getSupplierCollect: toggles the store in the member's favourites
   '/mobile/collect/shop_collect': ({ body, state, member }) => {
     if (!member) return signedOut()
-    const front = storeFrontOf(body.id)
+    const front = storeFrontOf(state, body.id)
     if (!front) return refuse('店铺不存在或已关闭')
     const area = catalogueMoreArea(state)
     const favs = area.storeFavourites.get(member.uid) ?? new Set<number>()

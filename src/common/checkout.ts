@@ -19,3 +19,15 @@ export const CHECKOUT_HAND_OVER_MS = 1500
 export function handOverToCheckout(timer: PageTimer, ids: string): Promise<void> {
   return timer.start(() => router.push({ path: CHECKOUT_PAGE, query: { id: ids } }), CHECKOUT_HAND_OVER_MS)
 }
+
+/** The cashier, opened with `id` = the order (or payment order) to pay. */
+export const CASHIER_PAGE = '/pages/pay/payment/payment'
+
+/**
+ * Opens the cashier for an order id `ms` from now on `timer` (push), as the
+ * hand-over to checkout does; settles once the cashier is open, or at once
+ * when the page has closed meanwhile.
+ */
+export function handOverToCashier(timer: PageTimer, id: string, ms: number): Promise<void> {
+  return timer.start(() => router.push({ path: CASHIER_PAGE, query: { id } }), ms)
+}

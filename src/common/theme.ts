@@ -11,13 +11,14 @@ export function useThemeColor(fallback = '#62c457'): Readonly<Ref<string>> {
 }
 
 /**
- * The theme button's background: the theme colour fading to 70 % of itself,
- * or the fixed red gradient when no theme colour is set.
+ * The theme button's background: the theme colour fading to 70 % of itself
+ * at `angle` degrees, or the fixed `fallback` gradient (red) when no theme
+ * colour is set.
  */
-export function useThemeButton(): Readonly<Ref<{ background: string }>> {
+export function useThemeButton(angle = 90, fallback = 'linear-gradient(90deg, #fc2e38, #fd4c74)'): Readonly<Ref<{ background: string }>> {
   const store = useRootStore()
   return computed(() => {
     const c = textOf(store.baseConfig?.shop?.button_bj_color)
-    return { background: c ? `linear-gradient(90deg, ${c}, ${$t.getOpacityColor(c, 0.7)})` : 'linear-gradient(90deg, #fc2e38, #fd4c74)' }
+    return { background: c ? `linear-gradient(${angle}deg, ${c}, ${$t.getOpacityColor(c, 0.7)})` : fallback }
   })
 }

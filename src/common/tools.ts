@@ -236,6 +236,24 @@ async function chooseMoreImgUpload(count = 6, extra?: Record<string, unknown>): 
   return outcomes.map((o) => (o as { result: string }).result)
 }
 
+/**
+ * One tap of a picture tile or an add tile: while `busy` is off it picks
+ * and uploads (holding `busy` until the upload has answered) and hands what
+ * came back to `put`; a cancelled or failed upload, whose tool has said
+ * why, changes nothing.
+ */
+export async function uploadWhileIdle<T>(busy: { value: boolean }, pick: () => Promise<T>, put: (uploaded: T) => void): Promise<void> {
+  if (busy.value) return
+  busy.value = true
+  try {
+    put(await pick())
+  } catch {
+    /* the upload tool has said what went wrong */
+  } finally {
+    busy.value = false
+  }
+}
+
 function gotoBack(delta = 1): void {
   const pages = getCurrentPages()
   const target = pages[pages.length - 1 - delta]

@@ -16,6 +16,7 @@ const stack = useStack()
 const NO_BACK: Record<string, string> = {
   '/pages/home/shopcard/shopcard': 'the cart under its tab-page route has no back arrow',
   '/pages/home/team/team': 'the team under its tab-list route shows no arrow (the empty left end of its bar still goes back)',
+  '/pages/supplier/platform/platform': 'the merchant workbench draws its own header with a home icon and no back arrow',
 }
 
 /** Pages whose back control opens another page than the one below (the watching page's opens the "me" tab). */
