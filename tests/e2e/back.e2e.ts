@@ -1,9 +1,8 @@
 // Every built page's back control closes the page: each route of the page
 // table that is no tab page is pushed over the home tab, its back control (the
 // navigation bar's arrow, the window bar's, or a page's own arrow, all named
-// "返回") is tapped, and the home tab must be on top again. Pages not built
-// yet (the placeholder) and pages without a back control by design are told
-// apart from pages whose control is missing.
+// "返回") is tapped, and the home tab must be on top again. Pages without a
+// back control by design are told apart from pages whose control is missing.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { onTop, signedInStorage, top, topPath, useStack } from './harness'
@@ -68,10 +67,6 @@ describe('back controls', () => {
         if (!(await waitFor(async () => (await topPath(page)) === path, 5000))) {
           problems.push(`${path}: did not open (on top: ${await topPath(page)})`)
           await page.goto(stack.app(HOME_PAGE))
-          continue
-        }
-        if (await top(page).getByTestId('page-path').count()) {
-          await page.evaluate(() => history.back())
           continue
         }
         const control = top(page).locator(BACK).locator('visible=true').first()

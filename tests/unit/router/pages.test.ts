@@ -1,9 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import PagePlaceholder from '@/components/common/page-placeholder/page-placeholder.vue'
 import { appSettings, findPage, isPageRoute, pageTable, tabBarConfig, tabPagePaths, windowFor } from '@/router/pages'
 
 const HOME = '/pages/home/index/index'
@@ -82,21 +80,6 @@ describe('page table', () => {
     const routeFiles = Object.keys(pageFiles).filter((f) => !f.includes('/components/'))
     expect(routeFiles.sort()).toEqual(paths.map((p) => `/src${p}.vue`).sort())
   }, 60000)
-
-  it('shows the title and path of the table on every page still waiting for its area', () => {
-    const waiting = pageTable.filter((p) => readFileSync(join(process.cwd(), `src${p.path}.vue`), 'utf8').includes('PagePlaceholder'))
-    for (const page of waiting) {
-      const source = readFileSync(join(process.cwd(), `src${page.path}.vue`), 'utf8')
-      expect(source, page.path).toContain(`title="${page.meta.title}" path="${page.path}"`)
-    }
-  })
-
-  it('renders the placeholder with its title, its path and room to scroll', () => {
-    const view = mount(PagePlaceholder, { props: { title: '测试', path: '/pages/sub/text/text' } })
-    expect(view.get('[data-testid="page-title"]').text()).toBe('测试')
-    expect(view.get('[data-testid="page-path"]').text()).toBe('/pages/sub/text/text')
-    expect(view.text()).toContain('敬请期待')
-  })
 
   it.each(tabBarConfig.list.flatMap((t) => [t.iconPath, t.selectedIconPath]))('tab icon %s is an 81x81 PNG', (icon) => {
     const png = readFileSync(join(process.cwd(), 'public', icon))
