@@ -371,9 +371,20 @@ function asFixture(area: SupplierProductsState, p: MerchantProduct): FixtureProd
         info: childrenOf(area.nodes, g.id).filter((v) => used(g.id, v.id)).map((v) => ({ parent_id: g.id, sku_id: v.id, sku_title: v.title })),
       }))
       .filter((a) => a.info.length > 0)
-    fixture.skus = p.options.map((o) => ({ id: o.hid, iden: o.iden, price: o.price, stock: o.stock }))
+    fixture.skus = p.options.map((o) => linkedStock(o, { id: o.hid, iden: o.iden, price: o.price, stock: o.stock }))
   }
-  return fixture
+  return linkedStock(p, fixture)
+}
+
+/** The catalogue's view with its `stock` read from and written to the merchant's own record, so orders hold the merchant's stock. */
+function linkedStock<T extends { stock: number }>(record: { stock: number }, view: T): T {
+  return Object.defineProperty(view, 'stock', {
+    get: () => record.stock,
+    set: (n: number) => {
+      record.stock = n
+    },
+    enumerable: true,
+  })
 }
 
 addProductSource((state) => {

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import { createAccount, createState, SEED_MEMBER, SEED_MERCHANT, type Account, type DevState } from '../../../devserver/state'
 import { merchantProductCount, reviewMerchantProduct, supplierProductsArea } from '../../../devserver/handlers/supplierProducts'
-import { findProduct, listProducts } from '../../../devserver/handlers/catalogue'
+import { findProduct, listProducts, moveStock } from '../../../devserver/handlers/catalogue'
 import { handle } from './handle'
 
 type Reply = { code: number; result: unknown }
@@ -111,6 +111,11 @@ describe('merchant products', () => {
     ])
     expect((sold.attr as { title: string; info: unknown[] }[]).map((a) => [a.title, a.info.length])).toEqual([['颜色', 1], ['尺寸', 2]])
     expect(listProducts(state, { sid: 2 }).some((p) => p.id === id)).toBe(true)
+    // Stock an order takes is the merchant's own: the last five of an option go once.
+    expect(moveStock(state, id, '511:521@512:532', 5)).toBe(true)
+    expect(moveStock(state, id, '511:521@512:532', 1)).toBe(false)
+    const option = supplierProductsArea(state).products.find((p) => p.id === id)!.options.find((o) => o.iden === '511:521@512:532')!
+    expect(option.stock).toBe(0)
   })
 
   it('the editor loads what was saved; an edit keeps option ids of unchanged options and goes back to review', async () => {
