@@ -15,7 +15,7 @@ import {
   type ModalResult,
 } from '@/container'
 import { isNativePlatform } from '@/container/platform'
-import { $api } from '@/api'
+import { $api, apiReady } from '@/api'
 import { $t } from '@/common/tools'
 import { $imSdk } from '@/common/im'
 import { $configInfo } from '@/config'
@@ -197,11 +197,13 @@ function step(name: string, run: () => unknown): void {
 /**
  * The launch sequence, run once when the root application starts. Given the
  * opening of the first page, the configuration request goes out once that
- * page is on screen (under the splash), so that its code is not fetched and
- * run while the first page is being drawn.
+ * page is on screen (under the splash), so that it is not signed and sent
+ * while the first page is being drawn; the code it needs (the transport and
+ * the configuration operations) is fetched at once, beside the first page's.
  */
 export function onLaunch(firstPage?: Promise<unknown>): void {
   const loadConfig = (): Promise<void> => useRootStore().getappConfig()
+  void apiReady('getConfig')
   step('splash', showSplash)
   step('network wait', waitForNetwork)
   step('configuration', () => (firstPage ? firstPage.then(loadConfig) : loadConfig()))

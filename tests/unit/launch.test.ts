@@ -15,7 +15,7 @@ const container = vi.hoisted(() => ({
   login: vi.fn(),
 }))
 
-vi.mock('@/api', async () => ({ $api: (await import('./store/fakes')).api }))
+vi.mock('@/api', async () => ({ $api: (await import('./store/fakes')).api, apiReady: () => Promise.resolve() }))
 vi.mock('@/common/tools', async () => ({ $t: (await import('./store/fakes')).tools }))
 vi.mock('@/container/secureStorage', async () => (await import('./store/fakes')).secure)
 vi.mock('@/container', () => ({

@@ -37,6 +37,9 @@ beforeAll(async () => {
     }
     if (typeof load === 'function') await load()
   }
+  // The paging list's refresher and empty state, chunks of their own in the app.
+  const kit = await import('@/components/common/paging-list/kitParts')
+  await Promise.all([kit.loadPullRefresh(), kit.loadEmpty()])
   const { configureStore, storeConfigured } = await import('@/store/neighbours')
   if (!storeConfigured()) configureStore({ tools: (await import('@/common/tools')).$t })
 })
