@@ -195,18 +195,16 @@ function step(name: string, run: () => unknown): void {
 }
 
 /**
- * The launch sequence, run once when the root application starts. Given the
- * opening of the first page, the configuration request goes out once that
- * page is on screen (under the splash), so that it is not signed and sent
- * while the first page is being drawn; the code it needs (the transport and
- * the configuration operations) is fetched at once, beside the first page's.
+ * The launch sequence, run once when the root application starts. The
+ * configuration request goes out as soon as its code (the transport and the
+ * configuration operations) is here, fetched beside the first page's: the
+ * home page draws its header only once the record is in.
  */
-export function onLaunch(firstPage?: Promise<unknown>): void {
+export function onLaunch(): void {
   const loadConfig = (): Promise<void> => useRootStore().getappConfig()
-  void apiReady('getConfig')
   step('splash', showSplash)
   step('network wait', waitForNetwork)
-  step('configuration', () => (firstPage ? firstPage.then(loadConfig) : loadConfig()))
+  step('configuration', () => apiReady('getConfig').then(loadConfig))
   step('heights', storeHeights)
   step('tab bar colour', tabBarColour)
   step('messaging', startMessaging)
