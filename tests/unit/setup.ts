@@ -37,9 +37,8 @@ beforeAll(async () => {
     }
     if (typeof load === 'function') await load()
   }
-  // The paging list's refresher and empty state, chunks of their own in the app.
-  const kit = await import('@/components/common/paging-list/kitParts')
-  await Promise.all([kit.loadPullRefresh(), kit.loadEmpty()])
+  // The paging list's empty state, a chunk of its own in the app.
+  await (await import('@/components/common/paging-list/kitParts')).loadEmpty()
   const { configureStore, storeConfigured } = await import('@/store/neighbours')
   if (!storeConfigured()) configureStore({ tools: (await import('@/common/tools')).$t })
 })
