@@ -35,6 +35,7 @@ const out = path.join(root, 'bench', 'dist')
 const HOME = '/pages/home/index/index'
 const DETAIL = '/pages/shop/shopdetail/shopdetail'
 const MALL = '/pages/home/shopcate/shopcate'
+const LOGIN = '/pages/sub/login/login'
 /** How each app is driven: where its pages, cards, tabs, scroller and feed requests are. */
 const apps = [
   {
@@ -324,18 +325,26 @@ function publicPages() {
     .map(([, p]) => p)
 }
 
-function timeTo(page, how, target, expect) {
+/**
+ * Push (by link) or back → another page on top, shown and painted; ms. A page
+ * that sends a visitor to sign in (its reply asks for a member) may put the
+ * login page on top, now or a moment later: then that is the page that came.
+ */
+function timeTo(page, how, target) {
   return page.evaluate(
-    ([how, target, expect]) =>
+    ([how, target, login]) =>
       new Promise((resolve, reject) => {
         const t0 = performance.now()
-        const shown = () => {
-          const el = document.querySelector(`.page-frame[data-page-path="${expect}"]`)
-          return !!el && el.checkVisibility({ visibilityProperty: true })
+        const shownFrame = () => [...document.querySelectorAll('.page-frame')].find((f) => f.checkVisibility({ visibilityProperty: true }))
+        const before = shownFrame()?.dataset.pageId
+        const came = () => {
+          const el = shownFrame()
+          if (!el || el.dataset.pageId === before) return false
+          return how === 'back' || el.dataset.pagePath === target || el.dataset.pagePath === login
         }
-        const give = setTimeout(() => reject(new Error(`${expect} did not come on top`)), 20000)
+        const give = setTimeout(() => reject(new Error(`${how} ${target ?? ''}: no other page came on top`)), 20000)
         const wait = () => {
-          if (shown()) {
+          if (came()) {
             clearTimeout(give)
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
           } else requestAnimationFrame(wait)
@@ -344,7 +353,7 @@ function timeTo(page, how, target, expect) {
         else history.back()
         requestAnimationFrame(wait)
       }),
-    [how, target, expect],
+    [how, target, LOGIN],
   )
 }
 
@@ -363,10 +372,15 @@ async function pageStack(browser, base) {
     await page.waitForTimeout(SETTLE_MS)
     const heapAtStart = await heapMb(cdp)
     const pushes = []
-    for (const p of pages) pushes.push(await timeTo(page, 'push', p, p))
+    for (const p of pages) pushes.push(await timeTo(page, 'push', p))
     const heapAfter = await heapMb(cdp)
     const backs = []
-    for (let i = pages.length - 1; i >= 0; i--) backs.push(await timeTo(page, 'back', null, i > 0 ? pages[i - 1] : HOME))
+    // Back until the home is on top again (a login page put on top by a redirect is one more page).
+    for (let i = 0; i < 3 * pages.length; i++) {
+      const onHome = await page.evaluate((home) => !!document.querySelector(`.page-frame[data-page-path="${home}"]`)?.checkVisibility({ visibilityProperty: true }), HOME)
+      if (onHome) break
+      backs.push(await timeTo(page, 'back', null))
+    }
     return { count: pages.length, pushes, backs, heapAtStart, heapAfter }
   } finally {
     await context.close()

@@ -15,7 +15,7 @@ import {
   type ModalResult,
 } from '@/container'
 import { isNativePlatform } from '@/container/platform'
-import { $api } from '@/api'
+import { $api, apiReady } from '@/api'
 import { $t } from '@/common/tools'
 import { $imSdk } from '@/common/im'
 import { $configInfo } from '@/config'
@@ -195,16 +195,16 @@ function step(name: string, run: () => unknown): void {
 }
 
 /**
- * The launch sequence, run once when the root application starts. Given the
- * opening of the first page, the configuration request goes out once that
- * page is on screen (under the splash), so that its code is not fetched and
- * run while the first page is being drawn.
+ * The launch sequence, run once when the root application starts. The
+ * configuration request goes out as soon as its code (the transport and the
+ * configuration operations) is here, fetched beside the first page's: the
+ * home page draws its header only once the record is in.
  */
-export function onLaunch(firstPage?: Promise<unknown>): void {
+export function onLaunch(): void {
   const loadConfig = (): Promise<void> => useRootStore().getappConfig()
   step('splash', showSplash)
   step('network wait', waitForNetwork)
-  step('configuration', () => (firstPage ? firstPage.then(loadConfig) : loadConfig()))
+  step('configuration', () => apiReady('getConfig').then(loadConfig))
   step('heights', storeHeights)
   step('tab bar colour', tabBarColour)
   step('messaging', startMessaging)

@@ -4,7 +4,7 @@
 import { shallowRef } from 'vue'
 
 export interface LaunchHooks {
-  onLaunch(firstPage?: Promise<unknown>): void
+  onLaunch(): void
   onAppShow(): void
 }
 

@@ -24,12 +24,16 @@ import { installStoreFields, useRootStore } from './store'
 import { getSystemInfoSync } from './container/system'
 import { loadPopupKit, setModalWrapper } from './container/ui'
 import { storageReady } from './container/storage'
+import { apiReady } from './api'
 import { nativePlatform } from './container/platform'
 
 // The rest of the shell and the kit's toast, fetched at once
 // beside the first page's code.
 const shell = import('./shell')
 loadPopupKit().catch((err) => console.warn('toast not loaded yet', err))
+// The request transport and the configuration operations, which the launch
+// calls first, fetched beside them.
+void apiReady('getConfig')
 
 const app = createApp(App)
 

@@ -15,7 +15,7 @@ const container = vi.hoisted(() => ({
   login: vi.fn(),
 }))
 
-vi.mock('@/api', async () => ({ $api: (await import('./store/fakes')).api }))
+vi.mock('@/api', async () => ({ $api: (await import('./store/fakes')).api, apiReady: () => Promise.resolve() }))
 vi.mock('@/common/tools', async () => ({ $t: (await import('./store/fakes')).tools }))
 vi.mock('@/container/secureStorage', async () => (await import('./store/fakes')).secure)
 vi.mock('@/container', () => ({
@@ -93,6 +93,8 @@ describe('splash and layout', () => {
     expect(container.setTabBarStyle).not.toHaveBeenCalled()
     launchWith({ baseConfig: { shop: { button_bj_color: '#aa3300' }, plugin: {} } })
     expect(container.setTabBarStyle).toHaveBeenCalledWith({ selectedColor: '#aa3300' })
+    // The configuration request goes out once its code is here.
+    await vi.advanceTimersByTimeAsync(0)
     expect(api.getConfig.getBaseConfig).toHaveBeenCalledTimes(2)
   })
 })

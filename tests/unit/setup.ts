@@ -37,6 +37,8 @@ beforeAll(async () => {
     }
     if (typeof load === 'function') await load()
   }
+  // The paging list's empty state, a chunk of its own in the app.
+  await (await import('@/components/common/paging-list/kitParts')).loadEmpty()
   const { configureStore, storeConfigured } = await import('@/store/neighbours')
   if (!storeConfigured()) configureStore({ tools: (await import('@/common/tools')).$t })
 })
