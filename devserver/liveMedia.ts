@@ -11,7 +11,7 @@ import os from 'node:os'
 import path from 'node:path'
 import type http from 'node:http'
 import { devEnv } from './env'
-import { ffmpegInstalled } from './media'
+import { ffmpegInstalled, sceneInput } from './media'
 
 /** The stream application the open-info operation names; the play host serves under it. */
 export const LIVE_APP = 'live'
@@ -20,7 +20,7 @@ export const LIVE_PREFIX = `/${LIVE_APP}/`
 const SEGMENT_S = 2
 const SEGMENTS = 10
 const WINDOW = 3
-const CACHE = path.join(os.tmpdir(), 'member-app-stand-in-live')
+const CACHE = path.join(os.tmpdir(), 'member-app-stand-in-live-2')
 
 /** The play key the app's addresses are signed with (VITE_LIVE_PLAY_KEY). */
 export function livePlayKey(): string {
@@ -63,8 +63,7 @@ export function prepareLive(): Promise<boolean> {
       const seconds = SEGMENT_S * SEGMENTS
       await run([
         '-y', '-loglevel', 'error',
-        '-f', 'lavfi', '-i', `testsrc2=size=360x640:rate=25:duration=${seconds}`,
-        '-f', 'lavfi', '-i', `sine=frequency=330:duration=${seconds}`,
+        ...sceneInput('live-stream', '360x640', seconds, 330, undefined, partial),
         '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-g', String(25 * SEGMENT_S), '-keyint_min', String(25 * SEGMENT_S), '-sc_threshold', '0',
         '-c:a', 'aac', '-shortest',
         '-f', 'hls', '-hls_time', String(SEGMENT_S), '-hls_list_size', '0', '-hls_segment_filename', path.join(partial, '%d.ts'), path.join(partial, 'all.m3u8'),

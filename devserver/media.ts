@@ -1,7 +1,9 @@
 // Video clips the stand-in's records name (a product's header video): made
 // once with Debian's ffmpeg into a cache folder and served from there, with
-// byte ranges as a video element asks for them. Without ffmpeg one line says
-// so and the clips answer 404.
+// byte ranges as a video element asks for them. Each clip is a slow camera
+// move over a landscape drawn like the stand-in's pictures, with a tone under
+// it (`sceneInput`, which the live streams use too). Without ffmpeg one line
+// says so and the clips answer 404.
 import { execFile, execFileSync } from 'node:child_process'
 import fs from 'node:fs'
 import os from 'node:os'
@@ -28,7 +30,7 @@ export const SHORT_CLIPS = ['short-lantern-night.mp4', 'short-tea-clouds.mp4', '
 /** Address of a clip as records name it. */
 export const mediaPath = (name: keyof typeof CLIPS): string => `/api${MEDIA_PREFIX}${name}`
 
-const CACHE = path.join(os.tmpdir(), 'member-app-stand-in-media')
+const CACHE = path.join(os.tmpdir(), 'member-app-stand-in-media-2')
 
 let made: Promise<boolean> | undefined
 
@@ -54,13 +56,32 @@ async function makeClip(name: string): Promise<void> {
   const partial = path.join(CACHE, `.${process.pid}-${Date.now()}-${name}`)
   await run([
     '-y', '-loglevel', 'error',
-    '-f', 'lavfi', '-i', `testsrc2=size=${clip.size}:rate=25:duration=${clip.seconds}`,
-    '-f', 'lavfi', '-i', `sine=frequency=${clip.tone}:duration=${clip.seconds}`,
-    ...(clip.hue !== undefined ? ['-vf', `hue=h=${clip.hue}`] : []),
+    ...sceneInput(name, clip.size, clip.seconds, clip.tone, clip.hue),
     '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-c:a', 'aac', '-shortest', '-movflags', '+faststart',
     '-f', 'mp4', partial,
   ])
   fs.renameSync(partial, file)
+}
+
+/**
+ * The ffmpeg inputs and filter of a clip: the landscape picture of `label`
+ * (written into `dir` once) under a slow zoom and pan over `seconds`, turned
+ * by `hue` degrees when given, with a sine tone. The video is the mapped
+ * stream "[v]", the tone the second input.
+ */
+export function sceneInput(label: string, size: string, seconds: number, tone: number, hue?: number, dir = CACHE): string[] {
+  const [w, h] = size.split('x').map(Number)
+  fs.mkdirSync(dir, { recursive: true })
+  const picture = path.join(dir, `scene-${label.replace(/[^\w-]/g, '_')}.png`)
+  if (!fs.existsSync(picture)) fs.writeFileSync(picture, placeholderPng(label, Math.round(w * 1.25), Math.round(h * 1.25)))
+  const frames = seconds * 25
+  const move = `zoompan=z='1+0.2*on/${frames}':x='(iw-iw/zoom)*on/${frames}':y='(ih-ih/zoom)/2':d=1:s=${size}:fps=25`
+  return [
+    '-loop', '1', '-framerate', '25', '-t', String(seconds), '-i', picture,
+    '-f', 'lavfi', '-i', `sine=frequency=${tone}:duration=${seconds}`,
+    '-filter_complex', `[0:v]${move}${hue !== undefined ? `,hue=h=${hue}` : ''},format=yuv420p[v]`,
+    '-map', '[v]', '-map', '1:a',
+  ]
 }
 
 /** Makes the clips that are not cached yet (once per process); false when ffmpeg is missing or fails. */
