@@ -10,6 +10,7 @@ import { $t, storeNeighboursReady } from './neighbours'
 import { LIFE_DATA_KEY, PERSISTED_NAMES, kept, readLifeData } from './lifeData'
 import { isOk, send } from './reply'
 import { hasSecrets, hasUnkeptFields, restoreSecrets, secretsWritten, stripSecrets, syncSecrets } from './secrets'
+import { signedInMember } from './signedIn'
 import type { BaseConfig, GroupInfo, PluginSwitch, RootState, ServerRecord, StoreWrite, UserInfo } from './types'
 import { useShareholderStore, type ShareholderState } from './modules/shareholder'
 import { useYcCardStore, type YcCardState } from './modules/ycCard'
@@ -204,10 +205,16 @@ export const useRootStore = defineStore('rootStore', {
       this.$uStore({ name: 'baseConfig', value: record })
     },
 
-    /** Refreshes the member record; any reply but 200 signs the member out here (no navigation). */
+    /**
+     * Refreshes the member record; any reply but 200 signs the member out here
+     * (no navigation). A reply for a member who has signed out (or made way
+     * for another) while it was on its way is dropped: it never signs him in
+     * again nor signs the new member out.
+     */
     async getUserInfo(): Promise<void> {
+      const asked = signedInMember(this)
       const reply = await send(() => $api.getUser.getUserInfo({}))
-      if (reply === undefined) return
+      if (reply === undefined || signedInMember(this) !== asked) return
       if (isOk(reply)) $t.setuserInfo(reply.result)
       else $t.exitLogin()
     },

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { api, fail, lifeData, ok, resetFakes, secure, secureMap, tools } from './fakes'
 import { installStoreFields, memberReady, resetMemberRestoreForTest, setStoreField, useImStore, useRootStore, useStoreFields, useYcCardStore } from '@/store'
 import { resetSecretsForTest } from '@/store/secrets'
+import type { Reply } from '@/api/channel'
 
 vi.mock('@/api', async () => ({ $api: (await import('./fakes')).api, apiReady: () => Promise.resolve() }))
 vi.mock('@/container/secureStorage', async () => (await import('./fakes')).secure)
@@ -232,6 +233,30 @@ describe('member actions', () => {
     tools.setuserInfo.mockImplementation((r: Record<string, unknown>) => setStoreField('userInfo', r))
     await s.getUserInfo()
     expect(s.userInfo).toEqual({ id: 9, nickname: 'n' })
+    expect(tools.exitLogin).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['signs out', () => {
+      setStoreField('isLogin', false)
+      setStoreField('userInfo', {})
+    }],
+    ['makes way for another member', () => setStoreField('userInfo', { id: 8, uid: '20008' })],
+  ])('drops the reply of a member who %s while it was on its way', async (_label, meanwhile) => {
+    const s = launch()
+    setStoreField('userInfo', { id: 9, uid: '20009' })
+    setStoreField('isLogin', true)
+    let answer!: (r: Reply) => void
+    api.getUser.getUserInfo.mockImplementation(() => new Promise((r) => (answer = r)))
+    for (const reply of [ok({ id: 9, uid: '20009', user_key: 'k' }), fail(500)]) {
+      const done = s.getUserInfo()
+      meanwhile()
+      answer(reply)
+      await done
+      setStoreField('userInfo', { id: 9, uid: '20009' })
+      setStoreField('isLogin', true)
+    }
+    expect(tools.setuserInfo).not.toHaveBeenCalled()
     expect(tools.exitLogin).not.toHaveBeenCalled()
   })
 
