@@ -1,8 +1,8 @@
-// The merchant's own products: specification trees, the editor's records, the product list by state and review.
+// The merchant's own products: option set trees, the editor's records, the product list by state and review.
 //
-// Specifications are kept as one flat store of nodes (specification,
+// Option sets are kept as one flat store of nodes (option set,
 // group, value by their parent chain); a merchant sees its own
-// specifications (`sid` its store) and the platform's read-only ones (`sid`
+// option sets (`sid` its store) and the platform's read-only ones (`sid`
 // 0) and changes only its own. Products live here with their review state
 // (`is_check` 1 approved, 2 under review, 3 rejected) and sale state (`show`);
 // a new or edited product waits for review, which the development hook
@@ -19,9 +19,9 @@ import { CATEGORIES, type FixtureProduct } from './catalogueData'
 export interface SkuNode {
   id: number
   title: string
-  /** 0 for a specification, else the parent node. */
+  /** 0 for an option set, else the parent node. */
   parent_id: number
-  /** The store whose merchant may change it (specifications only; 0: the platform's, read-only). */
+  /** The store whose merchant may change it (option sets only; 0: the platform's, read-only). */
   sid: number
 }
 
@@ -146,11 +146,11 @@ function merchantSid(member: Account | undefined): number | Envelope {
   return member.supplier_sid
 }
 
-// ---- Specification trees -------------------------------------------------------
+// ---- Option set trees -------------------------------------------------------
 
 const childrenOf = (nodes: SkuNode[], id: number): SkuNode[] => nodes.filter((n) => n.parent_id === id)
 
-/** A node's specification (the root of its chain) and its depth (1 specification, 2 group, 3 value). */
+/** A node's option set (the root of its chain) and its depth (1 option set, 2 group, 3 value). */
 function rootOf(nodes: SkuNode[], node: SkuNode): { spec: SkuNode; depth: number } | undefined {
   let at: SkuNode | undefined = node
   let depth = 1
@@ -227,7 +227,7 @@ function stockOf(v: unknown): number | undefined {
   return /^\d{1,6}$/.test(t) ? Number(t) : undefined
 }
 
-/** The specification groups (with their values) a product may use: the merchant's own and the platform's. */
+/** The option set groups (with their values) a product may use: the merchant's own and the platform's. */
 function specGroups(area: SupplierProductsState, sid: number, specId: number) {
   const spec = area.nodes.find((n) => n.id === specId && n.parent_id === 0 && (n.sid === sid || n.sid === 0))
   if (!spec) return undefined
@@ -422,7 +422,7 @@ export const handlers: HandlerMap = {
     return ok({ cate: productCategories() })
   },
 
-  // getSupplier.getSupplierProSku: the merchant's specifications and the platform's read-only ones
+  // getSupplier.getSupplierProSku: the merchant's option sets and the platform's read-only ones
   '/mobile/supplier/sku_lists': ({ body, state, member }) => {
     const sid = merchantSid(member)
     if (typeof sid !== 'number') return sid
@@ -434,7 +434,7 @@ export const handlers: HandlerMap = {
     return ok(treeOf(area.nodes, sid))
   },
 
-  // getSupplier.getSupplierProSkuSaveadd: a specification (parent 0), a group or a value
+  // getSupplier.getSupplierProSkuSaveadd: an option set (parent 0), a group or a value
   '/mobile/supplier/sku_saveadd': ({ body, state, member }) => {
     const sid = merchantSid(member)
     if (typeof sid !== 'number') return sid

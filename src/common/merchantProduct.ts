@@ -1,5 +1,5 @@
-// The merchant's product editor as pure rules: the specification tree
-// (specification → group → value), the ticked values turned into option
+// The merchant's product editor as pure rules: the option set tree
+// (option set → group → value), the ticked values turned into option
 // entries, the two-column category picker, the detail pictures read from a
 // product's HTML and the record sent on save. Pages hold the state; these
 // functions only compute from what they are given.
@@ -16,7 +16,7 @@ export interface SkuValue {
   [k: string]: unknown
 }
 
-/** A group of a specification (second level), for example colour. */
+/** A group of an option set (second level), for example colour. */
 export interface SkuGroup {
   id: Id
   title: string
@@ -25,7 +25,7 @@ export interface SkuGroup {
   [k: string]: unknown
 }
 
-/** A specification (first level); the merchant may change it when `sid` is above 0. */
+/** An option set (first level); the merchant may change it when `sid` is above 0. */
 export interface SkuSpec {
   id: Id
   title: string
@@ -45,14 +45,14 @@ export interface OptionEntry {
   rating_json: unknown
 }
 
-/** The entry that stands for a product without options in the specification picker. */
+/** The entry that stands for a product without options in the option set picker. */
 export const SINGLE_SPEC: SkuSpec = { id: '0', title: '单规格' }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
 const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : [])
 
 /**
- * The specification tree of a reply: its list of specifications, an empty
+ * The option set tree of a reply: its list of option sets, an empty
  * list when the 200 reply has no result; false for a failed reply or a
  * result that is no list (the tree shown stays as it was).
  */
@@ -63,17 +63,17 @@ export function skuTreeOf(reply: Reply): SkuSpec[] | false {
   return Array.isArray(r) ? listOf<SkuSpec>(r) : false
 }
 
-/** The picker's column: "单规格" followed by a copy of the specifications. */
+/** The picker's column: "单规格" followed by a copy of the option sets. */
 export function specColumn(tree: readonly SkuSpec[]): SkuSpec[] {
   return [{ ...SINGLE_SPEC }, ...tree.map((s) => ({ ...s }))]
 }
 
-/** Whether the merchant may change a specification (and its groups and values). */
+/** Whether the merchant may change an option set (and its groups and values). */
 export function editableSpec(spec: SkuSpec): boolean {
   return Number(spec.sid) > 0
 }
 
-/** The groups of the specification with `id` in the column (an empty list when it has none). */
+/** The groups of the option set with `id` in the column (an empty list when it has none). */
 export function groupsOf(column: readonly SkuSpec[], id: Id): SkuGroup[] {
   const spec = column.find((s) => String(s.id) === String(id))
   return listOf<SkuGroup>(spec?.z)
@@ -228,7 +228,7 @@ export interface SaveParts {
 /**
  * The record sent on save: the form with `piclink` the JSON text of the main
  * pictures, `content` the detail pictures joined with "@", and for a single
- * specification `attr` "[]" and one entry of the form's prices, otherwise
+ * option set `attr` "[]" and one entry of the form's prices, otherwise
  * `attr` the JSON text of the ticked values as they are and `sku_json` that
  * of the entries; `cate_father` as JSON text; `sku`, `pic2` and `image_arr` left out.
  */

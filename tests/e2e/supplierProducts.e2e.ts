@@ -1,5 +1,5 @@
 // The merchant's products on the built app against the stand-in server: a
-// specification built in the editor's tree, a product published with four
+// option set built in the editor's tree, a product published with four
 // options, found under review, approved by the development hook and offered
 // to a member in the store front's option panel; the same product edited
 // (ticks and prices loaded, ticking again rebuilds the entries); products
@@ -67,7 +67,7 @@ const rows = (page: Page) => top(page).getByTestId('product-row')
 const tab = (page: Page, name: string) => top(page).getByTestId('list-tab').filter({ hasText: name })
 
 describe('merchant products', () => {
-  it('a new specification with two groups, four options priced and published; under review; approved, a member is offered the four options', async () => {
+  it('a new option set with two groups, four options priced and published; under review; approved, a member is offered the four options', async () => {
     const { page, errors } = await open(LIST)
     await rows(page).filter({ hasText: '手工扎染帆布包' }).waitFor()
     await top(page).getByTestId('product-add').click()
@@ -81,7 +81,7 @@ describe('merchant products', () => {
     await pick(page, 'cate-picker', ['地方特产', '茶叶'])
     await expect.poll(() => field(page, 'field-cate').inputValue()).toBe('茶叶')
 
-    // The picker's "添加" opens the tree; a specification with two groups of two values.
+    // The picker's "添加" opens the tree; an option set with two groups of two values.
     await top(page).getByTestId('field-sku').click()
     await top(page).getByTestId('sku-picker').locator('.van-picker__cancel', { hasText: '添加' }).click()
     await top(page).getByTestId('sku-tree').getByText('帆布包规格').waitFor()

@@ -43,7 +43,7 @@ describe('option entries from ticked values', () => {
 describe('the record sent on save', () => {
   const parts = { pictures: [], details: [], attrInfo: [], skuInfo: [] }
 
-  it('a single specification sends one entry from the form, attr "[]", and no pictures as "[]" and ""', () => {
+  it('a single-option product sends one entry from the form, attr "[]", and no pictures as "[]" and ""', () => {
     const form = { ...emptyProductForm(), title: '杯垫', price: '29.9', cost_price: '10', stock: '50', sku: 'x', pic2: ['a'], image_arr: [] }
     const r = productRecordSent(form, parts)
     expect(r).toMatchObject({ title: '杯垫', attr: '[]', piclink: '[]', content: '', sku_id: '0' })
@@ -65,7 +65,7 @@ describe('the record sent on save', () => {
     expect(JSON.parse(String(r.sku_json))).toHaveLength(2)
   })
 
-  it('a specification with nothing ticked sends attr "[]" and sku_json "[]"', () => {
+  it('an option set with nothing ticked sends attr "[]" and sku_json "[]"', () => {
     const r = productRecordSent({ ...emptyProductForm(), sku_id: '501' }, parts)
     expect([r.attr, r.sku_json]).toEqual(['[]', '[]'])
   })

@@ -1,5 +1,5 @@
 // @vitest-environment node
-// The merchant's products on the stand-in: specification trees (own ones
+// The merchant's products on the stand-in: option set trees (own ones
 // editable, the platform's read-only), products checked on save and waiting
 // for review, the list by state, sale state and delete on the merchant's own
 // records only, and approved products sold through the catalogue.
@@ -25,7 +25,7 @@ function setUp() {
 type Spec = { id: number; title: string; sid: number; z: { id: number; title: string; z: { id: number; title: string }[] }[] }
 const tree = async (state: DevState, who: Account) => (await call(state, who, '/mobile/supplier/sku_lists', { parent_id: 0 })).result as Spec[]
 
-/** A two-option product of the seeded bag specification. */
+/** A two-option product of the seeded bag option set. */
 const newProduct = (over: Record<string, string> = {}) => ({
   title: '扎染方巾', sub_title: '', market_price: '88', weight: '0.2', weight_fix: 'KG', is_mail: '1', cate_id: '21', cate_cn: '非遗手作',
   price: '', cost_price: '', stock: '999', image: '', piclink: JSON.stringify([{ id: '0', piclink: '/api/uploads/a.png' }]), content: '/api/uploads/d.png',
@@ -38,8 +38,8 @@ const newProduct = (over: Record<string, string> = {}) => ({
   ...over,
 })
 
-describe('merchant specifications', () => {
-  it('a merchant sees its own specifications and the read-only ones; another merchant sees none of the first', async () => {
+describe('merchant option sets', () => {
+  it('a merchant sees its own option sets and the read-only ones; another merchant sees none of the first', async () => {
     const { state, merchant, other } = setUp()
     const mine = await tree(state, merchant)
     expect(mine.map((s) => [s.title, s.sid])).toEqual([['帆布包规格', 2], ['通用尺码', 0]])
@@ -47,7 +47,7 @@ describe('merchant specifications', () => {
     expect((await tree(state, other)).map((s) => s.title)).toEqual(['通用尺码'])
   })
 
-  it('adds a specification, a group under it and a value; renames and deletes a branch', async () => {
+  it('adds an option set, a group under it and a value; renames and deletes a branch', async () => {
     const { state, merchant } = setUp()
     expect((await call(state, merchant, '/mobile/supplier/sku_saveadd', { title: '礼盒', parent_id: '0' })).code).toBe(200)
     const spec = (await tree(state, merchant)).find((s) => s.title === '礼盒')!
@@ -65,7 +65,7 @@ describe('merchant specifications', () => {
   })
 
   it.each([
-    ['a read-only specification', '/mobile/supplier/sku_saveedit', { id: 401, title: 'x', parent_id: 0 }],
+    ['a read-only option set', '/mobile/supplier/sku_saveedit', { id: 401, title: 'x', parent_id: 0 }],
     ['a value of a read-only one', '/mobile/supplier/sku_del', { id: 421 }],
     ['under a read-only group', '/mobile/supplier/sku_saveadd', { title: 'XL', parent_id: 411 }],
     ['an empty name', '/mobile/supplier/sku_saveadd', { title: '  ', parent_id: 0 }],
@@ -76,7 +76,7 @@ describe('merchant specifications', () => {
     expect(JSON.stringify(supplierProductsArea(state).nodes)).toBe(before)
   })
 
-  it('another merchant cannot change this merchant\'s specification', async () => {
+  it('another merchant cannot change this merchant\'s option set', async () => {
     const { state, other } = setUp()
     expect((await call(state, other, '/mobile/supplier/sku_del', { id: 501 })).code).toBe(400)
   })
@@ -137,10 +137,10 @@ describe('merchant products', () => {
     ['no title', { title: '' }, '请输入产品名称'],
     ['a category that is no sub-category', { cate_id: '2' }, '请选择产品分类'],
     ['an option without a price', { sku_json: JSON.stringify([{ 0: '靛蓝', iden: '511:521', price: '', cost_price: '1', stock: 1 }]) }, '请填写「靛蓝」的销售价'],
-    ['an option of another specification', { sku_json: JSON.stringify([{ iden: '411:421', price: '1', cost_price: '1', stock: 1 }]) }, '规格选项有误，请重新勾选'],
+    ['an option of another option set', { sku_json: JSON.stringify([{ iden: '411:421', price: '1', cost_price: '1', stock: 1 }]) }, '规格选项有误，请重新勾选'],
     ['attr that is no JSON', { attr: '[{"id":1,"title":}]' }, '参数 attr 有误'],
     ['a picture from elsewhere', { piclink: JSON.stringify([{ id: '0', piclink: 'http://evil.example/x.png' }]) }, '产品图片有误'],
-    ['a single specification without price', { sku_id: '0', price: '' }, '请输入正确的销售价格'],
+    ['a single-option product without price', { sku_id: '0', price: '' }, '请输入正确的销售价格'],
   ])('refuses a save with %s', async (_name, over, text) => {
     const { state, merchant } = setUp()
     const before = supplierProductsArea(state).products.length

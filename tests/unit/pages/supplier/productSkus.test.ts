@@ -1,4 +1,4 @@
-// The specification tree with a fake server: who may change what, what an
+// The option set tree with a fake server: who may change what, what an
 // add sends, the reload 1500 ms after a change (handed to the page), and a
 // refusal that keeps the name pop-up with the typed name.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -30,8 +30,8 @@ async function opened(reply: { code: number; result?: unknown } = { code: 200, r
 
 const specs = (wrapper: VueWrapper) => wrapper.findAll('[data-testid="sku-spec"]')
 
-describe('the specification tree', () => {
-  it('only the merchant\'s own specification shows the pen, plus and trash icons; read-only ones say what is missing', async () => {
+describe('the option set tree', () => {
+  it('only the merchant\'s own option set shows the pen, plus and trash icons; read-only ones say what is missing', async () => {
     const wrapper = await opened()
     const [own, shared, empty] = specs(wrapper)
     expect(own.findAll('[data-testid="sku-rename"]')).toHaveLength(4)
@@ -42,14 +42,14 @@ describe('the specification tree', () => {
     expect(wrapper.emitted('resetList')).toEqual([[TREE]])
   })
 
-  it('a merchant without specifications sees only "添加一级规格"; a reply without result is that empty tree', async () => {
+  it('a merchant without option sets sees only "添加一级规格"; a reply without result is that empty tree', async () => {
     const wrapper = await opened({ code: 200 })
     expect(specs(wrapper)).toHaveLength(0)
     expect(wrapper.find('[data-testid="sku-first"]').text()).toContain('添加一级规格')
     expect(wrapper.emitted('resetList')).toEqual([[[]]])
   })
 
-  it('adding a group sends the specification\'s id; the tree loads again 1500 ms after the success', async () => {
+  it('adding a group sends the option set\'s id; the tree loads again 1500 ms after the success', async () => {
     vi.useFakeTimers()
     const wrapper = await opened()
     op('getSupplier', 'getSupplierProSkuSaveadd').mockResolvedValue({ code: 200, result: '添加成功' })
