@@ -13,6 +13,7 @@ import { pageLoaders } from './scripts/pageLoaders'
 import { vantCallStyles } from './scripts/vantCallStyles'
 import { startChunks } from './scripts/startChunks'
 import { directImports } from './scripts/directImports'
+import { appShell } from './scripts/appShell'
 
 /** The style entry of every control of the kit, as the component resolver imports it. */
 function vantStyleEntries(): string[] {
@@ -37,6 +38,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
     directImports(fileURLToPath(new URL('.', import.meta.url))),
+    appShell(fileURLToPath(new URL('.', import.meta.url))),
   ],
   define: {
     __VUE_OPTIONS_API__: false,

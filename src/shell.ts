@@ -12,7 +12,7 @@ import * as filters from './common/filters'
 import { appletShare } from './common/share'
 import { router } from './router'
 import { isPageRoute } from './router/pages'
-import { configureStore, memberReady, setStoreField, useRootStore } from './store'
+import { configureStore, requestsReady, setStoreField, useRootStore } from './store'
 import { configureChannel } from './api/channelConfig'
 import type { ChannelState } from './api/sign'
 import { $api } from './api'
@@ -41,7 +41,7 @@ export function installShell(app: App, pinia: Pinia): void {
   //    store reaches the tools, and the channel its neighbours, through these.
   configureStore({ tools: $t })
   configureChannel({
-    ready: memberReady,
+    ready: requestsReady,
     state: () => useRootStore(pinia) as unknown as ChannelState,
     setStoreField,
     toast: (t) => $t.toast(t),

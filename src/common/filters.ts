@@ -18,10 +18,20 @@ export function maskName(nickname: unknown): string {
   return `${firstCharacter(name)}**`
 }
 
+/** Characters that never join the character after them into one (printable ASCII, CJK ideographs). */
+const PLAIN = /[\u0020-\u007e\u3400-\u4dbf\u4e00-\u9fff]/
+let graphemes: Intl.Segmenter | null | undefined
+
 function firstCharacter(text: string): string {
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter
-  if (Segmenter) {
-    const first = new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)[Symbol.iterator]().next()
+  // Most nicknames start with a plain character followed by another: no
+  // segmenting needed (making a segmenter is slow on a phone).
+  if (PLAIN.test(text[0]) && (text.length === 1 || PLAIN.test(text[1]))) return text[0]
+  if (graphemes === undefined) {
+    const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter
+    graphemes = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null
+  }
+  if (graphemes) {
+    const first = graphemes.segment(text)[Symbol.iterator]().next()
     if (!first.done) return first.value.segment
   }
   return Array.from(text)[0] ?? ''

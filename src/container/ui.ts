@@ -139,7 +139,10 @@ export function hideToast(): void {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   slot = 'loading'
-  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: Boolean(opts.mask), duration: 0 }))
+  // The kit's 'spinner' turns by a transform alone, which the compositor runs;
+  // its 'circular' one redraws on the main thread every frame (a list that
+  // loads its next page while the member scrolls would stutter under it).
+  withKit((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: Boolean(opts.mask), duration: 0, loadingType: 'spinner' }))
 }
 
 export function hideLoading(): void {

@@ -3,14 +3,16 @@
 // order. Every page is its own lazy chunk, so each route names its file with
 // a literal import.
 import type { PageRecord, WindowSettings } from './types'
+import { tabBarConfig } from './tabBarConfig'
 
 export type { PageMeta, PageRecord, WindowSettings } from './types'
+export { tabBarBorderColor, tabBarConfig, type TabItem } from './tabBarConfig'
 
 export const HOME_PAGE = '/pages/home/index/index'
 
 export const pageTable: PageRecord[] = [
   // home
-  { path: '/pages/home/index/index', name: 'pages_index', alias: '/', meta: { title: '', tab: 1 }, component: () => import('../pages/home/index/index.vue') },
+  { path: '/pages/home/index/index', name: 'pages_index', alias: '/', meta: { title: '', tab: 1, api: ['getPage', 'getProduct'] }, component: () => import('../pages/home/index/index.vue') },
   { path: '/pages/home/userinfo/userinfo', name: 'user_userinfo', meta: { user: true, title: '我的', tab: 4 }, component: () => import('../pages/home/userinfo/userinfo.vue') },
   { path: '/pages/home/shopcate/shopcate', meta: { title: '商品列表', tab: 2 }, component: () => import('../pages/home/shopcate/shopcate.vue') },
   { path: '/pages/home/shopcard/shopcard', name: 'shop_shopcard', meta: { user: true, title: '购物车' }, component: () => import('../pages/home/shopcard/shopcard.vue') },
@@ -212,31 +214,6 @@ export type PageWindow = typeof windowDefaults
 export function windowFor(page: Pick<PageRecord, 'meta'>): PageWindow {
   const own: WindowSettings = page.meta.window ?? {}
   return { ...windowDefaults, ...own, title: page.meta.title }
-}
-
-export interface TabItem {
-  text: string
-  pagePath: string
-  iconPath: string
-  selectedIconPath: string
-}
-
-export const tabBarConfig = {
-  color: '#999999',
-  /** Replaced once at launch by the theme colour kept from the previous run. */
-  selectedColor: '#327282',
-  fontSize: '12px',
-  height: '50px',
-  iconWidth: '18px',
-  /** A light line above the bar. */
-  borderStyle: 'white',
-  backgroundColor: '#FFFFFF',
-  list: [
-    { text: '首页', pagePath: '/pages/home/index/index', iconPath: 'static/page/footer_icon1_1.png', selectedIconPath: 'static/page/footer_icon1_2.png' },
-    { text: '商城', pagePath: '/pages/home/shopcate/shopcate', iconPath: 'static/page/footer_icon2_1.png', selectedIconPath: 'static/page/footer_icon2_2.png' },
-    { text: '翎岫洞探索', pagePath: '/pages/home/scenic/scenic', iconPath: 'static/page/footer_icon3_1.png', selectedIconPath: 'static/page/footer_icon3_2.png' },
-    { text: '我的', pagePath: '/pages/home/userinfo/userinfo', iconPath: 'static/page/footer_icon5_1.png', selectedIconPath: 'static/page/footer_icon5_2.png' },
-  ] as TabItem[],
 }
 
 export const appSettings = {

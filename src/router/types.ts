@@ -1,4 +1,5 @@
 // Shared shapes of the page table, the route descriptions and the guard.
+import type { NamespaceName } from '@/api/registry'
 
 /** A query value as a navigation gives it (vue-router's raw query values fit). */
 export type QueryValue = string | number | null | undefined
@@ -28,6 +29,11 @@ export interface PageMeta {
   /** Position in the tab bar (1 to 4); a tab page is also a root page. */
   tab?: 1 | 2 | 3 | 4
   window?: WindowSettings
+  /**
+   * The server operations the page calls as it opens: when it is the page the
+   * app opens on, their code is fetched beside the page's own.
+   */
+  api?: readonly NamespaceName[]
 }
 
 export interface PageRecord {

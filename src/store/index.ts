@@ -260,6 +260,8 @@ export const useRootStore = defineStore('rootStore', {
         if (hasSecrets(keptUser) || hasUnkeptFields(keptUser)) this.$uStore({ name: 'userInfo', value: this.userInfo })
         // Started as soon as storage is ready; the quiet sign-out waits for
         // the tools, which come with the rest of the shell.
+        // Nothing to complete when the last run kept no member: requests need not wait.
+        restoreMatters = this.isLogin || Object.keys(this.userInfo ?? {}).length > 0
         memberRestore = restoreSecrets(() => this.userInfo)
           .then(() => storeNeighboursReady())
           .then(() => {
@@ -281,6 +283,7 @@ export type RootStore = ReturnType<typeof useRootStore>
 setUnreadListener((count) => useRootStore().setNoticeNum(count))
 
 let memberRestore: Promise<void> | null = null
+let restoreMatters = true
 
 /**
  * Settles once the kept member is complete again (secrets back, or signed
@@ -291,9 +294,19 @@ export function memberReady(): Promise<void> {
   return memberRestore ?? Promise.resolve()
 }
 
+/**
+ * What a request waits for before it is signed: the kept member's restore
+ * (memberReady), or nothing when the last run kept no member at all, whose
+ * record the restore could complete (a visitor's first requests go at once).
+ */
+export function requestsReady(): Promise<void> {
+  return restoreMatters ? memberReady() : Promise.resolve()
+}
+
 /** Forgets the launch's restore (unit tests start each launch afresh). */
 export function resetMemberRestoreForTest(): void {
   memberRestore = null
+  restoreMatters = true
 }
 
 /** Commits `$uStore` with a name and a value: the way pages, tools and the channel write fields. */

@@ -14,6 +14,11 @@ describe('maskName', () => {
     ['👨‍👩‍👧家', '👨‍👩‍👧**'],
     ['Tom', 'T**'],
     [12345, '1**'],
+    ['T', 'T**'],
+    ['e\u0301mile', 'e\u0301**'],
+    ['林\ufe0f', '林\ufe0f**'],
+    ['한국', '한**'],
+    ['\u1100\u1161가', '\u1100\u1161**'],
   ])('%j shows as %s', (nickname, shown) => {
     expect(maskName(nickname)).toBe(shown)
   })

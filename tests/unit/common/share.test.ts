@@ -4,7 +4,7 @@ import { appletShare } from '@/common/share'
 import { currentRoute } from '@/router'
 import { setStoreField } from '@/store'
 
-vi.mock('@/api', async () => ({ $api: (await import('../store/fakes')).api }))
+vi.mock('@/api', async () => ({ $api: (await import('../store/fakes')).api, apiReady: () => Promise.resolve() }))
 vi.mock('@/common/tools', async () => ({ $t: (await import('../store/fakes')).tools }))
 
 beforeEach(() => setActivePinia(createPinia()))

@@ -9,7 +9,7 @@ const m = vi.hoisted(() => ({
   getSupplierAddress: vi.fn(),
   positionOrKept: vi.fn(),
 }))
-vi.mock('@/api', () => ({ $api: { getSupplier: { getSupplierAddress: m.getSupplierAddress } } }))
+vi.mock('@/api', () => ({ $api: { getSupplier: { getSupplierAddress: m.getSupplierAddress } }, apiReady: () => Promise.resolve() }))
 vi.mock('@/common/tools', async (orig) => ({ ...(await orig<typeof import('@/common/tools')>()), positionOrKept: m.positionOrKept }))
 
 import { setStoreField } from '@/store'

@@ -24,7 +24,7 @@ vi.mock('@/common/tools', async (orig) => {
   const $t = new Proxy({}, { get: (_t, key: string) => fakes[key] ?? (real.$t as unknown as Record<string, unknown>)[key] })
   return { ...real, $t }
 })
-vi.mock('@/api', () => ({ $api: { getOa: { getForward: m.getForward } } }))
+vi.mock('@/api', () => ({ $api: { getOa: { getForward: m.getForward } }, apiReady: () => Promise.resolve() }))
 vi.mock('@/common/permission', () => ({ judgePermission: m.judge }))
 vi.mock('@/components/common/pupopDownloadTips/savePicture', () => ({ savePicture: m.save }))
 vi.mock('@/components/common/shareMenu/outsideShare', () => ({ copyText: m.copy, shareOutside: m.share, canShare: m.canShare }))

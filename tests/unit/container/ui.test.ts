@@ -74,7 +74,7 @@ describe('toast and loading', () => {
 
   it('share one place: hideLoading leaves a toast that took the place of the loading indicator', () => {
     ui.showLoading({ title: '上传中', mask: true })
-    expect(vant.loading).toHaveBeenCalledWith({ message: '上传中', forbidClick: true, duration: 0 })
+    expect(vant.loading).toHaveBeenCalledWith({ message: '上传中', forbidClick: true, duration: 0, loadingType: 'spinner' })
     ui.showToast({ title: '上传失败' })
     ui.hideLoading()
     expect(vant.close).not.toHaveBeenCalled()

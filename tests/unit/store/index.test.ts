@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, fail, lifeData, ok, resetFakes, secure, secureMap, tools } from './fakes'
-import { installStoreFields, memberReady, resetMemberRestoreForTest, setStoreField, useImStore, useRootStore, useStoreFields, useYcCardStore } from '@/store'
+import { installStoreFields, memberReady, requestsReady, resetMemberRestoreForTest, setStoreField, useImStore, useRootStore, useStoreFields, useYcCardStore } from '@/store'
 import { resetSecretsForTest } from '@/store/secrets'
 import type { Reply } from '@/api/channel'
 
@@ -428,6 +428,21 @@ describe('a kept member at launch', () => {
     const s = launch()
     await s.restoreMemberSecrets()
     expect(tools.exitLogin).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a visitor', null, false],
+    ['a kept member', { userInfo: member, isLogin: true }, true],
+  ])('requests of %s wait for the restore: %s', async (_label, life, waits) => {
+    if (life) localStorage.setItem('lifeData', JSON.stringify(life))
+    secureMap.set('memberSecrets', keptSecrets)
+    const s = launch()
+    void s.restoreMemberSecrets()
+    const order: string[] = []
+    const restored = memberReady().then(() => order.push('restored'))
+    await requestsReady().then(() => order.push('request'))
+    await restored
+    expect(order).toEqual(waits ? ['restored', 'request'] : ['request', 'restored'])
   })
 
   it('a restore started before the tools are handed over signs out once they are', async () => {

@@ -12,7 +12,7 @@ const { apiFake, client, toast } = vi.hoisted(() => ({ apiFake: {} as ReturnType
 Object.assign(apiFake, makeApiFake())
 Object.assign(client, fakeImClient())
 
-vi.mock('@/api', () => ({ get $api() { return apiFake.api }, callOperation: vi.fn() }))
+vi.mock('@/api', () => ({ get $api() { return apiFake.api }, callOperation: vi.fn(), apiReady: () => Promise.resolve() }))
 vi.mock('@/common/im', () => ({ $imSdk: { imClient: client } }))
 vi.mock('@/common/tools', () => ({ $t: { toast, getImgUrl: (p?: string) => p ?? '' } }))
 vi.mock('@/container/recorder', () => ({ createRecorder: () => ({ start: vi.fn(), stop: vi.fn(), onStop: vi.fn(), release: vi.fn() }) }))
