@@ -87,3 +87,22 @@ describe('tab bar colour', () => {
     await context.close()
   })
 })
+
+describe('the served page', () => {
+  it('draws the tab bar before the app\'s code has arrived, with the tab the address opens', async () => {
+    const { page, context } = await stack.newPage()
+    // The app's code never comes: what shows is the served page alone.
+    await page.route('**/assets/*.js', (route) => route.abort())
+    await page.goto(stack.app('/pages/home/shopcate/shopcate'))
+    const selected = page.locator('.tab-bar__item--selected')
+    await expect.poll(() => selected.textContent()).toBe('商城')
+    expect(await page.locator('.tab-bar').isVisible()).toBe(true)
+    expect(await page.locator('.tab-bar__item').count()).toBe(4)
+    expect(await selected.locator('img').getAttribute('src')).toBe('static/page/footer_icon2_2.png')
+    // A page that is not a tab page: no bar (only the address changes, so the page is loaded again).
+    await page.goto(stack.app('/pages/shop/shopdetail/shopdetail?id=101'))
+    await page.reload()
+    await expect.poll(() => page.locator('.tab-bar').count()).toBe(0)
+    await context.close()
+  })
+})

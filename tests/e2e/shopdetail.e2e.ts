@@ -230,11 +230,15 @@ const hasFfmpeg = ffmpegInstalled()
 
 describe('the header video', () => {
   // The stand-in makes its clips with ffmpeg; without it they are not served.
-  it.skipIf(!hasFfmpeg)('of ticket 101 is served: the player knows its length', async () => {
+  it.skipIf(!hasFfmpeg)('of ticket 101 is served: the player knows its length, and a tap on its play button plays it with its controls', async () => {
     const { page, context } = await open(`${DETAIL}?id=101`)
     await onTop(page, DETAIL)
     const video = top(page).locator('video.swiper__video')
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.duration), { timeout: 15000 }).toBeGreaterThan(5)
+    expect(await video.evaluate((v: HTMLVideoElement) => v.controls)).toBe(false)
+    await top(page).getByTestId('detail-video-play').click()
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.controls && !v.paused), { timeout: 10000 }).toBe(true)
+    expect(await top(page).getByTestId('detail-video-play').count()).toBe(0)
     await context.close()
   })
 })
