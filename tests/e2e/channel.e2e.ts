@@ -40,7 +40,7 @@ it('signs the member out on 602 and opens the login page', async () => {
   await page.goto(stack.app('/'))
   await expect.poll(() => toastsSeen(page), { timeout: 5000 }).toContain('登录已失效')
   await expect.poll(async () => lifeData(page)).toMatchObject({ isLogin: false, userInfo: {} })
-  await expect.poll(() => hash(page)).toMatch(/^#\/pages\/sub\/login\/login/)
+  await expect.poll(() => hash(page), { timeout: 5000 }).toMatch(/^#\/pages\/sub\/login\/login/)
   await context.close()
 })
 
@@ -50,7 +50,8 @@ it('shows the server text on 10008 and then opens the named in-app page', async 
   await context.addInitScript(recordToasts)
   await page.goto(stack.app('/'))
   await expect.poll(() => toastsSeen(page), { timeout: 5000 }).toContain('请先阅读用户协议')
-  await expect.poll(() => hash(page)).toBe('#/pages/news/protocol/protocol?id=1')
+  // The page opens 1 s after the toast: longer than a poll waits by default.
+  await expect.poll(() => hash(page), { timeout: 5000 }).toBe('#/pages/news/protocol/protocol?id=1')
   await context.close()
 })
 
@@ -81,6 +82,6 @@ it('sends a member whose key the server no longer knows to the login page', asyn
   await context.addInitScript(recordToasts)
   await page.goto(stack.app('/'))
   await expect.poll(() => toastsSeen(page), { timeout: 5000 }).toContain('签名已失效，请重新登录')
-  await expect.poll(() => hash(page)).toMatch(/^#\/pages\/sub\/login\/login/)
+  await expect.poll(() => hash(page), { timeout: 5000 }).toMatch(/^#\/pages\/sub\/login\/login/)
   await context.close()
 })
