@@ -9,7 +9,7 @@
 // come back from secure storage meanwhile: only requests and the first page's
 // guard wait for them, while the first page's code is already being fetched.
 // 0. The first page's code starts loading before the rest of the entry runs.
-import './router/firstPage'
+import { sendOpeningCalls } from './router/firstPage'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 // 1. The control kit: components come on demand through the resolver, the
@@ -19,22 +19,20 @@ import { createPinia } from 'pinia'
 //    Then the app's classes.
 import './styles/global.css'
 import App from './App.vue'
-import { installRouter } from './router'
-import { installStoreFields, useRootStore } from './store'
+import { installRouter, router } from './router'
+import { isPageRoute } from './router/pages'
+import { installStoreFields, requestsReady, sendConfigEarly, setStoreField, useRootStore } from './store'
+import { configureChannel } from './api/channelConfig'
+import type { ChannelState } from './api/sign'
 import { getSystemInfoSync } from './container/system'
 import { loadPopupKit, setModalWrapper } from './container/ui'
 import { storageReady } from './container/storage'
-import { apiReady } from './api'
 import { nativePlatform } from './container/platform'
 
 // The rest of the shell and the kit's toast, fetched at once
 // beside the first page's code.
 const shell = import('./shell')
 loadPopupKit().catch((err) => console.warn('toast not loaded yet', err))
-// The request transport and the configuration operations, which the launch
-// calls first, fetched beside them.
-void apiReady('getConfig')
-
 const app = createApp(App)
 
 // 4. The store fields (read-only, by name).
@@ -45,23 +43,40 @@ installRouter(app)
 //    storage is ready, below).
 const pinia = createPinia()
 app.use(pinia)
+// The request channel's neighbours held here: requests are signed with the
+// store as it stands, wait for the kept member's restore, and follow the
+// server's redirects. The shell adds the tools' (toasts, sign-out).
+configureChannel({
+  ready: requestsReady,
+  state: () => useRootStore(pinia) as unknown as ChannelState,
+  setStoreField,
+  push: (url) => void router.push(url),
+  isPageRoute,
+})
 
 async function start(): Promise<void> {
-  // The member's secrets are read while the rest of the shell loads.
-  void storageReady.then(() =>
+  // Outside the Android app, whose first launch asks for privacy consent
+  // before anything runs, the app starts before the shell is here.
+  const early = nativePlatform() !== 'android'
+  void storageReady.then(() => {
+    // The member's secrets are read while the rest of the shell loads.
     useRootStore(pinia)
       .restoreMemberSecrets()
-      .catch((err) => console.warn('member secrets not restored', err)),
-  )
-  // 8. Mount. Outside the Android app (whose first launch asks for privacy
-  //    consent before anything runs) the root mounts as soon as storage is
+      .catch((err) => console.warn('member secrets not restored', err))
+    // The launch's configuration and the first page's opening requests leave
+    // as soon as their code is here, signed once the restore allows.
+    if (early) {
+      sendConfigEarly()
+      sendOpeningCalls()
+    }
+  })
+  // 8. Mount. Outside the Android app the root mounts as soon as storage is
   //    ready: the tab bar is drawn at once, the pages and the launch sequence
   //    follow once the shell is installed.
-  const early = nativePlatform() !== 'android'
   if (early) void storageReady.then(() => app.mount('#app'))
   const [{ installShell, swapModalButtons, ensurePrivacyConsent }] = await Promise.all([shell, storageReady])
   // 2, 3, 7, 10: shared members, filters, the store's and the channel's neighbours.
-  installShell(app, pinia)
+  installShell(app)
   await ensurePrivacyConsent()
   if (!early) app.mount('#app')
   // 9. Android: two-button modals swap their buttons.

@@ -3,18 +3,14 @@
 // installs it before the app mounts: the shared members and filters, the tools
 // the store and the request channel reach, and the launch sequence.
 import type { App } from 'vue'
-import type { Pinia } from 'pinia'
 import { $configInfo } from './config'
 import { $imSdk, setImClientFactory } from './common/im'
 import { buildSettings } from './config/build'
 import { createWebImClient } from './platform/im/webImClient'
 import * as filters from './common/filters'
 import { appletShare } from './common/share'
-import { router } from './router'
-import { isPageRoute } from './router/pages'
-import { configureStore, requestsReady, setStoreField, useRootStore } from './store'
-import { configureChannel } from './api/channelConfig'
-import type { ChannelState } from './api/sign'
+import { configureStore } from './store'
+import { extendChannel } from './api/channelConfig'
 import { $api } from './api'
 import { $t } from './common/tools'
 import * as appEvents from './common/events'
@@ -24,7 +20,7 @@ import { setLaunchHooks } from './launchHooks'
 export { swapModalButtons }
 export { ensurePrivacyConsent } from './config/privacy'
 
-export function installShell(app: App, pinia: Pinia): void {
+export function installShell(app: App): void {
   const props = app.config.globalProperties as unknown as Record<string, unknown>
   // 2. Shared members.
   props.$configInfo = $configInfo
@@ -37,17 +33,12 @@ export function installShell(app: App, pinia: Pinia): void {
   for (const [name, fn] of Object.entries(filters)) props[name] = fn
   // 4. The default share hooks (the store fields are installed by the entry).
   props.appletShare = appletShare
-  // 7. The request channel, the operation registry and the shared tools; the
-  //    store reaches the tools, and the channel its neighbours, through these.
+  // 7. The operation registry and the shared tools; the store and the request
+  //    channel reach the tools through these (the entry handed the channel the rest).
   configureStore({ tools: $t })
-  configureChannel({
-    ready: requestsReady,
-    state: () => useRootStore(pinia) as unknown as ChannelState,
-    setStoreField,
+  extendChannel({
     toast: (t) => $t.toast(t),
     exitLogin: (goLogin) => $t.exitLogin(goLogin),
-    push: (url) => void router.push(url),
-    isPageRoute,
   })
   props.$api = $api
   props.$t = $t

@@ -150,5 +150,7 @@ export async function request(path: string, data?: RequestRecord, method: Reques
   await deps.ready().catch((err: unknown) => console.warn('signing without the restored member', err))
   const prepared = prepareRequest(path, data, method, { state: deps.state(), baseUrl: deps.baseUrl, delimiter: deps.delimiter, now: deps.now() })
   const text = await send(prepared, deps)
-  return handleReply(text, deps)
+  // The reply is handled by the neighbours in force when it comes: a request
+  // sent while the app starts may come back once the shell has handed over its tools.
+  return handleReply(text, currentDeps())
 }

@@ -56,6 +56,11 @@ export function configureChannel(deps: Partial<ChannelDeps> = {}): void {
   overrides = deps
 }
 
+/** Adds neighbours to those in force: the entry hands over the store's and the router's, the shell the tools' once they are here. */
+export function extendChannel(deps: Partial<ChannelDeps>): void {
+  overrides = { ...overrides, ...deps }
+}
+
 /** The neighbours and settings in force (read by the channel at each request). */
 export function currentDeps(): ChannelDeps {
   return { ...defaults, ...overrides }

@@ -8,6 +8,7 @@
 import type { Reply, RequestRecord } from './envelope'
 import type { NamespaceName, Namespaces } from './registry'
 import { operationOf, searchSpec, type NamespaceSpec, type OperationSpec } from './operations'
+import { currentDeps } from './channelConfig'
 
 export type {
   HttpMethod,
@@ -91,6 +92,44 @@ function findOperation(ns: string, op: string): Promise<OperationSpec | undefine
   return loadNamespace(ns).then((table) => operationOf(table, op))
 }
 
+// ---- Replies asked for ahead of their caller ---------------------------------
+
+/** How long a reply sent ahead waits for its caller; after that the caller asks again. */
+export const EARLY_REPLY_MS = 10000
+
+const earlyReplies = new Map<string, { reply: Promise<Reply>; until: number }>()
+/** A call as a key: who it is signed for (a reply sent ahead for a visitor is not a member's), the operation and the record. */
+const callKey = (ns: string, op: string, record: RequestRecord | undefined): string =>
+  `${String(currentDeps().state().userInfo?.uid ?? '')} ${ns}.${op} ${JSON.stringify(record ?? {})}`
+
+/**
+ * Sends a call now, ahead of the code that will make it: the first call with
+ * the same namespace, operation and record made within EARLY_REPLY_MS is
+ * handed this reply (once) instead of sending again. At start-up the launch's
+ * configuration and the first page's opening requests go out as soon as their
+ * code is here, while the rest of the app is still being set up. A call
+ * already on its way ahead is not sent twice.
+ */
+export function sendEarly(ns: NamespaceName, op: string, record?: RequestRecord): void {
+  const key = callKey(ns, op, record)
+  const kept = earlyReplies.get(key)
+  if (kept && kept.until >= Date.now()) return
+  const reply = send(findOperation(ns, op), record)
+  // Failures reach the caller that takes the reply; one nobody takes is dropped.
+  reply.catch(() => undefined)
+  earlyReplies.set(key, { reply, until: Date.now() + EARLY_REPLY_MS })
+}
+
+/** The reply sent ahead for this call, taken (once) while it is fresh. */
+function takeEarly(ns: string, op: string, record: RequestRecord | undefined): Promise<Reply> | undefined {
+  if (earlyReplies.size === 0) return undefined
+  const key = callKey(ns, op, record)
+  const kept = earlyReplies.get(key)
+  if (!kept) return undefined
+  earlyReplies.delete(key)
+  return kept.until >= Date.now() ? kept.reply : undefined
+}
+
 /** One namespace: each operation name gives its callable (the same one every time). */
 function namespace(ns: string): Record<string, Operation> {
   const ops = new Map<string, Operation>()
@@ -100,7 +139,7 @@ function namespace(ns: string): Record<string, Operation> {
       if (typeof op !== 'string' || op === 'then') return undefined
       let fn = ops.get(op)
       if (!fn) {
-        fn = (record) => send(findOperation(ns, op), record)
+        fn = (record) => takeEarly(ns, op, record) ?? send(findOperation(ns, op), record)
         ops.set(op, fn)
       }
       return fn
@@ -118,5 +157,5 @@ export const $api: Api = Object.freeze({
  * Behaves as the direct call; an unknown name sends nothing and resolves to `undefined`.
  */
 export function callOperation(ns: string, op: string, record?: RequestRecord): Promise<Reply> {
-  return send(findOperation(ns, op), record)
+  return takeEarly(ns, op, record) ?? send(findOperation(ns, op), record)
 }

@@ -1,14 +1,27 @@
 // The first page's code, fetched as soon as the entry starts to run: the entry
-// imports this module before anything else, so the page's chunk, and the
-// tables of the server operations it calls as it opens, load while the rest of
-// the entry is evaluated and the app is set up.
+// imports this module before anything else, so the tables of the server
+// operations the launch and the page call as they open (small chunks, asked
+// for first), and the page's chunk, load while the rest of the entry is
+// evaluated and the app is set up.
 import { readLocation } from '@/container/history'
-import { apiReady } from '@/api'
+import { apiReady, sendEarly } from '@/api'
 import { HOME_PAGE, findPage } from './pages'
 
 /** The page the app opens first: the one the address names (a reload, a shared link), else the home page. */
 export const firstPage: string = readLocation() || HOME_PAGE
 
 const first = findPage(firstPage)
+// The launch's configuration operations, then the page's own.
+void apiReady('getConfig', ...(first?.meta.api ?? []))
 first?.component().catch(() => { /* the first navigation reports it */ })
-if (first?.meta.api) void apiReady(...first.meta.api)
+
+/**
+ * Sends the requests the first page sends as it opens (its `opens`), ahead
+ * of the page: the page's own calls take their replies. Called by the entry
+ * once requests may be signed as the page's would be; a page for members only
+ * sends its own once the guard has let it open.
+ */
+export function sendOpeningCalls(): void {
+  if (!first || first.meta.user) return
+  for (const [ns, op, record] of first.meta.opens ?? []) sendEarly(ns, op, record)
+}

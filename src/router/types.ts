@@ -1,5 +1,6 @@
 // Shared shapes of the page table, the route descriptions and the guard.
 import type { NamespaceName } from '@/api/registry'
+import type { RequestRecord } from '@/api/envelope'
 
 /** A query value as a navigation gives it (vue-router's raw query values fit). */
 export type QueryValue = string | number | null | undefined
@@ -34,7 +35,16 @@ export interface PageMeta {
    * app opens on, their code is fetched beside the page's own.
    */
   api?: readonly NamespaceName[]
+  /**
+   * Requests the page sends as it opens whatever the address says (namespace,
+   * operation, record): when it is the page the app opens on, they are sent as
+   * soon as their code is here, and the page's own identical calls take their replies.
+   */
+  opens?: readonly OpeningCall[]
 }
+
+/** One request a page sends as it opens. */
+export type OpeningCall = readonly [ns: NamespaceName, op: string, record: RequestRecord]
 
 export interface PageRecord {
   path: string

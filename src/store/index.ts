@@ -5,7 +5,7 @@
 import { computed, type App, type ComputedRef } from 'vue'
 import { defineStore } from 'pinia'
 import { setStorageSync } from '@/container/storage'
-import { $api, apiReady } from '@/api'
+import { $api, apiReady, sendEarly } from '@/api'
 import { $t, storeNeighboursReady } from './neighbours'
 import { LIFE_DATA_KEY, PERSISTED_NAMES, kept, readLifeData } from './lifeData'
 import { isOk, send } from './reply'
@@ -23,6 +23,21 @@ export { LIFE_DATA_KEY, PERSISTED_NAMES, kept, readLifeData }
 export { configureStore, type StoreNeighbours, type StoreTools } from './neighbours'
 
 const persisted = new Set<string>(PERSISTED_NAMES)
+
+/** The records of the configuration load's two requests. */
+const BASE_CONFIG_RECORD = {}
+const APP_URL_RECORD = { iden: 'wx_mobile_Web' }
+
+/**
+ * Sends the configuration load's two requests at once, ahead of the launch:
+ * `getappConfig` then takes their replies in its own order and by its own
+ * rules, while the first page, which draws its configured modules only once
+ * the record is in, is still being set up.
+ */
+export function sendConfigEarly(): void {
+  sendEarly('getConfig', 'getBaseConfig', BASE_CONFIG_RECORD)
+  sendEarly('getConfig', 'getIden', APP_URL_RECORD)
+}
 
 export function defaultBaseConfig(): BaseConfig {
   return { footer: {}, plugin: {}, shop: { head: '', app_check: '' }, sms: {} }
@@ -189,7 +204,7 @@ export const useRootStore = defineStore('rootStore', {
      * false (a reply it handled itself) carries none.
      */
     async getappConfig(): Promise<void> {
-      const first = await send(() => $api.getConfig.getBaseConfig({}))
+      const first = await send(() => $api.getConfig.getBaseConfig(BASE_CONFIG_RECORD))
       if (!isOk(first)) return
       const result: ServerRecord = first.result && typeof first.result === 'object' ? first.result : {}
       const shop: ServerRecord = result.shop && typeof result.shop === 'object' ? result.shop : {}
@@ -199,7 +214,7 @@ export const useRootStore = defineStore('rootStore', {
         isready: true,
         shop: { ...shop, app_check: check === undefined || check === null || check === '' ? 0 : toCount(check) },
       } as BaseConfig
-      const second = await send(() => $api.getConfig.getIden({ iden: 'wx_mobile_Web' }))
+      const second = await send(() => $api.getConfig.getIden(APP_URL_RECORD))
       if (second === undefined) return
       record.appUrl = second ? second.result : undefined
       this.$uStore({ name: 'baseConfig', value: record })

@@ -3,7 +3,7 @@
 // configuration kept by the previous run, and the control kit's theme colour.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useStack } from './harness'
+import { signedInStorage, useStack } from './harness'
 import { HOME_PAGE as HOME } from '../../src/router/pages'
 
 const stack = useStack()
@@ -103,6 +103,27 @@ describe('the served page', () => {
     await page.goto(stack.app('/pages/shop/shopdetail/shopdetail?id=101'))
     await page.reload()
     await expect.poll(() => page.locator('.tab-bar').count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('the start\'s first requests', () => {
+  const CONFIG = ['/mobile/power/plugin_open_all', '/mobile/config/find_iden']
+  const DESIGN = '/mobile/theme/edit'
+
+  it.each([
+    ['a visitor', () => undefined, ''],
+    ['a kept member, signed with the restored key', () => signedInStorage(stack.seed()), 'member'],
+  ])('%s: the configuration and the home\'s design are asked for once each and the home draws them', async (_who, storage, who) => {
+    const since = Date.now()
+    const { page, context } = await stack.newPage({ storage: storage() })
+    await page.goto(stack.app(HOME))
+    await page.locator('[data-testid="home-slide"] img').first().waitFor()
+    const sent = (path: string) => stack.requestsTo(path).filter((r) => r.time >= since)
+    const uid = who ? String(stack.seed().uid) : ''
+    for (const path of [...CONFIG, DESIGN]) {
+      expect(sent(path).map((r) => [r.headers.uid, (r.reply as { code?: number } | undefined)?.code]), path).toEqual([[uid, 200]])
+    }
     await context.close()
   })
 })

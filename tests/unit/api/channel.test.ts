@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import crypto from 'node:crypto'
 import { configureChannel, HttpStatusError, request, type ChannelDeps, type ChannelState } from '@/api/channel'
+import { extendChannel } from '@/api/channelConfig'
 
 // The channel's neighbours are handed in through configureChannel below.
 vi.mock('@/container', () => ({ showModal: vi.fn() }))
@@ -238,6 +239,19 @@ describe('handling a reply', () => {
     const { deps } = setup(undefined, json(envelope))
     await expect(request('/x')).resolves.toEqual(envelope)
     expect(deps.toast).toHaveBeenCalledWith(toast)
+  })
+
+  it('a reply is handled by the neighbours in force when it comes: a toast handed over while the request was on its way shows', async () => {
+    let answer: (r: Response) => void = () => {}
+    const { deps } = setup(undefined, () => new Promise<Response>((r) => { answer = r }))
+    const { toast, ...early } = deps
+    configureChannel(early)
+    const pending = request('/x')
+    await vi.waitFor(() => expect(deps.fetch).toHaveBeenCalled())
+    extendChannel({ toast })
+    answer(new Response(JSON.stringify({ code: 400, result: '库存不足' })))
+    await expect(pending).resolves.toEqual({ code: 400, result: '库存不足' })
+    expect(toast).toHaveBeenCalledWith('库存不足')
   })
 
   it.each<[string, string, unknown]>([

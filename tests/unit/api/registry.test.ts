@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from '@/api/channel'
-import { $api, callOperation, NAMESPACE_NAMES, type NamespaceName } from '@/api'
+import { $api, callOperation, EARLY_REPLY_MS, NAMESPACE_NAMES, sendEarly, type NamespaceName } from '@/api'
+import { configureChannel } from '@/api/channelConfig'
 import { allOperations, findOperation, namespaces } from '@/api/registry'
 
 vi.mock('@/api/channel', () => ({ request: vi.fn() }))
@@ -129,5 +130,45 @@ describe('calling operations', () => {
       ['/http/search', {}, 'GET'],
       ['/http/search', { keyword: 'tea' }, 'GET'],
     ])
+  })
+})
+
+describe('replies sent ahead of their caller', () => {
+  beforeEach(() => {
+    sent.mockReset()
+    configureChannel()
+    vi.useRealTimers()
+  })
+
+  it('the first identical call takes the reply sent ahead, once; other records and later calls send their own', async () => {
+    sent.mockResolvedValueOnce({ code: 200, result: 'ahead' }).mockResolvedValue({ code: 200, result: 'own' })
+    sendEarly('getPage', 'getPageModuleInfo', { iden: 'home3' })
+    sendEarly('getPage', 'getPageModuleInfo', { iden: 'home3' }) // already on its way: not sent twice
+    await expect($api.getPage.getPageModuleInfo({ iden: 'other' })).resolves.toEqual({ code: 200, result: 'own' })
+    await expect($api.getPage.getPageModuleInfo({ iden: 'home3' })).resolves.toEqual({ code: 200, result: 'ahead' })
+    await expect(callOperation('getPage', 'getPageModuleInfo', { iden: 'home3' })).resolves.toEqual({ code: 200, result: 'own' })
+    expect(sent.mock.calls.map((c) => c[1])).toEqual([{ iden: 'home3' }, { iden: 'other' }, { iden: 'home3' }])
+  })
+
+  it('a reply kept past its time, or sent ahead for someone else, is not handed over', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    sent.mockResolvedValue({ code: 200, result: 'x' })
+    sendEarly('getConfig', 'getBaseConfig', {})
+    vi.setSystemTime(Date.now() + EARLY_REPLY_MS + 1)
+    await $api.getConfig.getBaseConfig({})
+    expect(sent).toHaveBeenCalledTimes(2)
+
+    sendEarly('getConfig', 'getBaseConfig', {})
+    configureChannel({ state: () => ({ userInfo: { uid: 9 } }) }) // a member signed in meanwhile
+    await $api.getConfig.getBaseConfig({})
+    expect(sent).toHaveBeenCalledTimes(4)
+  })
+
+  it('a failure reaches the caller that takes the reply; one nobody takes is dropped quietly', async () => {
+    sent.mockRejectedValueOnce(new Error('offline')).mockRejectedValueOnce(new Error('offline too'))
+    sendEarly('getConfig', 'getIden', { iden: 'a' })
+    sendEarly('getConfig', 'getIden', { iden: 'b' })
+    await expect(callOperation('getConfig', 'getIden', { iden: 'a' })).rejects.toThrow('offline')
+    await new Promise((r) => setTimeout(r, 0)) // no unhandled rejection from the untaken one
   })
 })
