@@ -70,15 +70,14 @@ async function start(): Promise<void> {
       sendOpeningCalls()
     }
   })
-  // 8. Mount. Outside the Android app the root mounts as soon as storage is
-  //    ready: the tab bar is drawn at once, the pages and the launch sequence
-  //    follow once the shell is installed.
-  if (early) void storageReady.then(() => app.mount('#app'))
   const [{ installShell, swapModalButtons, ensurePrivacyConsent }] = await Promise.all([shell, storageReady])
   // 2, 3, 7, 10: shared members, filters, the store's and the channel's neighbours.
   installShell(app)
   await ensurePrivacyConsent()
-  if (!early) app.mount('#app')
+  // 8. Mount, once the shell is here: until then the served page shows the
+  //    tab bar, and the entry's own run stays short, so that the replies of
+  //    the requests above are taken in as soon as they come.
+  app.mount('#app')
   // 9. Android: two-button modals swap their buttons.
   if (getSystemInfoSync().platform === 'android') setModalWrapper(swapModalButtons)
 }

@@ -120,6 +120,15 @@ export function sendEarly(ns: NamespaceName, op: string, record?: RequestRecord)
   earlyReplies.set(key, { reply, until: Date.now() + EARLY_REPLY_MS })
 }
 
+/**
+ * The reply sent ahead for this call while it waits for its caller, left in
+ * place (a page's module may act on it before the page itself takes it).
+ */
+export function earlyReply(ns: NamespaceName, op: string, record?: RequestRecord): Promise<Reply> | undefined {
+  const kept = earlyReplies.get(callKey(ns, op, record))
+  return kept && kept.until >= Date.now() ? kept.reply : undefined
+}
+
 /** The reply sent ahead for this call, taken (once) while it is fresh. */
 function takeEarly(ns: string, op: string, record: RequestRecord | undefined): Promise<Reply> | undefined {
   if (earlyReplies.size === 0) return undefined

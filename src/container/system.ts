@@ -62,9 +62,27 @@ function measureInsets(): SafeAreaInsets {
   return measured
 }
 
+/**
+ * The window's size, read once per size: reading it while the page has
+ * changes not yet laid out makes the browser lay the page out at once, and
+ * pages ask for the system information as they are built.
+ */
+let windowSize: { width: number; height: number; screenWidth: number; screenHeight: number } | null = null
+
+function readWindowSize(): NonNullable<typeof windowSize> {
+  windowSize ??= {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    screenWidth: window.screen?.width ?? window.innerWidth,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+  }
+  return windowSize
+}
+
 if (typeof window !== 'undefined') {
   const forget = () => {
     insets = null
+    windowSize = null
   }
   window.addEventListener('resize', forget)
   window.addEventListener('orientationchange', forget)
@@ -77,14 +95,14 @@ export function getSafeAreaInsets(): SafeAreaInsets {
 
 export function getSystemInfoSync(): SystemInfo {
   const safe = getSafeAreaInsets()
-  const width = columnWidth || Math.min(window.innerWidth, COLUMN_MAX_WIDTH)
+  const size = readWindowSize()
   return {
     platform: getPlatform(),
     statusBarHeight: safe.top,
-    windowWidth: width,
-    windowHeight: window.innerHeight,
-    screenWidth: window.screen?.width ?? window.innerWidth,
-    screenHeight: window.screen?.height ?? window.innerHeight,
+    windowWidth: columnWidth || Math.min(size.width, COLUMN_MAX_WIDTH),
+    windowHeight: size.height,
+    screenWidth: size.screenWidth,
+    screenHeight: size.screenHeight,
     pixelRatio: window.devicePixelRatio || 1,
     safeAreaInsets: safe,
   }

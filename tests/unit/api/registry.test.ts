@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from '@/api/channel'
-import { $api, callOperation, EARLY_REPLY_MS, NAMESPACE_NAMES, sendEarly, type NamespaceName } from '@/api'
+import { $api, callOperation, EARLY_REPLY_MS, earlyReply, NAMESPACE_NAMES, sendEarly, type NamespaceName } from '@/api'
 import { configureChannel } from '@/api/channelConfig'
 import { allOperations, findOperation, namespaces } from '@/api/registry'
 
@@ -148,6 +148,16 @@ describe('replies sent ahead of their caller', () => {
     await expect($api.getPage.getPageModuleInfo({ iden: 'home3' })).resolves.toEqual({ code: 200, result: 'ahead' })
     await expect(callOperation('getPage', 'getPageModuleInfo', { iden: 'home3' })).resolves.toEqual({ code: 200, result: 'own' })
     expect(sent.mock.calls.map((c) => c[1])).toEqual([{ iden: 'home3' }, { iden: 'other' }, { iden: 'home3' }])
+  })
+
+  it('a look at the reply sent ahead leaves it for its caller', async () => {
+    sent.mockResolvedValue({ code: 200, result: 'ahead' })
+    expect(earlyReply('getPage', 'getPageModuleInfo', { iden: 'home3' })).toBeUndefined()
+    sendEarly('getPage', 'getPageModuleInfo', { iden: 'home3' })
+    await expect(earlyReply('getPage', 'getPageModuleInfo', { iden: 'home3' })).resolves.toEqual({ code: 200, result: 'ahead' })
+    await expect($api.getPage.getPageModuleInfo({ iden: 'home3' })).resolves.toEqual({ code: 200, result: 'ahead' })
+    expect(sent).toHaveBeenCalledTimes(1)
+    expect(earlyReply('getPage', 'getPageModuleInfo', { iden: 'home3' })).toBeUndefined()
   })
 
   it('a reply kept past its time, or sent ahead for someone else, is not handed over', async () => {

@@ -57,6 +57,18 @@ describe('system', () => {
     expect(getSystemInfoSync().windowWidth).toBe(375)
     stop()
   })
+
+  it('reads the window size once per size: a resize brings the new one', () => {
+    const height = window.innerHeight
+    const before = getSystemInfoSync().windowHeight
+    expect(before).toBe(height)
+    Object.defineProperty(window, 'innerHeight', { value: height - 300, configurable: true })
+    expect(getSystemInfoSync().windowHeight).toBe(before) // read again only once the browser reports the resize
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync().windowHeight).toBe(height - 300)
+    Object.defineProperty(window, 'innerHeight', { value: height, configurable: true })
+    window.dispatchEvent(new Event('resize'))
+  })
 })
 
 it('network type follows navigator.onLine in a browser', async () => {
