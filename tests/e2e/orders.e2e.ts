@@ -103,22 +103,29 @@ describe('payment status page', () => {
     await onTop(page, STATUS_PAGE)
     const head = top(page).getByTestId('paystatus-head')
     await expect.poll(() => head.textContent()).toContain('订单支付中...')
-    await page.clock.runFor(5000)
-    await expect.poll(() => head.textContent()).toContain('订单支付成功！')
+    await expect.poll(async () => {
+      await page.clock.runFor(1000)
+      return head.textContent()
+    }, { timeout: 15000 }).toContain('订单支付成功！')
     await top(page).getByText(unpaid.oid).waitFor()
 
     // A second payment that never arrives: the page polls until it is left.
     const other = orders().find((o) => o.status === '未支付' && o.id !== unpaid.id && o.types === 55)!
     setPaidAfterReads(stack.server.state, other.id, 100)
     await page.evaluate((r) => { location.hash = `#${r}` }, `${STATUS_PAGE}?id=${other.id}`)
-    await expect.poll(() => stack.requestsTo('/mobile/order_pay/success').filter((r) => r.body.id === String(other.id)).length).toBe(1)
-    await page.clock.runFor(5000)
-    await expect.poll(() => stack.requestsTo('/mobile/order_pay/success').filter((r) => r.body.id === String(other.id)).length).toBe(2)
+    const otherReads = () => stack.requestsTo('/mobile/order_pay/success').filter((r) => r.body.id === String(other.id)).length
+    await expect.poll(otherReads).toBe(1)
+    // The next read is timed from the page's handling of this reply, which may
+    // come after the server has logged it: the clock moves a second at a time
+    // until the second read is in (the third would need 5 s more).
+    await expect.poll(async () => {
+      await page.clock.runFor(1000)
+      return otherReads()
+    }, { timeout: 15000 }).toBe(2)
     await page.evaluate(() => history.back())
     await expect.poll(async () => (await top(page).getByTestId('paystatus-head').count())).toBe(1)
     await page.clock.runFor(30000)
-    const reads = stack.requestsTo('/mobile/order_pay/success').filter((r) => r.body.id === String(other.id)).length
-    expect(reads).toBe(2)
+    expect(otherReads()).toBe(2)
   })
 })
 
