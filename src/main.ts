@@ -56,8 +56,8 @@ configureChannel({
 
 async function start(): Promise<void> {
   // Outside the Android app, whose first launch asks for privacy consent
-  // before anything runs, the app starts before the shell is here.
-  const early = nativePlatform() !== 'android'
+  // before anything is sent, the start's first requests go ahead of the shell.
+  const sendAhead = nativePlatform() !== 'android'
   void storageReady.then(() => {
     // The member's secrets are read while the rest of the shell loads.
     useRootStore(pinia)
@@ -65,7 +65,7 @@ async function start(): Promise<void> {
       .catch((err) => console.warn('member secrets not restored', err))
     // The launch's configuration and the first page's opening requests leave
     // as soon as their code is here, signed once the restore allows.
-    if (early) {
+    if (sendAhead) {
       sendConfigEarly()
       sendOpeningCalls()
     }

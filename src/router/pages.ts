@@ -9,10 +9,12 @@ export type { PageMeta, PageRecord, WindowSettings } from './types'
 export { tabBarBorderColor, tabBarConfig, type TabItem } from './tabBarConfig'
 
 export const HOME_PAGE = '/pages/home/index/index'
+/** The home's design record, which the home asks for as it opens (its row's `opens`). */
+export const HOME_DESIGN = { iden: 'home3' } as const
 
 export const pageTable: PageRecord[] = [
   // home
-  { path: '/pages/home/index/index', name: 'pages_index', alias: '/', meta: { title: '', tab: 1, api: ['getPage', 'getProduct'], opens: [['getPage', 'getPageModuleInfo', { iden: 'home3' }]] }, component: () => import('../pages/home/index/index.vue') },
+  { path: '/pages/home/index/index', name: 'pages_index', alias: '/', meta: { title: '', tab: 1, api: ['getPage', 'getProduct'], opens: [['getPage', 'getPageModuleInfo', HOME_DESIGN]] }, component: () => import('../pages/home/index/index.vue') },
   { path: '/pages/home/userinfo/userinfo', name: 'user_userinfo', meta: { user: true, title: '我的', tab: 4 }, component: () => import('../pages/home/userinfo/userinfo.vue') },
   { path: '/pages/home/shopcate/shopcate', meta: { title: '商品列表', tab: 2 }, component: () => import('../pages/home/shopcate/shopcate.vue') },
   { path: '/pages/home/shopcard/shopcard', name: 'shop_shopcard', meta: { user: true, title: '购物车' }, component: () => import('../pages/home/shopcard/shopcard.vue') },
