@@ -17,10 +17,10 @@
 //   nothing and so passes no guard.
 import { reactive, type App, type Component } from 'vue'
 import { createMemoryHistory, createRouter, loadRouteLocation, type RouteRecordRaw, type Router as VueRouter } from 'vue-router'
-import { HOME_PAGE, findPage, pageTable, tabPagePaths } from './pages'
+import { HOME_PAGE, findPage, tabPagePaths } from './pages'
 import { routeGuard } from './guard'
 import { firstPage } from './firstPage'
-import type { GuardDeps, PageMeta, QueryValue, RouteQuery } from './types'
+import type { GuardDeps, PageMeta, PageRecord, QueryValue, RouteQuery } from './types'
 import { memberReady, useRootStore } from '@/store'
 import { showToast } from '@/container/ui'
 import { installHistory, syncAddress } from '@/container/history'
@@ -126,20 +126,32 @@ function guardDeps(): GuardDeps {
   }
 }
 
-const routes: RouteRecordRaw[] = pageTable.map((page) => ({
+const routeOfPage = (page: PageRecord): RouteRecordRaw => ({
   path: page.path,
   ...(page.name ? { name: page.name } : {}),
   ...(page.alias ? { alias: page.alias } : {}),
   meta: { ...page.meta },
   component: page.component as () => Promise<Component>,
-}))
+})
 
+/**
+ * vue-router learns a page's route the first time the page opens: compiling
+ * every path of the table as the app starts held the first page back.
+ */
 export const vueRouter: VueRouter = createRouter({
   history: createMemoryHistory(),
-  routes,
+  routes: [],
   parseQuery: parseQueryText,
   stringifyQuery: (q) => stringifyQuery(q as Query),
 })
+const routedPaths = new Set<string>()
+
+function routeFor(path: string): void {
+  const page = findPage(path)
+  if (!page || routedPaths.has(page.path)) return
+  routedPaths.add(page.path)
+  vueRouter.addRoute(routeOfPage(page))
+}
 
 async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promise<void> {
   const to = resolveTarget(target)
@@ -154,6 +166,7 @@ async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promi
     const same = resolveTarget(verdict.push).path === to.path
     return navigate(same ? kind : 'push', verdict.push, redirects + 1)
   }
+  routeFor(to.path)
   let failure
   try {
     failure = await vueRouter.replace({ path: to.path, query: to.query, force: true })

@@ -48,7 +48,7 @@ it('draws every module kind of "home3" and records the visit', async () => {
   const { page, close, errors } = await openHome()
   await veilGone(page)
   await page.locator('[data-testid="home-header"]').waitFor()
-  expect(await page.locator('[data-testid="home-slide"]').count()).toBe(3)
+  await expect.poll(() => page.locator('[data-testid="home-slide"]').count()).toBe(3)
   // The menu has 12 entries in 5 columns: a strip with its bar, and badges.
   await page.locator('[data-testid="menu-strip"]').waitFor()
   expect(await page.locator('[data-testid="menu-entry"]').count()).toBe(12)

@@ -31,6 +31,7 @@ vi.mock('@/components/common/shareMenu/outsideShare', () => ({ copyText: m.copy,
 
 import ClNavbar from '@/components/cl-navbar/cl-navbar.vue'
 import ClLoading from '@/components/cl-loading/cl-loading.vue'
+import VeilFade from '@/components/cl-loading/veilFade.vue'
 import ShareMenu from '@/components/common/shareMenu/shareMenu.vue'
 import PupopDownloadTips from '@/components/common/pupopDownloadTips/pupopDownloadTips.vue'
 import PagingList from '@/components/common/paging-list/paging-list.vue'
@@ -120,6 +121,44 @@ describe('cl-loading', () => {
     w.element.dispatchEvent(e)
     expect(e.defaultPrevented).toBe(true)
     expect(w.emitted('click')).toHaveLength(1)
+  })
+})
+
+describe('veilFade', () => {
+  const Host = defineComponent({
+    props: { on: Boolean },
+    setup: (props) => () => h(VeilFade, { duration: 300 }, () => (props.on ? h(ClLoading) : null)),
+  })
+
+  const proto = Element.prototype as unknown as { animate: unknown }
+  const browserAnimate = proto.animate
+  afterEach(() => {
+    proto.animate = browserAnimate
+  })
+
+  it.each([
+    ['ends', (settle: { resolve: () => void; reject: () => void }) => settle.resolve()],
+    ['is cancelled', (settle: { resolve: () => void; reject: () => void }) => settle.reject()],
+  ])('keeps the veil while it fades and removes it once the fade %s', async (_how, end) => {
+    let settle = { resolve: () => {}, reject: () => {} }
+    const animate = vi.fn(() => ({ finished: new Promise<void>((resolve, reject) => (settle = { resolve, reject: () => reject(new Error('cancelled')) })) }))
+    proto.animate = animate
+    const w = mount(Host, { props: { on: true }, attachTo: document.body, global: { stubs: { transition: false } } })
+    await w.setProps({ on: false })
+    expect(animate).toHaveBeenCalledWith([{ opacity: 1 }, { opacity: 0 }], { duration: 300, fill: 'forwards' })
+    expect(document.querySelector('.cl-loading')).not.toBeNull()
+    end(settle)
+    await flushPromises()
+    expect(document.querySelector('.cl-loading')).toBeNull()
+    w.unmount()
+  })
+
+  it('removes the veil at once where the browser cannot animate', async () => {
+    proto.animate = undefined
+    const w = mount(Host, { props: { on: true }, attachTo: document.body, global: { stubs: { transition: false } } })
+    await w.setProps({ on: false })
+    expect(document.querySelector('.cl-loading')).toBeNull()
+    w.unmount()
   })
 })
 

@@ -206,3 +206,32 @@ describe('the search field', () => {
     expect(router.push).toHaveBeenCalledWith('/pages/shop/shopsearch/shopsearch')
   })
 })
+
+describe('the carousel', () => {
+  const slides = [1, 2, 3].map((i) => ({ piclink: `slide${i}.png`, links: `/pages/shop/shopdetail/shopdetail?id=${i}` }))
+  const mountCarousel = () => mount(IndexTop, { props: { moduleInfo: { id: 1, tuanzhang: 0 }, headerData: { show: 1, banner: [] }, carouselData: { banner: slides } } })
+  const pictures = (w: VueWrapper) => w.findAll('[data-testid="home-slide"] img').map((i) => i.attributes('src'))
+  const frame = () => new Promise((resolve) => setTimeout(resolve, 40))
+
+  it.each(['load', 'error'])('draws the first slide alone, then the turning carousel a frame after its picture\'s %s', async (settled) => {
+    const w = mountCarousel()
+    await flushPromises()
+    expect(pictures(w)).toEqual(['slide1.png'])
+    expect(w.findComponent({ name: 'van-swipe' }).exists()).toBe(false)
+    await w.find('[data-testid="home-slide"]').trigger('click')
+    expect(tools.gotoLink).toHaveBeenCalledWith('/pages/shop/shopdetail/shopdetail?id=1')
+    await w.find('[data-testid="home-slide"] img').trigger(settled)
+    await frame()
+    expect(pictures(w)).toEqual(['slide1.png', 'slide2.png', 'slide3.png'])
+    expect(w.findComponent({ name: 'van-swipe' }).props('autoplay')).toBeGreaterThan(0)
+  })
+
+  it('places the carousel after a second when the first picture never comes', async () => {
+    vi.useFakeTimers()
+    const w = mountCarousel()
+    await flushPromises()
+    expect(pictures(w)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(pictures(w)).toHaveLength(3)
+  })
+})
