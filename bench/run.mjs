@@ -343,9 +343,14 @@ function timeTo(page, how, target) {
           return how === 'back' || el.dataset.pagePath === target || el.dataset.pagePath === login
         }
         const give = setTimeout(() => reject(new Error(`${how} ${target ?? ''}: no other page came on top`)), 20000)
+        // A back taken while a page that sends a visitor to sign in puts the
+        // login page on top has been seen to come to nothing (one in several
+        // hundred): it is taken once more after 3 s, and that figure counts the wait.
+        const again = how === 'back' ? setTimeout(() => history.back(), 3000) : undefined
         const wait = () => {
           if (came()) {
             clearTimeout(give)
+            clearTimeout(again)
             requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
           } else requestAnimationFrame(wait)
         }

@@ -139,6 +139,37 @@ describe('footprints and browse reward', () => {
   })
 })
 
+describe('closing early', () => {
+  it('a detail closed before its product came asks for nothing more; one left open asks for its share code', async () => {
+    const QR = '/mobile/qr/product'
+    const { page, context } = await open(HOME_PAGE)
+    await onTop(page, HOME_PAGE)
+    let release = () => {}
+    let asked = false
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**${INFO}*`, async (route) => {
+      asked = true
+      await held
+      await route.continue()
+    })
+    await follow(page, `${DETAIL}?id=101`)
+    await onTop(page, DETAIL)
+    await expect.poll(() => asked).toBe(true)
+    await browserBack(page)
+    await onTop(page, HOME_PAGE)
+    release()
+    await expect.poll(() => stack.requestsTo(INFO).length).toBe(1)
+    await page.waitForTimeout(800)
+    expect(stack.requestsTo(QR)).toHaveLength(0)
+
+    await page.unroute(`**${INFO}*`)
+    await follow(page, `${DETAIL}?id=101`)
+    await onTop(page, DETAIL)
+    await expect.poll(() => stack.requestsTo(QR).length).toBe(1)
+    await context.close()
+  })
+})
+
 describe('poster', () => {
   it('draws the poster and saves it', async () => {
     const { page, context } = await open(`${DETAIL}?id=101`)
