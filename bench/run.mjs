@@ -287,7 +287,13 @@ async function coldLoad(browser, app, base) {
   const { drive } = app
   try {
     await page.addInitScript(observe, drive.banner)
-    await page.goto(base + app.url)
+    // Waiting for the load event would put the harness's own script (injected
+    // with its first call into the page, some 30 ms at this slowdown) into
+    // whatever the app is doing when its load event fires: the app's splash
+    // frame holds that event back into the middle of its start. Taken at the
+    // navigation's commit, it runs while both apps still wait for their code.
+    await page.goto(base + app.url, { waitUntil: 'commit' })
+    await page.evaluate(() => 0)
     await page.waitForFunction(() => !Number.isNaN(window.__bench.banner), undefined, { timeout: 30000, polling: 100 })
     await page.waitForFunction((card) => document.querySelectorAll(card).length >= 2, drive.card, { timeout: 30000, polling: 100 })
     const wait = await page.evaluate((settle) => Math.max(settle - performance.now(), window.__bench.banner + 1000 - performance.now(), 0), SETTLE_MS)
