@@ -24,13 +24,14 @@ function setThemeColor(color: string): void {
     meta.name = 'theme-color'
     document.head.appendChild(meta)
   }
-  meta.content = color
+  if (meta.content !== color) meta.content = color
 }
 
 /** Applies the window settings of the page that has come on top. */
 export function applyWindow(entry: StackEntry): void {
   const win = windowOf(entry)
-  document.title = win.title || appSettings.name
+  const title = win.title || appSettings.name
+  if (document.title !== title) document.title = title
   setThemeColor(win.barColor)
   if (isNativePlatform()) {
     // "white" bar text needs the dark status-bar style (light text).
