@@ -2,13 +2,14 @@
 // other second-based timers (one tick a second); its millisecond mode drives
 // the clocks of product pages and promotions (time left in ms, measured from a
 // deadline, so a late tick never lets the clock drift). Either stops by itself
-// when the component or page that made it is unmounted, and a start after
-// that does nothing, so no timer outlives its page. A millisecond clock of a
+// when the page that made it closes or the component that made it is
+// unmounted, and a start after that does nothing, so no timer outlives its
+// page. A millisecond clock of a
 // page stops ticking while the page is covered and, as it shows again, takes
 // up its deadline where it stands (ending then when it ran out meanwhile).
 // The pure formatters below turn milliseconds into what the clocks show.
-import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, ref, type Ref } from 'vue'
-import { onHide, onShow } from '@/container/lifecycle'
+import { getCurrentInstance, inject, ref, type Ref } from 'vue'
+import { onHide, onOwnerEnd, onShow } from '@/container/lifecycle'
 import { PAGE_ENTRY } from '@/container/pageStack'
 
 export interface CountdownOptions {
@@ -128,12 +129,10 @@ export function useCountdown(opts: CountdownOptions = {}): Countdown {
     count.value = idle
   }
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      closed = true
-      stop()
-    })
-  }
+  onOwnerEnd(() => {
+    closed = true
+    stop()
+  })
   return { count, running, start, stop, reset }
 }
 

@@ -5,6 +5,7 @@
 // so nothing acts on a closed page.
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose } from 'vue'
 import { PAGE_ENTRY } from '@/container'
+import { onOwnerEnd } from '@/container/lifecycle'
 
 export interface PageTimer {
   /**
@@ -34,7 +35,8 @@ export interface PageTimerOptions {
 
 /**
  * A timer that ends with its owner, the component (or effect scope) that
- * made it, or with `page`, the page it sits on. Once the owner has gone a
+ * made it or the page it sits on when that closes first, or with `page`, the
+ * page alone. Once the owner has gone a
  * start runs nothing and settles at once, and a wait answers false at once
  * (a reply that arrived after the page had closed).
  */
@@ -77,7 +79,7 @@ export function usePageTimer(opts: PageTimerOptions = {}): PageTimer {
         leavePage()
       })
     }
-  } else if (getCurrentScope()) onScopeDispose(close)
+  } else onOwnerEnd(close)
 
   return {
     start(fn, ms) {

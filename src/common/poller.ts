@@ -1,9 +1,11 @@
 // The one poller of the app (payment status, scan-to-pay, live statistics,
 // bargain progress, pay codes). Rounds never overlap: the next round is
 // timed from the end of the previous one. It stops by itself when the page
-// or component that made it is unmounted, and a start after that (a page that
-// closed while the reply it starts on was on its way) does nothing.
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+// that made it closes or the component that made it is unmounted, and a
+// start after that (a page that closed while the reply it starts on was on
+// its way) does nothing.
+import { ref, type Ref } from 'vue'
+import { onOwnerEnd } from '@/container/lifecycle'
 
 export interface PollerOptions {
   /** Run the first round at once on start (default false: after one interval). */
@@ -71,11 +73,9 @@ export function usePoller(fn: (round: number) => unknown, ms: number, opts: Poll
     else timer = setTimeout(() => void round(gen), ms)
   }
 
-  if (getCurrentScope()) {
-    onScopeDispose(() => {
-      closed = true
-      stop()
-    })
-  }
+  onOwnerEnd(() => {
+    closed = true
+    stop()
+  })
   return { running, rounds, start, stop }
 }

@@ -11,7 +11,7 @@
 //   onPullDownRefresh the container's pull-down refresh, which is off on every page (lists use their own refresher)
 //   onBackPress       the back action while the page is on top; return true to keep the page
 //   onShareAppMessage / onShareTimeline  the page's share settings (read through getShareInfo)
-import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, onUnmounted } from 'vue'
 import { PAGE_ENTRY, topEntry, type HookName, type Query, type StackEntry } from './pageStack'
 
 export type { Query } from './pageStack'
@@ -48,6 +48,28 @@ export function onHide(cb: () => void): void {
 }
 export function onUnload(cb: () => void): void {
   register('unload', cb)
+}
+/**
+ * Runs `cb` once, when what calls it ends: its effect scope (the component
+ * unmounting) or, inside a page, the page closing, whichever comes first. A
+ * closed page is taken down a moment after it closes; a timer or a poll of
+ * its own stops at the close.
+ */
+export function onOwnerEnd(cb: () => void): void {
+  let ended = false
+  const end = (): void => {
+    if (ended) return
+    ended = true
+    cb()
+  }
+  const entry = pageEntry()
+  entry?.hooks.unload.add(end)
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      entry?.hooks.unload.delete(end)
+      end()
+    })
+  }
 }
 export function onReachBottom(cb: () => void): void {
   register('reachBottom', cb)

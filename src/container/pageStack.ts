@@ -84,6 +84,33 @@ export const liveEntries = computed<StackEntry[]>(() => {
   return [...all].sort((a, b) => a.id - b.id)
 })
 
+/**
+ * Pages closed just now. A closed page has had its onUnload and is out of
+ * sight at once; it is taken down (unmounted) only once the page under it has
+ * been drawn, so that its tear-down does not hold back the frame the member
+ * is waiting for.
+ */
+const closing = shallowRef<StackEntry[]>([])
+
+/** What the page host renders: the live pages and the closed ones not taken down yet, oldest first. */
+export const renderedEntries = computed<StackEntry[]>(() =>
+  closing.value.length === 0 ? liveEntries.value : [...liveEntries.value, ...closing.value].sort((a, b) => a.id - b.id),
+)
+
+/** Two frames: the one that draws the page now on top, and the one that shows it was drawn. */
+function afterTwoFrames(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 32)
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)))
+}
+
+function takeDownLater(removed: StackEntry[]): void {
+  if (removed.length === 0) return
+  closing.value = [...closing.value, ...removed]
+  afterTwoFrames(() => {
+    closing.value = closing.value.filter((e) => !removed.includes(e))
+  })
+}
+
 /** Calls the hooks of one kind; a failing hook is logged and the others still run. */
 export function callHooks<T>(entry: StackEntry, name: HookName, arg?: T): unknown[] {
   const results: unknown[] = []
@@ -125,6 +152,7 @@ function commit(nextStack: StackEntry[], nextTabs: ReadonlyMap<number, StackEntr
   const after = topEntry.value
   if (before && before !== after && !removed.includes(before)) hide(before)
   for (const entry of removed) callHooks(entry, 'unload')
+  takeDownLater(removed)
   if (after && after !== before) {
     // A page opened just now shows when it has mounted (entryMounted).
     show(after)
@@ -268,5 +296,6 @@ export function pageScrollTo(opts: { scrollTop: number; duration?: number }): vo
 export function resetStack(): void {
   stack.value = []
   tabs.value = new Map()
+  closing.value = []
   rootBack = null
 }

@@ -202,7 +202,7 @@ export function topPath(page: Page): Promise<string | null> {
   })
 }
 
-/** Paths of every mounted page (open pages and kept tab pages), oldest first. */
+/** Paths of every mounted page (open pages, kept tab pages, and a page closed just now until it is taken down), oldest first. */
 export function mountedPaths(page: Page): Promise<string[]> {
   return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page-frame')].map((f) => f.dataset.pagePath ?? ''))
 }

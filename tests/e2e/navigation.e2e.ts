@@ -108,7 +108,7 @@ describe('navigation', () => {
     await onTop(page, LOGIN)
     const hash = new URL(page.url()).hash
     expect(hash).toBe(`#${LOGIN}?redirect=${encodeURIComponent('/pages/user/coupon/coupon?type=1')}`)
-    expect(await mountedPaths(page)).toEqual([LOGIN])
+    await expect.poll(() => mountedPaths(page)).toEqual([LOGIN])
     await context.close()
   })
 
@@ -120,7 +120,7 @@ describe('navigation', () => {
     await onTop(page, first)
     await markAndScroll(page, first, 'first', 700)
     for (const route of pushed) await open(page, route)
-    expect(await mountedPaths(page)).toEqual([first, ...pushed.map((r) => r.split('?')[0])])
+    await expect.poll(() => mountedPaths(page)).toEqual([first, ...pushed.map((r) => r.split('?')[0])])
     expect(new URL(page.url()).hash).toBe('#/pages/setting/appdown/appdown')
 
     for (const route of [pushed[1], pushed[0]]) {
@@ -130,7 +130,7 @@ describe('navigation', () => {
     }
     await browserBack(page)
     await onTop(page, first)
-    expect(await mountedPaths(page)).toEqual([first])
+    await expect.poll(() => mountedPaths(page)).toEqual([first])
     expect(await markAndScrollOf(page, first)).toEqual({ mark: 'first', scrollTop: 700 })
     await context.close()
   })
@@ -182,7 +182,7 @@ describe('navigation', () => {
     await tabBar.getByText('商城').click()
     await onTop(page, SHOP_TAB)
     expect(await markAndScrollOf(page, SHOP_TAB)).toEqual({ mark: 'shop', scrollTop: 300 })
-    expect(await mountedPaths(page)).toEqual([HOME, SHOP_TAB, SCENIC_TAB])
+    await expect.poll(() => mountedPaths(page)).toEqual([HOME, SHOP_TAB, SCENIC_TAB])
 
     // A page pushed over a tab hides the tab bar; a tab switch closes it.
     await open(page, '/pages/news/newslist/newslist')
@@ -201,11 +201,11 @@ describe('navigation', () => {
     await open(page, deep)
     await page.reload()
     await onTop(page, '/pages/news/newsdetail/newsdetail')
-    expect(await mountedPaths(page)).toEqual(['/pages/news/newsdetail/newsdetail'])
+    await expect.poll(() => mountedPaths(page)).toEqual(['/pages/news/newsdetail/newsdetail'])
     expect(new URL(page.url()).hash).toBe(`#${deep}`)
     await browserBack(page)
     await onTop(page, HOME)
-    expect(await mountedPaths(page)).toEqual([HOME])
+    await expect.poll(() => mountedPaths(page)).toEqual([HOME])
     await context.close()
   })
 
@@ -229,7 +229,7 @@ describe('navigation', () => {
     await context.setOffline(true)
     await follow(page, APPDOWN)
     await page.getByText(LOAD_FAILED).waitFor()
-    expect(await mountedPaths(page)).toEqual([HOME])
+    await expect.poll(() => mountedPaths(page)).toEqual([HOME])
     await expect.poll(() => new URL(page.url()).hash).toBe(`#${HOME}`)
     await context.setOffline(false)
     await open(page, APPDOWN)
@@ -242,7 +242,7 @@ describe('navigation', () => {
     await page.route(/\/assets\/appdown-[^/]*\.(js|css)$/, (route) => (refusing ? route.abort() : route.continue()))
     await page.goto(stack.app(APPDOWN))
     await page.getByText(LOAD_FAILED).waitFor()
-    expect(await mountedPaths(page)).toEqual([])
+    await expect.poll(() => mountedPaths(page)).toEqual([])
     refusing = false
     await onTop(page, APPDOWN)
     await context.close()
@@ -256,7 +256,7 @@ describe('navigation', () => {
     await passwordSignIn(page, SEED_MEMBER.username, SEED_MEMBER.password)
     await onTop(page, PRODUCT)
     expect(new URL(page.url()).hash).toBe(`#${shared}`)
-    expect(await mountedPaths(page)).toEqual([PRODUCT])
+    await expect.poll(() => mountedPaths(page)).toEqual([PRODUCT])
     await context.close()
   })
 
@@ -300,7 +300,7 @@ describe('navigation', () => {
     await onTop(page, HOME)
     // The channel opens a named page 1000 ms after its toast; wait past that.
     await page.waitForTimeout(2000)
-    expect(await mountedPaths(page)).toEqual([HOME])
+    await expect.poll(() => mountedPaths(page)).toEqual([HOME])
     expect(framed).toEqual([])
     await context.close()
   })

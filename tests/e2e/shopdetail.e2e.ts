@@ -220,7 +220,7 @@ describe('flash sale', () => {
 })
 
 describe('bad records', () => {
-  it('a product reply with code 500 leaves only the bars, with no "加载中"', async () => {
+  it('a product reply with code 500 leaves the bars and the waiting title, with no "加载中"', async () => {
     stack.server.script(INFO, { code: 500, result: '服务繁忙' })
     const { page, context } = await open(`${DETAIL}?id=101`)
     await onTop(page, DETAIL)
@@ -228,7 +228,8 @@ describe('bad records', () => {
     await page.waitForTimeout(500)
     expect(await top(page).getByTestId('bottom-bar').isVisible()).toBe(true)
     expect(await top(page).locator('.bar-btn').count()).toBe(0)
-    expect(await top(page).getByTestId('detail-title').innerText()).toBe('')
+    expect(await top(page).getByTestId('detail-title').count()).toBe(0)
+    expect(await top(page).getByTestId('detail-title-wait').isVisible()).toBe(true)
     expect(await page.locator('.van-toast', { hasText: '加载中' }).count()).toBe(0)
     await context.close()
   })

@@ -106,7 +106,7 @@ describe('the short-video feed', () => {
     // A bottom link replaces the feed.
     await top(p.page).locator('.feed__links').getByText('我的').click()
     await onTop(p.page, '/pages/home/userinfo/userinfo')
-    expect(await mountedPaths(p.page)).not.toContain(FEED)
+    await expect.poll(() => mountedPaths(p.page)).not.toContain(FEED)
     expect(p.errors).toEqual([])
     await p.close()
   }, 60000)

@@ -14,6 +14,9 @@ import {
 } from '@/container/pageStack'
 import { exposePage, onBackPress, onHide, onLoad, onShow, onUnload, usePageRoute } from '@/container/lifecycle'
 import { runBackAction } from '@/container/back'
+import { usePageTimer } from '@/common/pageTimer'
+import { usePoller } from '@/common/poller'
+import { useCountdown } from '@/common/countdown'
 
 let log: string[] = []
 const setups: Record<string, number> = {}
@@ -52,6 +55,8 @@ async function open(kind: OpenKind, name: string, opts: { tab?: number; query?: 
 }
 const stackNames = () => getCurrentPages().map((p) => p.path.split('/')[3])
 const mounted = () => host.findAll('.page-frame').map((f) => f.attributes('data-page-path')!.split('/')[3])
+/** A closed page is taken down once the page under it has been drawn: two frames on. */
+const takenDown = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))).then(() => nextTick())
 const visible = () => host.findAll('.page-frame').filter((f) => f.isVisible()).map((f) => f.attributes('data-page-path')!.split('/')[3])
 
 beforeEach(() => {
@@ -84,9 +89,42 @@ describe('push and back', () => {
     await navigateBack(2)
     expect(log).toEqual(['C:unload', 'B:unload', 'A:show'])
     expect(stackNames()).toEqual(['A'])
+    // Out of sight at once, taken down after the page under them is drawn.
+    expect(visible()).toEqual(['A'])
+    expect(mounted()).toEqual(['A', 'B', 'C'])
+    await takenDown()
     expect(mounted()).toEqual(['A'])
     expect(visible()).toEqual(['A'])
     expect(setups.A).toBe(1)
+  })
+
+  it('a closed page stops its timer, poll, count-down and media at the close, before it is taken down', async () => {
+    const ran: string[] = []
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
+    let poll: ReturnType<typeof usePoller> | undefined
+    let clock: ReturnType<typeof useCountdown> | undefined
+    const Busy = defineComponent({
+      setup() {
+        void usePageTimer().start(() => ran.push('timer'), 1)
+        poll = usePoller(() => ran.push('poll'), 1)
+        poll.start()
+        clock = useCountdown({ interval: 1 })
+        clock.start(5, () => ran.push('tick'))
+        return () => h('div', [h('video')])
+      },
+    })
+    await open('push', 'A')
+    openPage('push', { path: '/pages/t/Busy/Busy', query: {}, fullPath: '/pages/t/Busy/Busy', meta: { title: 'Busy' } }, Busy, -1)
+    await nextTick()
+    await navigateBack(1)
+    expect(mounted()).toEqual(['A', 'Busy'])
+    expect([poll?.running.value, clock?.running.value]).toEqual([false, false])
+    expect(pause).toHaveBeenCalledTimes(1)
+    await takenDown()
+    await new Promise((r) => setTimeout(r, 5))
+    expect(mounted()).toEqual(['A'])
+    expect(ran).toEqual([])
+    pause.mockRestore()
   })
 
   it.each([
@@ -138,6 +176,7 @@ describe('replace and replaceAll', () => {
     log = []
     await open('replaceAll', 'B')
     expect(log).toEqual(['A:unload', 'T1:unload', 'T0:unload', 'B:load', 'B:show'])
+    await takenDown()
     expect(mounted()).toEqual(['B'])
   })
 })
@@ -148,6 +187,7 @@ describe('tabs', () => {
     await open('push', 'A')
     await open('pushTab', 'T1', { tab: 1 })
     expect(stackNames()).toEqual(['T1'])
+    await takenDown()
     expect(mounted()).toEqual(['T0', 'T1'])
     log = []
     await open('pushTab', 'T0', { tab: 0 })
@@ -165,6 +205,7 @@ describe('tabs', () => {
     await open('push', 'B')
     await open('replace', 'T1', { tab: 1 })
     expect(stackNames()).toEqual(['T1'])
+    await takenDown()
     expect(mounted()).toEqual(['T0', 'T1'])
   })
 })
