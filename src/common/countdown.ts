@@ -4,9 +4,9 @@
 // deadline, so a late tick never lets the clock drift). Either stops by itself
 // when the page that made it closes or the component that made it is
 // unmounted, and a start after that does nothing, so no timer outlives its
-// page. A millisecond clock of a
-// page stops ticking while the page is covered and, as it shows again, takes
-// up its deadline where it stands (ending then when it ran out meanwhile).
+// page. A millisecond clock of a page stops ticking while the page is covered
+// and, as it shows again, takes up its deadline where it stands (ending then
+// when it ran out meanwhile).
 // The pure formatters below turn milliseconds into what the clocks show.
 import { getCurrentInstance, inject, ref, type Ref } from 'vue'
 import { onHide, onOwnerEnd, onShow } from '@/container/lifecycle'

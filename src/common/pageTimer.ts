@@ -36,9 +36,9 @@ export interface PageTimerOptions {
 /**
  * A timer that ends with its owner, the component (or effect scope) that
  * made it or the page it sits on when that closes first, or with `page`, the
- * page alone. Once the owner has gone a
- * start runs nothing and settles at once, and a wait answers false at once
- * (a reply that arrived after the page had closed).
+ * page alone. Once the owner has gone a start runs nothing and settles at
+ * once, and a wait answers false at once (a reply that arrived after the page
+ * had closed).
  */
 export function usePageTimer(opts: PageTimerOptions = {}): PageTimer {
   const waits = new Map<ReturnType<typeof setTimeout>, (done: boolean) => void>()
