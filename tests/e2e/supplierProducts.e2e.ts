@@ -58,6 +58,9 @@ async function addName(page: Page, opener: () => Promise<void>, name: string): P
   await popup.getByTestId('sku-name-submit').click()
   await toast(page, '添加成功').waitFor()
   await top(page).getByTestId('sku-tree').getByText(name, { exact: true }).first().waitFor()
+  // The pop-up's submit takes a tap again half a second after its last add has
+  // finished (its guard's quiet time); a member typing the next name is slower.
+  await page.waitForTimeout(600)
 }
 
 const specCard = (page: Page, title: string) => top(page).getByTestId('sku-spec').filter({ has: page.locator('.skus__row--spec .skus__title', { hasText: title }) })
