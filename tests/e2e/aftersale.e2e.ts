@@ -233,7 +233,8 @@ describe('order review', () => {
     await popup.getByTestId('review-coupons-close').click()
     await onTop(page, ORDER_LIST)
     await expect.poll(() => stack.requestsTo('/mobile/order/lists').at(-1)?.body.status).toBe('待评价')
-    expect(await page.locator(`.page-frame[data-page-path="${REVIEW}"]`).count()).toBe(0)
+    // The closed review is taken down a couple of frames after the list is shown.
+    await expect.poll(() => page.locator(`.page-frame[data-page-path="${REVIEW}"]`).count()).toBe(0)
     expect(stack.requestsTo('/mobile/product_review/saveadd')).toHaveLength(1)
     expect(stack.requestsTo('/mobile/product_review/saveadd')[0].body).toMatchObject({ id: lineId, star: '5', content: '游船很值得，风景一流', pic: '' })
 
