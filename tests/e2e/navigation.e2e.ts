@@ -190,6 +190,7 @@ describe('navigation', () => {
     await browserBack(page)
     await onTop(page, SHOP_TAB)
     await expect.poll(() => tabBar.isVisible()).toBe(true)
+    expect(await tabBar.locator('.tab-bar__item--selected').innerText()).toBe('商城')
     await context.close()
   })
 
@@ -206,6 +207,8 @@ describe('navigation', () => {
     await browserBack(page)
     await onTop(page, HOME)
     await expect.poll(() => mountedPaths(page)).toEqual([HOME])
+    // The bar, hidden on the deep page, comes with the home tab selected.
+    expect(await page.locator('.tab-bar:visible .tab-bar__item--selected').innerText()).toBe('首页')
     await context.close()
   })
 
