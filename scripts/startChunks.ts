@@ -1,5 +1,6 @@
+import fs from 'node:fs'
 import path from 'node:path'
-import type { GetModuleInfo, ManualChunksOption } from 'rollup'
+import type { GetModuleInfo, ManualChunksOption, OutputBundle, OutputChunk } from 'rollup'
 import type { Plugin } from 'vite'
 
 export interface StartChunkGroups {
@@ -7,6 +8,46 @@ export interface StartChunkGroups {
   shell: string[]
   /** The page the app opens on when the address names no other. */
   firstPage: string
+  /**
+   * The small lazy modules the start's first requests wait for: the request
+   * channel and the launch's operations, and the page table that names the
+   * operations the first page (`firstRoute`) sends as it opens. The served
+   * page asks for them.
+   */
+  requests?: { modules: string[]; table: string; firstRoute: string }
+}
+
+/**
+ * The scripts `chunks` need before they run, as paths from the served page:
+ * each chunk with its static imports, every file once, without the entry's
+ * own (which the served page loads already).
+ */
+export function startScripts(bundle: OutputBundle, chunks: OutputChunk[]): string[] {
+  const loaded = new Set<string>()
+  const mark = (file: string) => {
+    loaded.add(file)
+    const chunk = bundle[file]
+    if (chunk?.type === 'chunk') for (const next of chunk.imports) if (!loaded.has(next)) mark(next)
+  }
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) mark(c.fileName)
+  const out: string[] = []
+  const visit = (file: string) => {
+    if (loaded.has(file)) return
+    loaded.add(file)
+    const chunk = bundle[file]
+    if (chunk?.type !== 'chunk') return
+    out.push(`./${chunk.fileName}`)
+    for (const next of chunk.imports) visit(next)
+  }
+  for (const chunk of chunks) visit(chunk.fileName)
+  return out
+}
+
+/** The server namespaces of the calls the page-table row of `route` sends as it opens (`meta.opens`). */
+export function openingNamespaces(tableSource: string, route: string): string[] {
+  const row = tableSource.split('\n').find((line) => line.includes(`{ path: '${route}'`)) ?? ''
+  const opens = row.slice(row.indexOf('opens:') >= 0 ? row.indexOf('opens:') : row.length)
+  return [...new Set([...opens.matchAll(/\[\s*'([A-Za-z]+)'\s*,\s*'[A-Za-z]+'/g)].map((m) => m[1]))]
 }
 
 /**
@@ -73,6 +114,22 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
     outputOptions(options) {
       // Only the modules named here go into the two chunks (and the entry).
       return { ...options, manualChunks, onlyExplicitManualChunks: true }
+    },
+    // The entry asks for the request channel and the operation tables only
+    // once it has been fetched and has run, and the start's first requests
+    // wait for them. They are a few kilobytes: the served page asks for them
+    // beside the entry.
+    transformIndexHtml(html, ctx) {
+      const bundle = ctx.bundle
+      const requests = groups.requests
+      if (!bundle || !requests || path.resolve(ctx.filename) !== path.resolve(root, 'index.html')) return html
+      const table = fs.readFileSync(path.resolve(root, requests.table), 'utf8')
+      const modules = [...requests.modules, ...openingNamespaces(table, requests.firstRoute).map((ns) => `src/api/namespaces/${ns}.ts`)]
+      const chunks = modules
+        .map((file) => Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.facadeModuleId === abs(file)))
+        .filter((c): c is OutputChunk => !!c)
+      const links = startScripts(bundle, chunks).map((f) => `<link rel="modulepreload" crossorigin href="${f}">`)
+      return links.length ? html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : html
     },
   }
 }

@@ -1,12 +1,16 @@
 // The build's own steps: the page table's loaders moved to a lazy module (tab
 // pages kept), the styles of the kit's function-style pop-ups added where they
-// are called, imports from an index made direct, and the start's chunks.
-import { describe, expect, it } from 'vitest'
+// are called, imports from an index made direct, the start's chunks, and
+// the small chunks the first requests wait for, asked for by the served page.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Plugin } from 'vite'
 import { pageLoaders } from '../../../scripts/pageLoaders'
 import { vantCallStyles } from '../../../scripts/vantCallStyles'
 import { directImports } from '../../../scripts/directImports'
-import { startChunks } from '../../../scripts/startChunks'
+import { openingNamespaces, startChunks } from '../../../scripts/startChunks'
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown
 const call = (plugin: Plugin, hook: 'transform' | 'load' | 'resolveId', ...args: unknown[]): unknown =>
@@ -140,5 +144,61 @@ describe('the start in few chunks', () => {
     const chunk = chunkOf({ shell: ['src/none.ts'], firstPage: 'src/nothing.vue' })
     expect(chunk('/app/src/router.ts')).toBe('index')
     expect(chunk('/app/src/tools.ts')).toBeUndefined()
+  })
+})
+
+describe('the served page asks for what the first requests wait for', () => {
+  // A built bundle: the entry with a part of its own, the request channel
+  // with its signature and a part it shares with the entry, operation tables,
+  // and the first page's chunk.
+  const chunk = (fileName: string, imports: string[], extra: { facade?: string; entry?: boolean } = {}) =>
+    [fileName, { type: 'chunk', fileName, imports, isEntry: Boolean(extra.entry), facadeModuleId: extra.facade ?? null }] as const
+  const bundleAt = (root: string) => Object.fromEntries([
+    chunk('assets/index-1.js', ['assets/vue-1.js'], { entry: true, facade: `${root}/src/main.ts` }),
+    chunk('assets/vue-1.js', []),
+    chunk('assets/transport-1.js', ['assets/sign-1.js', 'assets/helpers-1.js', 'assets/vue-1.js'], { facade: `${root}/src/api/transport.ts` }),
+    chunk('assets/sign-1.js', ['assets/helpers-1.js'], {}),
+    chunk('assets/helpers-1.js', []),
+    chunk('assets/getConfig-1.js', [], { facade: `${root}/src/api/namespaces/getConfig.ts` }),
+    chunk('assets/getPage-1.js', ['assets/helpers-1.js'], { facade: `${root}/src/api/namespaces/getPage.ts` }),
+    chunk('assets/getProduct-1.js', [], { facade: `${root}/src/api/namespaces/getProduct.ts` }),
+    chunk('assets/start-page-1.js', ['assets/vue-1.js']),
+  ])
+  const pageRows = [
+    "  { path: '/pages/home/index/index', meta: { tab: 1, api: ['getPage', 'getProduct'], opens: [['getPage', 'getPageModuleInfo', HOME_DESIGN]] }, component: () => import('../pages/home/index/index.vue') },",
+    "  { path: '/pages/shop/shopdetail/shopdetail', meta: { api: ['getProduct'], opens: [['getProduct', 'getProductInfo', {}], ['getUser', 'getCollect', {}]] }, component: () => import('../pages/shop/shopdetail/shopdetail.vue') },",
+  ].join('\n')
+  let root = ''
+  beforeAll(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'start-'))
+    fs.mkdirSync(path.join(root, 'src/router'), { recursive: true })
+    fs.writeFileSync(path.join(root, 'src/router/pages.ts'), pageRows)
+  })
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }))
+  const served = (filename: string, bundle: object | null = bundleAt(root)): string => {
+    const plugin = startChunks(root, {
+      shell: ['src/shell.ts'],
+      firstPage: 'src/home.vue',
+      requests: { modules: ['src/api/transport.ts', 'src/api/namespaces/getConfig.ts'], table: 'src/router/pages.ts', firstRoute: '/pages/home/index/index' },
+    })
+    return (plugin.transformIndexHtml as (html: string, ctx: object) => string)('<head>\n  </head><body></body>', { filename, bundle: bundle ?? undefined })
+  }
+
+  it('names the channel with its parts, the launch\'s table and the first page\'s opening tables, each once, without the entry\'s own', () => {
+    const links = [...served(path.join(root, 'index.html')).matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((m) => m[1])
+    expect(links).toEqual(['./assets/transport-1.js', './assets/sign-1.js', './assets/helpers-1.js', './assets/getConfig-1.js', './assets/getPage-1.js'])
+  })
+
+  it('leaves other pages, and a build without a bundle, as they are', () => {
+    expect(served(path.join(root, 'bench/floor/index.html'))).toBe('<head>\n  </head><body></body>')
+    expect(served(path.join(root, 'index.html'), null)).toBe('<head>\n  </head><body></body>')
+  })
+
+  it.each([
+    ['/pages/home/index/index', ['getPage']],
+    ['/pages/shop/shopdetail/shopdetail', ['getProduct', 'getUser']],
+    ['/pages/none', []],
+  ])('reads the opening calls\' namespaces of %s', (route, namespaces) => {
+    expect(openingNamespaces(pageRows, route)).toEqual(namespaces)
   })
 })
