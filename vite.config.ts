@@ -34,7 +34,7 @@ export default defineConfig({
     startChunks(fileURLToPath(new URL('.', import.meta.url)), {
       shell: ['src/shell.ts', 'src/container/popupKit.ts'],
       firstPage: 'src/pages/home/index/index.vue',
-      requests: { modules: ['src/api/transport.ts', 'src/api/namespaces/getConfig.ts'], table: 'src/router/pages.ts', firstRoute: '/pages/home/index/index' },
+      requests: { modules: ['src/api/transport.ts', 'src/api/namespaces/getConfig.ts'], table: 'src/router/pages.ts' },
     }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),

@@ -11,10 +11,9 @@ export interface StartChunkGroups {
   /**
    * The small lazy modules the start's first requests wait for: the request
    * channel and the launch's operations, and the page table that names the
-   * operations the first page (`firstRoute`) sends as it opens. The served
-   * page asks for them.
+   * operations `firstPage` sends as it opens. The served page asks for them.
    */
-  requests?: { modules: string[]; table: string; firstRoute: string }
+  requests?: { modules: string[]; table: string }
 }
 
 /**
@@ -23,30 +22,30 @@ export interface StartChunkGroups {
  * own (which the served page loads already).
  */
 export function startScripts(bundle: OutputBundle, chunks: OutputChunk[]): string[] {
-  const loaded = new Set<string>()
-  const mark = (file: string) => {
-    loaded.add(file)
-    const chunk = bundle[file]
-    if (chunk?.type === 'chunk') for (const next of chunk.imports) if (!loaded.has(next)) mark(next)
-  }
-  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) mark(c.fileName)
-  const out: string[] = []
-  const visit = (file: string) => {
-    if (loaded.has(file)) return
-    loaded.add(file)
+  const seen = new Set<string>()
+  const walk = (file: string, out?: string[]): void => {
+    if (seen.has(file)) return
+    seen.add(file)
     const chunk = bundle[file]
     if (chunk?.type !== 'chunk') return
-    out.push(`./${chunk.fileName}`)
-    for (const next of chunk.imports) visit(next)
+    out?.push(`./${chunk.fileName}`)
+    for (const next of chunk.imports) walk(next, out)
   }
-  for (const chunk of chunks) visit(chunk.fileName)
+  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) walk(c.fileName)
+  const out: string[] = []
+  for (const chunk of chunks) walk(chunk.fileName, out)
   return out
 }
 
-/** The server namespaces of the calls the page-table row of `route` sends as it opens (`meta.opens`). */
-export function openingNamespaces(tableSource: string, route: string): string[] {
-  const row = tableSource.split('\n').find((line) => line.includes(`{ path: '${route}'`)) ?? ''
-  const opens = row.slice(row.indexOf('opens:') >= 0 ? row.indexOf('opens:') : row.length)
+/**
+ * The server namespaces of the calls a page sends as it opens (`meta.opens`),
+ * read from its row of the page table: the row that imports `component`
+ * (as the table names it, relative to the table).
+ */
+export function openingNamespaces(tableSource: string, component: string): string[] {
+  const row = tableSource.split('\n').find((line) => line.includes(`import('${component}')`)) ?? ''
+  const at = row.indexOf('opens:')
+  const opens = at >= 0 ? row.slice(at) : ''
   return [...new Set([...opens.matchAll(/\[\s*'([A-Za-z]+)'\s*,\s*'[A-Za-z]+'/g)].map((m) => m[1]))]
 }
 
@@ -123,8 +122,10 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
       const bundle = ctx.bundle
       const requests = groups.requests
       if (!bundle || !requests || path.resolve(ctx.filename) !== path.resolve(root, 'index.html')) return html
-      const table = fs.readFileSync(path.resolve(root, requests.table), 'utf8')
-      const modules = [...requests.modules, ...openingNamespaces(table, requests.firstRoute).map((ns) => `src/api/namespaces/${ns}.ts`)]
+      const tableFile = path.resolve(root, requests.table)
+      const component = path.relative(path.dirname(tableFile), path.resolve(root, groups.firstPage)).split(path.sep).join('/')
+      const opening = openingNamespaces(fs.readFileSync(tableFile, 'utf8'), component)
+      const modules = [...requests.modules, ...opening.map((ns) => `src/api/namespaces/${ns}.ts`)]
       const chunks = modules
         .map((file) => Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.facadeModuleId === abs(file)))
         .filter((c): c is OutputChunk => !!c)

@@ -178,8 +178,8 @@ describe('the served page asks for what the first requests wait for', () => {
   const served = (filename: string, bundle: object | null = bundleAt(root)): string => {
     const plugin = startChunks(root, {
       shell: ['src/shell.ts'],
-      firstPage: 'src/home.vue',
-      requests: { modules: ['src/api/transport.ts', 'src/api/namespaces/getConfig.ts'], table: 'src/router/pages.ts', firstRoute: '/pages/home/index/index' },
+      firstPage: 'src/pages/home/index/index.vue',
+      requests: { modules: ['src/api/transport.ts', 'src/api/namespaces/getConfig.ts'], table: 'src/router/pages.ts' },
     })
     return (plugin.transformIndexHtml as (html: string, ctx: object) => string)('<head>\n  </head><body></body>', { filename, bundle: bundle ?? undefined })
   }
@@ -195,10 +195,10 @@ describe('the served page asks for what the first requests wait for', () => {
   })
 
   it.each([
-    ['/pages/home/index/index', ['getPage']],
-    ['/pages/shop/shopdetail/shopdetail', ['getProduct', 'getUser']],
-    ['/pages/none', []],
-  ])('reads the opening calls\' namespaces of %s', (route, namespaces) => {
-    expect(openingNamespaces(pageRows, route)).toEqual(namespaces)
+    ['../pages/home/index/index.vue', ['getPage']],
+    ['../pages/shop/shopdetail/shopdetail.vue', ['getProduct', 'getUser']],
+    ['../pages/none.vue', []],
+  ])('reads the opening calls\' namespaces of the row importing %s', (component, namespaces) => {
+    expect(openingNamespaces(pageRows, component)).toEqual(namespaces)
   })
 })
