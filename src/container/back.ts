@@ -53,8 +53,13 @@ export function runBackAction(): boolean {
   return false
 }
 
-/** Drawn on screen: neither the element nor a parent (a covered page's frame) is hidden. */
+/**
+ * Drawn on screen: not on a covered page, and neither the element nor a parent
+ * is hidden. A covered page's frame (PageFrame.vue) is hidden by its own
+ * visibility alone, its elements keeping theirs, so it is told by its mark.
+ */
 function isShown(el: Element): boolean {
+  if (el.closest('.page-frame[aria-hidden="true"]')) return false
   if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true })
   for (let e: Element | null = el; e; e = e.parentElement) if (getComputedStyle(e).display === 'none') return false
   return true

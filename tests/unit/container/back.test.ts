@@ -54,9 +54,14 @@ describe('back chain', () => {
     expect(clicked).toEqual(['o2'])
     document.body.innerHTML = '<div class="van-popup van-toast" style="z-index:3000"></div>'
     expect(closeTopPopup()).toBe(false)
-    // A pop-up left open on a covered page (its frame hidden) is not the top page's.
-    for (const covered of ['display:none', 'visibility:hidden;content-visibility:hidden']) {
-      document.body.innerHTML = `<div class="page-frame" style="${covered}"><div class="van-overlay"></div><div class="van-popup" style="z-index:2001"></div></div>`
+    // A pop-up left open on a covered page is not the top page's: a hidden
+    // parent, or a covered frame as the page stack draws it (hidden by its own
+    // visibility and moved aside, its children visible again).
+    for (const frame of [
+      '<div class="page-frame" style="display:none">',
+      '<div class="page-frame" aria-hidden="true" style="visibility:hidden;transform:translateX(-100%)">',
+    ]) {
+      document.body.innerHTML = `${frame}<div style="visibility:visible"><div class="van-overlay"></div><div class="van-popup" style="z-index:2001"></div></div></div>`
       expect(closeTopPopup()).toBe(false)
     }
     // A dialog on its way out (confirmed a moment ago) leaves the back action to the page.
