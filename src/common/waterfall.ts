@@ -145,8 +145,9 @@ export interface WaterfallOptions {
   /**
    * Cards added per frame: a page is placed at once by the heights known when
    * it arrives, and drawn in parts of this many cards, one part per frame, so
-   * that no part of the work is a long task (the first part at once). Without
-   * it a page is drawn at once.
+   * that no part of the work is a long task (the first page's first part at
+   * once, a later page's after the next frame). Without it a page is drawn at
+   * once.
    */
   slice?: number
 }
@@ -175,6 +176,11 @@ export function useWaterfall<T>(opts: WaterfallOptions = {}): Waterfall<T> {
       drawing = false
       return
     }
+    drawAfterNextFrame()
+  }
+
+  function drawAfterNextFrame(): void {
+    drawing = true
     const scheduled = round
     afterNextFrame(() => {
       if (scheduled === round) drawNext()
@@ -185,13 +191,19 @@ export function useWaterfall<T>(opts: WaterfallOptions = {}): Waterfall<T> {
     if (!Array.isArray(items) || items.length === 0) return Promise.resolve()
     const plan = columnPlan(state.leftHeight - state.rightHeight, items.length)
     const placed = items.map((item, i) => ({ item, side: plan[i] }))
-    const size = opts.slice && opts.slice > 0 ? Math.floor(opts.slice) : placed.length
+    const sliced = !!opts.slice && opts.slice > 0
+    const size = sliced ? Math.floor(opts.slice as number) : placed.length
     const done = new Promise<void>((resolve) => {
       for (let i = 0; i < placed.length; i += size) {
         parts.push({ cards: placed.slice(i, i + size), done: i + size >= placed.length ? resolve : undefined })
       }
     })
-    if (!drawing) drawNext()
+    if (drawing) return done
+    // Drawn in parts, only the first page starts at once: a later one starts
+    // after the next frame, out of the task that brought it (its reply, which
+    // also closes the loading indicator), so that neither makes a long frame.
+    if (sliced && state.leftList.length + state.rightList.length > 0) drawAfterNextFrame()
+    else drawNext()
     return done
   }
 

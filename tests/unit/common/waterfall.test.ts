@@ -120,10 +120,16 @@ describe('useWaterfall', () => {
       expect(settled).toBe(true)
       await frame()
       expect(shown(w)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5', 'P6'])
+      // A later page that finds every part drawn starts after the next frame, not in the task that brought it.
+      void w.addList([P(7)])
+      expect(shown(w)).not.toContain('P7')
+      await frame()
+      expect(shown(w)).toContain('P7')
       // The same columns as a page drawn at once.
       const whole = useWaterfall<{ id: string }>()
       void whole.addList(products(5))
       void whole.addList([P(6)])
+      void whole.addList([P(7)])
       expect([names(w.state.leftList), names(w.state.rightList)]).toEqual([names(whole.state.leftList), names(whole.state.rightList)])
     })
 
