@@ -135,13 +135,26 @@ describe('navigation', () => {
     await context.close()
   })
 
-  it('keeps a covered page laid out but out of reach: no taps, no focus, hidden from screen readers', async () => {
+  it('keeps a covered page laid out but out of reach (no taps, no focus, hidden from screen readers) and its endless animations still', async () => {
     const { page, context } = await stack.newPage()
     await page.goto(stack.app(HOME))
     await onTop(page, HOME)
     const home = page.locator(`.page-frame[data-page-path="${HOME}"]`)
+    // A spinner that turns without end, and one that turns once.
+    await home.evaluate((el) => {
+      const content = el.querySelector('.page-frame__content')!
+      for (const [id, count] of [['endless', 'infinite'], ['once', '1']]) {
+        const spin = document.createElement('i')
+        spin.id = id
+        spin.style.cssText = `display:block;width:10px;height:10px;animation:spin-test 60s linear ${count}`
+        content.prepend(spin)
+      }
+      document.head.insertAdjacentHTML('beforeend', '<style>@keyframes spin-test { to { transform: rotate(1turn) } }</style>')
+    })
     const box = await home.evaluate((el) => el.querySelector('.page-frame__content')!.getBoundingClientRect().height)
+    const playState = (id: string) => page.evaluate((id) => document.getElementById(id)!.getAnimations()[0]?.playState, id)
     await open(page, APPDOWN)
+    expect([await playState('endless'), await playState('once')]).toEqual(['paused', 'running'])
     // Laid out as it was (a hidden page without layout measures 0), and not on screen.
     expect(await home.evaluate((el) => el.querySelector('.page-frame__content')!.getBoundingClientRect().height)).toBe(box)
     expect(await home.getAttribute('aria-hidden')).toBe('true')
@@ -159,6 +172,7 @@ describe('navigation', () => {
     await onTop(page, HOME)
     expect(await home.getAttribute('aria-hidden')).toBeNull()
     expect(await home.isVisible()).toBe(true)
+    expect(await playState('endless')).toBe('running')
     await context.close()
   })
 
