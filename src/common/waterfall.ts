@@ -6,7 +6,7 @@
 // gap the columns had when it arrived, and each card reports its own height
 // once its picture has loaded (or failed to).
 import { reactive } from 'vue'
-import { afterNextFrame } from './frames'
+import { useAfterNextFrame } from './frames'
 
 export type Column = 'left' | 'right'
 
@@ -159,6 +159,8 @@ export function useWaterfall<T>(opts: WaterfallOptions = {}): Waterfall<T> {
   let drawing = false
   /** Bumped by a reset: a part scheduled before it is not drawn. */
   let round = 0
+  /** A part still waiting when the owner ends (its page closed) is not drawn. */
+  const afterNextFrame = useAfterNextFrame()
 
   function drawNext(): void {
     const part = parts.shift()

@@ -1,11 +1,13 @@
-// The count-down, the poller and the page timer: their timing, and that each
-// stops when the component (or page) that made it goes away.
+// The count-down, the poller, the page timer and the parts drawn a frame
+// later: their timing, and that each stops when the component (or page) that
+// made it goes away.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useCountdown, type Countdown } from '@/common/countdown'
 import { usePoller, type Poller } from '@/common/poller'
 import { usePageTimer, type PageTimer } from '@/common/pageTimer'
+import { useAfterNextFrame } from '@/common/frames'
 import { PAGE_ENTRY, type StackEntry } from '@/container/pageStack'
 
 beforeEach(() => vi.useFakeTimers())
@@ -189,5 +191,28 @@ describe('usePageTimer', () => {
     for (const hook of [...unload]) hook()
     expect(await go).toBe(false)
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('useAfterNextFrame', () => {
+  it('runs a part after the next frame while its page is open, and nothing once the page has closed', async () => {
+    const entry = { hooks: { unload: new Set<() => void>() } } as unknown as StackEntry
+    let later!: (fn: () => void) => void
+    const child = defineComponent({ setup() { later = useAfterNextFrame(); return () => h('i') } })
+    const page = mount(defineComponent({ setup() { provide(PAGE_ENTRY, entry); return () => h(child) } }))
+    const ran: string[] = []
+
+    later(() => ran.push('open'))
+    expect(ran).toEqual([])
+    await vi.advanceTimersByTimeAsync(50)
+    expect(ran).toEqual(['open'])
+
+    // Scheduled before the close, due after it: dropped; asked for after it: never scheduled.
+    later(() => ran.push('waiting'))
+    for (const hook of [...(entry.hooks.unload as Set<() => void>)]) hook()
+    later(() => ran.push('closed'))
+    await vi.advanceTimersByTimeAsync(50)
+    expect(ran).toEqual(['open'])
+    page.unmount()
   })
 })
