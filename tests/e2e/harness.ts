@@ -1,28 +1,16 @@
 // Browser-test harness: one stand-in server (serving the built app from dist/)
-// per test file, and a headless Chromium driven by playwright-core: the one
-// CHROMIUM_PATH names, else Debian's on PATH, else the build the dev
-// dependency @sparticuz/chromium carries (unpacked on first use), so the tests
-// run on a machine with nothing installed beforehand.
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest'
+// per test file, and a headless Chromium driven by playwright-core (which one:
+// browserBuild.ts), so the tests run on a machine with nothing installed
+// beforehand.
+import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { execSync } from 'node:child_process'
+import { findChromium, type ChromiumBuild } from './browserBuild'
 import { startDevServer, type DevServer } from '../../devserver/server'
 import { SEED_MEMBER, type Account } from '../../devserver/state'
 
-/** The browser to launch and the flags its build needs. */
-export async function chromiumBuild(): Promise<{ path: string; args: string[] }> {
-  if (process.env.CHROMIUM_PATH) return { path: process.env.CHROMIUM_PATH, args: [] }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return { path: execSync(`command -v ${name}`, { encoding: 'utf8' }).trim(), args: [] }
-    } catch {
-      /* try the next name */
-    }
-  }
-  // The packaged build unpacks itself into the temporary folder once and reuses it.
-  const { default: packaged } = await import('@sparticuz/chromium')
-  packaged.setGraphicsMode = false
-  return { path: await packaged.executablePath(), args: ['--no-sandbox', '--no-zygote'] }
+/** The browser to launch and the flags its build needs, as the run found it before the first file. */
+export async function chromiumBuild(): Promise<ChromiumBuild> {
+  return inject('chromiumBuild') ?? findChromium()
 }
 
 export interface Stack {
