@@ -4,13 +4,13 @@
 // beforehand.
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { findChromium, type ChromiumBuild } from './browserBuild'
+import type { ChromiumBuild } from './browserBuild'
 import { startDevServer, type DevServer } from '../../devserver/server'
 import { SEED_MEMBER, type Account } from '../../devserver/state'
 
-/** The browser to launch and the flags its build needs, as the run found it before the first file. */
+/** The browser to launch and the flags its build needs, as the run found it before the first file (browserSetup.ts). */
 export async function chromiumBuild(): Promise<ChromiumBuild> {
-  return inject('chromiumBuild') ?? findChromium()
+  return inject('chromiumBuild')
 }
 
 export interface Stack {
