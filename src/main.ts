@@ -45,9 +45,15 @@ const pinia = createPinia()
 app.use(pinia)
 // The request channel's neighbours held here: requests are signed with the
 // store as it stands, wait for the kept member's restore, and follow the
-// server's redirects. The shell adds the tools' (toasts, sign-out).
+// server's redirects. The shell adds the tools' (toasts, sign-out); a reply
+// that comes before them waits for them.
+let toolsHandedOver: () => void = () => {}
+const toolsHere = new Promise<void>((resolve) => {
+  toolsHandedOver = resolve
+})
 configureChannel({
   ready: requestsReady,
+  toolsReady: () => toolsHere,
   state: () => useRootStore(pinia) as unknown as ChannelState,
   setStoreField,
   push: (url) => void router.push(url),
@@ -73,6 +79,7 @@ async function start(): Promise<void> {
   const [{ installShell, swapModalButtons, ensurePrivacyConsent }] = await Promise.all([shell, storageReady])
   // 2, 3, 7, 10: shared members, filters, the store's and the channel's neighbours.
   installShell(app)
+  toolsHandedOver()
   await ensurePrivacyConsent()
   // 8. Mount, once the shell is here: until then the served page shows the
   //    tab bar, and the entry's own run stays short, so that the replies of

@@ -150,7 +150,9 @@ export async function request(path: string, data?: RequestRecord, method: Reques
   await deps.ready().catch((err: unknown) => console.warn('signing without the restored member', err))
   const prepared = prepareRequest(path, data, method, { state: deps.state(), baseUrl: deps.baseUrl, delimiter: deps.delimiter, now: deps.now() })
   const text = await send(prepared, deps)
-  // The reply is handled by the neighbours in force when it comes: a request
-  // sent while the app starts may come back once the shell has handed over its tools.
+  // The reply is handled by the neighbours in force when it comes, and not
+  // before the shell has handed over its tools: a request sent while the app
+  // starts may come back before them or after.
+  await deps.toolsReady()
   return handleReply(text, currentDeps())
 }

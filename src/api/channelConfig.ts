@@ -13,6 +13,12 @@ export interface ChannelDeps {
    * requests made before then wait for it.
    */
   ready(): Promise<void>
+  /**
+   * Settles once the tools that replies call on (`toast`, `exitLogin`) are
+   * here; a reply that comes before then waits for them, so a request sent
+   * while the app starts neither drops its toast nor its sign-out.
+   */
+  toolsReady(): Promise<void>
   state(): ChannelState
   setStoreField(name: string, value: unknown): void
   toast(t: string | ToastRecord): void
@@ -32,6 +38,7 @@ export const REQUEST_TIMEOUT_MS = 60000
 
 const defaults: ChannelDeps = {
   ready: () => Promise.resolve(),
+  toolsReady: () => Promise.resolve(),
   state: () => ({}),
   setStoreField: () => {},
   toast: () => {},

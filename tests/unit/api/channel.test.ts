@@ -16,6 +16,7 @@ function setup(state: ChannelState = { userInfo: member }, reply: () => Promise<
   const sent: Sent[] = []
   const deps: ChannelDeps = {
     ready: async () => {},
+    toolsReady: async () => {},
     state: () => state,
     setStoreField: vi.fn(),
     toast: vi.fn(),
@@ -252,6 +253,25 @@ describe('handling a reply', () => {
     answer(new Response(JSON.stringify({ code: 400, result: '库存不足' })))
     await expect(pending).resolves.toEqual({ code: 400, result: '库存不足' })
     expect(toast).toHaveBeenCalledWith('库存不足')
+  })
+
+  it('a reply that comes before the tools are here waits for them: its toast and sign-out are not dropped', async () => {
+    const { deps } = setup(undefined, json({ code: 602, result: '登录已失效' }))
+    const { toast, exitLogin, ...early } = deps
+    let handOver: () => void = () => {}
+    const toolsHere = new Promise<void>((r) => { handOver = r })
+    configureChannel({ ...early, toolsReady: () => toolsHere })
+    vi.useFakeTimers()
+    const pending = request('/x')
+    await vi.waitFor(() => expect(deps.fetch).toHaveBeenCalled())
+    await vi.advanceTimersByTimeAsync(1000)
+    extendChannel({ toast, exitLogin })
+    handOver()
+    await expect(pending).resolves.toBe(false)
+    expect(toast).toHaveBeenCalledWith({ title: '登录已失效', duration: 1500 })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(exitLogin).toHaveBeenCalledWith(true)
+    vi.useRealTimers()
   })
 
   it.each<[string, string, unknown]>([
