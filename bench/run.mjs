@@ -411,7 +411,8 @@ function signing() {
 function row(label, a, f, format, goal) {
   const r = a / f
   const ratio = Number.isFinite(r) ? `${r.toFixed(2)} ×` : '—'
-  const verdict = goal ? `goal ≤ ${goal} ×: ${r <= goal ? 'met' : 'NOT met'}` : ''
+  // Judged as app ≤ goal × floor: a floor at 0 (no dropped frame) is met by an app at 0 too.
+  const verdict = goal ? `goal ≤ ${goal} ×: ${a <= goal * f ? 'met' : 'NOT met'}` : ''
   console.log(`  ${label.padEnd(40)} ${format(a).padStart(10)} ${format(f).padStart(10)} ${ratio.padStart(8)}   ${verdict}`)
 }
 
