@@ -3,10 +3,18 @@
 // part makes a long task.
 import { onOwnerEnd } from '@/container/lifecycle'
 
-/** Runs `fn` in a task of its own after the next frame has been drawn. */
-export function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0))
-  else setTimeout(fn, 16)
+/**
+ * Runs `fn` in a task of its own after the next frame has been drawn (or the
+ * next `frames` frames: work nobody sees yet stays out of the frames that
+ * show a new page).
+ */
+export function afterNextFrame(fn: () => void, frames = 1): void {
+  const count = Math.max(1, Math.floor(frames))
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 16 * count)
+  const wait = (left: number): void => {
+    requestAnimationFrame(() => (left > 1 ? wait(left - 1) : setTimeout(fn, 0)))
+  }
+  wait(count)
 }
 
 /**
@@ -16,15 +24,15 @@ export function afterNextFrame(fn: () => void): void {
  * for a moment until it is taken down, and a part drawn there (and what it
  * measures) would lay it out in the middle of the back that closed it.
  */
-export function useAfterNextFrame(): (fn: () => void) => void {
+export function useAfterNextFrame(): (fn: () => void, frames?: number) => void {
   let ended = false
   onOwnerEnd(() => {
     ended = true
   })
-  return (fn) => {
+  return (fn, frames) => {
     if (ended) return
     afterNextFrame(() => {
       if (!ended) fn()
-    })
+    }, frames)
   }
 }

@@ -7,7 +7,7 @@ import { mount } from '@vue/test-utils'
 import { useCountdown, type Countdown } from '@/common/countdown'
 import { usePoller, type Poller } from '@/common/poller'
 import { usePageTimer, type PageTimer } from '@/common/pageTimer'
-import { useAfterNextFrame } from '@/common/frames'
+import { afterNextFrame, useAfterNextFrame } from '@/common/frames'
 import { PAGE_ENTRY, type StackEntry } from '@/container/pageStack'
 
 beforeEach(() => vi.useFakeTimers())
@@ -214,5 +214,18 @@ describe('useAfterNextFrame', () => {
     await vi.advanceTimersByTimeAsync(50)
     expect(ran).toEqual(['open'])
     page.unmount()
+  })
+
+  it('waits for as many frames as asked', async () => {
+    const ran: number[] = []
+    afterNextFrame(() => ran.push(1))
+    afterNextFrame(() => ran.push(2), 2)
+    afterNextFrame(() => ran.push(3), 3)
+    const frames: number[][] = []
+    for (let i = 0; i < 3; i += 1) {
+      await vi.advanceTimersByTimeAsync(17)
+      frames.push([...ran])
+    }
+    expect(frames).toEqual([[1], [1, 2], [1, 2, 3]])
   })
 })
