@@ -1,21 +1,11 @@
-// Work split across frames: a part runs in a task of its own once the next
-// frame has been drawn, so that what is already there shows first and no
-// part makes a long task.
+// Work split across frames, for pages and their components. `afterNextFrame`
+// (kept with the page stack, which takes closed pages down by it) runs a part
+// once the next frame has been drawn; `useAfterNextFrame` binds it to the
+// component that calls it, and drops a part whose owner has ended.
+import { afterNextFrame } from '@/container/frames'
 import { onOwnerEnd } from '@/container/lifecycle'
 
-/**
- * Runs `fn` in a task of its own after the next frame has been drawn (or the
- * next `frames` frames: work nobody sees yet stays out of the frames that
- * show a new page).
- */
-export function afterNextFrame(fn: () => void, frames = 1): void {
-  const count = Math.max(1, Math.floor(frames))
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 16 * count)
-  const wait = (left: number): void => {
-    requestAnimationFrame(() => (left > 1 ? wait(left - 1) : setTimeout(fn, 0)))
-  }
-  wait(count)
-}
+export { afterNextFrame }
 
 /**
  * `afterNextFrame` for the component (or effect scope) that calls this in its

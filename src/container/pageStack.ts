@@ -12,6 +12,7 @@ import { nativePlatform } from './platform'
 import type { PageMeta } from '@/router/types'
 import { BACK_PRIORITY, registerBackHandler } from './back'
 import { leaveApp } from './history'
+import { afterNextFrame } from './frames'
 
 export type Query = Record<string, string>
 
@@ -97,18 +98,13 @@ export const renderedEntries = computed<StackEntry[]>(() =>
   closing.value.length === 0 ? liveEntries.value : [...liveEntries.value, ...closing.value].sort((a, b) => a.id - b.id),
 )
 
-/** Two frames: the one that draws the page now on top, and the one that shows it was drawn. */
-function afterTwoFrames(fn: () => void): void {
-  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 32)
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(fn, 0)))
-}
-
+/** Taken down after two frames: the one that draws the page now on top, and the one that shows it was drawn. */
 function takeDownLater(removed: StackEntry[]): void {
   if (removed.length === 0) return
   closing.value = [...closing.value, ...removed]
-  afterTwoFrames(() => {
+  afterNextFrame(() => {
     closing.value = closing.value.filter((e) => !removed.includes(e))
-  })
+  }, 2)
 }
 
 /** Calls the hooks of one kind; a failing hook is logged and the others still run. */

@@ -1,0 +1,17 @@
+// Work put off by frames: a part runs in a task of its own once the next
+// frame (or the next few) has been drawn, so that what is already there shows
+// first and no part makes a long task.
+
+/**
+ * Runs `fn` in a task of its own after the next frame has been drawn (or the
+ * next `frames` frames: work nobody sees yet stays out of the frames that
+ * show a new page).
+ */
+export function afterNextFrame(fn: () => void, frames = 1): void {
+  const count = Math.max(1, Math.floor(frames))
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(fn, 16 * count)
+  const wait = (left: number): void => {
+    requestAnimationFrame(() => (left > 1 ? wait(left - 1) : setTimeout(fn, 0)))
+  }
+  wait(count)
+}
