@@ -201,9 +201,19 @@ function observe(bannerSelector) {
   }, true)
 }
 
+/** Whether a page's element is shown: drawn, and in the window (an app may keep a page aside, out of view). */
+function defineShown() {
+  window.__benchShown = (el) => {
+    if (!el || !el.checkVisibility({ visibilityProperty: true })) return false
+    const r = el.getBoundingClientRect()
+    return r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
+  }
+}
+
 /** A new, cold context (no cache, no storage), a phone, with the CPU and network slowed down. */
 async function slowPage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+  await context.addInitScript(defineShown)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
@@ -218,10 +228,7 @@ function tapToPaint(page, tap, expect) {
   return page.evaluate(
     ([tap, expect]) =>
       new Promise((resolve, reject) => {
-        const shown = () => {
-          const el = document.querySelector(expect)
-          return !!el && el.checkVisibility({ visibilityProperty: true })
-        }
+        const shown = () => window.__benchShown(document.querySelector(expect))
         const give = setTimeout(() => reject(new Error(`${expect} did not show`)), 20000)
         const t0 = performance.now()
         const wait = () => {
@@ -341,7 +348,7 @@ function timeTo(page, how, target) {
     ([how, target, login]) =>
       new Promise((resolve, reject) => {
         const t0 = performance.now()
-        const shownFrame = () => [...document.querySelectorAll('.page-frame')].find((f) => f.checkVisibility({ visibilityProperty: true }))
+        const shownFrame = () => [...document.querySelectorAll('.page-frame')].find((f) => window.__benchShown(f))
         const before = shownFrame()?.dataset.pageId
         const came = () => {
           const el = shownFrame()

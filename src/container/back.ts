@@ -55,8 +55,8 @@ export function runBackAction(): boolean {
 
 /**
  * Drawn on screen: not on a covered page, and neither the element nor a parent
- * is hidden. A covered page's frame (PageFrame.vue) is hidden by its own
- * visibility alone, its elements keeping theirs, so it is told by its mark.
+ * is hidden. A covered page's frame (PageFrame.vue) is only moved out of view,
+ * still drawn, so it is told by its mark.
  */
 function isShown(el: Element): boolean {
   if (el.closest('.page-frame[aria-hidden="true"]')) return false

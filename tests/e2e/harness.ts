@@ -124,8 +124,10 @@ export function signedInStorage(a: Account, more: { userInfo?: Record<string, un
 
 // ---- Locating in the page on top -----------------------------------------------
 
+/** The frame of the page on top: a covered or closed one is marked hidden from screen readers. */
+export const TOP_FRAME = '.page-frame:not([aria-hidden="true"])'
 /** The page on top, for locating inside it. */
-export const top = (page: Page) => page.locator('.page-frame:visible')
+export const top = (page: Page) => page.locator(TOP_FRAME)
 /** A toast with this text. */
 export const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
 /** A dialog on screen holding this text. */
@@ -180,12 +182,14 @@ export async function typePassword(page: Page, digits: string): Promise<void> {
 
 // ---- The page stack as a browser test sees it --------------------------------
 // Each open page is a `.page-frame` element (data-page-path = its route path);
-// only the page on top is shown.
+// only the page on top is shown: a covered one is kept aside, out of view, and
+// marked hidden from screen readers.
 
 /** Path of the page on top (the one frame shown). */
 export function topPath(page: Page): Promise<string | null> {
   return page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.checkVisibility({ visibilityProperty: true }))
+    const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')]
+      .filter((f) => !f.hasAttribute('aria-hidden') && f.checkVisibility({ visibilityProperty: true }))
     return shown.length === 1 ? (shown[0].dataset.pagePath ?? null) : `${shown.length} pages shown`
   })
 }

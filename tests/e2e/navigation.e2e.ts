@@ -10,8 +10,8 @@
 // checked on the page's own element (a mark set on it survives) and on its
 // scroll container; the pages' content does not matter here.
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { browserBack, follow, mountedPaths, onTop, signedInStorage, topPath, useStack } from './harness'
+import type { Locator, Page } from 'playwright-core'
+import { browserBack, follow, mountedPaths, onTop, signedInStorage, top, topPath, useStack } from './harness'
 import { LOGIN_PAGE as LOGIN } from '../../src/router/guard'
 import { HOME_PAGE as HOME } from '../../src/router/pages'
 import { SEED_MEMBER } from '../../devserver/state'
@@ -32,9 +32,17 @@ function memberStorage(): Record<string, string> {
   return signedInStorage(seed, { userInfo: { tel: seed.tel } })
 }
 
+/** Drawn and in the window: a covered page is kept aside, out of view. */
+function onScreen(frame: Locator): Promise<boolean> {
+  return frame.evaluate((el) => {
+    const r = el.getBoundingClientRect()
+    return el.checkVisibility({ visibilityProperty: true }) && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
+  })
+}
+
 /** Signs in by password on the login page on top. */
 async function passwordSignIn(page: Page, account: string, password: string): Promise<void> {
-  const form = page.locator('.page-frame:visible')
+  const form = top(page)
   await form.locator('input[placeholder="请输入手机号或用户名"]').fill(account)
   const agreement = form.getByTestId('agreement-box')
   if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click()
@@ -158,7 +166,7 @@ describe('navigation', () => {
     // Laid out as it was (a hidden page without layout measures 0), and not on screen.
     expect(await home.evaluate((el) => el.querySelector('.page-frame__content')!.getBoundingClientRect().height)).toBe(box)
     expect(await home.getAttribute('aria-hidden')).toBe('true')
-    expect(await home.isVisible()).toBe(false)
+    expect(await onScreen(home)).toBe(false)
     const reach = await page.evaluate((path) => {
       const covered = document.querySelector(`.page-frame[data-page-path="${path}"]`)!
       const hits = [[100, 200], [200, 500], [300, 700]].map(([x, y]) => covered.contains(document.elementFromPoint(x, y)))
@@ -171,7 +179,7 @@ describe('navigation', () => {
     await browserBack(page)
     await onTop(page, HOME)
     expect(await home.getAttribute('aria-hidden')).toBeNull()
-    expect(await home.isVisible()).toBe(true)
+    expect(await onScreen(home)).toBe(true)
     expect(await playState('endless')).toBe('running')
     await context.close()
   })
@@ -183,7 +191,7 @@ describe('navigation', () => {
     await markAndScroll(page, HOME, 'home', 500)
     const tabBar = page.locator('.tab-bar')
     // The tab page ends where the bar begins: nothing of it lies under the bar.
-    const frame = await page.locator(`.page-frame[data-page-path="${HOME}"]`).boundingBox()
+    const frame = await page.locator(`.page-frame[data-page-path="${HOME}"] .page-frame__scroll`).boundingBox()
     expect(frame && frame.y + frame.height).toBe((await tabBar.boundingBox())?.y)
     await tabBar.getByText('商城').click()
     await onTop(page, SHOP_TAB)

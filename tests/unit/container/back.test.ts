@@ -55,13 +55,13 @@ describe('back chain', () => {
     document.body.innerHTML = '<div class="van-popup van-toast" style="z-index:3000"></div>'
     expect(closeTopPopup()).toBe(false)
     // A pop-up left open on a covered page is not the top page's: a hidden
-    // parent, or a covered frame as the page stack draws it (hidden by its own
-    // visibility and moved aside, its children visible again).
+    // parent, or a covered frame as the page stack draws it (moved aside,
+    // still drawn, and marked hidden from screen readers).
     for (const frame of [
       '<div class="page-frame" style="display:none">',
-      '<div class="page-frame" aria-hidden="true" style="visibility:hidden;transform:translateX(-100%)">',
+      '<div class="page-frame" aria-hidden="true" style="transform:translateX(-100%)">',
     ]) {
-      document.body.innerHTML = `${frame}<div style="visibility:visible"><div class="van-overlay"></div><div class="van-popup" style="z-index:2001"></div></div></div>`
+      document.body.innerHTML = `${frame}<div><div class="van-overlay"></div><div class="van-popup" style="z-index:2001"></div></div></div>`
       expect(closeTopPopup()).toBe(false)
     }
     // A dialog on its way out (confirmed a moment ago) leaves the back action to the page.

@@ -57,7 +57,10 @@ const stackNames = () => getCurrentPages().map((p) => p.path.split('/')[3])
 const mounted = () => host.findAll('.page-frame').map((f) => f.attributes('data-page-path')!.split('/')[3])
 /** A closed page is taken down once the page under it has been drawn: two frames on. */
 const takenDown = () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, 0)))).then(() => nextTick())
-const visible = () => host.findAll('.page-frame').filter((f) => f.isVisible()).map((f) => f.attributes('data-page-path')!.split('/')[3])
+/** Pages on screen: a covered page is kept aside, still drawn, and marked hidden from screen readers. */
+const visible = () => host.findAll('.page-frame')
+  .filter((f) => f.isVisible() && f.attributes('aria-hidden') !== 'true')
+  .map((f) => f.attributes('data-page-path')!.split('/')[3])
 
 beforeEach(() => {
   log = []
