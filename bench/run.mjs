@@ -395,7 +395,7 @@ async function pageStack(browser, base) {
     const backs = []
     // Back until the home is on top again (a login page put on top by a redirect is one more page).
     for (let i = 0; i < 3 * pages.length; i++) {
-      const onHome = await page.evaluate((home) => !!document.querySelector(`.page-frame[data-page-path="${home}"]`)?.checkVisibility({ visibilityProperty: true }), HOME)
+      const onHome = await page.evaluate((home) => window.__benchShown(document.querySelector(`.page-frame[data-page-path="${home}"]`)), HOME)
       if (onHome) break
       backs.push(await timeTo(page, 'back', null))
     }
