@@ -160,7 +160,8 @@ export async function saveShownPoster(page: Page): Promise<void> {
 export async function pullDown(page: Page, selector: string, by = 200): Promise<void> {
   await page.evaluate(([sel, dist]) => {
     const all = [...document.querySelectorAll<HTMLElement>(sel as string)]
-    const el = all.find((e) => e.checkVisibility({ visibilityProperty: true })) ?? all[0]
+    // A covered page is drawn too, out of view: the page on top's comes first.
+    const el = all.find((e) => !e.closest('.page-frame[aria-hidden="true"]') && e.checkVisibility({ visibilityProperty: true })) ?? all[0]
     const box = el.getBoundingClientRect()
     const x = box.left + box.width / 2
     const y0 = box.top + 20
@@ -187,11 +188,10 @@ export async function typePassword(page: Page, digits: string): Promise<void> {
 
 /** Path of the page on top (the one frame shown). */
 export function topPath(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const shown = [...document.querySelectorAll<HTMLElement>('.page-frame')]
-      .filter((f) => !f.hasAttribute('aria-hidden') && f.checkVisibility({ visibilityProperty: true }))
+  return page.evaluate((frame) => {
+    const shown = [...document.querySelectorAll<HTMLElement>(frame)].filter((f) => f.checkVisibility({ visibilityProperty: true }))
     return shown.length === 1 ? (shown[0].dataset.pagePath ?? null) : `${shown.length} pages shown`
-  })
+  }, TOP_FRAME)
 }
 
 /** Paths of every mounted page (open pages, kept tab pages, and a page closed just now until it is taken down), oldest first. */
