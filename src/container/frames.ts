@@ -15,3 +15,14 @@ export function afterNextFrame(fn: () => void, frames = 1): void {
   }
   wait(count)
 }
+
+/**
+ * Runs `fn` in a task of its own once the app is idle, or after `timeoutMs`
+ * at the latest: work that no frame waits for (a covered page's carousels
+ * standing still, code fetched ahead) stays out of the frames that show a
+ * page and the ones right after them.
+ */
+export function whenIdle(fn: () => void, timeoutMs = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs })
+  else setTimeout(fn, Math.min(300, timeoutMs))
+}

@@ -3,14 +3,12 @@
 // for it. Nothing is fetched offline: the browser keeps a failed module fetch
 // for the life of the document, and the page would then have to open in a
 // fresh one.
+import { whenIdle } from '@/container/frames'
 import { findPage } from './pages'
 
 const asked = new Set<string>()
-
-function whenIdle(fn: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 4000 })
-  else setTimeout(fn, 300)
-}
+/** How long a page's code waits for idle time at the most. */
+const IDLE_TIMEOUT_MS = 4000
 
 /** Fetches the code of each page of the table named here (once per run), in idle time. */
 export function prefetchPages(paths: readonly string[]): void {
@@ -30,7 +28,7 @@ export function prefetchPages(paths: readonly string[]): void {
         asked.delete(path)
         next()
       })
-    })
+    }, IDLE_TIMEOUT_MS)
   }
   next()
 }

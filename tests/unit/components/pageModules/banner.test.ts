@@ -2,6 +2,7 @@
 // errand-home form does differently.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
 const m = vi.hoisted(() => ({ gotoLink: vi.fn(), getImageInfo: vi.fn() }))
@@ -120,25 +121,38 @@ describe('index_banner', () => {
     w.unmount()
   })
 
-  it('the carousel turns every 6000 ms while its page is on top and stops while it is covered or closed', async () => {
-    const w = mount(indexBanner, { props: { info: { style: 7, banner: entries(3) } }, ...opts() })
-    const autoplay = () => w.findComponent({ name: 'van-swipe' }).props('autoplay')
-    const frame = () => new Promise((resolve) => setTimeout(resolve, 40))
-    expect(autoplay()).toBe(6000)
-    page.call('hide')
-    await frame()
-    expect(autoplay()).toBe(0)
-    page.call('show')
-    await frame()
-    expect(autoplay()).toBe(6000)
-    // Covered and shown again within a frame: it goes on turning.
-    page.call('hide')
-    page.call('show')
-    await frame()
-    expect(autoplay()).toBe(6000)
-    page.call('unload')
-    await frame()
-    expect(autoplay()).toBe(0)
+  it('the carousels turn every 6000 ms while their page is on top and stop while it is covered or closed, changed together in idle time', async () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const idleTime = async () => {
+      while (idle.length) idle.shift()!()
+      await nextTick()
+    }
+    try {
+      const two = [0, 1].map(() => mount(indexBanner, { props: { info: { style: 7, banner: entries(3) } }, ...opts() }))
+      const autoplay = () => two.map((w) => w.findComponent({ name: 'van-swipe' }).props('autoplay'))
+      expect(autoplay()).toEqual([6000, 6000])
+      page.call('hide')
+      await nextTick()
+      // Not in the frames that cover the page: once idle, both in one task.
+      expect(autoplay()).toEqual([6000, 6000])
+      expect(idle).toHaveLength(1)
+      await idleTime()
+      expect(autoplay()).toEqual([0, 0])
+      page.call('show')
+      await idleTime()
+      expect(autoplay()).toEqual([6000, 6000])
+      // Covered and shown again before the app was idle: they go on turning.
+      page.call('hide')
+      page.call('show')
+      await idleTime()
+      expect(autoplay()).toEqual([6000, 6000])
+      page.call('unload')
+      await idleTime()
+      expect(autoplay()).toEqual([0, 0])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('style 7 whose first entry has no picture is not sized', () => {
