@@ -26,6 +26,7 @@ let installed = false
 let handlers: HistoryHandlers | null = null
 let index = 0
 let leaving = false
+/** The address naming the page on top. */
 let address = ''
 
 type NavState = Record<string, unknown> | null
@@ -137,6 +138,15 @@ export function installHistory(h: HistoryHandlers): void {
     index = at
   }
   window.addEventListener('popstate', onPopState)
+}
+
+/**
+ * Names the top page's full path as the address, without writing it: a back
+ * through the browser writes it with the entry it makes (above), else
+ * `syncAddress` does.
+ */
+export function noteAddress(fullPath: string): void {
+  address = `#${fullPath}`
 }
 
 /** Writes the top page's full path into the address bar. */

@@ -23,7 +23,8 @@ import { firstPage } from './firstPage'
 import type { GuardDeps, PageMeta, PageRecord, QueryValue, RouteQuery } from './types'
 import { memberReady, useRootStore } from '@/store'
 import { showToast } from '@/container/ui'
-import { installHistory, syncAddress } from '@/container/history'
+import { installHistory, noteAddress, syncAddress } from '@/container/history'
+import { whenIdle } from '@/container/frames'
 import { runBackAction } from '@/container/back'
 import { applyWindow, setupNativeWindow } from '@/container/window'
 import { navigateBack, onTopChange, openPage, setRootBack, topEntry, type OpenKind, type PageRoute, type Query, type StackEntry } from '@/container/pageStack'
@@ -188,6 +189,27 @@ async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promi
 /** Pages whose code could not be fetched in this run. */
 const unloadedPages = new Set<string>()
 
+let addressDue = false
+/** How long the address bar waits for idle time at the most. */
+const ADDRESS_IDLE_MS = 500
+
+/**
+ * The address bar names the page on top once the app is idle: writing a new
+ * address, and what the browser does with one, held up the frames that show
+ * the page. Only the bar waits: the page, its route and the window title are
+ * there at once, and a back through the browser keeps its entries in step
+ * on its own (history.ts).
+ */
+function addressLater(): void {
+  if (addressDue) return
+  addressDue = true
+  whenIdle(() => {
+    addressDue = false
+    const top = topEntry.value
+    if (top) syncAddress(top.fullPath)
+  }, ADDRESS_IDLE_MS)
+}
+
 /**
  * The browser keeps a failed module fetch for the life of the document, so a
  * page whose code once failed can only be fetched again by a fresh document:
@@ -260,8 +282,9 @@ export function installRouter(app: App): void {
   installed = true
   onTopChange((top) => {
     Object.assign(currentRoute, routeOf(top))
-    syncAddress(top.fullPath)
     applyWindow(top)
+    noteAddress(top.fullPath)
+    addressLater()
   })
   setRootBack(() => void router.replaceAll(HOME_PAGE))
   setupNativeWindow()

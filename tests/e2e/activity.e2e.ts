@@ -90,7 +90,7 @@ describe('signing up', () => {
 
     await byTest(page, 'activity-signup').click()
     await onTop(page, FORM)
-    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${FORM}?id=301&time=${times[2]}`)
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${FORM}?id=301&time=${times[2]}`)
     // The form's checks keep what was typed.
     await byTest(page, 'person-name').fill('林青')
     await byTest(page, 'person-card').fill('12345')

@@ -88,14 +88,14 @@ describe('the cart', () => {
     await dialog(page, '是否确认下单商品').waitFor()
     await dialogButton(page, '确定').click()
     await onTop(page, CHECKOUT)
-    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CHECKOUT}?id=${fan}`)
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CHECKOUT}?id=${fan}`)
 
     await expect.poll(() => top(page).getByTestId('checkout-total').innerText()).toContain('258.00')
     await submit(page)
     await typePassword(page, '246810')
     await onTop(page, ORDER_LIST)
     const [order] = placed()
-    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${ORDER_LIST}?id=${order.id}`)
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${ORDER_LIST}?id=${order.id}`)
     expect(order).toMatchObject({ is_pay: 1, status: '已支付', money: '258.00', sum_price: '268.00', red_money: '10.00' })
     expect(stack.seed().money).toBe(100000 - 25800)
     expect(stack.server.state.cart.map((l) => l.id)).toEqual([bookmarks])
@@ -158,7 +158,7 @@ describe('checkout', () => {
     for (const attempt of [1, 2]) {
       await expect.poll(() => payArea(stack.server.state).providerRequests.length).toBe(attempt)
       await expect.poll(() => top(page).getByTestId('checkout-submit').getAttribute('aria-busy')).toBe('false')
-      expect(await page.evaluate(() => location.hash)).toContain(CHECKOUT)
+      await expect.poll(() => page.evaluate(() => location.hash)).toContain(CHECKOUT)
       // The order exists: the next tap pays it, without the question.
       await top(page).getByTestId('checkout-submit').click()
     }
@@ -240,7 +240,7 @@ describe('checkout answers bad input', () => {
     const page = await checkout([cartLine(106, 1)])
     await submit(page)
     await onTop(page, ORDER_LIST)
-    expect(await page.evaluate(() => location.hash)).toBe(`#${ORDER_LIST}`)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${ORDER_LIST}`)
   })
 
   it('with no pay channels the created order goes to the cashier', async () => {
@@ -249,7 +249,7 @@ describe('checkout answers bad input', () => {
     await submit(page)
     await onTop(page, CASHIER)
     const [order] = placed()
-    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CASHIER}?id=${order.id}`)
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CASHIER}?id=${order.id}`)
     // The cashier reads the same order: its amount and the channels it may be paid with.
     await expect.poll(() => top(page).getByTestId('cashier-amount').textContent()).toBe(`￥${order.money}`)
     await expect.poll(() => top(page).locator('.pay-channels__row').count()).toBeGreaterThan(0)

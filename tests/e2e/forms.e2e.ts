@@ -110,7 +110,7 @@ describe('the field form', () => {
     await dialogButton(page, '确定').click()
     await onTop(page, CASHIER, 5000)
     const [kept] = submissionsOf(stack.server.state, stack.seed(), 5)
-    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CASHIER}?id=${kept.order_id}`)
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CASHIER}?id=${kept.order_id}`)
     await expect.poll(() => top(page).getByTestId('cashier-amount').textContent()).toBe('￥39.00')
     await top(page).locator('.pay-channels__row', { hasText: '余额支付' }).click()
     await top(page).getByTestId('cashier-pay').click()

@@ -73,7 +73,7 @@ describe('the me tab', () => {
       await onTop(page, path)
       await backTo(page, ME)
     }
-    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${ME}`)
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${ME}`)
 
     // A server-defined tool goes through the link tool: the scenic tab.
     await view.getByTestId('me-entry-member_tool_1').click()
@@ -386,7 +386,7 @@ describe('message centre', () => {
     await onTop(page, '/pages/chat/customer_service/customer_service')
     await top(page).getByTestId('service-row').first().click()
     await onTop(page, '/pages/chat/chat_page/chat_page')
-    expect(await page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pages/chat/chat_page/chat_page?id=admin_kf1&type=service')
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe('#/pages/chat/chat_page/chat_page?id=admin_kf1&type=service')
     await backTo(page, ME)
   })
 
@@ -484,7 +484,7 @@ describe('the member centre on the messaging relay', () => {
     // Reading the chat lowers the counts; reading a notice kind lowers them again.
     await row.click()
     await onTop(pa.page, CHAT)
-    expect(await pa.page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CHAT}?id=${b.im}&type=C2C`)
+    await expect.poll(() => pa.page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CHAT}?id=${b.im}&type=C2C`)
     await top(pa.page).getByTestId('chat-item').filter({ hasText: '带上相机' }).waitFor()
     await backTo(pa.page, NOTICE)
     await expect.poll(() => top(pa.page).getByTestId('notice-total').innerText()).toBe('消息中心(4)')
@@ -522,7 +522,7 @@ describe('the member centre on the messaging relay', () => {
 
     await first.click()
     await onTop(pa.page, CHAT)
-    expect(await pa.page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CHAT}?id=admin_kf1&type=service`)
+    await expect.poll(() => pa.page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CHAT}?id=admin_kf1&type=service`)
     await top(pa.page).getByTestId('chat-item').filter({ hasText: '提醒149' }).waitFor()
     await backTo(pa.page, ME)
 
@@ -542,7 +542,7 @@ describe('the member centre on the messaging relay', () => {
     expect(await row.getByTestId('notice-chat-badge').isVisible()).toBe(false)
     await row.click()
     await onTop(pa.page, CHAT)
-    expect(await pa.page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CHAT}?id=admin_kf1&type=service`)
+    await expect.poll(() => pa.page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CHAT}?id=admin_kf1&type=service`)
     expect(pa.errors).toEqual([])
     await pa.close()
   })

@@ -114,8 +114,7 @@ describe('navigation', () => {
     const { page, context } = await stack.newPage()
     await page.goto(stack.app('/pages/user/coupon/coupon?type=1'))
     await onTop(page, LOGIN)
-    const hash = new URL(page.url()).hash
-    expect(hash).toBe(`#${LOGIN}?redirect=${encodeURIComponent('/pages/user/coupon/coupon?type=1')}`)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#${LOGIN}?redirect=${encodeURIComponent('/pages/user/coupon/coupon?type=1')}`)
     await expect.poll(() => mountedPaths(page)).toEqual([LOGIN])
     await context.close()
   })
@@ -129,12 +128,12 @@ describe('navigation', () => {
     await markAndScroll(page, first, 'first', 700)
     for (const route of pushed) await open(page, route)
     await expect.poll(() => mountedPaths(page)).toEqual([first, ...pushed.map((r) => r.split('?')[0])])
-    expect(new URL(page.url()).hash).toBe('#/pages/setting/appdown/appdown')
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/setting/appdown/appdown')
 
     for (const route of [pushed[1], pushed[0]]) {
       await browserBack(page)
       await onTop(page, route.split('?')[0])
-      expect(new URL(page.url()).hash).toBe(`#${route}`)
+      await expect.poll(() => new URL(page.url()).hash).toBe(`#${route}`)
     }
     await browserBack(page)
     await onTop(page, first)
@@ -225,7 +224,7 @@ describe('navigation', () => {
     await page.reload()
     await onTop(page, '/pages/news/newsdetail/newsdetail')
     await expect.poll(() => mountedPaths(page)).toEqual(['/pages/news/newsdetail/newsdetail'])
-    expect(new URL(page.url()).hash).toBe(`#${deep}`)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#${deep}`)
     await browserBack(page)
     await onTop(page, HOME)
     await expect.poll(() => mountedPaths(page)).toEqual([HOME])
@@ -280,7 +279,7 @@ describe('navigation', () => {
     await onTop(page, LOGIN)
     await passwordSignIn(page, SEED_MEMBER.username, SEED_MEMBER.password)
     await onTop(page, PRODUCT)
-    expect(new URL(page.url()).hash).toBe(`#${shared}`)
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#${shared}`)
     await expect.poll(() => mountedPaths(page)).toEqual([PRODUCT])
     await context.close()
   })
@@ -304,7 +303,7 @@ describe('navigation', () => {
     }
     await page.waitForTimeout(500)
     expect(ways).toEqual([])
-    expect(page.url()).toBe(stack.app(address))
+    await expect.poll(() => page.url()).toBe(stack.app(address))
     expect(await topPath(page)).toBe(WEBVIEW)
     await context.close()
   })

@@ -63,7 +63,7 @@ describe('payment result on the order list', () => {
 
     await top(page).getByTestId('pay-status-order').click()
     await onTop(page, DETAIL)
-    expect(await page.evaluate(() => location.hash)).toBe(`#${DETAIL}?id=${unpaid.id}`)
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#${DETAIL}?id=${unpaid.id}`)
   })
 
   it('a refused claim hides its loading and keeps its coupon open; "一键领取" claims them all', async () => {

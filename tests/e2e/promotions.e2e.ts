@@ -92,7 +92,7 @@ it('group page → "参与 … 的拼单" → "加入拼团" → checkout with t
   await onTop(page, '/pages/order/orderconfirm/orderconfirm')
   const line = stack.server.state.cart.find((l) => l.uid === SEED_MEMBER.uid && l.pid === 107)!
   expect(catalogueArea(stack.server.state).lineExtras.get(line.id)).toEqual({ group_id: 10701 })
-  expect(await page.evaluate(() => location.hash)).toContain(`id=${line.id}`)
+  await expect.poll(() => page.evaluate(() => location.hash)).toContain(`id=${line.id}`)
   expect(errors).toEqual([])
   await close()
 })

@@ -48,7 +48,7 @@ describe('buying', () => {
     await onTop(page, CHECKOUT)
     const line = newestLine()
     expect(line).toMatchObject({ pid: 101, sku_iden: '1:11', number: 1 })
-    expect(await hash(page)).toBe(`#${CHECKOUT}?id=${line.id}`)
+    await expect.poll(() => hash(page)).toBe(`#${CHECKOUT}?id=${line.id}`)
     await context.close()
   })
 
@@ -69,7 +69,7 @@ describe('buying', () => {
     await onTop(page, CHECKOUT)
     const line = newestLine()
     expect(catalogueArea(stack.server.state).lineExtras.get(line.id)).toEqual({ group_id: 107 * 100 + 2 })
-    expect(await hash(page)).toBe(`#${CHECKOUT}?id=${line.id}`)
+    await expect.poll(() => hash(page)).toBe(`#${CHECKOUT}?id=${line.id}`)
     await context.close()
   })
 
@@ -87,7 +87,7 @@ describe('buying', () => {
     await top(page).getByTestId('main-button').click()
     await toast(page, '登录成功').waitFor()
     await onTop(page, DETAIL)
-    expect(await hash(page)).toContain('id=101')
+    await expect.poll(() => hash(page)).toContain('id=101')
     await context.close()
   })
 })
@@ -131,7 +131,7 @@ describe('footprints and browse reward', () => {
   it('the member\'s own visit leaves a footprint and opens no browse record', async () => {
     const { page, context } = await open(`${DETAIL}?id=104`)
     await onTop(page, DETAIL)
-    expect(await hash(page)).toContain(`tshare=${SEED_MEMBER.username}`)
+    await expect.poll(() => hash(page)).toContain(`tshare=${SEED_MEMBER.username}`)
     await expect.poll(() => productFootprints().length).toBe(1)
     await page.waitForTimeout(500)
     expect(stack.requestsTo('/mobile/browse_records/index')).toHaveLength(0)

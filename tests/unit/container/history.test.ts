@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { decodeBrowserEscapes, installHistory, leaveApp, readLocation, resetHistory, syncAddress } from '@/container/history'
+import { decodeBrowserEscapes, installHistory, leaveApp, noteAddress, readLocation, resetHistory, syncAddress } from '@/container/history'
 
 describe('decodeBrowserEscapes', () => {
   it.each([
@@ -41,6 +41,18 @@ describe('back button in a browser', () => {
     pop({ __appNav: 0 })
     expect(onBack).toHaveBeenCalledOnce()
     expect(push).toHaveBeenCalledWith({ __appNav: 1 }, '', '#/pages/b/b/b')
+  })
+
+  it('steps up with the address of the page the back action brought on top, named but not written yet', () => {
+    syncAddress('/pages/b/b/b')
+    onBack.mockImplementation(() => noteAddress('/pages/a/a/a?q=1'))
+    const replace = vi.spyOn(history, 'replaceState')
+    pop({ __appNav: 0 })
+    expect(readLocation()).toBe('/pages/a/a/a?q=1')
+    expect(at()).toBe(1)
+    noteAddress('/pages/c/c/c')
+    expect(replace).not.toHaveBeenCalled()
+    expect(readLocation()).toBe('/pages/a/a/a?q=1')
   })
 
   it('opens an address it did not write by push', () => {

@@ -164,14 +164,15 @@ describe('navigation', () => {
     expect(paths()).toEqual([B])
   })
 
-  it('keeps the current route and the address bar on the top page, back included', async () => {
+  it('keeps the current route on the top page at once and the address bar once idle, back included', async () => {
     await router.push(`${A}?q=中文`)
     await router.push(B)
     expect(currentRoute).toMatchObject({ path: B, fullPath: B, meta: { title: '优惠券', user: true } })
-    expect(window.location.hash).toBe(`#${B}`)
+    expect(window.location.hash).not.toBe(`#${B}`)
+    await vi.waitFor(() => expect(window.location.hash).toBe(`#${B}`))
     await router.back()
     expect(currentRoute).toMatchObject({ path: A, query: { q: '中文' } })
     expect(document.title).toBe('资讯')
-    expect(decodeURIComponent(window.location.hash)).toBe(`#${A}?q=中文`)
+    await vi.waitFor(() => expect(decodeURIComponent(window.location.hash)).toBe(`#${A}?q=中文`))
   })
 })
