@@ -149,10 +149,15 @@ export function noteAddress(fullPath: string): void {
   address = `#${fullPath}`
 }
 
-/** Writes the top page's full path into the address bar. */
+/**
+ * Writes the top page's full path into the address bar; not over an entry
+ * the app did not make (an address typed, a link followed) whose back event
+ * has not come yet: that event opens its page, and reads its address.
+ */
 export function syncAddress(fullPath: string): void {
   address = `#${fullPath}`
   if (leaving) return
+  if (installed && !isNativePlatform() && indexOf(history.state) === undefined) return
   history.replaceState(history.state, '', address)
 }
 

@@ -55,6 +55,16 @@ describe('back button in a browser', () => {
     expect(readLocation()).toBe('/pages/a/a/a?q=1')
   })
 
+  it('writes no address over an entry it did not make before that entry\'s back event opens it', () => {
+    history.pushState(null, '', '#/pages/c/c/c')
+    syncAddress('/pages/b/b/b')
+    expect(readLocation()).toBe('/pages/c/c/c')
+    pop(null)
+    expect(onForeign).toHaveBeenCalledWith('/pages/c/c/c')
+    syncAddress('/pages/c/c/c?id=1')
+    expect(readLocation()).toBe('/pages/c/c/c?id=1')
+  })
+
   it('opens an address it did not write by push', () => {
     window.location.hash = '#/pages/c/c/c?id=%E4%B8%AD'
     pop(null)
