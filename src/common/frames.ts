@@ -1,11 +1,12 @@
 // Work split across frames, for pages and their components. `afterNextFrame`
 // (kept with the page stack, which takes closed pages down by it) runs a part
-// once the next frame has been drawn; `useAfterNextFrame` binds it to the
-// component that calls it, and drops a part whose owner has ended.
-import { afterNextFrame } from '@/container/frames'
+// once the next frame has been drawn, `afterNextFrameWithRoom` once the app
+// then has time for it; `useAfterNextFrame` and `useAfterNextFrameWithRoom`
+// bind them to the component that calls them, and drop a part whose owner has ended.
+import { afterNextFrame, afterNextFrameWithRoom } from '@/container/frames'
 import { onOwnerEnd } from '@/container/lifecycle'
 
-export { afterNextFrame }
+export { afterNextFrame, afterNextFrameWithRoom }
 
 /**
  * `afterNextFrame` for the component (or effect scope) that calls this in its
@@ -15,14 +16,28 @@ export { afterNextFrame }
  * measures) would lay it out in the middle of the back that closed it.
  */
 export function useAfterNextFrame(): (fn: () => void, frames?: number) => void {
+  return boundToOwner(afterNextFrame)
+}
+
+/**
+ * `afterNextFrameWithRoom` for the component (or effect scope) that calls
+ * this in its setup, for parts of about `needMs` each; a part still waiting
+ * when its owner ends is dropped, as with `useAfterNextFrame`.
+ */
+export function useAfterNextFrameWithRoom(needMs: number, timeoutMs: number): (fn: () => void) => void {
+  return boundToOwner((fn: () => void) => afterNextFrameWithRoom(fn, needMs, timeoutMs))
+}
+
+/** `schedule`, with every part asked for or still waiting once the caller's owner has ended dropped. */
+function boundToOwner<A extends unknown[]>(schedule: (fn: () => void, ...rest: A) => void): (fn: () => void, ...rest: A) => void {
   let ended = false
   onOwnerEnd(() => {
     ended = true
   })
-  return (fn, frames) => {
+  return (fn, ...rest) => {
     if (ended) return
-    afterNextFrame(() => {
+    schedule(() => {
       if (!ended) fn()
-    }, frames)
+    }, ...rest)
   }
 }

@@ -6,7 +6,7 @@
 // gap the columns had when it arrived, and each card reports its own height
 // once its picture has loaded (or failed to).
 import { reactive } from 'vue'
-import { useAfterNextFrame } from './frames'
+import { useAfterNextFrameWithRoom } from './frames'
 
 export type Column = 'left' | 'right'
 
@@ -144,13 +144,20 @@ export interface Waterfall<T> {
 export interface WaterfallOptions {
   /**
    * Cards added per frame: a page is placed at once by the heights known when
-   * it arrives, and drawn in parts of this many cards, one part per frame, so
-   * that no part of the work is a long task (the first page's first part at
-   * once, a later page's after the next frame). Without it a page is drawn at
-   * once.
+   * it arrives, and drawn in parts of this many cards, so that no part of the
+   * work is a long task. The first page's first part is drawn at once; every
+   * other part once a frame has been drawn after the one before it and the
+   * app has an idle moment with room for it (`afterNextFrameWithRoom`): a
+   * part is not added behind a frame that took long, where it would make the
+   * next frame late while the member scrolls. Without it a page is drawn at once.
    */
   slice?: number
 }
+
+/** A part of a sliced page waits for an idle moment with this much time left before the next frame (ms): drawing a few cards takes up to about this on a slow phone. */
+const PART_ROOM_MS = 8
+/** …or this long after the frame at the latest (ms), so that a page still comes in on a screen that is never idle. */
+const PART_WAIT_MS = 100
 
 export function useWaterfall<T>(opts: WaterfallOptions = {}): Waterfall<T> {
   const state = reactive({ leftList: [], rightList: [], leftHeight: 0, rightHeight: 0, generation: 0 }) as WaterfallState<T>
@@ -160,7 +167,7 @@ export function useWaterfall<T>(opts: WaterfallOptions = {}): Waterfall<T> {
   /** Bumped by a reset: a part scheduled before it is not drawn. */
   let round = 0
   /** A part still waiting when the owner ends (its page closed) is not drawn. */
-  const afterNextFrame = useAfterNextFrame()
+  const later = useAfterNextFrameWithRoom(PART_ROOM_MS, PART_WAIT_MS)
 
   function drawNext(): void {
     const part = parts.shift()
@@ -178,13 +185,13 @@ export function useWaterfall<T>(opts: WaterfallOptions = {}): Waterfall<T> {
       drawing = false
       return
     }
-    drawAfterNextFrame()
+    drawLater()
   }
 
-  function drawAfterNextFrame(): void {
+  function drawLater(): void {
     drawing = true
     const scheduled = round
-    afterNextFrame(() => {
+    later(() => {
       if (scheduled === round) drawNext()
     })
   }
@@ -202,9 +209,9 @@ export function useWaterfall<T>(opts: WaterfallOptions = {}): Waterfall<T> {
     })
     if (drawing) return done
     // Drawn in parts, only the first page starts at once: a later one starts
-    // after the next frame, out of the task that brought it (its reply, which
+    // like any later part, out of the task that brought it (its reply, which
     // also closes the loading indicator), so that neither makes a long frame.
-    if (sliced && state.leftList.length + state.rightList.length > 0) drawAfterNextFrame()
+    if (sliced && state.leftList.length + state.rightList.length > 0) drawLater()
     else drawNext()
     return done
   }

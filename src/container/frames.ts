@@ -26,3 +26,26 @@ export function whenIdle(fn: () => void, timeoutMs = 1000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs })
   else setTimeout(fn, Math.min(300, timeoutMs))
 }
+
+/**
+ * Runs `fn` in a task of its own once the next frame has been drawn and the
+ * app then has an idle moment with at least `needMs` left before the frame
+ * after it, or `timeoutMs` after that frame at the latest: a part of work
+ * that takes about `needMs` goes between two frames that have time for it,
+ * not behind a frame that has already taken its share (it waits through that
+ * frame's successor instead). Without idle callbacks it runs right after the
+ * next frame.
+ */
+export function afterNextFrameWithRoom(fn: () => void, needMs: number, timeoutMs: number): void {
+  afterNextFrame(() => {
+    if (typeof requestIdleCallback !== 'function') return void fn()
+    const due = Date.now() + timeoutMs
+    const ask = (): void => {
+      requestIdleCallback((deadline) => {
+        if (deadline.didTimeout || deadline.timeRemaining() >= needMs || Date.now() >= due) fn()
+        else ask()
+      }, { timeout: Math.max(1, due - Date.now()) })
+    }
+    ask()
+  })
+}

@@ -1,13 +1,13 @@
 // The count-down, the poller, the page timer and the parts drawn a frame
-// later: their timing, and that each stops when the component (or page) that
-// made it goes away.
+// later (or once there is room for them): their timing, and that each stops
+// when the component (or page) that made it goes away.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useCountdown, type Countdown } from '@/common/countdown'
 import { usePoller, type Poller } from '@/common/poller'
 import { usePageTimer, type PageTimer } from '@/common/pageTimer'
-import { afterNextFrame, useAfterNextFrame } from '@/common/frames'
+import { afterNextFrame, afterNextFrameWithRoom, useAfterNextFrame, useAfterNextFrameWithRoom } from '@/common/frames'
 import { PAGE_ENTRY, type StackEntry } from '@/container/pageStack'
 
 beforeEach(() => vi.useFakeTimers())
@@ -227,5 +227,67 @@ describe('useAfterNextFrame', () => {
       frames.push([...ran])
     }
     expect(frames).toEqual([[1], [1, 2], [1, 2, 3]])
+  })
+})
+
+describe('afterNextFrameWithRoom', () => {
+  // Idle moments are handed out by the test: each with the time it leaves before the next frame.
+  let asked: { fn: IdleRequestCallback; timeout?: number }[] = []
+  const idle = (left: number, didTimeout = false): void => {
+    const waiting = asked
+    asked = []
+    for (const a of waiting) a.fn({ didTimeout, timeRemaining: () => left })
+  }
+  beforeEach(() => {
+    asked = []
+    vi.stubGlobal('requestIdleCallback', (fn: IdleRequestCallback, opts?: IdleRequestOptions) => {
+      asked.push({ fn, timeout: opts?.timeout })
+      return asked.length
+    })
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('runs after the next frame in the first idle moment with room, or at its time-out', async () => {
+    const ran: string[] = []
+    afterNextFrameWithRoom(() => ran.push('part'), 8, 100)
+    idle(50)
+    expect(ran).toEqual([])
+    // The next frame comes first.
+    await vi.advanceTimersByTimeAsync(17)
+    expect(asked).toHaveLength(1)
+    expect(asked[0].timeout).toBe(100)
+    // Moments too short are passed by; the part asks again, for what is left of its wait.
+    idle(3)
+    idle(7.9)
+    expect(ran).toEqual([])
+    await vi.advanceTimersByTimeAsync(40)
+    idle(2)
+    expect(asked[0].timeout).toBe(60)
+    idle(8)
+    expect(ran).toEqual(['part'])
+    expect(asked).toHaveLength(0)
+
+    afterNextFrameWithRoom(() => ran.push('late'), 8, 100)
+    await vi.advanceTimersByTimeAsync(20)
+    idle(1, true)
+    expect(ran).toEqual(['part', 'late'])
+  })
+
+  it('drops a part whose page closed while it waited for room', async () => {
+    const entry = { hooks: { unload: new Set<() => void>() } } as unknown as StackEntry
+    let later!: (fn: () => void) => void
+    const child = defineComponent({ setup() { later = useAfterNextFrameWithRoom(8, 100); return () => h('i') } })
+    const page = mount(defineComponent({ setup() { provide(PAGE_ENTRY, entry); return () => h(child) } }))
+    const ran: string[] = []
+    later(() => ran.push('open'))
+    await vi.advanceTimersByTimeAsync(20)
+    idle(10)
+    expect(ran).toEqual(['open'])
+    later(() => ran.push('waiting'))
+    await vi.advanceTimersByTimeAsync(20)
+    for (const hook of [...(entry.hooks.unload as Set<() => void>)]) hook()
+    idle(10)
+    expect(ran).toEqual(['open'])
+    page.unmount()
   })
 })
