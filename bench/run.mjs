@@ -14,7 +14,8 @@
 //     load: first and largest contentful paint (the browser's paint timings),
 //     home content visible (the first banner picture drawn), the code fetched
 //     before the first page mounted, first and later push of a product detail
-//     and back to the loaded home (tap → paint), a tab switch, and long tasks
+//     and back to the loaded home (tap → paint; a back follows each push, and
+//     a load counts the mean of its two backs), a tab switch, and long tasks
 //     and dropped frames while the feed scrolls through 8 more pages;
 //     medians, ratios and the goals;
 //  4. the app's page stack under the same slowdown: push and back over 20
@@ -313,10 +314,12 @@ async function coldLoad(browser, app, base) {
       return { ...window.__bench, code }
     })
     const firstPush = await tapToPaint(page, [drive.card, 0], drive.page.detail)
-    const back = await tapToPaint(page, 'back', drive.page.home)
+    const firstBack = await tapToPaint(page, 'back', drive.page.home)
     await page.waitForTimeout(300)
     const laterPush = await tapToPaint(page, [drive.card, 1], drive.page.detail)
-    await tapToPaint(page, 'back', drive.page.home)
+    const laterBack = await tapToPaint(page, 'back', drive.page.home)
+    // Both backs return to the same loaded home: their mean evens out a figure only a few frames long.
+    const back = (firstBack + laterBack) / 2
     await page.waitForTimeout(300)
     const tab = await tapToPaint(page, [drive.tab.mall, 0], drive.page.mall)
     const tabBack = await tapToPaint(page, [drive.tab.home, 0], drive.page.home)
