@@ -20,11 +20,12 @@ export function afterNextFrame(fn: () => void, frames = 1): void {
  * Runs `fn` in a task of its own once the app is idle, or after `timeoutMs`
  * at the latest: work that no frame waits for (a covered page's carousels
  * standing still, code fetched ahead) stays out of the frames that show a
- * page and the ones right after them.
+ * page and the ones right after them. `fn` is handed the idle moment's
+ * deadline (none where the browser has no idle callback).
  */
-export function whenIdle(fn: () => void, timeoutMs = 1000): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs })
-  else setTimeout(fn, Math.min(300, timeoutMs))
+export function whenIdle(fn: (deadline?: IdleDeadline) => void, timeoutMs = 1000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback((deadline) => fn(deadline), { timeout: timeoutMs })
+  else setTimeout(() => fn(), Math.min(300, timeoutMs))
 }
 
 /**
@@ -41,10 +42,10 @@ export function afterNextFrameWithRoom(fn: () => void, needMs: number, timeoutMs
     if (typeof requestIdleCallback !== 'function') return void fn()
     const due = Date.now() + timeoutMs
     const ask = (): void => {
-      requestIdleCallback((deadline) => {
-        if (deadline.didTimeout || deadline.timeRemaining() >= needMs || Date.now() >= due) fn()
+      whenIdle((deadline) => {
+        if (!deadline || deadline.didTimeout || deadline.timeRemaining() >= needMs || Date.now() >= due) fn()
         else ask()
-      }, { timeout: Math.max(1, due - Date.now()) })
+      }, Math.max(1, due - Date.now()))
     }
     ask()
   })
