@@ -216,8 +216,17 @@ export async function onTop(page: Page, path: string, timeout = 10000): Promise<
   await page.waitForFunction(() => !document.querySelector('[data-webview-id]'), undefined, { timeout })
 }
 
-/** Opens an address inside the running app, as a link would (the app opens it by push). */
+/**
+ * Opens an address inside the running app, as a link would (the app opens it
+ * by push). The app writes the top page's address once it is idle, so this
+ * waits for the bar to name the page on top first: a link to the address the
+ * bar still shows (the page just replaced) is no navigation at all.
+ */
 export async function follow(page: Page, route: string): Promise<void> {
+  await page.waitForFunction((frame) => {
+    const shown = [...document.querySelectorAll<HTMLElement>(frame)].filter((f) => f.checkVisibility({ visibilityProperty: true }))
+    return shown.length !== 1 || location.hash.split('?')[0] === `#${shown[0].dataset.pagePath ?? ''}`
+  }, TOP_FRAME, { timeout: 5000 })
   await page.evaluate((r) => {
     location.hash = `#${r}`
   }, route)

@@ -9,7 +9,7 @@
 // a code detector says so and keeps the box.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { chromiumBuild, dialogButton, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, typePassword, useStack } from './harness'
+import { chromiumBuild, dialogButton, follow, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, typePassword, useStack } from './harness'
 import { createAccount, hashSecret, startSession, type Account } from '../../devserver/state'
 import { addOrder, ordersOf, type StoredOrder } from '../../devserver/handlers/orders'
 import { pickupCodeFields, reviewPickupApplication } from '../../devserver/handlers/pickup'
@@ -113,9 +113,7 @@ async function apply(page: Page): Promise<void> {
 async function buyAtPoint(page: Page, buyer: Account, pid: number): Promise<StoredOrder> {
   const id = 900 + stack.server.state.cart.length
   stack.server.state.cart.push({ id, uid: buyer.uid, pid, number: 1, sku_iden: '' })
-  await page.evaluate((route) => {
-    location.hash = route
-  }, `${CHECKOUT}?id=${id}`)
+  await follow(page, `${CHECKOUT}?id=${id}`)
   await onTop(page, CHECKOUT)
   await byTest(page, 'checkout-total').waitFor()
   await byTest(page, 'mode-1').click()
@@ -145,9 +143,7 @@ describe('a pickup point from the application to the write-off', () => {
     // The position is the place picked on the map, not the district's centre.
     expect(Number(sent.latitude)).toBeGreaterThan(0)
     expect(sent.add).toBe('西湖区北山街道断桥')
-    await k.page.evaluate((route) => {
-      location.hash = route
-    }, APPLY)
+    await follow(k.page, APPLY)
     await onTop(k.page, APPLY)
     await byTest(k.page, 'mention-submit').filter({ hasText: '审核中' }).waitFor()
     expect(await byTest(k.page, 'mention-submit').isDisabled()).toBe(true)
@@ -208,16 +204,12 @@ describe('a pickup point from the application to the write-off', () => {
     expect(first.status).toBe('已完成')
 
     // The buyer's order shows it collected.
-    await b.page.evaluate((route) => {
-      location.hash = route
-    }, `/pages/order/orderdetail/orderdetail?id=${first.id}`)
+    await follow(b.page, `/pages/order/orderdetail/orderdetail?id=${first.id}`)
     await onTop(b.page, '/pages/order/orderdetail/orderdetail')
     await expect.poll(() => top(b.page).getByTestId('order-item').first().innerText(), { timeout: 10000 }).toContain('已完成')
 
     // The second order on the pickup orders page: "确认自提".
-    await w.page.evaluate((route) => {
-      location.hash = route
-    }, `${ORDERS}?status=待提货订单`)
+    await follow(w.page, `${ORDERS}?status=待提货订单`)
     await onTop(w.page, ORDERS)
     const waiting = top(w.page).getByTestId('order-item')
     await expect.poll(() => waiting.count()).toBe(1)
