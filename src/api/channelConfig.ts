@@ -4,6 +4,7 @@
 import { buildSettings } from '@/config/build'
 import { showModal, type ModalOptions } from '@/container'
 import type { ChannelState } from './sign'
+import { offMainFetch } from './offMainFetch'
 
 export interface ToastRecord { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number }
 
@@ -46,7 +47,7 @@ const defaults: ChannelDeps = {
   push: () => {},
   isPageRoute: () => false,
   showModal: (opts) => showModal(opts),
-  fetch: (url, init) => globalThis.fetch(url, init),
+  fetch: (url, init) => offMainFetch(url, init),
   baseUrl: buildSettings.baseUrl,
   delimiter: buildSettings.signDelimiter,
   now: () => Date.now(),

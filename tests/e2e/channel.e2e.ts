@@ -1,8 +1,9 @@
 // The request channel in the built app against the stand-in server: signed
-// launch requests and the app-wide reply codes 602, 10008, 11000 and the rest.
+// launch requests, requests sent from the request worker once the app is
+// idle, and the app-wide reply codes 602, 10008, 11000 and the rest.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { recordToasts, signedInStorage, toastsSeen, useStack } from './harness'
+import { follow, onTop, recordToasts, signedInStorage, toastsSeen, top, useStack } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 
 const BASE_CONFIG = '/mobile/power/plugin_open_all'
@@ -30,6 +31,23 @@ it('loads the configuration at launch through signed requests', async () => {
   expect(logged('/mobile/config/find_iden')).toMatchObject({ signed: true, body: { iden: 'wx_mobile_Web' } })
   expect(stack.server.requests.filter((r) => !r.signed)).toEqual([])
   await expect.poll(async () => (await lifeData(page)).baseConfig).toMatchObject({ isready: true, appUrl: `${stack.server.url}/#`, shop: { app_check: 0 } })
+  await context.close()
+})
+
+it('once the app is idle, its requests go out from the request worker, signed as before, and their replies reach the page', async () => {
+  const { page, context } = await stack.newPage({ storage: memberStorage() })
+  await page.goto(stack.app('/'))
+  await onTop(page, '/pages/home/index/index', 20000)
+  await expect.poll(() => page.workers().length, { timeout: 5000 }).toBe(1)
+  await page.workers()[0].evaluate(() => 0)
+  await page.waitForTimeout(200)
+  await follow(page, '/pages/shop/shopdetail/shopdetail?id=101')
+  await expect.poll(() => top(page).getByTestId('detail-title').innerText(), { timeout: 10000 }).toContain('翎岫洞景区成人门票')
+  expect(stack.server.requests.find((r) => r.path === '/mobile/product/info')).toMatchObject({ signed: true, body: { id: '101' }, headers: { uid: SEED_MEMBER.uid } })
+  // The main thread's own requests are in its resource timings; the worker's are not.
+  const mainThreadReads = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.includes('/mobile/')))
+  expect(mainThreadReads.some((n) => n.includes('/mobile/config/find_iden'))).toBe(true)
+  expect(mainThreadReads.some((n) => n.includes('/mobile/product/info'))).toBe(false)
   await context.close()
 })
 
