@@ -250,16 +250,31 @@ function tapToPaint(page, tap, expect) {
   )
 }
 
-/** Scrolls the home feed until `pages` more feed pages have been appended; long tasks and dropped frames meanwhile. */
-function scrollFeed(page, drive, pages) {
+/**
+ * Scrolls the home feed until `pages` more feed pages have been appended; long tasks and dropped frames meanwhile.
+ * The feed replies are counted by the browser's network events, whichever thread of the page sent them (the
+ * app sends from a worker once it is idle, and the main thread's resource timings list only its own), and
+ * handed into the page one call per reply.
+ */
+async function scrollFeed(page, drive, pages) {
+  await page.evaluate(() => { window.__benchFeedReplies = 0 })
+  const counted = (request) => {
+    if (request.url().includes(drive.feed)) page.evaluate(() => { window.__benchFeedReplies += 1 }).catch(() => undefined)
+  }
+  page.on('requestfinished', counted)
+  try {
+    return await scrollFeedInPage(page, drive, pages)
+  } finally {
+    page.off('requestfinished', counted)
+  }
+}
+
+function scrollFeedInPage(page, drive, pages) {
   return page.evaluate(
     ([drive, pages]) =>
       new Promise((resolve) => {
         const scroller = drive.scroller ? document.querySelector(drive.scroller) : document.scrollingElement
-        // Feed replies counted as they come (reading the whole resource list every frame would weigh on the scroll itself).
-        let loaded = 0
-        const ro = new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name.includes(drive.feed)) loaded += 1 })
-        ro.observe({ type: 'resource' })
+        const replies = () => window.__benchFeedReplies
         const tasks = []
         const po = new PerformanceObserver((l) => { for (const e of l.getEntries()) tasks.push(e.duration) })
         po.observe({ type: 'longtask' })
@@ -273,13 +288,12 @@ function scrollFeed(page, drive, pages) {
           last = now
           dropped += Math.max(0, Math.round(gap / FRAME) - 1)
           scroller.scrollTop += 40
-          if (loaded >= pages && !reachedAt) reachedAt = now
+          if (replies() >= pages && !reachedAt) reachedAt = now
           // Half a second after the last page's reply, for it to be appended and drawn.
           if ((reachedAt && now - reachedAt > 500) || now - t0 > 60000) {
             po.disconnect()
-            ro.disconnect()
             const elapsed = now - t0
-            resolve({ loaded, tasks, dropped: (100 * dropped) / Math.max(1, Math.round(elapsed / FRAME)) })
+            resolve({ loaded: replies(), tasks, dropped: (100 * dropped) / Math.max(1, Math.round(elapsed / FRAME)) })
             return
           }
           requestAnimationFrame(step)

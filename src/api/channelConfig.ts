@@ -4,7 +4,7 @@
 import { buildSettings } from '@/config/build'
 import { showModal, type ModalOptions } from '@/container'
 import type { ChannelState } from './sign'
-import { offMainFetch } from './offMainFetch'
+import { whenIdle } from '@/container/frames'
 
 export interface ToastRecord { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number }
 
@@ -37,6 +37,32 @@ export interface ChannelDeps {
 /** The app's network time-out for requests. */
 export const REQUEST_TIMEOUT_MS = 60000
 
+/** How long the request worker's module waits for idle time after the first request, at the most (ms). */
+const REQUEST_WORKER_IDLE_MS = 2000
+let workerAsked = false
+let viaWorker: ((url: string, init: RequestInit) => Promise<Response>) | null = null
+
+/**
+ * The channel's `fetch`: from the main thread until the request worker is
+ * here (offMainFetch.ts, fetched in idle time after the first request, so it
+ * is not in the entry), then through it.
+ */
+function channelFetch(url: string, init: RequestInit): Promise<Response> {
+  if (!workerAsked && typeof Worker === 'function') {
+    workerAsked = true
+    whenIdle(() => {
+      import('./offMainFetch').then(
+        (m) => {
+          m.startRequestWorker()
+          viaWorker = m.offMainFetch
+        },
+        () => undefined,
+      )
+    }, REQUEST_WORKER_IDLE_MS)
+  }
+  return viaWorker ? viaWorker(url, init) : globalThis.fetch(url, init)
+}
+
 const defaults: ChannelDeps = {
   ready: () => Promise.resolve(),
   toolsReady: () => Promise.resolve(),
@@ -47,7 +73,7 @@ const defaults: ChannelDeps = {
   push: () => {},
   isPageRoute: () => false,
   showModal: (opts) => showModal(opts),
-  fetch: (url, init) => offMainFetch(url, init),
+  fetch: channelFetch,
   baseUrl: buildSettings.baseUrl,
   delimiter: buildSettings.signDelimiter,
   now: () => Date.now(),

@@ -2,16 +2,16 @@
 // costs the main thread some 1–2 ms each on a slow phone (measured at 4× CPU
 // slowdown: a signed POST took 1.1–1.8 ms to send and 0.8–0.9 ms to read,
 // against 0.1 ms each handed to a worker), and that thread draws the page a
-// tap opens and the frames of a scroll. The worker (fetchWorker.ts) starts in
-// idle time after the first request. Until it says it is ready, where there
-// is no worker, and once it has failed, requests go out from the main thread
-// as before; so does any request this layer does not carry (a body that is
-// not text, such as a file, or headers that are not a plain record).
+// tap opens and the frames of a scroll. The channel loads this module in idle
+// time after its first request and starts the worker (fetchWorker.ts). Until
+// the worker says it is ready, where there is no worker, and once it has
+// failed, requests go out from the main thread as before; so does any request
+// this layer does not carry (a body that is not text, such as a file, or
+// headers that are not a plain record).
 //
 // The reply is handed on as a Response with the status and text the worker
 // read. A request given up (its signal aborted) is aborted in the worker too
 // and fails with the signal's reason, as `fetch` does.
-import { whenIdle } from '@/container/frames'
 
 export type WorkerAsk =
   | { kind: 'send'; id: number; url: string; method?: string; headers?: Record<string, string>; body?: string; referrer: string }
@@ -27,14 +27,11 @@ interface Waiting {
   reject(reason: unknown): void
 }
 
-/** How long the worker's start waits for idle time at the most (ms). */
-const START_IDLE_MS = 2000
 /** Statuses whose reply has no body (a Response made with one throws). */
 const NO_BODY = new Set([204, 205, 304])
 
 let worker: Worker | null = null
 let ready = false
-let asked = false
 let failed = false
 let nextId = 0
 const waiting = new Map<number, Waiting>()
@@ -68,8 +65,9 @@ function onWorkerFailed(): void {
   for (const w of lost) w.reject(new TypeError('Failed to fetch'))
 }
 
-function start(): void {
-  if (failed || worker) return
+/** Starts the worker, once; without workers nothing changes. */
+export function startRequestWorker(): void {
+  if (failed || worker || typeof Worker !== 'function') return
   try {
     worker = new Worker(new URL('./fetchWorker.ts', import.meta.url), { type: 'module' })
   } catch {
@@ -94,10 +92,6 @@ function carried(init: RequestInit): boolean {
 
 /** `fetch`, sent from the worker once it is ready. */
 export function offMainFetch(url: string, init: RequestInit = {}): Promise<Response> {
-  if (!asked && typeof Worker === 'function') {
-    asked = true
-    whenIdle(start, START_IDLE_MS)
-  }
   if (!ready || !worker || !carried(init)) return globalThis.fetch(url, init)
   const signal = init.signal
   if (signal?.aborted) return Promise.reject(signal.reason)
@@ -138,7 +132,6 @@ export function resetOffMainFetch(): void {
   worker?.terminate()
   worker = null
   ready = false
-  asked = false
   failed = false
   waiting.clear()
 }

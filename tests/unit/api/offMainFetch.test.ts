@@ -2,7 +2,7 @@
 // ready, what the worker reads comes back as a Response, a request given up is
 // aborted in the worker too, and a failed worker leaves the main thread to send.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { offMainFetch, resetOffMainFetch, type WorkerAsk, type WorkerReply } from '@/api/offMainFetch'
+import { offMainFetch, resetOffMainFetch, startRequestWorker, type WorkerAsk, type WorkerReply } from '@/api/offMainFetch'
 
 class FakeWorker {
   static made: FakeWorker[] = []
@@ -29,9 +29,8 @@ const mainFetch = vi.fn(async () => new Response('from main'))
 const POST = { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', uid: '7' }, body: 'id=1&sign=ab' }
 
 /** The started worker, told it is ready. */
-async function readyWorker(): Promise<FakeWorker> {
-  await offMainFetch('/api/first', {})
-  await vi.waitFor(() => expect(FakeWorker.made).toHaveLength(1))
+function readyWorker(): FakeWorker {
+  startRequestWorker()
   const worker = FakeWorker.made[0]
   worker.say({ kind: 'ready' })
   mainFetch.mockClear()
@@ -54,7 +53,9 @@ describe('offMainFetch', () => {
   it('sends from the main thread until the worker is ready, then from the worker, whose reply comes back as a Response', async () => {
     expect(await (await offMainFetch('/api/a', POST)).text()).toBe('from main')
     expect(mainFetch).toHaveBeenCalledWith('/api/a', POST)
-    await vi.waitFor(() => expect(FakeWorker.made).toHaveLength(1))
+    startRequestWorker()
+    startRequestWorker()
+    expect(FakeWorker.made).toHaveLength(1)
     const worker = FakeWorker.made[0]
     // Started but not ready: still the main thread.
     await offMainFetch('/api/b', POST)
@@ -84,14 +85,14 @@ describe('offMainFetch', () => {
     ['a Headers object', { method: 'POST', headers: new Headers({ a: '1' }), body: 'x=1' }],
     ['another fetch option', { method: 'POST', body: 'x=1', credentials: 'include' }],
   ])('leaves %s to the main thread', async (_name, init) => {
-    const worker = await readyWorker()
+    const worker = readyWorker()
     await offMainFetch('/api/upload', init)
     expect(mainFetch).toHaveBeenCalledWith('/api/upload', init)
     expect(worker.asks).toEqual([])
   })
 
   it('aborts a request given up in the worker too and fails with the reason; a reply after that is dropped', async () => {
-    const worker = await readyWorker()
+    const worker = readyWorker()
     const controller = new AbortController()
     const pending = offMainFetch('/api/slow', { ...POST, signal: controller.signal })
     const reason = new DOMException('request timed out after 60000 ms', 'TimeoutError')
@@ -108,13 +109,13 @@ describe('offMainFetch', () => {
   })
 
   it('a worker that fails fails what waits for it as a lost connection, and the main thread sends from then on', async () => {
-    const worker = await readyWorker()
+    const worker = readyWorker()
     const pending = offMainFetch('/api/a', POST)
     worker.onerror?.()
     await expect(pending).rejects.toThrow(TypeError)
     expect(worker.terminated).toBe(true)
     expect(await (await offMainFetch('/api/b', POST)).text()).toBe('from main')
-    await new Promise((r) => setTimeout(r, 350))
+    startRequestWorker()
     expect(FakeWorker.made).toHaveLength(1)
   })
 })
