@@ -4,7 +4,7 @@
 import { buildSettings } from '@/config/build'
 import { showModal, type ModalOptions } from '@/container'
 import type { ChannelState } from './sign'
-import { whenIdle } from '@/container/frames'
+import { afterFirstPageDrawn, whenIdle } from '@/container/frames'
 
 export interface ToastRecord { title: string; icon?: 'none' | 'success' | 'error' | 'loading'; duration?: number }
 
@@ -37,28 +37,33 @@ export interface ChannelDeps {
 /** The app's network time-out for requests. */
 export const REQUEST_TIMEOUT_MS = 60000
 
-/** How long the request worker's module waits for idle time after the first request, at the most (ms). */
+/** How long the request worker's module waits for idle time once the first page is drawn, at the most (ms). */
 const REQUEST_WORKER_IDLE_MS = 2000
 let workerAsked = false
 let viaWorker: ((url: string, init: RequestInit) => Promise<Response>) | null = null
 
+/** Fetches the request worker's module and starts the worker, in idle time once the first page is drawn (not among the first screen's code). */
+function loadRequestWorker(): void {
+  afterFirstPageDrawn(() => whenIdle(() => {
+    import('./offMainFetch').then(
+      (m) => {
+        m.startRequestWorker()
+        viaWorker = m.offMainFetch
+      },
+      () => undefined,
+    )
+  }, REQUEST_WORKER_IDLE_MS))
+}
+
 /**
  * The channel's `fetch`: from the main thread until the request worker is
- * here (offMainFetch.ts, fetched in idle time after the first request, so it
- * is not in the entry), then through it.
+ * here (offMainFetch.ts, asked for by the first request, so it is not in the
+ * entry), then through it.
  */
 function channelFetch(url: string, init: RequestInit): Promise<Response> {
   if (!workerAsked && typeof Worker === 'function') {
     workerAsked = true
-    whenIdle(() => {
-      import('./offMainFetch').then(
-        (m) => {
-          m.startRequestWorker()
-          viaWorker = m.offMainFetch
-        },
-        () => undefined,
-      )
-    }, REQUEST_WORKER_IDLE_MS)
+    loadRequestWorker()
   }
   return viaWorker ? viaWorker(url, init) : globalThis.fetch(url, init)
 }

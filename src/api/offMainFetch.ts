@@ -3,7 +3,7 @@
 // slowdown: a signed POST took 1.1–1.8 ms to send and 0.8–0.9 ms to read,
 // against 0.1 ms each handed to a worker), and that thread draws the page a
 // tap opens and the frames of a scroll. The channel loads this module in idle
-// time after its first request and starts the worker (fetchWorker.ts). Until
+// time once the first page is drawn and starts the worker (fetchWorker.ts). Until
 // the worker says it is ready, where there is no worker, and once it has
 // failed, requests go out from the main thread as before; so does any request
 // this layer does not carry (a body that is not text, such as a file, or

@@ -50,3 +50,22 @@ export function afterNextFrameWithRoom(fn: () => void, needMs: number, timeoutMs
     ask()
   })
 }
+
+let firstPageDrawn = false
+const afterFirstPage: Array<() => void> = []
+
+/** The app's first page has been drawn: its frame says so once, and what waited for it runs. */
+export function markFirstPageDrawn(): void {
+  if (firstPageDrawn) return
+  firstPageDrawn = true
+  for (const fn of afterFirstPage.splice(0)) fn()
+}
+
+/**
+ * Runs `fn` once the app's first page has been drawn (at once if it has):
+ * work that may wait, kept out of the start.
+ */
+export function afterFirstPageDrawn(fn: () => void): void {
+  if (firstPageDrawn) fn()
+  else afterFirstPage.push(fn)
+}

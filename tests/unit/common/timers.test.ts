@@ -1,6 +1,7 @@
 // The count-down, the poller, the page timer and the parts drawn a frame
-// later (or once there is room for them): their timing, and that each stops
-// when the component (or page) that made it goes away.
+// later (or once there is room for them, or once the first page is drawn):
+// their timing, and that each stops when the component (or page) that made it
+// goes away.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, effectScope, h, provide } from 'vue'
 import { mount } from '@vue/test-utils'
@@ -9,6 +10,7 @@ import { usePoller, type Poller } from '@/common/poller'
 import { usePageTimer, type PageTimer } from '@/common/pageTimer'
 import { afterNextFrame, afterNextFrameWithRoom, useAfterNextFrame, useAfterNextFrameWithRoom } from '@/common/frames'
 import { PAGE_ENTRY, type StackEntry } from '@/container/pageStack'
+import { afterFirstPageDrawn, markFirstPageDrawn } from '@/container/frames'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -289,5 +291,19 @@ describe('afterNextFrameWithRoom', () => {
     idle(10)
     expect(ran).toEqual(['open'])
     page.unmount()
+  })
+})
+
+describe('afterFirstPageDrawn', () => {
+  it('holds work until the first page is drawn, in the order asked, then runs it at once', () => {
+    const ran: string[] = []
+    afterFirstPageDrawn(() => ran.push('a'))
+    afterFirstPageDrawn(() => ran.push('b'))
+    expect(ran).toEqual([])
+    markFirstPageDrawn()
+    markFirstPageDrawn()
+    expect(ran).toEqual(['a', 'b'])
+    afterFirstPageDrawn(() => ran.push('c'))
+    expect(ran).toEqual(['a', 'b', 'c'])
   })
 })
