@@ -7,10 +7,9 @@
 // video host followed by the stored object, and its cover the frame at 1 s.
 import { ref, type Ref } from 'vue'
 import { $api } from '@/api'
-import type { Reply } from '@/api/channel'
+import { recordResult, type Reply } from '@/api/envelope'
 import { hideLoading, registerBackHandler, showLoading, showToast } from '@/container'
 import { useRootStore } from '@/store'
-import { isOk } from '@/store/reply'
 import { createVodUploader, roundUpHundredths, type VodFile, type VodUploader, type VodUploadInfo } from '@/platform/vodUpload'
 import { $t } from './tools'
 import { pickFiles } from './media'
@@ -110,86 +109,135 @@ async function replyOf(ask: () => Promise<Reply>): Promise<Reply> {
   }
 }
 
+/** The upload authorisation the server handed out, or undefined when its reply holds none. */
+interface UploadGrant {
+  UploadAuth?: unknown
+  UploadAddress?: unknown
+  VideoId?: unknown
+}
+const grantText = (v: unknown): string => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+
+/** Replacing an upload ends it without a word: the upload that replaces it speaks from then on. */
+const silencers = new WeakMap<VodUploader, () => void>()
+
+function replaceQuietly(old: VodUploader): void {
+  silencers.get(old)?.()
+  old.stopUpload()
+}
+
 export interface VideoUploadOptions {
   /** Show the progress in this dialog (else in the loading toast). */
   dialog?: WaitingDialog
   /** The longest video accepted, in seconds. */
   maxSeconds?: number
-  /** The upload still running from an earlier pick: stopped once a new video has been picked. */
+  /** The upload still running from an earlier pick: stopped once a new video has been accepted, kept when the pick is refused. */
   replaces?: VodUploader
   onUploaded(video: UploadedVideo): void
 }
 
 /**
  * Lets the member pick one video and uploads it; answers the client (to stop
- * it when the page closes), or undefined when nothing was picked.
+ * it when the page closes, or to cancel it), or undefined when nothing was
+ * picked or the pick was refused. Each upload ends in one notice: "上传成功",
+ * "上传失败" or, when it is stopped in any state, "已暂停上传"; the loading
+ * and the dialog close with it, and a report that comes after the end
+ * (a late authorisation, a refusal) says nothing more.
  */
 export async function chooseAndUploadVideo(opts: VideoUploadOptions): Promise<VodUploader | undefined> {
   const store = useRootStore()
   const dialog = opts.dialog
   /** Once an authorisation has been renewed the dialog stays shut for the rest of the upload. */
   let renewed = false
+  /** The member has been told how the upload ended (or it was replaced). */
+  let ended = false
   const close = (): void => {
     hideLoading()
     dialog?.close()
   }
-  const stopWith = (text: string): void => {
+  const endWith = (text: string): void => {
+    if (ended) return
+    ended = true
     close()
     $t.toast(text)
     uploader.stopUpload()
+  }
+  /** An asynchronous report: whatever goes wrong in it ends the upload as a failure, never as a rejection nobody hears of. */
+  const guarded = <A extends unknown[]>(fn: (...args: A) => Promise<void>) => (...args: A): void => {
+    fn(...args).catch((e: unknown) => {
+      console.error('video upload', e)
+      endWith('上传失败')
+    })
   }
   const uploader = createVodUploader({
     timeout: 60000,
     region: 'cn-shanghai',
     onFileAdded: () => hideLoading(),
-    async onUploadStarted(info: VodUploadInfo) {
+    onUploadStarted: guarded(async (info: VodUploadInfo) => {
       if (dialog && !renewed) dialog.open('文件上传中')
       const reply = await replyOf(() => $api.getConfig.getAliyunVideoToken({ Action: 'CreateUploadVideo', title: info.name, fileName: info.name }))
-      if (isOk(reply)) uploader.setUploadAuthAndAddress(info, reply.result.UploadAuth, reply.result.UploadAddress, reply.result.VideoId)
-      else stopWith('上传失败')
-    },
+      // Stopped while the authorisation was on its way: its reply is dropped.
+      if (ended) return
+      const grant = recordResult<UploadGrant>(reply)
+      const auth = grantText(grant?.UploadAuth)
+      const address = grantText(grant?.UploadAddress)
+      if (auth && address) uploader.setUploadAuthAndAddress(info, auth, address, grantText(grant?.VideoId))
+      else endWith('上传失败')
+    }),
     onProgress(_info, _total, fraction) {
+      if (ended) return
       if (!dialog) showLoading({ title: progressText(fraction) })
       else if (!renewed) dialog.open(progressText(fraction))
     },
     onSucceeded(info) {
+      if (ended) return
       const url = `${store.baseConfig?.shop?.video_url ?? ''}/${info.object}`
       opts.onUploaded({ id: info.videoId, url, cover: videoSnapshot(url, 1000) })
       hideLoading()
       $t.toast('上传成功')
     },
-    onFailed: () => stopWith('上传失败'),
-    onCancelled: () => stopWith('已暂停上传'),
+    onFailed: () => endWith('上传失败'),
+    onCancelled: () => endWith('已暂停上传'),
     // An expired authorisation is renewed and the upload goes on; only a
     // refused renewal is a failure the member hears of.
-    async onAuthExpired(info) {
+    onAuthExpired: guarded(async (info: VodUploadInfo) => {
+      if (ended) return
       close()
       renewed = true
       const reply = await replyOf(() => $api.getConfig.getAliyunVideoRefresh({ Action: 'RefreshUploadVideo', VideoId: info.videoId }))
-      if (isOk(reply)) uploader.resumeUploadWithAuth(reply.result.UploadAuth)
-      else stopWith('上传失败')
-    },
+      if (ended) return
+      const auth = grantText(recordResult<UploadGrant>(reply)?.UploadAuth)
+      if (auth) uploader.resumeUploadWithAuth(auth)
+      else endWith('上传失败')
+    }),
     onEnded() {
+      if (ended) return
+      ended = true
       close()
       showToast({ title: '上传成功', icon: 'success', duration: 2000 })
     },
   })
+  silencers.set(uploader, () => {
+    ended = true
+  })
 
-  let file: File
+  let file: File | undefined
   try {
     ;[file] = await pickFiles({ accept: 'video/*' })
   } catch {
     return undefined
   }
-  opts.replaces?.stopUpload()
+  if (!file) return undefined
   showLoading({ title: '加载中', mask: true })
   const url = URL.createObjectURL(file)
   const probe = await probeVideo(url)
   if (opts.maxSeconds && probe.duration > opts.maxSeconds + 0.5) {
+    // Refused: the upload from the earlier pick goes on.
+    URL.revokeObjectURL(url)
     hideLoading()
     $t.toast(`请选择${opts.maxSeconds}秒以内的视频`)
     return undefined
   }
+  if (opts.replaces) replaceQuietly(opts.replaces)
   const record: VodFile = { file, url, coverUrl: probe.thumb, fileSize: file.size, name: videoFileName(file.name) }
   uploader.addFile(record, null, null, null, '{"Vod":{}}')
   uploader.startUpload()

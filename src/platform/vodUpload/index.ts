@@ -10,6 +10,11 @@
 // the app's own origin) with the authorisation in the Authorization header.
 // The store answers 200 when the object is stored and 401 with
 // {"Code": "AuthExpired"} when the authorisation has run out.
+//
+// Every upload ends in exactly one report: succeeded, failed or cancelled.
+// A stop in any state before the end (added, waiting for the authorisation,
+// sending, authorisation expired) is a cancel; an authorisation or an answer
+// that comes after the end is dropped.
 
 export interface VodFile {
   /** The chosen video. */
@@ -22,7 +27,7 @@ export interface VodFile {
   name: string
 }
 
-export type VodState = 'ready' | 'waiting-auth' | 'uploading' | 'auth-expired' | 'success' | 'failure' | 'stopped' | 'cancelled'
+export type VodState = 'ready' | 'waiting-auth' | 'uploading' | 'auth-expired' | 'success' | 'failure' | 'cancelled'
 
 export interface VodUploadInfo {
   file: VodFile
@@ -48,6 +53,7 @@ export interface VodUploaderOptions {
   onProgress?(info: VodUploadInfo, totalSize: number, fraction: number): void
   onSucceeded?(info: VodUploadInfo): void
   onFailed?(info: VodUploadInfo, code: string, message: string): void
+  /** The upload was stopped before its end (`stopUpload`), in whichever state it was. */
   onCancelled?(info: VodUploadInfo, code: string, message: string): void
   /** The authorisation ran out; the page renews it and calls `resumeUploadWithAuth`. */
   onAuthExpired?(info: VodUploadInfo): void
@@ -59,6 +65,7 @@ export interface VodUploader {
   readonly options: Readonly<VodUploaderOptions>
   addFile(file: VodFile, endpoint: string | null, bucket: string | null, object: string | null, userData: string): void
   startUpload(): void
+  /** Ends the upload under way (or the next one) with a cancel; an upload already ended stays as it is. */
   stopUpload(): void
   setUploadAuthAndAddress(info: VodUploadInfo, uploadAuth: string, uploadAddress: string, videoId: string): void
   resumeUploadWithAuth(uploadAuth: string): void
@@ -105,6 +112,9 @@ export function targetOf(address: string): string {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
 }
 
+/** States in which an upload has not yet ended. */
+const UNDER_WAY: ReadonlySet<VodState> = new Set(['ready', 'waiting-auth', 'uploading', 'auth-expired'])
+
 export function createVodUploader(options: VodUploaderOptions = {}): VodUploader {
   const timeout = options.timeout ?? 60000
   const files: VodUploadInfo[] = []
@@ -140,7 +150,7 @@ export function createVodUploader(options: VodUploaderOptions = {}): VodUploader
     req.setRequestHeader('X-Vod-User-Data', encodeURIComponent(info.userData))
     if (options.region) req.setRequestHeader('X-Vod-Region', options.region)
     req.upload.onprogress = (e) => {
-      if (!e.lengthComputable || !e.total) return
+      if (info.state !== 'uploading' || !e.lengthComputable || !e.total) return
       info.progress = e.loaded / e.total
       options.onProgress?.(info, e.total, info.progress)
     }
@@ -190,19 +200,15 @@ export function createVodUploader(options: VodUploaderOptions = {}): VodUploader
       options.onFileAdded?.(info)
     },
     startUpload() {
-      if (!current || current.state === 'success' || current.state === 'failure' || current.state === 'stopped') next()
+      if (!current || !UNDER_WAY.has(current.state)) next()
     },
     stopUpload() {
-      const info = current
+      const info = current && UNDER_WAY.has(current.state) ? current : files.find((f) => f.state === 'ready')
       if (!info) return
-      if (info.state === 'uploading') {
-        info.state = 'cancelled'
-        xhr?.abort()
-        xhr = undefined
-        options.onCancelled?.(info, 'Cancelled', 'the upload was stopped')
-      } else if (info.state === 'waiting-auth' || info.state === 'auth-expired') {
-        info.state = 'stopped'
-      }
+      info.state = 'cancelled'
+      xhr?.abort()
+      xhr = undefined
+      options.onCancelled?.(info, 'Cancelled', 'the upload was stopped')
     },
     setUploadAuthAndAddress(info, uploadAuth, uploadAddress, videoId) {
       if (info.state !== 'waiting-auth') return

@@ -45,6 +45,11 @@ vi.mock('@/platform/vodUpload', async (orig) => ({
 import { chooseAndUploadVideo, useWaitingDialog } from '@/common/videoUpload'
 import { useRootStore } from '@/store'
 
+/** Runs a report of the client and lets what it started settle. */
+const settle = async (_report: unknown): Promise<void> => {
+  await vi.advanceTimersByTimeAsync(0)
+}
+
 const info = { name: 'a.mp4', videoId: 'V1', object: 'sv/1/a.mp4' } as VodUploadInfo
 
 async function start(dialog = useWaitingDialog()) {
@@ -69,7 +74,7 @@ describe('the upload notices with the waiting dialog', () => {
     useRootStore().baseConfig.shop.video_url = 'https://v.test'
     const { dialog, uploaded } = await start()
     expect(m.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
-    await m.client.options.onUploadStarted?.(info)
+    await settle(m.client.options.onUploadStarted?.(info))
     expect(dialog.show.value).toBe(true)
     expect(m.client.setUploadAuthAndAddress).toHaveBeenCalledWith(info, 'A', 'ADDR', 'V1')
     m.client.options.onProgress?.(info, 1, 0.4512)
@@ -84,8 +89,8 @@ describe('the upload notices with the waiting dialog', () => {
   it('an expired authorisation is renewed and resumed without "上传失败", and the dialog stays shut', async () => {
     m.refresh.mockResolvedValue({ code: 200, result: { UploadAuth: 'A2' } })
     const { dialog } = await start()
-    await m.client.options.onUploadStarted?.(info)
-    await m.client.options.onAuthExpired?.(info)
+    await settle(m.client.options.onUploadStarted?.(info))
+    await settle(m.client.options.onAuthExpired?.(info))
     expect(dialog.show.value).toBe(false)
     expect(m.toast).not.toHaveBeenCalledWith('上传失败')
     expect(m.refresh).toHaveBeenCalledWith({ Action: 'RefreshUploadVideo', VideoId: 'V1' })
@@ -101,8 +106,8 @@ describe('the upload notices with the waiting dialog', () => {
   ])('an expired authorisation whose renewal is %s says "上传失败" and stops', async (_name, reply) => {
     m.refresh.mockResolvedValue(reply)
     await start()
-    await m.client.options.onUploadStarted?.(info)
-    await m.client.options.onAuthExpired?.(info)
+    await settle(m.client.options.onUploadStarted?.(info))
+    await settle(m.client.options.onAuthExpired?.(info))
     expect(m.toast).toHaveBeenCalledWith('上传失败')
     expect(m.client.resumeUploadWithAuth).not.toHaveBeenCalled()
     expect(m.client.stopUpload).toHaveBeenCalled()
@@ -122,9 +127,9 @@ describe('the upload notices with the waiting dialog', () => {
   })
 
   it.each([
-    ['a refused authorisation', async () => { m.token.mockResolvedValue({ code: 500, result: '' }); await m.client.options.onUploadStarted?.(info) }, '上传失败'],
-    ['a failed transfer', async () => { await m.client.options.onUploadStarted?.(info); m.client.options.onFailed?.(info, 'x', 'y') }, '上传失败'],
-    ['a cancel', async () => { await m.client.options.onUploadStarted?.(info); m.client.options.onCancelled?.(info, 'x', 'y') }, '已暂停上传'],
+    ['a refused authorisation', async () => { m.token.mockResolvedValue({ code: 500, result: '' }); await settle(m.client.options.onUploadStarted?.(info)) }, '上传失败'],
+    ['a failed transfer', async () => { await settle(m.client.options.onUploadStarted?.(info)); m.client.options.onFailed?.(info, 'x', 'y') }, '上传失败'],
+    ['a cancel', async () => { await settle(m.client.options.onUploadStarted?.(info)); m.client.options.onCancelled?.(info, 'x', 'y') }, '已暂停上传'],
   ])('%s closes the dialog, stops and says "%s"', async (_name, act, text) => {
     const { dialog, uploaded } = await start()
     await act()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createVodUploader, roundUpHundredths, targetOf, type VodFile } from '@/platform/vodUpload'
+import { FakeXhr } from './fakeXhr'
 
 const b64 = (rec: unknown): string => btoa(JSON.stringify(rec))
 
@@ -28,36 +29,6 @@ it.each([
   expect(roundUpHundredths(f)).toBe(shown)
 })
 
-// A stand-in for the browser's XMLHttpRequest: answers are set per request.
-class FakeXhr {
-  static answers: { status: number; body?: unknown; progress?: number }[] = []
-  static sent: { url: string; headers: Record<string, string> }[] = []
-  status = 0
-  statusText = ''
-  responseText = ''
-  timeout = 0
-  url = ''
-  headers: Record<string, string> = {}
-  upload: { onprogress?: (e: { lengthComputable: boolean; loaded: number; total: number }) => void } = {}
-  onload?: () => void
-  onerror?: () => void
-  ontimeout?: () => void
-  open(_m: string, url: string) { this.url = url }
-  setRequestHeader(k: string, v: string) { this.headers[k] = v }
-  abort() {}
-  send() {
-    FakeXhr.sent.push({ url: this.url, headers: this.headers })
-    const a = FakeXhr.answers.shift() ?? { status: 200 }
-    queueMicrotask(() => {
-      if (a.progress !== undefined) this.upload.onprogress?.({ lengthComputable: true, loaded: a.progress * 100, total: 100 })
-      if (a.status === 0) return this.onerror?.()
-      this.status = a.status
-      this.responseText = a.body === undefined ? '' : JSON.stringify(a.body)
-      this.onload?.()
-    })
-  }
-}
-
 describe('the upload client', () => {
   const file: VodFile = { file: new Blob(['v'], { type: 'video/mp4' }), url: 'blob:v', coverUrl: '', fileSize: 1, name: 'a.mp4' }
   const address = b64({ Endpoint: 'https://vod.test', Bucket: 'video', FileName: 'sv/1/a.mp4' })
@@ -79,8 +50,7 @@ describe('the upload client', () => {
   }
   beforeEach(() => {
     log = []
-    FakeXhr.answers = []
-    FakeXhr.sent = []
+    FakeXhr.reset()
     vi.stubGlobal('XMLHttpRequest', FakeXhr)
   })
   afterEach(() => vi.unstubAllGlobals())
@@ -127,25 +97,50 @@ describe('the upload client', () => {
     expect(FakeXhr.sent).toEqual([])
   })
 
-  it('stopping while sending is a cancel; stopping while waiting for the authorisation sends nothing', async () => {
-    const waiting = createVodUploader({ onCancelled: () => log.push('cancelled') })
-    waiting.addFile(file, null, null, null, '')
-    waiting.startUpload()
-    waiting.stopUpload()
-    waiting.setUploadAuthAndAddress(waiting.listFiles()[0], 'A', address, 'V')
-    expect(FakeXhr.sent).toEqual([])
-    expect(log).toEqual([])
-
-    const sending = createVodUploader({
-      onUploadStarted: (info) => sending.setUploadAuthAndAddress(info, 'A', address, 'V'),
+  it.each([
+    ['added, not started', () => {}],
+    ['waiting for the authorisation', (up: ReturnType<typeof createVodUploader>) => up.startUpload()],
+    ['sending', (up: ReturnType<typeof createVodUploader>) => {
+      FakeXhr.answers = [{ status: 200, hold: true }]
+      up.startUpload()
+      up.setUploadAuthAndAddress(up.listFiles()[0], 'A', address, 'V')
+    }],
+  ])('a stop while %s is one cancel, and what comes after it is dropped', async (_state, bring) => {
+    const up = createVodUploader({
       onCancelled: () => log.push('cancelled'),
       onSucceeded: () => log.push('succeeded'),
+      onFailed: () => log.push('failed'),
+      onEnded: () => log.push('ended'),
     })
-    sending.addFile(file, null, null, null, '')
-    sending.startUpload()
-    sending.stopUpload()
-    await Promise.resolve()
-    await Promise.resolve()
+    up.addFile(file, null, null, null, '')
+    bring(up)
+    const sentBefore = FakeXhr.sent.length
+    up.stopUpload()
+    up.stopUpload()
     expect(log).toEqual(['cancelled'])
+    expect(up.listFiles()[0].state).toBe('cancelled')
+    expect(FakeXhr.sent.every((x) => x.aborted)).toBe(true)
+    // A late authorisation sends nothing; a late answer of the transfer says nothing.
+    up.setUploadAuthAndAddress(up.listFiles()[0], 'A', address, 'V')
+    if (sentBefore) FakeXhr.sent[0].onload?.()
+    await Promise.resolve()
+    expect(FakeXhr.sent).toHaveLength(sentBefore)
+    expect(log).toEqual(['cancelled'])
+  })
+
+  it('a stop while the authorisation is renewed is a cancel; the renewal then resumes nothing', async () => {
+    FakeXhr.answers = [{ status: 401, body: { Code: 'AuthExpired' } }]
+    const up = createVodUploader({
+      onUploadStarted: (info) => up.setUploadAuthAndAddress(info, 'A', address, 'V'),
+      onAuthExpired: () => log.push('expired'),
+      onCancelled: () => log.push('cancelled'),
+    })
+    up.addFile(file, null, null, null, '')
+    up.startUpload()
+    await vi.waitFor(() => expect(log).toEqual(['expired']))
+    up.stopUpload()
+    up.resumeUploadWithAuth('A2')
+    expect(log).toEqual(['expired', 'cancelled'])
+    expect(FakeXhr.sent).toHaveLength(1)
   })
 })
