@@ -1,7 +1,7 @@
 // Store module `im`: the messaging state. A name beginning with "im." set
-// through `$uStore` writes the module into `lifeData` without its lists
-// (`keptImState`); at start only `im.userProfile` is read back from that
-// record. Each new conversation list reports its unread sum to the listener
+// through `$uStore` writes the module into `lifeData` without its lists and
+// without any message text (`keptImState`); at start only `im.userProfile`
+// is read back from that record. Each new conversation list reports its unread sum to the listener
 // the root store sets (the notice count), and the open conversation is
 // marked read through the hook the messaging wrapper sets, so this module
 // needs no import of the layers above it.
@@ -57,10 +57,39 @@ export const LIVE_PRESENT_MS = 5000
 /** A single appended message this long after the last one gets its own time stamp. */
 export const STAMP_GAP_S = 50
 
-/** The fields that go into `lifeData`: the messaging state without its message and conversation lists. */
+const isRecord = (v: unknown): v is ServerRecord => !!v && typeof v === 'object' && !Array.isArray(v)
+
+/** The named fields of a record that are set, or undefined when it is no record. */
+function picked(v: unknown, keys: readonly string[]): ServerRecord | undefined {
+  if (!isRecord(v)) return undefined
+  const out: ServerRecord = {}
+  for (const k of keys) if (v[k] !== undefined) out[k] = v[k]
+  return out
+}
+
+/**
+ * The open conversation as it is kept: who it is with, never what was said
+ * (its last message, the group's last message and the group record stay in
+ * memory only).
+ */
+function keptConversation(profile: unknown): ServerRecord | undefined {
+  const out = picked(profile, ['conversationID', 'type'])
+  if (!out || !isRecord(profile)) return undefined
+  const user = picked(profile.userProfile, ['userID', 'nick', 'avatar'])
+  if (user) out.userProfile = user
+  const group = picked(profile.groupProfile, ['groupID', 'name'])
+  if (group) out.groupProfile = group
+  return out
+}
+
+/**
+ * The fields that go into `lifeData`: the messaging state without its message
+ * and conversation lists, and the open conversation without any message text.
+ */
 export function keptImState(state: ImState): ServerRecord {
-  const { conversationMessageList: _m, conversationList: _c, liveMessageList: _l, livePresentList: _p, ...rest } = state
-  return rest
+  const { conversationMessageList: _m, conversationList: _c, liveMessageList: _l, livePresentList: _p, conversationProfile, ...rest } = state
+  const conversation = keptConversation(conversationProfile)
+  return conversation ? { ...rest, conversationProfile: conversation } : rest
 }
 
 const listOf = <T>(v: T | T[]): T[] => (Array.isArray(v) ? v : [v])

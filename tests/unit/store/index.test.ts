@@ -105,6 +105,28 @@ describe('$uStore', () => {
     for (const list of ['conversationMessageList', 'conversationList', 'liveMessageList', 'livePresentList']) expect(lifeData().im).not.toHaveProperty(list)
   })
 
+  it('the open conversation is kept without a word of any message', () => {
+    launch()
+    const said = '撤回前的群消息'
+    const conversation = {
+      conversationID: 'GROUPg1', type: 'GROUP', unreadCount: 2,
+      lastMessage: { lastTime: 1, messageForShow: said, payload: { text: said } },
+      groupProfile: { groupID: 'g1', name: '古镇群', notification: said, lastMessage: { messageForShow: said } },
+      userProfile: { userID: 'u2', nick: '阿南', avatar: '/a.png' },
+      info: { id: 1, notice: said },
+    }
+    setStoreField('im.conversationProfile', conversation)
+    const kept = localStorage.getItem('lifeData') ?? ''
+    expect(kept).not.toContain(said)
+    expect((lifeData().im as Record<string, unknown>).conversationProfile).toEqual({
+      conversationID: 'GROUPg1', type: 'GROUP', groupProfile: { groupID: 'g1', name: '古镇群' }, userProfile: { userID: 'u2', nick: '阿南', avatar: '/a.png' },
+    })
+    // In memory the conversation is whole.
+    expect(useImStore().conversationProfile.lastMessage).toEqual(conversation.lastMessage)
+    setStoreField('im.productShareInfo', { id: 3 })
+    expect(localStorage.getItem('lifeData')).not.toContain(said)
+  })
+
   it('each persisted write keeps the other keys of the record', () => {
     launch()
     localStorage.setItem('lifeData', JSON.stringify({ groupInfo: { my: [1] }, foreign: 'kept' }))
