@@ -3,7 +3,7 @@
 // "保存" is tapped, then goes back 500 ms later.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { called, op, page, resetFakes, sent, toasts, tools } from '../sub/errand/fakes'
+import { called, modal, op, page, resetFakes, sent, toasts, tools } from '../sub/errand/fakes'
 import EditProduct from '@/pages/supplier/editproduct/editproduct.vue'
 
 const CATES = { code: 200, result: { cate: [{ id: 2, title: '文创好物', z: [{ id: 21, title: '非遗手作' }, { id: 22, title: '文具书签' }] }, { id: 4, title: '酒店民宿', z: [] }] } }
@@ -31,6 +31,37 @@ describe('the product editor', () => {
     const wrapper = await mountEditor()
     expect(called().filter((c) => c.startsWith('getSupplier.'))).toEqual(['getSupplier.getSupplierProCate', 'getSupplier.getSupplierProSku'])
     expect(wrapper.find('[data-testid="edit-product-failed"]').exists()).toBe(true)
+  })
+
+  it.each([
+    ['refused', { code: 500, result: '服务器繁忙' }],
+    ['answered with no product', { code: 200, result: null }],
+  ])('an edit whose product load is %s leaves "编辑保存" inert until a retry loads it, and never publishes', async (_name, reply) => {
+    page.query = { id: '6001' }
+    op('getSupplier', 'getSupplierProCate').mockResolvedValue(CATES)
+    op('getSupplier', 'getSupplierProSku').mockResolvedValue(TREE)
+    op('getSupplier', 'editproductSupplier').mockResolvedValueOnce(reply).mockResolvedValue({ code: 200, result: { id: 6001, title: '帆布包', sku_id: 0 } })
+    op('getSupplier', 'saveEditSupplierShop').mockResolvedValue({ code: 200, result: '' })
+    const wrapper = await mountEditor()
+    const save = wrapper.find('[data-testid="product-save"]')
+    expect(save.text()).toBe('编辑保存')
+    expect(save.attributes('disabled')).toBeDefined()
+    expect(wrapper.find('[data-testid="edit-product-failed"]').text()).toContain('产品加载失败')
+    await wrapper.find('[data-testid="field-title"] input').setValue('新帆布包')
+    await save.trigger('click')
+    await flushPromises()
+    expect(modal).not.toHaveBeenCalled()
+    expect(sent('getSupplier', 'addSupplierShop')).toEqual([])
+
+    await wrapper.find('[data-testid="edit-product-failed"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-testid="edit-product-failed"]').exists()).toBe(false)
+    expect(save.attributes('disabled')).toBeUndefined()
+    await save.trigger('click')
+    await flushPromises()
+    expect(modal.mock.calls[0][0].content).toBe('是否确认编辑产品？')
+    expect(sent('getSupplier', 'saveEditSupplierShop')).toEqual([expect.objectContaining({ id: 6001 })])
+    expect(sent('getSupplier', 'addSupplierShop')).toEqual([])
   })
 
   it('an edited product shows the three pictures of its content and saves their paths joined with "@"', async () => {
