@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chromium } from 'playwright-core'
-import { chromiumBuild, dialogButton, follow, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, typePassword, useStack, type Opened } from './harness'
+import { browserBack, chromiumBuild, dialog, dialogButton, follow, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, topPath, typePassword, useStack, type Opened } from './harness'
 import { placeholderPng } from '../../devserver/pictures'
 import { walletArea } from '../../devserver/handlers/wallet'
 import { createAccount, hashSecret, startSession, type Account } from '../../devserver/state'
@@ -85,9 +85,14 @@ describe('watching a live room', () => {
     await pb.page.screenshot({ path: 'test-results/live-pull-gift.png' })
 
     // The broadcast ends: the viewer's player fails and the summary shows.
-    liveArea(stack.server.state).rooms.get(7)!.liveSince = undefined
+    const room7 = liveArea(stack.server.state).rooms.get(7)!
+    expect(room7.rewardCents).toBe(8800 + 2997)
+    room7.liveSince = undefined
     await top(pb.page).getByTestId('live-tip').filter({ hasText: '直播结束咯' }).waitFor({ timeout: 20000 })
     await top(pb.page).getByTestId('live-tip').filter({ hasText: '已直播：' }).waitFor()
+    // The summary is the broadcast's own: its length, and the gifts given while the viewer watched.
+    await expect.poll(() => top(pb.page).getByTestId('live-tip').textContent()).toMatch(/已直播：\d+(天|小时|分|秒)/)
+    await expect.poll(() => top(pb.page).getByTestId('live-tip').textContent()).toContain('117.97打赏')
     expect(pa.errors).toEqual([])
     expect(pb.errors).toEqual([])
     await pa.close()
@@ -220,34 +225,45 @@ describe('creator pages', () => {
   }, 90000)
 })
 
+const PUSH = '/pages/live/live_push/live_push'
+
+/** The host's own browser: Chromium's fake camera, granted without asking; the page opened on the hosting page. */
+async function openHost(host: Account, clock = false): Promise<{ hp: Page; errors: string[]; close(): Promise<void> }> {
+  const build = await chromiumBuild()
+  const camera = await chromium.launch({
+    executablePath: build.path, headless: true,
+    args: [...build.args, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
+  })
+  try {
+    const context = await camera.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (window !== window.top || sessionStorage.getItem('__seeded')) return
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      sessionStorage.setItem('__seeded', '1')
+    }, signedInStorage(host, { userInfo: { im: host.im, im_sig: host.im_sig, is_live: 1 } }))
+    await context.addInitScript(recordToasts)
+    const hp = await context.newPage()
+    const errors: string[] = []
+    hp.on('pageerror', (e) => errors.push(e.message))
+    if (clock) await hp.clock.install()
+    await hp.goto(stack.app(PUSH))
+    await onTop(hp, PUSH, 20000)
+    await expect.poll(() => top(hp).getByTestId('live-preview').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !!v.srcObject), { timeout: 15000 }).toBe(true)
+    return { hp, errors, close: () => camera.close() }
+  } catch (e) {
+    await camera.close()
+    throw e
+  }
+}
+
 describe('hosting a broadcast', () => {
   it('the host starts with the fake camera, a viewer plays the stream and sees the lines; the host exits and the viewer reads "直播结束咯"', async () => {
     const host = member(6, '主播小茶')
     host.is_live = 1
     const viewer = member(7, '看客阿林')
-    // The host's own browser: Chromium's fake camera, granted without asking.
-    const build = await chromiumBuild()
-    const camera = await chromium.launch({
-      executablePath: build.path, headless: true,
-      args: [...build.args, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu'],
-    })
+    // The page's clock, so the count-down toasts can be stepped through.
+    const { hp, errors, close } = await openHost(host, true)
     try {
-      const context = await camera.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true })
-      await context.addInitScript((entries: Record<string, string>) => {
-        if (window !== window.top || sessionStorage.getItem('__seeded')) return
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-        sessionStorage.setItem('__seeded', '1')
-      }, signedInStorage(host, { userInfo: { im: host.im, im_sig: host.im_sig, is_live: 1 } }))
-      await context.addInitScript(recordToasts)
-      const hp = await context.newPage()
-      const errors: string[] = []
-      hp.on('pageerror', (e) => errors.push(e.message))
-      // The page's clock, so the count-down toasts can be stepped through.
-      await hp.clock.install()
-      await hp.goto(stack.app('/pages/live/live_push/live_push'))
-      await onTop(hp, '/pages/live/live_push/live_push', 20000)
-      await expect.poll(() => top(hp).getByTestId('live-preview').evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !!v.srcObject), { timeout: 15000 }).toBe(true)
-
       await top(hp).getByTestId('push-go').click()
       await toast(hp, '请输入直播间标题').waitFor()
       await top(hp).getByTestId('push-title').fill('茶园春色直播')
@@ -287,10 +303,46 @@ describe('hosting a broadcast', () => {
       expect(errors).toEqual([])
       await pv.close()
     } finally {
-      await camera.close()
+      await close()
     }
   }, 120000)
+
+  it('while live, the back arrow and the system back ask "是否确认退出直播"; the header reads the room live; confirmed, the room ends', async () => {
+    const host = member(8, '主播阿梅')
+    host.is_live = 1
+    const { hp, errors, close } = await openHost(host)
+    try {
+      await expect.poll(() => top(hp).getByTestId('push-room-state').textContent()).toBe('已结束')
+      await top(hp).getByTestId('push-title').fill('梅园直播')
+      await top(hp).getByTestId('push-go').click()
+      await top(hp).getByTestId('live-lines').waitFor({ timeout: 15000 })
+      await expect.poll(() => top(hp).getByTestId('push-room-state').textContent()).toBe('直播中')
+
+      await top(hp).getByTestId('push-back').click()
+      await dialog(hp, '是否确认退出直播').waitFor()
+      await dialogButton(hp, '取消').click()
+      await expect.poll(() => hp.locator('.van-dialog:visible').count()).toBe(0)
+      await browserBack(hp)
+      await dialog(hp, '是否确认退出直播').waitFor()
+      await dialogButton(hp, '取消').click()
+      await expect.poll(() => hp.locator('.van-dialog:visible').count()).toBe(0)
+      expect(await topPath(hp)).toBe(PUSH)
+      await top(hp).getByTestId('live-lines').waitFor()
+      expect(stack.requestsTo('/mobile/live/end_live')).toHaveLength(0)
+      expect(liveArea(stack.server.state).rooms.get(host.id)?.liveSince).toBeDefined()
+
+      await top(hp).getByTestId('push-back').click()
+      await dialogButton(hp, '确认').click()
+      await onTop(hp, '/pages/home/userinfo/userinfo')
+      expect(stack.requestsTo('/mobile/live/end_live')).toHaveLength(1)
+      expect(liveArea(stack.server.state).rooms.get(host.id)?.liveSince).toBeUndefined()
+      expect(errors).toEqual([])
+    } finally {
+      await close()
+    }
+  }, 90000)
 })
+
 
 describe('the streamer application', () => {
   it('checks the form, pays the fee at the cashier, then says "您已经是主播了"', async () => {
