@@ -9,6 +9,7 @@ import { ref, type Ref } from 'vue'
 import { $api } from '@/api'
 import { recordResult, type Reply } from '@/api/envelope'
 import { hideLoading, registerBackHandler, showLoading, showToast } from '@/container'
+import { onOwnerEnd } from '@/container/lifecycle'
 import { useRootStore } from '@/store'
 import { createVodUploader, roundUpHundredths, type VodFile, type VodUploader, type VodUploadInfo } from '@/platform/vodUpload'
 import { $t } from './tools'
@@ -242,4 +243,24 @@ export async function chooseAndUploadVideo(opts: VideoUploadOptions): Promise<Vo
   uploader.addFile(record, null, null, null, '{"Vod":{}}')
   uploader.startUpload()
   return uploader
+}
+
+/** A page's video upload: one at a time, stopped when its page closes (or its component goes). */
+export interface VideoUploadSlot {
+  /** Picks and uploads a video: an accepted pick replaces the upload running, a cancelled or refused one leaves it. */
+  choose(opts: Omit<VideoUploadOptions, 'replaces'>): Promise<void>
+  /** Stops the upload running; its cancel notice closes the loading and the dialog. */
+  stop(): void
+}
+
+export function useVideoUpload(): VideoUploadSlot {
+  let uploader: VodUploader | undefined
+  onOwnerEnd(() => uploader?.stopUpload())
+  return {
+    async choose(opts) {
+      const next = await chooseAndUploadVideo({ ...opts, replaces: uploader })
+      if (next) uploader = next
+    },
+    stop: () => uploader?.stopUpload(),
+  }
 }

@@ -3,7 +3,8 @@
 // "已暂停上传", and the late replies after it do nothing; an authorisation
 // reply of 200 that holds no authorisation says "上传失败"; a second pick that
 // is refused leaves the first upload running, one that is accepted replaces it
-// without a word. The material form's "取消上传" closes its dialog.
+// without a word; a page's upload stops when the page goes. The material
+// form's "取消上传" closes its dialog.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -34,7 +35,8 @@ vi.mock('@/container', async (orig) => ({
   showToast: m.showToast,
 }))
 
-import { chooseAndUploadVideo, useWaitingDialog } from '@/common/videoUpload'
+import { effectScope } from 'vue'
+import { chooseAndUploadVideo, useVideoUpload, useWaitingDialog } from '@/common/videoUpload'
 import { useRootStore } from '@/store'
 import MaterialForm from '@/pages/sub/material/material_form.vue'
 
@@ -202,5 +204,28 @@ describe('a second pick', () => {
     expect(second!.listFiles()[0].state).toBe('uploading')
     expect(dialog.show.value).toBe(true)
     expect(m.token).toHaveBeenLastCalledWith({ Action: 'CreateUploadVideo', title: 'b.mp4', fileName: 'b.mp4' })
+  })
+})
+
+describe('a page\'s upload slot', () => {
+  it('keeps the running upload through a refused pick, replaces it on an accepted one, and stops it when its owner ends', async () => {
+    FakeXhr.answers = [{ status: 200, hold: true }, { status: 200, hold: true }]
+    lengths = [20, 75, 30]
+    const scope = effectScope()
+    const slot = scope.run(() => useVideoUpload())!
+    const uploaded = vi.fn()
+    for (const name of ['a.mp4', 'b.mp4', 'c.mp4']) {
+      m.pick.mockResolvedValueOnce([new File(['v'], name, { type: 'video/mp4' })])
+      await slot.choose({ maxSeconds: 60, onUploaded: uploaded })
+      await flushPromises()
+    }
+    // a.mp4 ran on through the refusal of b.mp4, and gave way to c.mp4.
+    expect(m.token.mock.calls.map((c) => c[0].fileName)).toEqual(['a.mp4', 'c.mp4'])
+    expect(FakeXhr.sent.map((x) => x.aborted)).toEqual([true, false])
+    expect(m.toast).not.toHaveBeenCalledWith('已暂停上传')
+    scope.stop()
+    expect(FakeXhr.sent[1].aborted).toBe(true)
+    expect(m.toast).toHaveBeenLastCalledWith('已暂停上传')
+    expect(uploaded).not.toHaveBeenCalled()
   })
 })
