@@ -1,17 +1,18 @@
 // The play host of live streams: an HLS playlist per live anchor at
 // /<app>/<anchor>.m3u8, a sliding window over a looped set of segments made
-// once with ffmpeg and cached. Every playlist and segment request carries the
+// once with ffmpeg (devserver/videoTool.ts) and cached under a name keyed by
+// the ffmpeg build and the stream's settings. Every playlist and segment request carries the
 // `auth_key` the app signs with the play key (exp-0-0-md5 over the playlist's
 // path, the expiry and the key): bad or expired → 403, an anchor not live →
-// 404. Without ffmpeg one line says so and the streams answer 404.
+// 404. Without ffmpeg the start says once what is missing and the streams
+// answer 404.
 import { createHash } from 'node:crypto'
-import { execFile } from 'node:child_process'
 import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
 import type http from 'node:http'
 import { devEnv } from './env'
-import { ffmpegInstalled, sceneInput } from './media'
+import { MEDIA_CACHE, sceneInput } from './media'
+import { ffmpegMissing, ffmpegOutput, findFfmpeg, reportMissingFfmpeg } from './videoTool'
 
 /** The stream application the open-info operation names; the play host serves under it. */
 export const LIVE_APP = 'live'
@@ -20,7 +21,6 @@ export const LIVE_PREFIX = `/${LIVE_APP}/`
 const SEGMENT_S = 2
 const SEGMENTS = 10
 const WINDOW = 3
-const CACHE = path.join(os.tmpdir(), 'member-app-stand-in-live-2')
 
 /** The play key the app's addresses are signed with (VITE_LIVE_PLAY_KEY). */
 export function livePlayKey(): string {
@@ -42,48 +42,47 @@ export function authValid(resource: string, auth: string, key: string, nowS = Ma
   return md5(`${resource}-${m[1]}-0-0-${key}`) === m[2]
 }
 
-let made: Promise<boolean> | undefined
+let made: Promise<string | undefined> | undefined
 
-function run(args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => execFile('ffmpeg', args, { timeout: 120000 }, (err) => (err ? reject(err) : resolve())))
-}
-
-/** Makes the looped segments once (cached across runs); false without ffmpeg. */
-export function prepareLive(): Promise<boolean> {
+/** The folder of the looped segments, made once (cached across runs); undefined without ffmpeg or when it fails. */
+function segmentFolder(): Promise<string | undefined> {
   made ??= (async () => {
-    const done = path.join(CACHE, 'done')
-    if (fs.existsSync(done)) return true
-    if (!ffmpegInstalled()) {
-      console.warn('devserver: ffmpeg not found on PATH, so the live streams are not served (apt-get install ffmpeg)')
-      return false
+    if (!findFfmpeg()) {
+      reportMissingFfmpeg()
+      return undefined
     }
-    const partial = path.join(os.tmpdir(), `.member-app-live-${process.pid}-${Date.now()}`)
+    const seconds = SEGMENT_S * SEGMENTS
+    const input = sceneInput('live-stream', '360x640', seconds, 330)
     try {
-      fs.mkdirSync(partial, { recursive: true })
-      const seconds = SEGMENT_S * SEGMENTS
-      await run([
-        '-y', '-loglevel', 'error',
-        ...sceneInput('live-stream', '360x640', seconds, 330, undefined, partial),
-        '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-g', String(25 * SEGMENT_S), '-keyint_min', String(25 * SEGMENT_S), '-sc_threshold', '0',
-        '-c:a', 'aac', '-shortest',
-        '-f', 'hls', '-hls_time', String(SEGMENT_S), '-hls_list_size', '0', '-hls_segment_filename', path.join(partial, '%d.ts'), path.join(partial, 'all.m3u8'),
-      ])
-      fs.writeFileSync(path.join(partial, 'done'), '')
-      fs.mkdirSync(path.dirname(CACHE), { recursive: true })
-      try {
-        fs.renameSync(partial, CACHE)
-      } catch {
-        // Another server made it meanwhile.
-        fs.rmSync(partial, { recursive: true, force: true })
-      }
-      return fs.existsSync(done)
+      return await ffmpegOutput(MEDIA_CACHE, 'live', '', {
+        folder: true,
+        // Every segment the playlists name must be there.
+        whole: (dir) => Array.from({ length: SEGMENTS }, (_, i) => path.join(dir, `${i}.ts`)).every((file) => fs.statSync(file).size > 0),
+        timeoutMs: 120000,
+        args: (dir) => [
+          '-y', '-loglevel', 'error', ...input,
+          '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-g', String(25 * SEGMENT_S), '-keyint_min', String(25 * SEGMENT_S), '-sc_threshold', '0',
+          '-c:a', 'aac', '-shortest',
+          '-f', 'hls', '-hls_time', String(SEGMENT_S), '-hls_list_size', '0', '-hls_segment_filename', path.join(dir, '%d.ts'), path.join(dir, 'all.m3u8'),
+        ],
+      })
     } catch (err) {
-      console.warn('devserver: ffmpeg could not make the live stream, so it is not served:', err instanceof Error ? err.message : err)
-      fs.rmSync(partial, { recursive: true, force: true })
-      return false
+      console.error('devserver: ffmpeg could not make the live stream, so it is not served:', err instanceof Error ? err.message : err)
+      return undefined
     }
   })()
   return made
+}
+
+/** Makes the looped segments once (cached across runs); false without ffmpeg or when it fails. */
+export async function prepareLive(): Promise<boolean> {
+  return (await segmentFolder()) !== undefined
+}
+
+/** Why the live stream cannot be served ('' once it is made). */
+export async function liveFailure(): Promise<string> {
+  if (await prepareLive()) return ''
+  return `the stand-in's live stream could not be made: ${ffmpegMissing() || 'ffmpeg failed (see the error above)'}`
 }
 
 /** The playlist of a stream that started at `startedMs`: the last segments that have been "recorded". */
@@ -115,7 +114,8 @@ export async function serveLive(pathname: string, params: URLSearchParams, res: 
     return
   }
   const since = liveSince(anchor)
-  if (since === undefined || !(await prepareLive())) {
+  const folder = since === undefined ? undefined : await segmentFolder()
+  if (since === undefined || !folder) {
     res.writeHead(404).end()
     return
   }
@@ -123,7 +123,7 @@ export async function serveLive(pathname: string, params: URLSearchParams, res: 
     res.writeHead(200, { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' }).end(livePlaylist(since, auth, anchor))
     return
   }
-  const file = path.join(CACHE, `${Number(segment![2]) % SEGMENTS}.ts`)
+  const file = path.join(folder, `${Number(segment![2]) % SEGMENTS}.ts`)
   const data = fs.readFileSync(file)
   res.writeHead(200, { 'Content-Type': 'video/mp2t', 'Content-Length': data.length, 'Cache-Control': 'public, max-age=60' }).end(data)
 }

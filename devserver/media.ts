@@ -1,15 +1,16 @@
 // Video clips the stand-in's records name (a product's header video): made
-// once with Debian's ffmpeg into a cache folder and served from there, with
-// byte ranges as a video element asks for them. Each clip is a slow camera
-// move over a landscape drawn like the stand-in's pictures, with a tone under
-// it (`sceneInput`, which the live streams use too). Without ffmpeg one line
-// says so and the clips answer 404.
-import { execFile, execFileSync } from 'node:child_process'
+// once with ffmpeg (devserver/videoTool.ts finds it) into a cache folder, keyed
+// by the ffmpeg build and the clip's settings, and served from there with byte
+// ranges as a video element asks for them. Each clip is a slow camera move over
+// a landscape drawn like the stand-in's pictures, with a tone under it
+// (`sceneInput`, which the live streams use too). Without ffmpeg the start says
+// once what is missing and the clips answer 404.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import type http from 'node:http'
 import { placeholderPng } from './pictures'
+import { ffmpegMissing, ffmpegOutput, findFfmpeg, keyOf, reportMissingFfmpeg, writeWhole } from './videoTool'
 
 /** Path prefix of the clips under /api. */
 export const MEDIA_PREFIX = '/media/'
@@ -30,50 +31,32 @@ export const SHORT_CLIPS = ['short-lantern-night.mp4', 'short-tea-clouds.mp4', '
 /** Address of a clip as records name it. */
 export const mediaPath = (name: keyof typeof CLIPS): string => `/api${MEDIA_PREFIX}${name}`
 
-const CACHE = path.join(os.tmpdir(), 'member-app-stand-in-media-2')
+/** The folder of the stand-in's made video (clips, frames, live segments and the pictures under them). */
+export const MEDIA_CACHE = path.join(os.tmpdir(), 'member-app-stand-in-media')
 
-let made: Promise<boolean> | undefined
-
-/** Whether Debian's ffmpeg (or any on PATH) can be run. */
-export function ffmpegInstalled(): boolean {
-  try {
-    execFileSync('ffmpeg', ['-version'], { stdio: 'ignore', timeout: 10000 })
-    return true
-  } catch {
-    return false
-  }
-}
-
-function run(args: string[]): Promise<void> {
-  return new Promise((resolve, reject) => execFile('ffmpeg', args, { timeout: 60000 }, (err) => (err ? reject(err) : resolve())))
-}
-
-async function makeClip(name: string): Promise<void> {
-  const file = path.join(CACHE, name)
-  if (fs.existsSync(file)) return
+function makeClip(name: string): Promise<string> {
   const clip = CLIPS[name]
-  // Written beside the cache and renamed, so another server making the same clip never serves half a file.
-  const partial = path.join(CACHE, `.${process.pid}-${Date.now()}-${name}`)
-  await run([
-    '-y', '-loglevel', 'error',
-    ...sceneInput(name, clip.size, clip.seconds, clip.tone, clip.hue),
-    '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-c:a', 'aac', '-shortest', '-movflags', '+faststart',
-    '-f', 'mp4', partial,
-  ])
-  fs.renameSync(partial, file)
+  const input = sceneInput(name, clip.size, clip.seconds, clip.tone, clip.hue)
+  return ffmpegOutput(MEDIA_CACHE, name.replace(/\.mp4$/, ''), '.mp4', {
+    args: (out) => [
+      '-y', '-loglevel', 'error', ...input,
+      '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-c:a', 'aac', '-shortest', '-movflags', '+faststart',
+      '-f', 'mp4', out,
+    ],
+  })
 }
 
 /**
  * The ffmpeg inputs and filter of a clip: the landscape picture of `label`
- * (written into `dir` once) under a slow zoom and pan over `seconds`, turned
- * by `hue` degrees when given, with a sine tone. The video is the mapped
- * stream "[v]", the tone the second input.
+ * (written into the cache once, named by its content) under a slow zoom and
+ * pan over `seconds`, turned by `hue` degrees when given, with a sine tone.
+ * The video is the mapped stream "[v]", the tone the second input.
  */
-export function sceneInput(label: string, size: string, seconds: number, tone: number, hue?: number, dir = CACHE): string[] {
+export function sceneInput(label: string, size: string, seconds: number, tone: number, hue?: number): string[] {
   const [w, h] = size.split('x').map(Number)
-  fs.mkdirSync(dir, { recursive: true })
-  const picture = path.join(dir, `scene-${label.replace(/[^\w-]/g, '_')}.png`)
-  if (!fs.existsSync(picture)) fs.writeFileSync(picture, placeholderPng(label, Math.round(w * 1.25), Math.round(h * 1.25)))
+  const png = placeholderPng(label, Math.round(w * 1.25), Math.round(h * 1.25))
+  const picture = path.join(MEDIA_CACHE, `scene-${label.replace(/[^\w-]/g, '_')}-${keyOf(png)}.png`)
+  writeWhole(picture, png)
   const frames = seconds * 25
   const move = `zoompan=z='1+0.2*on/${frames}':x='(iw-iw/zoom)*on/${frames}':y='(ih-ih/zoom)/2':d=1:s=${size}:fps=25`
   return [
@@ -84,24 +67,36 @@ export function sceneInput(label: string, size: string, seconds: number, tone: n
   ]
 }
 
-/** Makes the clips that are not cached yet (once per process); false when ffmpeg is missing or fails. */
-export function prepareMedia(): Promise<boolean> {
+let made: Promise<Map<string, string> | undefined> | undefined
+
+/** Makes the clips that are not cached yet (once per process): their files by name, or undefined when ffmpeg is missing or fails. */
+function clipFiles(): Promise<Map<string, string> | undefined> {
   made ??= (async () => {
-    fs.mkdirSync(CACHE, { recursive: true })
-    if (Object.keys(CLIPS).every((name) => fs.existsSync(path.join(CACHE, name)))) return true
-    if (!ffmpegInstalled()) {
-      console.warn('devserver: ffmpeg not found on PATH, so the video clips are not served (apt-get install ffmpeg)')
-      return false
+    if (!findFfmpeg()) {
+      reportMissingFfmpeg()
+      return undefined
     }
     try {
-      for (const name of Object.keys(CLIPS)) await makeClip(name)
-      return true
+      const files = new Map<string, string>()
+      for (const name of Object.keys(CLIPS)) files.set(name, await makeClip(name))
+      return files
     } catch (err) {
-      console.warn('devserver: ffmpeg could not make the video clips, so they are not served:', err instanceof Error ? err.message : err)
-      return false
+      console.error('devserver: ffmpeg could not make the video clips, so they are not served:', err instanceof Error ? err.message : err)
+      return undefined
     }
   })()
   return made
+}
+
+/** Makes the clips that are not cached yet (once per process); false when ffmpeg is missing or fails. */
+export async function prepareMedia(): Promise<boolean> {
+  return (await clipFiles()) !== undefined
+}
+
+/** Why the clips cannot be served ('' once they are made). */
+export async function mediaFailure(): Promise<string> {
+  if (await prepareMedia()) return ''
+  return `the stand-in's video clips could not be made: ${ffmpegMissing() || 'ffmpeg failed (see the error above)'}`
 }
 
 /** The moment in ms of a snapshot query ("video/snapshot,t_1500,f_jpg"), clamped into the clip. */
@@ -111,28 +106,15 @@ function snapshotMs(url: string, seconds: number): number {
   return Math.min(ms, Math.max(0, seconds * 1000 - 100))
 }
 
-const frames = new Map<string, Promise<string | undefined>>()
-
 /** A clip's frame at `ms` as a JPEG in the cache (made once with ffmpeg); undefined when it cannot be made. */
-function frameOf(name: string, ms: number): Promise<string | undefined> {
-  const key = `${name}@${ms}`
-  let made = frames.get(key)
-  if (!made) {
-    made = (async () => {
-      const file = path.join(CACHE, `${name}.${ms}.jpg`)
-      if (fs.existsSync(file)) return file
-      const partial = path.join(CACHE, `.${process.pid}-${Date.now()}-${name}.${ms}.jpg`)
-      try {
-        await run(['-y', '-loglevel', 'error', '-ss', (ms / 1000).toFixed(3), '-i', path.join(CACHE, name), '-frames:v', '1', '-q:v', '4', partial])
-        fs.renameSync(partial, file)
-        return file
-      } catch {
-        return undefined
-      }
-    })()
-    frames.set(key, made)
+async function frameOf(clip: string, ms: number): Promise<string | undefined> {
+  try {
+    return await ffmpegOutput(MEDIA_CACHE, `${path.basename(clip, '.mp4')}.${ms}`, '.jpg', {
+      args: (out) => ['-y', '-loglevel', 'error', '-ss', (ms / 1000).toFixed(3), '-i', clip, '-frames:v', '1', '-q:v', '4', out],
+    })
+  } catch {
+    return undefined
   }
-  return made
 }
 
 /** Answers GET/HEAD of a clip (whole, or the byte range asked for). */
@@ -140,7 +122,8 @@ export async function serveMedia(name: string, req: http.IncomingMessage, res: h
   // A clip's frame, as the storage's snapshot processing answers "?x-oss-process=video/snapshot,…":
   // for the feed's clips the real frame at that moment once ffmpeg has made the clip, else a drawn placeholder.
   if (Object.hasOwn(CLIPS, name) && /[?&]x-oss-process=video(\/|%2F)snapshot/i.test(req.url ?? '')) {
-    const frame = CLIPS[name].frames && (await prepareMedia()) ? await frameOf(name, snapshotMs(req.url ?? '', CLIPS[name].seconds)) : undefined
+    const clip = CLIPS[name].frames ? (await clipFiles())?.get(name) : undefined
+    const frame = clip ? await frameOf(clip, snapshotMs(req.url ?? '', CLIPS[name].seconds)) : undefined
     if (frame) {
       res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'public, max-age=3600' }).end(fs.readFileSync(frame))
       return
@@ -149,11 +132,11 @@ export async function serveMedia(name: string, req: http.IncomingMessage, res: h
     res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=3600' }).end(placeholderPng(name, w, h))
     return
   }
-  if (!Object.hasOwn(CLIPS, name) || !(await prepareMedia())) {
+  const file = Object.hasOwn(CLIPS, name) ? (await clipFiles())?.get(name) : undefined
+  if (!file) {
     res.writeHead(404).end()
     return
   }
-  const file = path.join(CACHE, name)
   const size = fs.statSync(file).size
   const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Cache-Control': 'public, max-age=3600' }
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))

@@ -5,11 +5,12 @@ import { VOD_HOST_PATH } from './video'
 
 export const handlers: HandlerMap = {
   // getConfig.getBaseConfig
-  // (an unset video host is this server's upload store)
-  '/mobile/power/plugin_open_all': ({ state, server }) => {
+  // (an unset video host is this server's upload store, as a path on the page's
+  // own origin, so the app reaches it on whatever origin it was opened from)
+  '/mobile/power/plugin_open_all': ({ state }) => {
     const base = structuredClone(state.config.base)
     const shop = base.shop as Record<string, unknown> | undefined
-    if (shop && !shop.video_url) shop.video_url = `${server.url}${VOD_HOST_PATH}`
+    if (shop && !shop.video_url) shop.video_url = VOD_HOST_PATH
     return { code: 200, result: base }
   },
 

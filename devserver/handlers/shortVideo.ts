@@ -61,7 +61,7 @@ export const handlers: HandlerMap = {
   },
 
   // getLive.releaseVideo: a member's own finished upload, once, with a product; it waits for review
-  '/mobile/live/video_saveadd': ({ body, state, member, server }) => {
+  '/mobile/live/video_saveadd': ({ body, state, member }) => {
     if (!member) return signedOut()
     const title = (body.title1 ?? '').trim()
     if (!title) return refuse('请输入标题')
@@ -72,7 +72,7 @@ export const handlers: HandlerMap = {
     if (!upload || upload.by !== member.id) return refuse('视频不存在')
     const stored = vodArea(state).files.get(upload.object)
     if (!stored || upload.size === 0) return refuse('视频尚未上传完成')
-    const host = String((state.config.base.shop as Record<string, unknown> | undefined)?.video_url || `${server.url}${VOD_HOST_PATH}`)
+    const host = String((state.config.base.shop as Record<string, unknown> | undefined)?.video_url || VOD_HOST_PATH)
     const uri = `${host}/${upload.object}`
     if (body.uri !== uri) return refuse('视频地址错误')
     const area = liveArea(state)

@@ -3,7 +3,8 @@
 //
 // getToken issues, for one file, a video id, an upload authorisation and an
 // upload address (Base64 of {"Endpoint", "Bucket", "FileName"}) that points at
-// PUT <server>/api/vod/<Bucket>/<FileName>. refresh issues a new authorisation
+// PUT /api/vod/<Bucket>/<FileName> on the page's own origin (a path, so the
+// upload goes wherever the app was opened from, the app's dev server included). refresh issues a new authorisation
 // for a video id. The store takes a PUT with "Authorization: Vod <auth>":
 // 200 once stored; 401 {"Code":"AuthExpired"} for an authorisation that has
 // run out (or when a test set `expireNext`); 403 for an unknown one.
@@ -40,7 +41,7 @@ function issueAuth(area: VodArea, videoId: string): string {
 
 export const handlers: HandlerMap = {
   // getConfig.getAliyunVideoToken (GET, fields in the query)
-  '/common/applets_pay/getToken': ({ query, state, server, member }) => {
+  '/common/applets_pay/getToken': ({ query, state, member }) => {
     if (query.Action !== 'CreateUploadVideo') return { code: 400, result: 'Action 错误' }
     const name = (query.fileName || query.title || '').trim()
     if (!name) return { code: 400, result: '缺少文件名' }
@@ -54,7 +55,7 @@ export const handlers: HandlerMap = {
       result: {
         VideoId: videoId,
         UploadAuth: issueAuth(area, videoId),
-        UploadAddress: b64({ Endpoint: `${server.url}/api${VOD_PREFIX.slice(0, -1)}`, Bucket: 'video', FileName: object }),
+        UploadAddress: b64({ Endpoint: `/api${VOD_PREFIX.slice(0, -1)}`, Bucket: 'video', FileName: object }),
         RequestId: randomToken(8),
       },
     }

@@ -8,11 +8,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, readFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { dialogButton, onTop, signedInStorage, toast, top, useStack, type Opened } from './harness'
+import { dialogButton, onTop, signedInStorage, testClip, toast, top, useStack, type Opened } from './harness'
 import { createAccount, startSession, type Account } from '../../devserver/state'
 import { chatArea, joinChatGroup, postLossNote, postRedPacket, sendFrom, setGroupRights, SERVICE_REPLY } from '../../devserver/chat'
 import { productExtrasArea } from '../../devserver/handlers/productExtras'
@@ -47,18 +43,9 @@ async function say(page: Page, text: string): Promise<void> {
   await top(page).getByTestId('chat-send').click()
 }
 
-/** A one-second webm made with ffmpeg (undefined without ffmpeg). */
-function webmClip(): Buffer | undefined {
-  try {
-    const file = join(mkdtempSync(join(tmpdir(), 'chat-')), 'clip.webm')
-    execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=10', '-t', '1', '-c:v', 'libvpx', '-b:v', '200k', file])
-    return readFileSync(file)
-  } catch {
-    return undefined
-  }
-}
-
-const CLIP = webmClip()
+/** A one-second webm (VP8) made with ffmpeg. */
+const webmClip = (): Promise<Buffer> =>
+  testClip('chat-clip', '.webm', (out) => ['-loglevel', 'error', '-y', '-f', 'lavfi', '-i', 'testsrc=size=160x120:rate=10', '-t', '1', '-c:v', 'libvpx', '-b:v', '200k', out])
 
 function pngFile(w = 120, h = 80): Buffer {
   const png = new PNG({ width: w, height: h })
@@ -104,7 +91,8 @@ describe('a chat between two members', () => {
     await pb.close()
   })
 
-  it.skipIf(!CLIP)('a video goes up with its poster and plays full screen on a tap', async () => {
+  it('a video goes up with its poster and plays full screen on a tap', async () => {
+    const clip = await webmClip()
     const a = stack.seed()
     const b = member(7, '小影')
     const pa = await openAs(a, `${CHAT}?id=${b.im}&type=C2C`)
@@ -113,7 +101,7 @@ describe('a chat between two members', () => {
     await waitReady(pb.page)
     const chooser = pb.page.waitForEvent('filechooser')
     await top(pb.page).getByTestId('chat-video').click()
-    await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: CLIP! })
+    await (await chooser).setFiles({ name: 'clip.webm', mimeType: 'video/webm', buffer: clip })
     const video = top(pa.page).getByTestId('message-video')
     await video.waitFor({ timeout: 15000 })
     expect(await video.locator('img').getAttribute('src')).toMatch(/\/api\/uploads\//)

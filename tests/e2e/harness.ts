@@ -2,11 +2,17 @@
 // per test file, and a headless Chromium driven by playwright-core (which one:
 // browserBuild.ts), so the tests run on a machine with nothing installed
 // beforehand.
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { ChromiumBuild } from './browserBuild'
 import { startDevServer, type DevServer } from '../../devserver/server'
 import { SEED_MEMBER, type Account } from '../../devserver/state'
+import { mediaFailure } from '../../devserver/media'
+import { liveFailure } from '../../devserver/liveMedia'
+import { ffmpegOutput } from '../../devserver/videoTool'
 
 /** The browser to launch and the flags its build needs, as the run found it before the first file (browserSetup.ts). */
 export async function chromiumBuild(): Promise<ChromiumBuild> {
@@ -300,3 +306,26 @@ export async function openRecorded(
 /** The toasts `recordToasts` kept, oldest first. */
 export const toastsSeen = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __toasts?: string[] }).__toasts ?? [])
+
+/**
+ * Fails, saying that the video could not be made and why, when the stand-in
+ * cannot make its clips ('clips') or its live stream ('live'): a test that
+ * plays them calls it first, so it does not fail later on a video that never starts.
+ */
+export async function needVideo(kind: 'clips' | 'live'): Promise<void> {
+  const why = kind === 'clips' ? await mediaFailure() : await liveFailure()
+  if (why) throw new Error(why)
+}
+
+/**
+ * A clip for a test to upload or serve, made with ffmpeg from `args` (given
+ * where the output goes) and kept in the temporary folder under a name keyed
+ * by the ffmpeg build and the arguments; fails saying the clip could not be made.
+ */
+export async function testClip(name: string, ext: string, args: (out: string) => string[]): Promise<Buffer> {
+  try {
+    return fs.readFileSync(await ffmpegOutput(path.join(os.tmpdir(), 'member-app-test-clips'), name, ext, { args }))
+  } catch (err) {
+    throw new Error(`the test clip ${name}${ext} could not be made: ${err instanceof Error ? err.message : String(err)}`)
+  }
+}

@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { chromium } from 'playwright-core'
-import { browserBack, chromiumBuild, dialog, dialogButton, follow, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, topPath, typePassword, useStack, type Opened } from './harness'
+import { browserBack, chromiumBuild, dialog, dialogButton, follow, needVideo, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, topPath, typePassword, useStack, type Opened } from './harness'
 import { placeholderPng } from '../../devserver/pictures'
 import { walletArea } from '../../devserver/handlers/wallet'
 import { createAccount, hashSecret, startSession, type Account } from '../../devserver/state'
@@ -32,6 +32,7 @@ const lines = (page: Page) => top(page).getByTestId('live-line')
 
 /** The stream plays: the video has decoded frames and its clock moves. */
 async function playing(page: Page): Promise<void> {
+  await needVideo('live')
   const video = top(page).locator('video')
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.currentTime > 0).catch(() => false), { timeout: 30000 }).toBe(true)
 }
@@ -145,6 +146,7 @@ describe('bad input on the watching page', () => {
   }, 90000)
 
   it('the play host refuses a bad or expired auth_key and 404s a room not live', async () => {
+    await needVideo('live')
     const url = (anchor: number, auth: string) => `${stack.server.url}/live/${anchor}.m3u8?auth_key=${encodeURIComponent(auth)}`
     const now = Date.now()
     expect((await fetch(url(7, authKey('/live/7.m3u8', KEY, now)))).status).toBe(200)

@@ -6,11 +6,7 @@
 // a position's levels; and the broken replies of these pages.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { execFileSync } from 'node:child_process'
-import fs from 'node:fs'
-import os from 'node:os'
-import path from 'node:path'
-import { browserBack, dialog, dialogButton, follow, onTop, signedInStorage, toast, top, useStack } from './harness'
+import { browserBack, dialog, dialogButton, follow, onTop, signedInStorage, testClip, toast, top, useStack } from './harness'
 import { hashSecret } from '../../devserver/state'
 import { setPluginSwitch } from '../../devserver/handlers/home'
 import { walletArea } from '../../devserver/handlers/wallet'
@@ -39,17 +35,12 @@ async function open(route: string, userInfo: Record<string, unknown> = {}): Prom
 }
 
 /** A short clip of the kind the stand-in serves as its sample, made once with ffmpeg. */
-function sampleClip(): Buffer {
-  const file = path.join(os.tmpdir(), 'member-app-rewarded-sample.mp4')
-  if (!fs.existsSync(file)) {
-    execFileSync('ffmpeg', ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=25:duration=2', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-movflags', '+faststart', file], { timeout: 60000 })
-  }
-  return fs.readFileSync(file)
-}
+const sampleClip = (): Promise<Buffer> =>
+  testClip('rewarded-sample', '.mp4', (out) => ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=25:duration=2', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-movflags', '+faststart', out])
 
 /** The rewarded video's clip: served from the sample, or refused. */
 async function serveClip(page: Page, ok = true): Promise<void> {
-  const body = ok ? sampleClip() : undefined
+  const body = ok ? await sampleClip() : undefined
   await page.context().route(`**${CLIP}`, (route) => (body ? route.fulfill({ status: 200, contentType: 'video/mp4', body }) : route.fulfill({ status: 404, body: '' })))
 }
 

@@ -5,12 +5,11 @@
 // sale that starts reloads the product once, and bad records stay harmless.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { browserBack, follow, onTop, savePoster, signedInStorage, toast, top, type Opened, useStack } from './harness'
+import { browserBack, follow, needVideo, onTop, savePoster, signedInStorage, toast, top, type Opened, useStack } from './harness'
 import { SEED_MEMBER, createAccount } from '../../devserver/state'
 import { catalogueArea } from '../../devserver/handlers/catalogue'
 import { productExtrasArea, setBrowseRounds } from '../../devserver/handlers/productExtras'
 import { HOME_PAGE } from '../../src/router/pages'
-import { ffmpegInstalled } from '../../devserver/media'
 
 const stack = useStack()
 
@@ -258,11 +257,9 @@ describe('bad records', () => {
   })
 })
 
-const hasFfmpeg = ffmpegInstalled()
-
 describe('the header video', () => {
-  // The stand-in makes its clips with ffmpeg; without it they are not served.
-  it.skipIf(!hasFfmpeg)('of ticket 101 is served: the player knows its length, and a tap on its play button plays it with its controls', async () => {
+  it('of ticket 101 is served: the player knows its length, and a tap on its play button plays it with its controls', async () => {
+    await needVideo('clips')
     const { page, context } = await open(`${DETAIL}?id=101`)
     await onTop(page, DETAIL)
     const video = top(page).locator('video.swiper__video')

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { fileURLToPath } from 'node:url'
-import { dialogButton, mountedPaths, onTop, signedInStorage, toast, top, useStack } from './harness'
+import { dialogButton, mountedPaths, needVideo, onTop, signedInStorage, toast, top, useStack } from './harness'
 import { liveArea, type LiveVideo } from '../../devserver/handlers/live'
 import { HOME_PAGE } from '../../src/router/pages'
 
@@ -37,6 +37,7 @@ function push(page: Page, target: string): Promise<void> {
 
 describe('the short-video feed', () => {
   it('plays the first video, swipes one screen at a time with at most three video elements, and opens the product card', async () => {
+    await needVideo('clips')
     const p = await stack.open(FEED, { storage: signedInStorage(stack.seed()) })
     await expect.poll(() => cells(p.page).count(), { timeout: 15000 }).toBeGreaterThan(5)
     await expect.poll(() => playing(p.page, 0), { timeout: 15000 }).toBe(true)
@@ -76,6 +77,7 @@ describe('the short-video feed', () => {
   }, 90000)
 
   it('a tap pauses and plays; the scrub strip hides the info while held', async () => {
+    await needVideo('clips')
     const p = await stack.open(FEED, { storage: signedInStorage(stack.seed()) })
     await expect.poll(() => playing(p.page, 0), { timeout: 15000 }).toBe(true)
     await top(p.page).locator('.feed__cell[data-index="0"]').getByTestId('feed-tap').click()
@@ -146,6 +148,7 @@ describe('the short-video feed', () => {
 
 describe('the video test page', () => {
   it('plays the demo clip the build names', async () => {
+    await needVideo('clips')
     const p = await stack.open('/pages/sub/text/live', { storage: signedInStorage(stack.seed()) })
     const video = top(p.page).locator('video')
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 1 && v.duration > 0), { timeout: 15000 }).toBe(true)

@@ -12,9 +12,7 @@ import { listProducts } from '../../../devserver/handlers/catalogue'
 import { ordersOf } from '../../../devserver/handlers/orders'
 import { allChannels } from '../../../devserver/handlers/payFixtures'
 import { microStoreArea } from '../../../devserver/handlers/microStore'
-import { ffmpegInstalled } from '../../../devserver/media'
-
-const hasFfmpeg = ffmpegInstalled()
+import { mediaFailure } from '../../../devserver/media'
 
 let server: DevServer
 let root: string
@@ -62,7 +60,9 @@ describe('what the records name', () => {
     const seed = state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
     const addresses = addressesIn([listProducts(state), ordersOf(state, seed), allChannels(), [...microStoreArea(state).stores.values()]])
     expect([...addresses].some((a) => a.endsWith('.mp4'))).toBe(true)
-    const answers = await Promise.all([...addresses].filter((a) => hasFfmpeg || !a.endsWith('.mp4')).map(async (address) => {
+    // The clips are made once with ffmpeg (a minute at most on a busy machine); the failure names what is missing.
+    expect(await mediaFailure()).toBe('')
+    const answers = await Promise.all([...addresses].map(async (address) => {
       const res = await get(address)
       await res.arrayBuffer()
       return [address, res.status, res.headers.get('content-type') ?? ''] as const
@@ -71,9 +71,10 @@ describe('what the records name', () => {
       expect(status, address).toBe(200)
       expect(type, address).toMatch(/^(image|video)\//)
     }
-  }, 30000)
+  }, 90000)
 
-  it.skipIf(!hasFfmpeg)('a clip answers the byte range a video element asks for', async () => {
+  it('a clip answers the byte range a video element asks for', async () => {
+    expect(await mediaFailure()).toBe('')
     const clip = [...addressesIn(listProducts(createState()))].find((a) => a.endsWith('.mp4'))!
     const whole = await get(clip)
     const size = Number(whole.headers.get('content-length'))

@@ -21,7 +21,7 @@ async function uploaded(state: DevState, member: Account, name = 'clip.mp4'): Pr
   const video = vodArea(state).videos.get(vid)!
   video.size = 4
   vodArea(state).files.set(video.object, { type: 'video/mp4', data: Buffer.from('mp4!') })
-  return { vid, uri: `${SERVER.url}/api/vod/video/${video.object}` }
+  return { vid, uri: `/api/vod/video/${video.object}` }
 }
 
 function setup() {
@@ -73,7 +73,7 @@ describe('the short-video feed of the stand-in', () => {
     const { state, a, b } = setup()
     const token = await handlers['/common/applets_pay/getToken']({ path: '', method: 'GET', body: {}, query: { Action: 'CreateUploadVideo', title: 'x.mp4', fileName: 'x.mp4' }, headers: {}, member: a, state, server: SERVER })
     const vid = (token.result as { VideoId: string }).VideoId
-    const uri = `${SERVER.url}/api/vod/video/${vodArea(state).videos.get(vid)!.object}`
+    const uri = `/api/vod/video/${vodArea(state).videos.get(vid)!.object}`
     expect(await handle(state, RELEASE, { title1: 't', vid, uri, pid: 101 }, a, { server: SERVER })).toEqual({ code: 400, result: '视频尚未上传完成' })
     const done = await uploaded(state, a, 'y.mp4')
     await handle(state, RELEASE, { title1: 't', ...done, pid: 101 }, a, { server: SERVER })

@@ -22,14 +22,16 @@ async function uploadTarget(name: string): Promise<{ target: string; auth: strin
   const token = await operation('/common/applets_pay/getToken', { Action: 'CreateUploadVideo', title: name, fileName: name })
   expect(token.code).toBe(200)
   const addr = JSON.parse(Buffer.from(token.result.UploadAddress, 'base64').toString('utf8')) as Record<string, string>
-  return { target: `${addr.Endpoint}/${addr.Bucket}/${addr.FileName}`, auth: token.result.UploadAuth, videoId: token.result.VideoId }
+  // A path on the page's own origin, whichever origin (the stand-in's, the app's dev server) the page came from.
+  expect(addr.Endpoint).toBe('/api/vod')
+  return { target: `${server.url}${addr.Endpoint}/${addr.Bucket}/${addr.FileName}`, auth: token.result.UploadAuth, videoId: token.result.VideoId }
 }
 
 const put = (url: string, auth: string, body = 'video-bytes'): Promise<Response> =>
   fetch(url, { method: 'PUT', headers: { Authorization: `Vod ${auth}`, 'Content-Type': 'video/mp4' }, body })
 
 describe('video upload through the stand-in server', () => {
-  it('issues a store address on this server, stores the PUT and acknowledges it', async () => {
+  it('issues a store address on the page\'s origin, stores the PUT and acknowledges it', async () => {
     const { target, auth, videoId } = await uploadTarget('clip one.mp4')
     expect(target.startsWith(`${server.url}/api/vod/`)).toBe(true)
     const res = await put(target, auth)

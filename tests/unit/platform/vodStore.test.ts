@@ -27,7 +27,7 @@ describe('video upload store', () => {
     const token = call('/common/applets_pay/getToken', { Action: 'CreateUploadVideo', title: 'a.mp4', fileName: 'a.mp4' })
     expect(token.code).toBe(200)
     const addr = JSON.parse(Buffer.from(token.result.UploadAddress, 'base64').toString()) as { Endpoint: string; Bucket: string; FileName: string }
-    const target = `${addr.Endpoint}/${addr.Bucket}/${addr.FileName}`
+    const target = `${base}${addr.Endpoint}/${addr.Bucket}/${addr.FileName}`
     expect(target.startsWith(`${base}/api/vod/video/sv/`)).toBe(true)
 
     vodArea(state).expireNext = 1
