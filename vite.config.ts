@@ -6,7 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { existsSync, readdirSync } from 'node:fs'
 import path from 'node:path'
-import { devPort, devServerOrigin } from './devserver/env'
+import { devPort, devServerOrigin, FORWARDED_PATHS } from './devserver/env'
 import { rpxPostcss } from './scripts/rpx'
 import { vantIconFont } from './scripts/vantIconFont'
 import { pageLoaders } from './scripts/pageLoaders'
@@ -14,6 +14,7 @@ import { vantCallStyles } from './scripts/vantCallStyles'
 import { startChunks } from './scripts/startChunks'
 import { directImports } from './scripts/directImports'
 import { appShell } from './scripts/appShell'
+import { missingFiles } from './scripts/missingFiles'
 
 /** The style entry of every control of the kit, as the component resolver imports it. */
 function vantStyleEntries(): string[] {
@@ -40,6 +41,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),
     directImports(fileURLToPath(new URL('.', import.meta.url))),
     appShell(fileURLToPath(new URL('.', import.meta.url))),
+    missingFiles(),
   ],
   define: {
     __VUE_OPTIONS_API__: false,
@@ -58,10 +60,8 @@ export default defineConfig({
     port: devPort('app'),
     // A taken port stops the start (scripts/dev.mjs says which setting moves it).
     strictPort: true,
-    proxy: {
-      '/api': { target: devServerOrigin(), changeOrigin: true, ws: true },
-      '/ws': { target: devServerOrigin(), changeOrigin: true },
-    },
+    // Every address a page uses is on the app's own origin: the stand-in's paths are forwarded to it.
+    proxy: Object.fromEntries(Object.entries(FORWARDED_PATHS).map(([prefix, o]) => [prefix, { target: devServerOrigin(), changeOrigin: true, ...o }])),
   },
   build: { target: 'es2020', chunkSizeWarningLimit: 800 },
   test: {

@@ -40,7 +40,7 @@ export function signDelimiter(): string {
 /**
  * The two ports of `npm run dev`, each moved by one setting (in .env, .env.local
  * or the environment): the stand-in server's, which the app's dev server also
- * proxies /api and /ws to, and the app's own.
+ * forwards `FORWARDED_PATHS` to, and the app's own.
  */
 export const DEV_PORTS = {
   devserver: { setting: 'DEVSERVER_PORT', fallback: 8790 },
@@ -53,6 +53,22 @@ export function devPort(name: DevPortName): number {
   const { setting, fallback } = DEV_PORTS[name]
   const value = Number(devEnv()[setting])
   return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback
+}
+
+/**
+ * The paths of the stand-in server that pages use, which the app's dev server
+ * forwards to it so that every address a page uses is on the app's own origin
+ * (a phone on the network that opens the dev server reaches them too): the
+ * operations, uploads, clips and the video upload store under /api (with the
+ * messaging relay's WebSocket), the map web service, the live streams' play
+ * paths and the placeholder pictures. The development hooks (/__dev/) are not
+ * forwarded: they answer callers on this machine only.
+ */
+export const FORWARDED_PATHS: Record<string, { ws?: boolean }> = {
+  '/api/': { ws: true },
+  '/ws/': {},
+  '/live/': {},
+  '/placeholder/': {},
 }
 
 /** Where the app's dev server finds the stand-in server. */

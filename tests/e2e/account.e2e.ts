@@ -4,7 +4,7 @@
 // repeated taps, and signing out for good (also when the server refuses).
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { follow, onTop, toast, top, topPath, useStack } from './harness'
+import { field, follow, nextStep, onTop, passwordSignIn, toast, top, topPath, useStack } from './harness'
 import { DEV_SMS_CODE, fullMemberRecord } from '../../devserver/handlers/account'
 import { SEED_MEMBER, checkSecret, createAccount, findAccountByUsername } from '../../devserver/state'
 import { BIND_PHONE_PAGE, LOGIN_PAGE, ME_TAB_PAGE } from '../../src/router/guard'
@@ -15,26 +15,10 @@ const stack = useStack()
 const HELP = '/pages/sub/grounding/help'
 const SETTINGS = '/pages/setting/index/index'
 
-/** The page on top, for locating inside it. */
-const field = (page: Page, placeholder: string) => top(page).locator(`input[placeholder="${placeholder}"]`)
-
 async function open(route: string): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await stack.newPage()
   await opened.page.goto(stack.app(route))
   return opened
-}
-
-async function tickAgreement(page: Page): Promise<void> {
-  const box = top(page).getByTestId('agreement-box')
-  await box.waitFor()
-  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
-}
-
-async function nextStep(page: Page, account: string): Promise<void> {
-  await field(page, '请输入手机号或用户名').fill(account)
-  await tickAgreement(page)
-  await top(page).getByTestId('main-button').click()
-  await top(page).getByTestId('account-row').waitFor()
 }
 
 /** Taps the code button and waits for the count to start. */
@@ -47,15 +31,6 @@ async function requestCode(page: Page): Promise<void> {
 async function codeSignIn(page: Page, password: string): Promise<void> {
   await field(page, '请输入验证码').fill(DEV_SMS_CODE)
   await field(page, '请设置登录密码').fill(password)
-  await top(page).getByTestId('main-button').click()
-  await toast(page, '登录成功').waitFor()
-}
-
-/** Signs in by password on the login page that is open. */
-async function passwordSignIn(page: Page, account: string, password: string): Promise<void> {
-  await onTop(page, LOGIN_PAGE)
-  await nextStep(page, account)
-  await field(page, '请输入登录密码').fill(password)
   await top(page).getByTestId('main-button').click()
   await toast(page, '登录成功').waitFor()
 }

@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { ChromiumBuild } from './browserBuild'
 import { startDevServer, type DevServer } from '../../devserver/server'
 import { SEED_MEMBER, type Account } from '../../devserver/state'
+import { LOGIN_PAGE } from '../../src/router/guard'
 import { mediaFailure } from '../../devserver/media'
 import { liveFailure } from '../../devserver/liveMedia'
 import { ffmpegOutput } from '../../devserver/videoTool'
@@ -56,28 +57,39 @@ export interface Opened {
   close(): Promise<void>
 }
 
-export async function startStack(): Promise<Stack> {
-  // E2E_DIST lets a second build (another work tree, another out dir) be tested beside dist/.
-  const server = await startDevServer({ staticDir: process.env.E2E_DIST || 'dist' })
+/** The headless Chromium the run found (see `chromiumBuild`), launched. */
+export async function launchChromium(): Promise<Browser> {
   const build = await chromiumBuild()
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath: build.path,
     headless: true,
     args: [...build.args, '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+}
+
+/** A fresh phone-sized context (own storage), its local storage seeded with `storage` before the app loads. */
+export async function phoneContext(browser: Browser, storage?: Record<string, string>): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: false })
+  if (storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      // The app's own document only, not the pages framed in it.
+      if (window !== window.top || sessionStorage.getItem('__seeded')) return
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+      sessionStorage.setItem('__seeded', '1')
+    }, storage)
+  }
+  return context
+}
+
+export async function startStack(): Promise<Stack> {
+  // E2E_DIST lets a second build (another work tree, another out dir) be tested beside dist/.
+  const server = await startDevServer({ staticDir: process.env.E2E_DIST || 'dist' })
+  const browser = await launchChromium()
   const stack: Stack = {
     server,
     browser,
     async newPage(opts = {}) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, hasTouch: true, isMobile: false })
-      if (opts.storage) {
-        await context.addInitScript((entries: Record<string, string>) => {
-          // The app's own document only, not the pages framed in it.
-          if (window !== window.top || sessionStorage.getItem('__seeded')) return
-          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
-          sessionStorage.setItem('__seeded', '1')
-        }, opts.storage)
-      }
+      const context = await phoneContext(browser, opts.storage)
       const page = await context.newPage()
       return { context, page }
     },
@@ -236,6 +248,33 @@ export async function follow(page: Page, route: string): Promise<void> {
   await page.evaluate((r) => {
     location.hash = `#${r}`
   }, route)
+}
+
+/** An input of the page on top, by its placeholder. */
+export const field = (page: Page, placeholder: string) => top(page).locator(`input[placeholder="${placeholder}"]`)
+
+/** Ticks the login page's agreement box unless it is ticked. */
+async function tickAgreement(page: Page): Promise<void> {
+  const box = top(page).getByTestId('agreement-box')
+  await box.waitFor()
+  if ((await box.getAttribute('aria-checked')) !== 'true') await box.click()
+}
+
+/** The login page's first step: the account, the agreement, then the next step's row. */
+export async function nextStep(page: Page, account: string): Promise<void> {
+  await field(page, '请输入手机号或用户名').fill(account)
+  await tickAgreement(page)
+  await top(page).getByTestId('main-button').click()
+  await top(page).getByTestId('account-row').waitFor()
+}
+
+/** Signs in by password on the login page that is open. */
+export async function passwordSignIn(page: Page, account: string, password: string): Promise<void> {
+  await onTop(page, LOGIN_PAGE)
+  await nextStep(page, account)
+  await field(page, '请输入登录密码').fill(password)
+  await top(page).getByTestId('main-button').click()
+  await toast(page, '登录成功').waitFor()
 }
 
 /** The browser's back button. */

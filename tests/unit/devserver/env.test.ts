@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import fs from 'node:fs'
 import net from 'node:net'
 import path from 'node:path'
-import { DEV_PORTS, devPort, devServerOrigin, parseEnvText, portTaken, projectRoot } from '../../../devserver/env'
+import { DEV_PORTS, devPort, devServerOrigin, FORWARDED_PATHS, parseEnvText, portTaken, projectRoot } from '../../../devserver/env'
+import { LIVE_PREFIX } from '../../../devserver/liveMedia'
+import { MAP_PREFIX } from '../../../devserver/map'
 
 afterEach(() => {
   vi.unstubAllEnvs()
@@ -32,6 +34,14 @@ describe('development ports', () => {
     expect(await portTaken(port)).toBe(true)
     await new Promise((resolve) => busy.close(resolve))
     expect(await portTaken(port)).toBe(false)
+  })
+})
+
+describe('what the app\'s dev server forwards to the stand-in server', () => {
+  it('every path prefix a page uses: operations and files, the map service, the live streams, the placeholder pictures', () => {
+    expect(Object.keys(FORWARDED_PATHS).sort()).toEqual(['/api/', MAP_PREFIX, LIVE_PREFIX, '/placeholder/'].sort())
+    // The messaging relay is a WebSocket under /api.
+    expect(FORWARDED_PATHS['/api/'].ws).toBe(true)
   })
 })
 
