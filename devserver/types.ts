@@ -26,6 +26,19 @@ export interface HandlerRequest {
   server: { url: string; appUrl: string }
 }
 
+/**
+ * The origin the page was opened on (the app's dev server, the built app's
+ * server, a phone's address for either), else this server's: full addresses
+ * the stand-in hands out are on it, so a page reaches them where it came from.
+ */
+export function pageOrigin(server: HandlerRequest['server']): string {
+  try {
+    return new URL(server.appUrl).origin
+  } catch {
+    return server.url
+  }
+}
+
 export type Handler = (req: HandlerRequest) => Envelope | Promise<Envelope>
 export type HandlerMap = Record<string, Handler>
 

@@ -23,7 +23,7 @@ import {
   type DevState,
   type MemberRecord,
 } from '../state'
-import type { Envelope, HandlerMap, HandlerRequest } from '../types'
+import { pageOrigin, type Envelope, type HandlerMap, type HandlerRequest } from '../types'
 
 /** The one SMS code of the stand-in server (development only). */
 export const DEV_SMS_CODE = '123456'
@@ -403,5 +403,5 @@ export const handlers: HandlerMap = {
   },
 
   // getConfig.getAppDownConfig
-  '/mobile/app/down': ({ server }) => ok({ iphoneapp: '', droidapp: `${server.url}/download/app-release.apk`, update_time: 1735689600 }),
+  '/mobile/app/down': ({ server }) => ok({ iphoneapp: '', droidapp: `${pageOrigin(server)}/download/app-release.apk`, update_time: 1735689600 }),
 }

@@ -12,7 +12,7 @@
 // `collect`) with `addProductRecordPart`, and its rules to the product list
 // with `addProductListPart`; the two paths keep their one handler here.
 import { areaState, nextId, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap, HandlerRequest } from '../types'
+import { pageOrigin, type Envelope, type HandlerMap, type HandlerRequest } from '../types'
 import { unitPriceCents, type ProductRecord, type SkuEntry } from '@/common/product'
 import { limitRefusal } from './limits'
 import {
@@ -421,14 +421,6 @@ function catalogueList({ body, state, member }: HandlerRequest): Envelope {
   return ok(result)
 }
 
-function slideHost(req: HandlerRequest): string {
-  try {
-    return new URL(req.server.appUrl).origin
-  } catch {
-    return req.server.url
-  }
-}
-
 // ---------------------------------------------------------------------------
 // Cart
 
@@ -611,7 +603,7 @@ export const handlers: HandlerMap = {
   '/mobile/page/cate_slide': (req) => {
     const id = idField(req.body.id)
     if (id === null) return refuse('参数 id 有误')
-    const host = slideHost(req)
+    const host = pageOrigin(req.server)
     return ok((id === undefined ? [] : SLIDES[id] ?? []).map((s) => ({ piclink: `${host}/api/placeholder/${s.name}.png?w=750&h=300`, links: s.links })))
   },
 

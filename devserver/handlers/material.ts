@@ -10,7 +10,7 @@
 // review state through `reviewMaterial` (POST /__dev/review). Every write
 // needs a signed-in member; edits and deletions only his own material.
 import { areaState, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
+import { pageOrigin, type Envelope, type HandlerMap } from '../types'
 import { pageOf } from './catalogue'
 import { SEED_CLIP, VOD_HOST_PATH } from './video'
 
@@ -108,7 +108,7 @@ function setOf<T extends Set<string> | Map<string, number>>(map: Map<number, T>,
 const likesOf = (area: MaterialState, id: number): Set<string> => setOf(area.likes, id, () => new Set())
 const keepersOf = (area: MaterialState, id: number): Map<string, number> => setOf(area.collects, id, () => new Map())
 
-/** A stored address as the app reads it: paths of this server become full addresses. */
+/** A stored address as the app reads it: paths of this server become full addresses on the page's origin. */
 const fullUrl = (path: string, origin: string): string => (path.startsWith('/') ? `${origin}${path}` : path)
 
 function libraryRow(m: Material, area: MaterialState, uid: string | undefined, origin: string): Record<string, unknown> {
@@ -218,7 +218,7 @@ export const handlers: HandlerMap = {
       .filter((m) => m.is_check === 1 && (cate === '' || cate === '0' || String(m.cate_id) === cate) && (!words || m.title.includes(words)))
       .sort((a, b) => b.created_time - a.created_time)
     const { page, size } = pageOf(body)
-    return ok(found.slice((page - 1) * size, page * size).map((m) => libraryRow(m, area, member?.uid, server.url)))
+    return ok(found.slice((page - 1) * size, page * size).map((m) => libraryRow(m, area, member?.uid, pageOrigin(server))))
   },
 
   // getMaterial.getMaterialMy: the member's own, by review state
@@ -230,7 +230,7 @@ export const handlers: HandlerMap = {
       .filter((m) => m.owner === member.uid && (check === '' || String(m.is_check) === check))
       .sort((a, b) => b.created_time - a.created_time)
     const { page, size } = pageOf(body)
-    return ok(found.slice((page - 1) * size, page * size).map((m) => ownRow(m, server.url)))
+    return ok(found.slice((page - 1) * size, page * size).map((m) => ownRow(m, pageOrigin(server))))
   },
 
   // getMaterial.singleMaterial: an own material for the form
@@ -238,7 +238,7 @@ export const handlers: HandlerMap = {
     if (!member) return signedOut()
     const m = own(state, body.id, member.uid)
     if ('code' in m) return m
-    return ok({ id: m.id, title: m.title, cate_id: m.cate_id, video: fullUrl(m.video, server.url), types: m.types, piclink: m.piclink })
+    return ok({ id: m.id, title: m.title, cate_id: m.cate_id, video: fullUrl(m.video, pageOrigin(server)), types: m.types, piclink: m.piclink })
   },
 
   // getMaterial.addMaterial: a new material, waiting for review

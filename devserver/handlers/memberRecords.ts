@@ -8,7 +8,7 @@
 // Tests reply to feedback with `replyFeedback`, change the wait between two
 // videos with `setAdWait` and move a member's last sign-in with `signedDaysAgo`.
 import { areaState, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap, HandlerRequest } from '../types'
+import { pageOrigin, type Envelope, type HandlerMap, type HandlerRequest } from '../types'
 import { move } from './wallet'
 import { listProducts, pageOf } from './catalogue'
 import { productExtrasArea } from './productExtras'
@@ -396,7 +396,7 @@ export const handlers: HandlerMap = {
   '/mobile/source_material/my_lists': ({ member, state, body, server }) => {
     if (!member) return signedOut()
     seeded(state, member)
-    return ok(pageSlice(favouriteMaterials(state, member.uid, server.url), body))
+    return ok(pageSlice(favouriteMaterials(state, member.uid, pageOrigin(server)), body))
   },
 
   // getUser.getUserFootType

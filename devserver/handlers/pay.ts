@@ -15,7 +15,7 @@ import crypto from 'node:crypto'
 import type http from 'node:http'
 import { readPassword, DEV_SMS_CODE } from './account'
 import { areaState, checkSecret, nextId, randomToken, yuan, SEED_MEMBER, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap, HandlerRequest } from '../types'
+import { pageOrigin, type Envelope, type HandlerMap, type HandlerRequest } from '../types'
 import {
   allChannels, CHANNEL_ICONS, MEMBER_CHANNELS, SEED_ADDITIONS, seedCards,
   type PayChannelFixture, type SignCardFixture,
@@ -321,7 +321,7 @@ function pay(req: HandlerRequest, target: Target | undefined): Envelope {
       return ok({ ...base, is_pay: 0, is_alipay_app: 1, data: alipayOrderText(issue(area, 'alipay', channel.iden, target), target) })
     case 'alipay_app_hj': {
       const token = issue(area, 'alipay', channel.iden, target)
-      return ok({ ...base, is_pay: 0, data: `<script>window.location.href='${server.url}/api${PROVIDER_PREFIX}page?token=${token}';</script>` })
+      return ok({ ...base, is_pay: 0, data: `<script>window.location.href='${pageOrigin(server)}/api${PROVIDER_PREFIX}page?token=${token}';</script>` })
     }
     case 'wechat_app_hj':
       return ok({ ...base, is_pay: 0, original_id: 'gh_dev_test_only', token: issue(area, 'wxpay', channel.iden, target), money: yuan(dueOf(target)) })

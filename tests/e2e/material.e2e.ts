@@ -145,8 +145,10 @@ describe('material publishing', () => {
     const lib = await open(LIBRARY)
     const shown = card(lib.page, '溶洞游船一分钟').locator('video')
     await shown.waitFor()
-    expect(await shown.getAttribute('poster')).toBe(`${src}?x-oss-process=video/snapshot,t_2000,f_jpg`)
-    expect(await lib.page.evaluate(async (u) => (await fetch(u)).headers.get('content-type'), `${src}?x-oss-process=video/snapshot,t_2000,f_jpg`)).toBe('image/png')
+    // The library names the clip by a full address on the page's origin.
+    const full = new URL(src, stack.server.url).href
+    expect(await shown.getAttribute('poster')).toBe(`${full}?x-oss-process=video/snapshot,t_2000,f_jpg`)
+    expect(await lib.page.evaluate(async (u) => (await fetch(u)).headers.get('content-type'), `${full}?x-oss-process=video/snapshot,t_2000,f_jpg`)).toBe('image/png')
     await lib.close()
   })
 
