@@ -8,6 +8,8 @@
 // every input file by a name keyed by its content. A result is written under a
 // temporary name and renamed once whole, so a run never takes a half-written
 // or stale file from an earlier one; a result found incomplete is made again.
+// Processes side by side make each result once: the first takes a lock file,
+// the others wait for the result (or take over the lock of one that ended).
 import { execFile, execFileSync } from 'node:child_process'
 import { createHash } from 'node:crypto'
 import fs from 'node:fs'
@@ -156,18 +158,52 @@ async function makeOutput(out: string, opts: OutputOptions): Promise<string> {
     fs.rmSync(out, { recursive: true, force: true })
   }
   fs.mkdirSync(path.dirname(out), { recursive: true })
+  // One process makes it while the others (test files side by side) wait for it.
+  const lock = `${out}.lock`
+  while (!takeLock(lock)) {
+    await new Promise((resolve) => setTimeout(resolve, 200))
+    if (isWhole()) return out
+  }
   const partial = path.join(path.dirname(out), `.${process.pid}-${Date.now()}-${path.basename(out)}`)
   try {
+    if (isWhole()) return out
+    fs.rmSync(out, { recursive: true, force: true })
     if (opts.folder) fs.mkdirSync(partial)
     await runFfmpeg(opts.args(partial), opts.timeoutMs)
-    try {
-      fs.renameSync(partial, out)
-    } catch (err) {
-      // Another process made the same folder meanwhile: keep theirs.
-      if (!isWhole()) throw err
-    }
+    fs.renameSync(partial, out)
     return out
   } finally {
     fs.rmSync(partial, { recursive: true, force: true })
+    fs.rmSync(lock, { force: true })
+  }
+}
+
+/** Takes the lock file (holding this process's id); one left by a process that has ended is taken over. */
+function takeLock(lock: string): boolean {
+  try {
+    fs.writeFileSync(lock, String(process.pid), { flag: 'wx' })
+    return true
+  } catch {
+    let holder: number
+    let age: number
+    try {
+      holder = Number(fs.readFileSync(lock, 'utf8'))
+      age = Date.now() - fs.statSync(lock).mtimeMs
+    } catch {
+      return false
+    }
+    // An empty lock is one being written this moment, unless it is old.
+    const ended = holder > 0 ? !alive(holder) : age > 10000
+    if (ended) fs.rmSync(lock, { force: true })
+    return false
+  }
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0)
+    return true
+  } catch (err) {
+    return (err as NodeJS.ErrnoException).code === 'EPERM'
   }
 }
