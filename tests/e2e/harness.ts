@@ -6,7 +6,7 @@ import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, expect, inject } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core'
 import type { ChromiumBuild } from './browserBuild'
 import { startDevServer, type DevServer } from '../../devserver/server'
 import { SEED_MEMBER, type Account } from '../../devserver/state'
@@ -91,6 +91,7 @@ export async function startStack(): Promise<Stack> {
     async newPage(opts = {}) {
       const context = await phoneContext(browser, opts.storage)
       const page = await context.newPage()
+      trackCalls(page)
       return { context, page }
     },
     app(route = '') {
@@ -219,18 +220,17 @@ export function mountedPaths(page: Page): Promise<string[]> {
 
 /** Waits until `path` is on top and no extra web view (the splash) covers the app. */
 export async function onTop(page: Page, path: string, timeout = 10000): Promise<void> {
-  const deadline = Date.now() + timeout
-  for (;;) {
+  let now: string | null = null
+  const shown = await pollUntil(async () => {
     // A page whose code once failed to load opens in a fresh document: a
     // reload in between destroys the context of one evaluation.
-    const now = await topPath(page).catch((e: Error) => {
+    now = await topPath(page).catch((e: Error) => {
       if (/context was destroyed|navigation/i.test(e.message)) return 'reloading'
       throw e
     })
-    if (now === path) break
-    if (Date.now() > deadline) throw new Error(`expected ${path} on top, found ${now}`)
-    await page.waitForTimeout(50)
-  }
+    return now === path
+  }, timeout)
+  if (!shown) throw new Error(`expected ${path} on top, found ${now}`)
   await page.waitForFunction(() => !document.querySelector('[data-webview-id]'), undefined, { timeout })
 }
 
@@ -367,4 +367,105 @@ export async function testClip(name: string, ext: string, args: (out: string) =>
   } catch (err) {
     throw new Error(`the test clip ${name}${ext} could not be made: ${err instanceof Error ? err.message : String(err)}`)
   }
+}
+
+// ---- Waiting on conditions -------------------------------------------------------
+
+/**
+ * Checks `holds` every `interval` ms until it is true (answers true) or
+ * `timeout` ms have passed (answers false): for a test that acts on either.
+ */
+export async function pollUntil(holds: () => unknown, timeout = 5000, interval = 50): Promise<boolean> {
+  const deadline = Date.now() + timeout
+  for (;;) {
+    if (await holds()) return true
+    if (Date.now() >= deadline) return false
+    await new Promise((r) => setTimeout(r, interval))
+  }
+}
+
+/** The app's calls to the stand-in (fetch or XHR under /api/, also from its worker) still open, by page. */
+const openCalls = new WeakMap<Page, Set<Request>>()
+
+/** Counts the page's open calls to the stand-in, for `settled` (every page of `newPage` is counted). */
+export function trackCalls(page: Page): void {
+  if (openCalls.has(page)) return
+  const open = new Set<Request>()
+  openCalls.set(page, open)
+  const isCall = (r: Request) => ['fetch', 'xhr'].includes(r.resourceType()) && new URL(r.url()).pathname.startsWith('/api/')
+  page.on('request', (r) => {
+    if (isCall(r)) open.add(r)
+  })
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+}
+
+/** How many calls of the page to the stand-in are open now. */
+export const callsOpen = (page: Page): number => openCalls.get(page)?.size ?? 0
+
+/** One task of the page's own event loop has run (a message, which a faked clock does not hold back). */
+export function pageTurn(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => resolve()
+        channel.port2.postMessage(0)
+      }),
+  )
+}
+
+/**
+ * Waits until the page has settled: none of its calls to the stand-in is
+ * open, twice over with a turn of its event loop between (so replies have
+ * been taken and a call they lead to has gone out). What a tap or a reply
+ * would have sent or shown has then been sent or shown; timers are not
+ * waited for.
+ */
+export async function settled(page: Page, timeout = 5000): Promise<void> {
+  let quiet = 0
+  const done = await pollUntil(
+    async () => {
+      if (callsOpen(page) > 0) quiet = 0
+      else {
+        await pageTurn(page)
+        quiet = callsOpen(page) > 0 ? 0 : quiet + 1
+      }
+      return quiet >= 2
+    },
+    timeout,
+    20,
+  )
+  if (!done) throw new Error(`the page still has ${callsOpen(page)} call(s) open after ${timeout} ms`)
+}
+
+/**
+ * Taps `target` until `answered` holds. A guarded button ignores taps for a
+ * quiet time after its last work has settled (useSubmitGuard, 500 ms for
+ * saves), which the page does not show: a tap that came too early is tried
+ * again. `answered` is a locator that shows, or a check.
+ */
+export async function tapUntil(target: Locator, answered: Locator | (() => unknown), timeout = 5000): Promise<void> {
+  const holds = typeof answered === 'function' ? answered : () => answered.isVisible()
+  const deadline = Date.now() + timeout
+  while (!(await holds())) {
+    if (Date.now() > deadline) throw new Error(`no answer to taps on ${String(target)} within ${timeout} ms`)
+    await target.click()
+    await pollUntil(holds, 300)
+  }
+}
+
+/** Picks a picker option by a tap and waits until its column shows it picked (the kit's "selected" mark). */
+export async function tapPickerOption(option: Locator): Promise<void> {
+  await option.click()
+  await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
+}
+
+/** Waits until no animation or transition that ends is running on the page (before a screenshot; spinners loop for ever). */
+export async function stillFrame(page: Page, timeout = 5000): Promise<void> {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { timeout },
+  )
 }

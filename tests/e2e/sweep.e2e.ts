@@ -11,7 +11,7 @@
 // soon as the route has settled (nothing in flight, nothing shown that waits).
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Route } from 'playwright-core'
-import { onTop, topPath, useStack } from './harness'
+import { callsOpen, onTop, pollUntil, topPath, useStack } from './harness'
 import { pageTable, HOME_PAGE } from '../../src/router/pages'
 import { LOGIN_PAGE } from '../../src/router/guard'
 
@@ -49,14 +49,13 @@ interface Window {
   page: Page
   /** The route being swept, for the problems it reports. */
   current: string
-  inFlight: number
   /** Requests of the swept pages (not the launch) answered with the broken reply. */
   broken: number
 }
 
 async function openWindow(fault: Fault, problems: string[], kind: string): Promise<Window> {
   const { context, page } = await stack.newPage({ storage: { lifeData: JSON.stringify({ isLogin: true, userInfo: MEMBER }) } })
-  const win: Window = { context, page, current: '(launch)', inFlight: 0, broken: 0 }
+  const win: Window = { context, page, current: '(launch)', broken: 0 }
   const report = (what: string) => problems.push(`${win.current} [${kind}]: ${what}`)
   await context.route(
     (url) => url.pathname.startsWith('/api/'),
@@ -66,15 +65,6 @@ async function openWindow(fault: Fault, problems: string[], kind: string): Promi
       return fault(route)
     },
   )
-  const isApi = (url: string) => new URL(url).pathname.startsWith('/api/')
-  page.on('request', (r) => {
-    if (isApi(r.url())) win.inFlight++
-  })
-  const settled = (r: { url(): string }) => {
-    if (isApi(r.url())) win.inFlight = Math.max(0, win.inFlight - 1)
-  }
-  page.on('requestfinished', settled)
-  page.on('requestfailed', settled)
   // Uncaught errors and unhandled rejections alike (not those the app quiets on purpose).
   page.on('pageerror', (err) => report(`page error: ${err.message}`))
   await page.goto(stack.app(HOME_PAGE))
@@ -114,14 +104,8 @@ async function sweepRoute(win: Window, path: string, problems: string[], kind: s
   const report = (what: string) => problems.push(`${path} [${kind}]: ${what}`)
   for (let attempt = 0; ; attempt++) {
     await openRoute(win.page, `${path}?${QUERY}`)
-    const opened = Date.now()
     let top: string | null = null
-    while (Date.now() - opened < STUCK_MS) {
-      top = await topPath(win.page)
-      if (top === path) break
-      await win.page.waitForTimeout(50)
-    }
-    if (top === path) break
+    if (await pollUntil(async () => (top = await topPath(win.page)) === path, STUCK_MS)) break
     if (attempt === 0 && memberPages.has(path) && top === LOGIN_PAGE) {
       await signInAgain(win.page)
       continue
@@ -130,16 +114,17 @@ async function sweepRoute(win: Window, path: string, problems: string[], kind: s
     return
   }
   const opened = Date.now()
-  for (;;) {
-    const waiting = await waitingShown(win.page)
-    const elapsed = Date.now() - opened
-    if (!waiting.length && win.inFlight === 0 && elapsed >= SETTLE_MS) return
-    if (elapsed >= STUCK_MS) {
-      report(`still shown after ${STUCK_MS} ms: ${waiting.join(', ') || `${win.inFlight} request(s) in flight`}`)
-      return
-    }
-    await win.page.waitForTimeout(100)
-  }
+  let waiting: string[] = []
+  const settledDown = await pollUntil(
+    async () => {
+      waiting = await waitingShown(win.page)
+      // A route is watched SETTLE_MS at least: a veil or toast may come up after a first quiet moment.
+      return !waiting.length && callsOpen(win.page) === 0 && Date.now() - opened >= SETTLE_MS
+    },
+    STUCK_MS,
+    100,
+  )
+  if (!settledDown) report(`still shown after ${STUCK_MS} ms: ${waiting.join(', ') || `${callsOpen(win.page)} request(s) in flight`}`)
 }
 
 describe('every route with broken replies', () => {
