@@ -4,7 +4,7 @@
 // repeated taps, and signing out for good (also when the server refuses).
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { field, follow, nextStep, onTop, passwordSignIn, toast, top, topPath, useStack } from './harness'
+import { field, follow, nextStep, onTop, passwordSignIn, settled, tapUntil, toast, top, topPath, useStack } from './harness'
 import { DEV_SMS_CODE, fullMemberRecord } from '../../devserver/handlers/account'
 import { SEED_MEMBER, checkSecret, createAccount, findAccountByUsername } from '../../devserver/state'
 import { BIND_PHONE_PAGE, LOGIN_PAGE, ME_TAB_PAGE } from '../../src/router/guard'
@@ -159,11 +159,9 @@ describe('the signed-in member', () => {
     await field(page, '请确认新交易密码').fill('13579')
     await top(page).getByText('保存').click()
     await toast(page, '密码输入不合法').waitFor()
-    await page.waitForTimeout(500) // the save button ignores taps within 500 ms
     await field(page, '请输入交易密码').fill('135790')
     await field(page, '请确认新交易密码').fill('135790')
-    await top(page).getByText('保存').click()
-    await toast(page, '修改成功').waitFor()
+    await tapUntil(top(page).getByText('保存'), toast(page, '修改成功'))
 
     const seed = findAccountByUsername(stack.server.state, SEED_MEMBER.username)!
     expect(checkSecret(seed.password, 'fresh789')).toBe(true)
@@ -282,7 +280,7 @@ describe('quick repeated taps', () => {
     const ok = page.locator('.nickname__button--ok')
     for (let i = 0; i < 5; i++) await ok.click({ force: true, timeout: 1000 }).catch(() => undefined)
     await expect.poll(() => top(page).getByTestId('row-nickname').textContent()).toContain('青岚')
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(sentCount('/mobile/ucenter/complete_info')).toBe(2)
     await context.close()
   })

@@ -4,7 +4,7 @@
 // route and rider rating; with refused, failed and odd replies.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, signedInStorage, onTop, toast, top, useStack } from './harness'
+import { dialog, signedInStorage, onTop, settled, stillFrame, tapPickerOption, tapUntil, toast, top, useStack } from './harness'
 import { SEED_MEMBER, createAccount, type Account } from '../../devserver/state'
 import { addOrder, ordersOf, type StoredOrder } from '../../devserver/handlers/orders'
 import { setReviewReward } from '../../devserver/handlers/aftersale'
@@ -56,8 +56,7 @@ async function addPhoto(page: Page, name: string): Promise<void> {
 async function chooseReason(page: Page, reason: string): Promise<void> {
   await top(page).getByTestId('reason-row').click()
   const picker = page.locator('.van-picker:visible')
-  await picker.getByText(reason, { exact: true }).click()
-  await page.waitForTimeout(400)
+  await tapPickerOption(picker.getByText(reason, { exact: true }))
   await picker.getByText('确认').click()
   await top(page).getByTestId('reason-row').getByText(reason).waitFor()
 }
@@ -93,12 +92,12 @@ describe('refunds and returns', () => {
     await form.getByPlaceholder('请输入收件人姓名').fill('周子墨')
     await form.getByPlaceholder('请输入收件人电话').fill('13900001111')
     await form.getByPlaceholder('请输入收件人地址').fill('翎岫镇老街 18 号云栖手作工坊')
-    await shop.page.waitForTimeout(500) // one tap per 500 ms
-    await top(shop.page).getByTestId('supplier-submit').click()
+    await tapUntil(top(shop.page).getByTestId('supplier-submit'), dialog(shop.page, '是否确认允许退货?'))
     await dialog(shop.page, '是否确认允许退货?').getByText('我再想想').click()
-    await shop.page.waitForTimeout(500)
+    await dialog(shop.page, '是否确认允许退货?').waitFor({ state: 'hidden' })
+    await settled(shop.page)
     expect(stack.requestsTo('/mobile/supplier/confirm_order_return')).toHaveLength(0)
-    await top(shop.page).getByTestId('supplier-submit').click()
+    await tapUntil(top(shop.page).getByTestId('supplier-submit'), dialog(shop.page, '是否确认允许退货?'))
     await dialog(shop.page, '是否确认允许退货?').getByText('立即确认').click()
     await toast(shop.page, '提交成功').waitFor()
     await expect.poll(() => form.locator('[data-choice="2"]').getAttribute('class')).not.toContain('disabled')
@@ -116,9 +115,7 @@ describe('refunds and returns', () => {
     await toast(bp, '物流公司不能为空').waitFor()
     await sheet.getByPlaceholder('请填写物流公司').fill('顺丰速运')
     await sheet.getByPlaceholder('请填写物流单号').fill('SF1400998877')
-    await bp.waitForTimeout(500) // one tap per 500 ms
-    await sheet.getByTestId('mail-submit').click()
-    await toast(bp, '提交成功').waitFor()
+    await tapUntil(sheet.getByTestId('mail-submit'), toast(bp, '提交成功'))
     await top(bp).getByTestId('return-head').getByText('审核退款中').waitFor()
     await top(bp).getByTestId('return-mail').getByText('SF1400998877').waitFor()
 
@@ -170,14 +167,18 @@ describe('refunds and returns', () => {
       button.click()
       const answer = (): void => {
         const ok = [...document.querySelectorAll<HTMLElement>('.van-dialog__confirm')].find((b) => b.offsetParent !== null)
-        if (ok) ok.click()
-        else requestAnimationFrame(answer)
+        if (!ok) return void requestAnimationFrame(answer)
+        ok.click()
+        ;(window as { __answered?: boolean }).__answered = true
       }
       requestAnimationFrame(answer)
     })
     const question = dialog(page, '是否确认提交?')
     await question.waitFor()
-    await page.waitForTimeout(400)
+    // Once the second tap has landed and a closing question would have faded out.
+    await page.waitForFunction(() => (window as { __answered?: boolean }).__answered)
+    await stillFrame(page)
+    await settled(page)
     expect(await question.isVisible()).toBe(true)
     expect(stack.requestsTo('/mobile/order_return/save')).toHaveLength(before)
     await question.getByText('立即提交').click()
@@ -202,6 +203,7 @@ describe('refunds and returns', () => {
     await top(page).getByTestId('refund-submit').click()
     await dialog(page, '是否确认提交?').getByText('立即提交').click()
     await toast(page, '该商品暂不支持退款').waitFor()
+    // Held: a submit that went through reloads the form 500 ms after its toast; none may come.
     await page.waitForTimeout(700)
     expect(await top(page).getByTestId('reason-row').textContent()).toContain('不想要了')
     expect(await top(page).getByTestId('proof-photo').count()).toBe(1)
@@ -350,11 +352,13 @@ describe('errand route map and rider rating', () => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await page.route('**/ws/direction/**', (r) => r.abort())
+    const routeFailed = page.waitForEvent('requestfailed', (r) => r.url().includes('/ws/direction/'))
     await page.goto(stack.app(`${DETAIL}?id=${order.id}`))
     await onTop(page, DETAIL)
     const map = top(page).getByTestId('detail-errand-map')
     await expect.poll(() => map.locator('.rider-map__marker').count(), { timeout: 5000 }).toBe(2)
-    await page.waitForTimeout(500)
+    await routeFailed
+    await settled(page)
     expect(await map.locator('path.rider-map__route').count()).toBe(0)
     expect(errors).toEqual([])
     await page.context().close()

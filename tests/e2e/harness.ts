@@ -455,10 +455,12 @@ export async function tapUntil(target: Locator, answered: Locator | (() => unkno
   }
 }
 
-/** Picks a picker option by a tap and waits until its column shows it picked (the kit's "selected" mark). */
+/** Picks a picker option (or the text in one) by a tap and waits until its column shows it picked (the kit's "selected" mark). */
 export async function tapPickerOption(option: Locator): Promise<void> {
   await option.click()
-  await expect.poll(() => option.getAttribute('class')).toContain('van-picker-column__item--selected')
+  await expect
+    .poll(() => option.evaluate((el) => el.closest('.van-picker-column__item')?.classList.contains('van-picker-column__item--selected') ?? false))
+    .toBe(true)
 }
 
 /** Waits until no animation or transition that ends is running on the page (before a screenshot; spinners loop for ever). */
