@@ -4,7 +4,7 @@
 // store and member-mall failures.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { follow, onTop, signedInStorage, toast, topPath, type Opened, useStack } from './harness'
+import { follow, onTop, settled, signedInStorage, tapUntil, toast, topPath, useStack, type Opened } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 import { setSearchRecords } from '../../devserver/handlers/catalogueMore'
 
@@ -60,10 +60,11 @@ it('long press on a history word asks "是否删除该条记录" and deletes it 
   const box = (await word.boundingBox())!
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.mouse.down()
-  await page.waitForTimeout(700)
-  await page.mouse.up()
+  // Held until the press has asked, as a finger does.
   const dialog = page.locator('.van-dialog', { hasText: '是否删除该条记录' })
   await dialog.waitFor()
+  await page.mouse.up()
+  await settled(page)
   // The long press was no tap: no search started.
   expect(stack.server.requests.some((r) => r.path === LIST)).toBe(false)
   await dialog.getByText('确定').click()
@@ -112,8 +113,7 @@ it('store front: a category and "销量" send `cate_id` and `order_sn`; "添加�
   const collect = page.locator('[data-testid="store-collect"]')
   await collect.click()
   await expect.poll(() => collect.textContent()).toContain('已收藏')
-  await page.waitForTimeout(550)
-  await collect.click()
+  await tapUntil(collect, async () => !(await collect.textContent())?.includes('已收藏'))
   await expect.poll(() => collect.textContent()).not.toContain('已收藏')
   expect(errors).toEqual([])
   await close()
@@ -124,7 +124,6 @@ it('a store id the server rejects gives way to the home tab after 1 s, unless th
   await follow(first.page, `${STORE}?id=99`)
   await onTop(first.page, STORE)
   const replied = stack.server.requests.find((r) => r.path === '/mobile/supplier/details')!.time
-  await first.page.waitForTimeout(500)
   expect(await topPath(first.page)).toBe(STORE)
   await onTop(first.page, HOME, 3000)
   expect(Date.now() - replied).toBeGreaterThanOrEqual(1000)
@@ -135,6 +134,7 @@ it('a store id the server rejects gives way to the home tab after 1 s, unless th
   await onTop(second.page, STORE)
   await second.page.evaluate(() => history.back())
   await onTop(second.page, '/pages/shop/shoplist/shoplist')
+  // Held past the closed page's 1 s: its way to the home tab must not come.
   await second.page.waitForTimeout(1400)
   expect(await topPath(second.page)).toBe('/pages/shop/shoplist/shoplist')
   await second.close()

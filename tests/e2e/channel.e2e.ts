@@ -36,11 +36,22 @@ it('loads the configuration at launch through signed requests', async () => {
 
 it('once the app is idle, its requests go out from the request worker, signed as before, and their replies reach the page', async () => {
   const { page, context } = await stack.newPage({ storage: memberStorage() })
+  // Notes the worker's "ready" before the app's own handler takes it (a listener added first runs first).
+  await context.addInitScript(() => {
+    const Native = window.Worker
+    window.Worker = class extends Native {
+      constructor(url: string | URL, opts?: WorkerOptions) {
+        super(url, opts)
+        this.addEventListener('message', (e: MessageEvent<{ kind?: string }>) => {
+          if (e.data?.kind === 'ready') (window as { __workerReady?: boolean }).__workerReady = true
+        })
+      }
+    }
+  })
   await page.goto(stack.app('/'))
   await onTop(page, '/pages/home/index/index', 20000)
   await expect.poll(() => page.workers().length, { timeout: 5000 }).toBe(1)
-  await page.workers()[0].evaluate(() => 0)
-  await page.waitForTimeout(200)
+  await page.waitForFunction(() => (window as { __workerReady?: boolean }).__workerReady)
   await follow(page, '/pages/shop/shopdetail/shopdetail?id=101')
   await expect.poll(() => top(page).getByTestId('detail-title').innerText(), { timeout: 10000 }).toContain('翎岫洞景区成人门票')
   expect(stack.server.requests.find((r) => r.path === '/mobile/product/info')).toMatchObject({ signed: true, body: { id: '101' }, headers: { uid: SEED_MEMBER.uid } })

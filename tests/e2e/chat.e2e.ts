@@ -126,9 +126,16 @@ describe('a chat between two members', () => {
     const list = top(page).getByTestId('chat-list')
     await list.evaluate((el) => { el.scrollTop = 0 })
     await expect.poll(() => bubbles(page).count()).toBe(20)
-    await page.waitForTimeout(200)
-    await list.evaluate((el) => { el.scrollTop = 0 })
-    await expect.poll(() => stack.requestsTo('/mobile/im_chat/lists').length).toBe(1)
+    // The list takes a scroll to the top again a moment after a page has come in: scroll until it asks the archive.
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => {
+          el.scrollTop = 0
+          el.dispatchEvent(new Event('scroll'))
+        })
+        return stack.requestsTo('/mobile/im_chat/lists').length
+      })
+      .toBe(1)
     await top(page).getByTestId('chat-tip').filter({ hasText: '消息获取成功' }).or(bubble(page, '第1条')).first().waitFor()
     expect(stack.requestsTo('/mobile/im_chat/lists')[0].body).toMatchObject({ page: '1', page_size: '15', is_c2c: '0', im: b.im })
     expect(errors).toEqual([])

@@ -3,7 +3,7 @@
 // visitor's poster goes to sign-in; a post's markup stays text.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, dialogButton, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, useStack, type Opened } from './harness'
+import { dialog, dialogButton, onTop, recordToasts, settled, signedInStorage, tapUntil, toast, toastsSeen, top, useStack, type Opened } from './harness'
 import { placeholderPng } from '../../devserver/pictures'
 import { circleArea } from '../../devserver/handlers/circle'
 
@@ -44,9 +44,7 @@ describe('photo posts', () => {
     await top(page).getByTestId('circle-submit').click()
     await toast(page, '请先阅读并同意协议').waitFor()
     await top(page).getByTestId('circle-agree').click()
-    await page.waitForTimeout(600) // taps within 500 ms of the last are ignored
-    await top(page).getByTestId('circle-submit').click()
-    await dialog(page, '是否确认发布?').waitFor()
+    await tapUntil(top(page).getByTestId('circle-submit'), dialog(page, '是否确认发布?'))
     await dialogButton(page, '立即发布').click()
     await toast(page, '发布成功').waitFor()
     await onTop(page, FEED)
@@ -64,7 +62,7 @@ describe('photo posts', () => {
     const like = mine.getByTestId('circle-like')
     await like.dblclick()
     await expect.poll(() => like.innerText()).toBe('1')
-    await page.waitForTimeout(700)
+    await settled(page)
     expect(stack.requestsTo('/mobile/product_review/awesome')).toHaveLength(1)
 
     await mine.getByTestId('circle-comment').click()

@@ -5,7 +5,7 @@
 // the masked ticker.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, dialogButton, signedInStorage, toast, top, useStack } from './harness'
+import { dialog, dialogButton, signedInStorage, stillFrame, toast, top, useStack } from './harness'
 import { createAccount, startSession } from '../../devserver/state'
 import { createChatGroup } from '../../devserver/chat'
 import { contestsArea } from '../../devserver/handlers/contests'
@@ -50,7 +50,8 @@ describe('launching and taking up a contest', () => {
     await own.getByTestId('pk-take').click()
     await picker(pa.page).locator('.van-picker__confirm').click()
     await toast(pa.page, '不能应战自己发起的挑战').waitFor()
-    await pa.page.waitForTimeout(300)
+    // A picker that closed would have faded out by then.
+    await stillFrame(pa.page)
     expect(await picker(pa.page).count()).toBe(1)
 
     const pb = await stack.open(LIST, { storage: signedInStorage(b) })
