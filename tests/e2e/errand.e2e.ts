@@ -8,7 +8,7 @@
 import { describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
 import type { BrowserContext, Page } from 'playwright-core'
-import { browserBack, dialog, dialogButton, follow, onTop, recordToasts, signedInStorage, toastsSeen, top, useStack } from './harness'
+import { browserBack, dialog, dialogButton, follow, onTop, recordToasts, settled, signedInStorage, stillFrame, toastsSeen, top, useStack } from './harness'
 import { SEED_RIDER, hashSecret, type Account } from '../../devserver/state'
 import { addressesOf } from '../../devserver/handlers/address'
 import { ordersOf } from '../../devserver/handlers/orders'
@@ -99,10 +99,12 @@ async function memberRoad(page: Page): Promise<number> {
   await shot(page, 'home')
   if (SHOTS) {
     await top(page).locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 700))
-    await page.waitForTimeout(800)
+    await settled(page)
+    await stillFrame(page)
     await shot(page, 'home-2')
     await top(page).locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 1500))
-    await page.waitForTimeout(800)
+    await settled(page)
+    await stillFrame(page)
     await shot(page, 'home-3')
     await top(page).locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, 0))
   }
@@ -381,7 +383,8 @@ describe('answers the pages keep to', () => {
     await tip('5元')
     await tip('10元')
     await expect.poll(() => stack.requestsTo(PRICE).filter((r) => r.body.add_money === '5').map((r) => r.status)).toEqual([200])
-    await page.waitForTimeout(300)
+    // The server logs a reply before the page has it: wait until the page has taken both.
+    await settled(page)
     const latest = stack.requestsTo(PRICE).filter((r) => r.body.add_money === '10').at(-1)?.reply as { result: { sum_money: string } }
     expect(await byTest(page, 'confirm-sum').innerText()).toBe(latest.result.sum_money)
     await context.close()
@@ -391,13 +394,16 @@ describe('answers the pages keep to', () => {
     ['a polyline of numbers draws the route', null, 1],
     ['a polyline that is not numbers draws no line', { status: 0, result: { routes: [{ polyline: ['30.2', 'x', 1, 2] }] } }, 0],
   ])('%s', async (_name, reply, lines) => {
+    let routeAnswered: Promise<unknown> = Promise.resolve()
     const { page, context } = await openConfirm(async (c) => {
+      routeAnswered = c.waitForEvent('requestfinished', (r) => r.url().includes('/ws/direction/'))
       if (reply) await c.route('**/ws/direction/v1/ebicycling/**', (route) => route.fulfill({ json: reply }))
     })
     await expect.poll(() => top(page).locator('.leaflet-marker-icon').count(), { timeout: 10000 }).toBeGreaterThanOrEqual(2)
     if (lines > 0) await expect.poll(() => top(page).locator('.leaflet-overlay-pane path').count(), { timeout: 10000 }).toBeGreaterThan(0)
     else {
-      await page.waitForTimeout(800)
+      await routeAnswered
+      await settled(page)
       expect(await top(page).locator('.leaflet-overlay-pane path').count()).toBe(0)
     }
     await context.close()
@@ -452,7 +458,9 @@ describe('answers the pages keep to', () => {
     const { page, context, errors } = await open(stack.seed(), HOME)
     const text = (t: string) => byTest(page, 'errand-text').filter({ hasText: t })
     await text('跑腿服务须知').click()
-    await page.waitForTimeout(300)
+    // A page it opened would be on top once the page has settled and its way in has run.
+    await settled(page)
+    await stillFrame(page)
     await onTop(page, HOME)
     await text('帮我买攻略').click()
     await onTop(page, '/pages/news/protocol/protocol')

@@ -443,15 +443,18 @@ export async function settled(page: Page, timeout = 5000): Promise<void> {
  * Taps `target` until `answered` holds. A guarded button ignores taps for a
  * quiet time after its last work has settled (useSubmitGuard, 500 ms for
  * saves), which the page does not show: a tap that came too early is tried
- * again. `answered` is a locator that shows, or a check.
+ * again. `target` is a locator to click or a tap of the test's own (a burst
+ * of clicks); `answered` is a locator that shows, or a check.
  */
-export async function tapUntil(target: Locator, answered: Locator | (() => unknown), timeout = 5000): Promise<void> {
+export async function tapUntil(target: Locator | (() => Promise<unknown>), answered: Locator | (() => unknown), timeout = 8000): Promise<void> {
   const holds = typeof answered === 'function' ? answered : () => answered.isVisible()
+  const tap = typeof target === 'function' ? target : () => target.click()
   const deadline = Date.now() + timeout
   while (!(await holds())) {
     if (Date.now() > deadline) throw new Error(`no answer to taps on ${String(target)} within ${timeout} ms`)
-    await target.click()
-    await pollUntil(holds, 300)
+    await tap()
+    // Longer than the quiet time, and than a taken tap takes to answer: a retry then follows only an ignored tap.
+    await pollUntil(holds, 1000)
   }
 }
 
@@ -470,4 +473,15 @@ export async function stillFrame(page: Page, timeout = 5000): Promise<void> {
     undefined,
     { timeout },
   )
+}
+
+/**
+ * Waits until every picture in `scope` has loaded or failed, and the page has
+ * settled after (so a load or error handler would have run).
+ */
+export async function picturesDone(scope: Locator, timeout = 5000): Promise<void> {
+  await expect
+    .poll(() => scope.evaluate((el) => [...el.querySelectorAll('img')].every((img) => img.complete)), { timeout })
+    .toBe(true)
+  await settled(scope.page(), timeout)
 }

@@ -4,7 +4,7 @@
 // replies.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, topPath, useStack } from './harness'
+import { onTop, settled, stillFrame, topPath, useStack } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 import { homeArea, setAppCheck, setHomeRecord } from '../../devserver/handlers/home'
 
@@ -98,7 +98,7 @@ it('feed categories page apart: each keeps its products and next page, and a lat
 
   // Back to "全部商品": nothing reloads; the next page there is its third.
   await cell(page, '全部商品').click()
-  await page.waitForTimeout(300)
+  await settled(page)
   expect(feedRequests().sort()).toEqual(['0:1', '0:2', '2:1', '3:1'])
   await scrollToEnd(page)
   await expect.poll(() => feedRequests().sort()).toEqual(['0:1', '0:2', '0:3', '2:1', '3:1'])
@@ -140,7 +140,7 @@ it.each([
   const { page, close } = await openHome()
   await veilGone(page)
   await page.locator('[data-testid="banner-module"]').first().waitFor()
-  await page.waitForTimeout(300)
+  await settled(page)
   expect(await page.locator('[data-testid="home-cate-bar"]').count()).toBe(0)
   expect(await page.locator('[data-testid="home-feed-page"]').count()).toBe(0)
   expect(feedRequests()).toEqual([])
@@ -159,7 +159,9 @@ it('a "javascript:" banner link opens nothing; a page route opens its page', asy
   })
   const cells = page.locator('[data-testid="banner-module"][data-style="1"] [data-testid="banner-cell"]')
   await cells.first().click()
-  await page.waitForTimeout(400)
+  // A page it opened would be on top once the page has settled and its way in has run.
+  await settled(page)
+  await stillFrame(page)
   expect(await topPath(page)).toBe(HOME)
   expect(dialogs).toBe(0)
   await cells.nth(1).click()

@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import gcoord from 'gcoord'
-import { browserBack, follow, onTop, pullDown, recordToasts, toastsSeen, topPath, useStack } from './harness'
+import { browserBack, follow, onTop, pullDown, recordToasts, settled, toastsSeen, topPath, useStack } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 import { setAppCheck, setHomeRecord, setPluginSwitch } from '../../devserver/handlers/home'
 import { homeExtrasArea } from '../../devserver/handlers/homeExtras'
@@ -95,7 +95,7 @@ describe('delivery store from a granted position (mode 1, qsps)', () => {
     expect(await stored(page, 'selectStoreInfo')).toMatchObject({ id: 7 })
     expect(await byTest(page, 'confirm-popup').isVisible()).toBe(false)
     // With the choice kept, the new header looks nothing up again.
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(requestsTo(STORE_LOOKUP)).toHaveLength(1)
     expect(errors).toEqual([])
     await close()
@@ -140,7 +140,7 @@ describe('delivery store from a granted position (mode 1, qsps)', () => {
     stack.server.script(STORE_LOOKUP, { code: 500, result: '配送站查询失败' })
     const { page, close } = await openHome({ position: NEAR_BEISHAN })
     await toast(page, '配送站查询失败')
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(requestsTo(STORE_LOOKUP)).toHaveLength(1)
     expect(await stored(page, 'selectStoreInfo')).toBeFalsy()
     expect(requestsTo('/mobile/theme/edit')).toHaveLength(1)
@@ -308,7 +308,7 @@ describe('pop-ups', () => {
     await expect.poll(() => requestsTo('/mobile/theme/edit').length).toBe(2)
     await veilGone(page)
     await expect.poll(() => requestsTo('/mobile/ucenter/user_all').length).toBeGreaterThanOrEqual(2)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(requestsTo('/mobile/page/announcement')).toHaveLength(1)
     expect(requestsTo('/mobile/coupon/home_coupon')).toHaveLength(1)
     for (const id of ['announcement-popup', 'coupon-popup']) expect(await byTest(page, id).isVisible()).toBe(false)
@@ -356,7 +356,7 @@ describe('group card', () => {
     const { page, close } = await openHome()
     await veilGone(page)
     await byTest(page, 'home-header').waitFor()
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await byTest(page, 'group-card').count()).toBe(0)
     expect(requestsTo(GROUP_INFO)).toHaveLength(0)
     await close()

@@ -3,7 +3,7 @@
 // configuration kept by the previous run, and the control kit's theme colour.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signedInStorage, useStack } from './harness'
+import { settled, signedInStorage, useStack } from './harness'
 import { HOME_PAGE as HOME } from '../../src/router/pages'
 
 const stack = useStack()
@@ -75,7 +75,7 @@ describe('tab bar colour', () => {
     const builtIn = await selectedTabColour(page)
     // The record arrives during this run but does not change the tab bar.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('lifeData') ?? '')).toContain('#c8463d')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await selectedTabColour(page)).toBe(builtIn)
     expect(builtIn).not.toBe('rgb(200, 70, 61)')
     // The control kit's theme follows the record as soon as it arrives.

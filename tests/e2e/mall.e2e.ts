@@ -4,7 +4,7 @@
 // must stay inert.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, signedInStorage, toast, type Opened, useStack } from './harness'
+import { onTop, picturesDone, signedInStorage, toast, useStack, type Opened } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 
 const stack = useStack()
@@ -118,7 +118,7 @@ it('markup in product texts stays inert text', async () => {
   })
   const { page, close } = await openMall()
   await row(page, 101).waitFor()
-  await page.waitForTimeout(300)
+  await picturesDone(row(page, 101))
   expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
   expect(await row(page, 101).locator('img[onerror]').count()).toBe(0)
   expect(await row(page, 101).textContent()).toContain('<img src=x')
