@@ -444,11 +444,14 @@ export async function settled(page: Page, timeout = 5000): Promise<void> {
  * quiet time after its last work has settled (useSubmitGuard, 500 ms for
  * saves), which the page does not show: a tap that came too early is tried
  * again. `target` is a locator to click or a tap of the test's own (a burst
- * of clicks); `answered` is a locator that shows, or a check.
+ * of clicks); `answered` is a locator that shows, or a check. An answer
+ * already shown is an earlier one (a question still fading out): it goes
+ * first.
  */
 export async function tapUntil(target: Locator | (() => Promise<unknown>), answered: Locator | (() => unknown), timeout = 8000): Promise<void> {
   const holds = typeof answered === 'function' ? answered : () => answered.isVisible()
   const tap = typeof target === 'function' ? target : () => target.click()
+  if (!(await pollUntil(async () => !(await holds()), timeout))) throw new Error(`the answer to taps on ${String(target)} shows before any tap`)
   const deadline = Date.now() + timeout
   while (!(await holds())) {
     if (Date.now() > deadline) throw new Error(`no answer to taps on ${String(target)} within ${timeout} ms`)

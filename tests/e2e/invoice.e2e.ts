@@ -4,7 +4,7 @@
 // waiting and its detail sheet.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signedInStorage, onTop, toast, top, useStack } from './harness'
+import { onTop, settled, signedInStorage, stillFrame, tapUntil, toast, top, useStack } from './harness'
 import type { Account } from '../../devserver/state'
 
 const stack = useStack()
@@ -56,15 +56,13 @@ describe('invoices', () => {
     await top(page).getByTestId('invoice-email').fill('finance@lingxiu.example')
     await page.screenshot({ path: 'test-results/invoice-form.png' })
     stack.server.script(ADD, { code: 400, result: '系统繁忙' })
-    await page.waitForTimeout(600)
-    await top(page).getByTestId('invoice-form-submit').click()
+    await tapUntil(top(page).getByTestId('invoice-form-submit'), page.locator('.van-dialog:visible', { hasText: '请确认是否提交申请' }))
     await page.locator('.van-dialog', { hasText: '请确认是否提交申请' }).getByText('我已确认').click()
     await toast(page, '系统繁忙').waitFor()
     await onTop(page, FORM)
     expect(await top(page).getByTestId('invoice-header').inputValue()).toBe('杭州翎岫文化旅游有限公司')
 
-    await page.waitForTimeout(600)
-    await top(page).getByTestId('invoice-form-submit').click()
+    await tapUntil(top(page).getByTestId('invoice-form-submit'), page.locator('.van-dialog:visible', { hasText: '请确认是否提交申请' }))
     await page.locator('.van-dialog', { hasText: '请确认是否提交申请' }).getByText('我已确认').click()
     await toast(page, '申请成功').waitFor()
     // Taps while the hand-over runs send nothing more.
@@ -86,7 +84,7 @@ describe('invoices', () => {
     await sheet.getByText('发票详情').waitFor()
     expect(await sheet.textContent()).toContain('发票抬头：杭州翎岫文化旅游有限公司')
     expect(await sheet.textContent()).toContain('电话号码：无')
-    await page.waitForTimeout(400)
+    await stillFrame(page)
     await page.screenshot({ path: 'test-results/invoice-record.png' })
     expect(errors).toEqual([])
   })
@@ -105,14 +103,19 @@ describe('invoices', () => {
     await top(page).getByTestId('invoice-form-submit').click()
     await question.getByText('我已确认').click()
     await toast(page, '网络异常，请稍后重试').waitFor()
-    await page.waitForTimeout(600)
 
-    await top(page).getByTestId('invoice-form-submit').evaluate((button: HTMLElement) => {
-      for (let i = 0; i < 5; i++) button.click()
-    })
+    const fiveTaps = () =>
+      top(page)
+        .getByTestId('invoice-form-submit')
+        .evaluate((button: HTMLElement) => {
+          for (let i = 0; i < 5; i++) button.click()
+        })
+    await tapUntil(fiveTaps, question)
     await question.getByText('我已确认').click()
     await toast(page, '申请成功').waitFor()
-    await page.waitForTimeout(500)
+    // A second question would come up once the first has gone.
+    await settled(page)
+    await stillFrame(page)
     expect(await question.count()).toBe(0)
     await onTop(page, RECORD)
     expect(stack.server.requests.filter((r) => r.path === ADD)).toHaveLength(before + 1)

@@ -3,7 +3,7 @@
 // visitor, browse reports for another member's link, the poster, and the
 // agreement read page by page.
 import { describe, expect, it } from 'vitest'
-import { follow, onTop, savePoster, signedInStorage, toast, top, type Opened, useStack } from './harness'
+import { follow, onTop, picturesDone, savePoster, settled, signedInStorage, tapUntil, toast, top, useStack, type Opened } from './harness'
 import { SEED_MEMBER, createAccount } from '../../devserver/state'
 import { productExtrasArea, setBrowseRounds } from '../../devserver/handlers/productExtras'
 import { newsArea } from '../../devserver/handlers/news'
@@ -72,9 +72,7 @@ describe('article', () => {
     await toast(page, '收藏成功').waitFor()
     await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('true')
     expect(productExtrasArea(stack.server.state).newsFavourites.get(SEED_MEMBER.uid)?.has(601)).toBe(true)
-    await page.waitForTimeout(600)
-    await collect.click()
-    await toast(page, '取消收藏成功').waitFor()
+    await tapUntil(collect, toast(page, '取消收藏成功'))
     await expect.poll(() => collect.getAttribute('aria-pressed')).toBe('false')
     await context.close()
   })
@@ -112,14 +110,14 @@ describe('article', () => {
     await expect.poll(() => stack.requestsTo('/mobile/browse_records/index').length).toBe(1)
     expect(stack.requestsTo('/mobile/browse_records/index')[0].body).toMatchObject({ pid: '603', tshare: sharer.username, types: '资讯' })
     await expect.poll(() => newsFootprints()).toMatchObject([{ pid: '603', types: '资讯', uid: SEED_MEMBER.uid }])
-    // The server logs a request before the page has its reply: give the page a
-    // moment (real time) to take the reply and time its next report.
-    await page.waitForTimeout(300)
+    // The server logs a request before the page has its reply: wait until the
+    // page has taken it (and timed its next report).
+    await settled(page)
     await page.clock.runFor(4900)
     expect(stack.requestsTo(VIEW_TIME)).toHaveLength(0)
     await page.clock.runFor(200)
     await expect.poll(() => stack.requestsTo(VIEW_TIME).length).toBe(1)
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.clock.runFor(5000)
     await expect.poll(() => stack.requestsTo(VIEW_TIME).length).toBe(2)
     await context.close()
@@ -136,7 +134,7 @@ describe('article', () => {
     const { page, context, errors } = await open(`${DETAIL}?id=607`)
     await onTop(page, DETAIL)
     await expect.poll(() => top(page).getByTestId('news-content').innerText()).toContain('每一块布都独一无二')
-    await page.waitForTimeout(500)
+    await picturesDone(top(page).getByTestId('news-content'))
     expect(await page.evaluate(() => (window as { __newsFired?: number }).__newsFired)).toBeUndefined()
     expect(await top(page).getByTestId('news-content').locator('script, [onerror]').count()).toBe(0)
     expect(errors).toEqual([])
@@ -148,7 +146,7 @@ describe('article', () => {
     const { page, context } = await open(`${DETAIL}?id=601`)
     await onTop(page, DETAIL)
     await expect.poll(() => stack.requestsTo('/mobile/news/news_info').length).toBe(1)
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(await top(page).getByTestId('news-foot').count()).toBe(0)
     expect(newsFootprints()).toHaveLength(0)
     await context.close()
@@ -165,7 +163,7 @@ describe('agreement', () => {
     expect(await text.innerText()).toMatch(/一、总则[\s\S]*二、账号[\s\S]*三、服务/)
     expect(stack.requestsTo(AGREEMENT).map((r) => r.body)).toEqual([1, 2, 3, 4].map((p) => ({ page: String(p), page_size: '1', id: '1' })))
     expect(await top(page).getByTestId('protocol-bar').innerText()).toContain('用户协议')
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(stack.requestsTo(AGREEMENT)).toHaveLength(4)
     await context.close()
   })

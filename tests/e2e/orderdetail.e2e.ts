@@ -4,7 +4,7 @@
 // odd replies.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signedInStorage, onTop, toast, top, useStack } from './harness'
+import { onTop, settled, signedInStorage, tapUntil, toast, top, useStack } from './harness'
 import { SEED_MEMBER, createAccount, type Account } from '../../devserver/state'
 import { addOrder, ordersOf, type StoredOrder } from '../../devserver/handlers/orders'
 import { riderCodeOf } from '../../devserver/handlers/orderDetailData'
@@ -36,7 +36,7 @@ describe('order detail', () => {
     await pay.getByText('取消订单').click()
     await page.locator('.van-dialog', { hasText: '是否确认取消订单' }).getByText('立即取消').click()
     await expect.poll(() => stack.server.requests.filter((r) => r.path === '/mobile/order/close_order').length).toBe(1)
-    await page.waitForTimeout(700)
+    await settled(page)
     expect(await toast(page, '取消成功').count()).toBe(0)
     expect(order.status).toBe('未支付')
     await onTop(page, DETAIL)
@@ -92,9 +92,11 @@ describe('order detail', () => {
     expect(await popup.isVisible()).toBe(true)
     expect(order.status).toBe('已发货')
 
-    await page.waitForTimeout(600)
-    await field.pressSequentially(riderCodeOf(order))
-    await toast(page, '确认核销成功').waitFor()
+    // The code box takes a code again once its quiet time after the last check has passed.
+    await tapUntil(async () => {
+      await field.fill('')
+      await field.pressSequentially(riderCodeOf(order))
+    }, toast(page, '确认核销成功'))
     await popup.waitFor({ state: 'hidden' })
     expect(order.status).toBe('已完成')
     // The block asks the page to reload: the delivered order shows the bar again.
@@ -133,6 +135,7 @@ describe('order detail with broken or odd replies', () => {
     stack.server.script('/mobile/order_pay/lists', { code: 200, result: { is_pay: 1, time: 900, money: order.money } })
     const { page } = await openDetail(`id=${order.id}`)
     await expect.poll(() => stack.server.requests.filter((r) => r.path === '/mobile/order_pay/lists').length).toBe(1)
+    // Held over a second: a count-down that had started would have ticked by then.
     await page.waitForTimeout(1200)
     expect(await top(page).getByTestId('detail-pay-clock').textContent()).toBe('00:00:00')
     await page.context().close()

@@ -4,7 +4,7 @@
 // payment status page, and broken replies.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, signedInStorage, toast, top, useStack } from './harness'
+import { onTop, signedInStorage, tapPickerOption, toast, top, useStack } from './harness'
 import { addOrder, ordersOf, setPaidAfterReads, setWheel, type StoredOrder } from '../../devserver/handlers/orders'
 
 const stack = useStack()
@@ -200,8 +200,7 @@ describe('orders handed to another page', () => {
     await onTop(page, RETURN)
     await top(page).getByTestId('reason-row').click()
     const picker = page.locator('.van-picker:visible')
-    await picker.getByText('质量问题', { exact: true }).click()
-    await page.waitForTimeout(400)
+    await tapPickerOption(picker.getByText('质量问题', { exact: true }))
     await picker.getByText('确认').click()
     await top(page).getByTestId('refund-submit').click()
     await page.locator('.van-dialog:visible').getByText('立即提交').click()
