@@ -5,7 +5,7 @@
 // not http(s); and a slow pay reply.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialogButton, onTop, signedInStorage, top, typePassword, useStack } from './harness'
+import { callsOpen, dialogButton, onTop, settled, signedInStorage, stillFrame, top, typePassword, useStack } from './harness'
 import { hashSecret } from '../../devserver/state'
 import { payArea, scriptProvider } from '../../devserver/handlers/pay'
 import { ordersOf } from '../../devserver/handlers/orders'
@@ -146,7 +146,9 @@ describe('the cashier', () => {
     const page = await cashier(id)
     await payWith(page, '聚合收银')
     await expect.poll(() => payRequests().length).toBe(1)
-    await page.waitForTimeout(500)
+    // A page it opened would be on top once the page has settled and its way in has run.
+    await settled(page)
+    await stillFrame(page)
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(CASHIER)
     expect(await page.locator(`.page-frame[data-page-path="${WEBVIEW}"]`).count()).toBe(0)
 
@@ -167,7 +169,8 @@ describe('the cashier', () => {
     await expect.poll(() => loadingShown(page)).toBe(1)
     for (let i = 0; i < 4; i++) {
       await top(page).getByTestId('cashier-pay').dispatchEvent('click')
-      await page.waitForTimeout(100)
+      // Each tap lands while the payment is still on its way.
+      expect(callsOpen(page)).toBeGreaterThan(0)
     }
     await page.locator('.van-toast', { hasText: '系统繁忙，请稍后再试' }).waitFor()
     expect(payRequests()).toHaveLength(1)

@@ -9,7 +9,7 @@
 // a code detector says so and keeps the box.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { chromiumBuild, dialogButton, follow, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, typePassword, useStack } from './harness'
+import { chromiumBuild, dialogButton, follow, onTop, recordToasts, settled, signedInStorage, stillFrame, tapUntil, toast, toastsSeen, top, typePassword, useStack } from './harness'
 import { createAccount, hashSecret, startSession, type Account } from '../../devserver/state'
 import { addOrder, ordersOf, type StoredOrder } from '../../devserver/handlers/orders'
 import { pickupCodeFields, reviewPickupApplication } from '../../devserver/handlers/pickup'
@@ -162,7 +162,8 @@ describe('a pickup point from the application to the write-off', () => {
     const km = (await byTest(b.page, 'select-distance').allInnerTexts()).map((t) => Number(t.replace(/[^\d.]/g, '')))
     expect(km).toEqual([...km].sort((x, y) => x - y))
     expect(await items.last().getByTestId('select-distance').count()).toBe(0)
-    await b.page.waitForTimeout(1500)
+    await settled(b.page)
+    await stillFrame(b.page)
     await b.page.screenshot({ path: 'test-results/pickup-select.png' })
     const mine = items.filter({ hasText: '断桥自提小站' })
     await mine.getByTestId('select-switch').click()
@@ -250,7 +251,7 @@ describe('pickup bad input', () => {
     // Two taps within 500 ms send one lookup.
     await byTest(w.page, 'write-query').dblclick()
     await expect.poll(() => byTest(w.page, 'write-card').innerText()).toContain(order.oid)
-    await w.page.waitForTimeout(300)
+    await settled(w.page)
     expect(stack.requestsTo(LOOKUP).filter((r) => r.body.write === String(order.write_code))).toHaveLength(1)
     expect(await byTest(w.page, 'write-status').innerText()).toBe('已支付')
     await byTest(w.page, 'write-info').click()
@@ -265,9 +266,7 @@ describe('pickup bad input', () => {
 
     // The box edited to a wrong code: the lookup is refused, the order stays; the write-off still sends the order's own code.
     await byTest(w.page, 'write-code').locator('input').fill('NOPE')
-    await w.page.waitForTimeout(600)
-    await byTest(w.page, 'write-query').click()
-    await toast(w.page, '核销码不存在').waitFor()
+    await tapUntil(byTest(w.page, 'write-query'), toast(w.page, '核销码不存在'))
     expect(await byTest(w.page, 'write-card').innerText()).toContain(order.oid)
     // A double tap on a kind-10 order with two write-offs left uses one.
     const before = stack.requestsTo(CONFIRM).length
@@ -291,7 +290,7 @@ describe('pickup bad input', () => {
     stack.server.script('/mobile/extract/extract_collect', { httpStatus: 500 })
     await items.first().getByTestId('select-star').click()
     await expect.poll(() => stack.requestsTo('/mobile/extract/extract_collect').length).toBeGreaterThan(0)
-    await p.page.waitForTimeout(300)
+    await settled(p.page)
     expect(await items.first().getByTestId('select-star').getAttribute('aria-pressed')).toBe('false')
     await p.context.close()
   }, 60000)

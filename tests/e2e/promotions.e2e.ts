@@ -4,7 +4,7 @@
 // its reminder, and the points mall's tabs.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { signedInStorage, onTop, type Opened, useStack } from './harness'
+import { onTop, settled, signedInStorage, useStack, type Opened } from './harness'
 import { createAccount, SEED_MEMBER, startSession, type Account } from '../../devserver/state'
 import { advancePromotionClock, promotionsArea } from '../../devserver/handlers/promotions'
 import { catalogueArea } from '../../devserver/handlers/catalogue'
@@ -133,7 +133,8 @@ it('a reminder\'s reread answered after the newer reload at 0 leaves the newer t
   await page.clock.fastForward(3600 * 1000)
   await page.clock.runFor(200)
   await top.getByRole('button', { name: '立即抢购' }).waitFor()
-  await page.waitForTimeout(3500)
+  // Until the late reread has been answered and taken.
+  await settled(page, 8000)
   expect(await top.getByTestId('flash-button').textContent()).toContain('立即抢购')
   await close()
 })

@@ -4,7 +4,7 @@
 // count-down reaches zero on the page's clock, after which the list reloads
 // once and shows it expired.
 import { describe, expect, it } from 'vitest'
-import { dialog, dialogButton, signedInStorage, toast, top, useStack } from './harness'
+import { dialog, dialogButton, settled, signedInStorage, toast, top, useStack } from './harness'
 import { incentivePoints, inactiveOf, redListsArea } from '../../devserver/handlers/redLists'
 
 const stack = useStack()
@@ -38,7 +38,9 @@ describe('incentive red packets', () => {
     await rows.first().getByTestId('incentive-grab').click()
     await dialogButton(page, '我已确认').click()
     await toast(page, '激励值不足').waitFor()
-    await page.waitForTimeout(700)
+    // The grab's guard holds through a success's wait and reload: once it is open, neither runs.
+    await expect.poll(() => rows.first().getByTestId('incentive-grab').isEnabled()).toBe(true)
+    await settled(page)
     expect(stack.requestsTo('/mobile/jqsz/hblists')).toHaveLength(before)
     expect(await rows.first().textContent()).toBe(first)
     expect(errors).toEqual([])
@@ -65,7 +67,7 @@ describe('inactive red packets', () => {
     await expect.poll(firstPages).toBe(loads + 1)
     await expect.poll(() => rows.first().getByTestId('red-label').textContent()).toBe('已到期')
     await page.clock.runFor(10000)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(firstPages()).toBe(loads + 1)
     expect(stack.requestsTo('/mobile/jqsz/mylists').filter((r) => r.body.page === '2').length).toBeGreaterThan(0)
     expect(errors).toEqual([])

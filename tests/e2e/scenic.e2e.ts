@@ -4,7 +4,7 @@
 // that are no list stay harmless.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { onTop, signedInStorage, toast, top, type Opened, useStack } from './harness'
+import { onTop, settled, signedInStorage, stillFrame, toast, top, useStack, type Opened } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 import { scenicArea } from '../../devserver/handlers/scenic'
 
@@ -64,7 +64,7 @@ describe('check-in', () => {
     await top(page).getByTestId('go-check-in').click()
     await confirmCheckIn(page)
     await toast(page, '余额不足').waitFor()
-    await page.waitForTimeout(900)
+    await settled(page)
     expect(await toast(page, '激活成功').count()).toBe(0)
     expect(stack.requestsTo(INFO)).toHaveLength(1)
     expect(await top(page).getByTestId('check-in').innerText()).toBe('立即打卡景点')
@@ -77,7 +77,7 @@ describe('check-in', () => {
     await onTop(page, HALL)
     await top(page).getByTestId('check-in').click()
     await page.locator('.van-dialog').getByText('我再想想').click()
-    await page.waitForTimeout(400)
+    await settled(page)
     expect(stack.requestsTo(CHECK_IN)).toHaveLength(0)
     await context.close()
   })
@@ -93,6 +93,7 @@ describe('check-in', () => {
     await toast(page, '激活成功').waitFor()
     await top(page).getByAltText('返回').click()
     await onTop(page, TAB)
+    // Held past the 500 ms reload the closed page had started: it must not come.
     await page.waitForTimeout(900)
     expect(stack.requestsTo(INFO)).toHaveLength(1)
     await context.close()
@@ -107,7 +108,9 @@ describe('hall states and bad replies', () => {
     expect(await top(page).getByTestId('go-check-in').count()).toBe(0)
     expect(await top(page).getByTestId('no-records').innerText()).toContain('暂无记录')
     await top(page).getByTestId('check-in').evaluate((el) => (el as HTMLElement).click())
-    await page.waitForTimeout(300)
+    // A question it asked would be up once the page has settled and drawn it.
+    await settled(page)
+    await stillFrame(page)
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     await context.close()
   })

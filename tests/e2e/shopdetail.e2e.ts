@@ -5,7 +5,7 @@
 // sale that starts reloads the product once, and bad records stay harmless.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { browserBack, follow, needVideo, onTop, savePoster, signedInStorage, toast, top, type Opened, useStack } from './harness'
+import { browserBack, follow, needVideo, onTop, type Opened, picturesDone, savePoster, settled, signedInStorage, toast, top, useStack } from './harness'
 import { SEED_MEMBER, createAccount } from '../../devserver/state'
 import { catalogueArea } from '../../devserver/handlers/catalogue'
 import { productExtrasArea, setBrowseRounds } from '../../devserver/handlers/productExtras'
@@ -107,22 +107,22 @@ describe('footprints and browse reward', () => {
     expect(productFootprints()).toMatchObject([{ pid: '101', types: '商品', uid: SEED_MEMBER.uid }])
     const recordId = String(productExtrasArea(stack.server.state).browse[0].id)
 
-    // The server logs a request before the page has its reply: give the page a
-    // moment (real time) to take the reply and time its next report.
-    await page.waitForTimeout(300)
+    // The server logs a request before the page has its reply: wait until the
+    // page has taken it (and timed its next report).
+    await settled(page)
     await page.clock.runFor(4900)
     expect(stack.requestsTo(VIEW_TIME)).toHaveLength(0)
     await page.clock.runFor(200)
     await expect.poll(() => stack.requestsTo(VIEW_TIME).length).toBe(1)
     expect(stack.requestsTo(VIEW_TIME)[0].body).toEqual({ id: recordId })
-    await page.waitForTimeout(300)
+    await settled(page)
     await page.clock.runFor(5000)
     await expect.poll(() => stack.requestsTo(VIEW_TIME).length).toBe(2)
 
     await browserBack(page)
     await onTop(page, HOME_PAGE)
     await page.clock.runFor(30000)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(stack.requestsTo(VIEW_TIME)).toHaveLength(2)
     await context.close()
   })
@@ -132,7 +132,7 @@ describe('footprints and browse reward', () => {
     await onTop(page, DETAIL)
     await expect.poll(() => hash(page)).toContain(`tshare=${SEED_MEMBER.username}`)
     await expect.poll(() => productFootprints().length).toBe(1)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(stack.requestsTo('/mobile/browse_records/index')).toHaveLength(0)
     await context.close()
   })
@@ -158,7 +158,7 @@ describe('closing early', () => {
     await onTop(page, HOME_PAGE)
     release()
     await expect.poll(() => stack.requestsTo(INFO).length).toBe(1)
-    await page.waitForTimeout(800)
+    await settled(page)
     expect(stack.requestsTo(QR)).toHaveLength(0)
 
     await page.unroute(`**${INFO}*`)
@@ -196,7 +196,7 @@ describe('flash sale', () => {
     await page.clock.runFor(5000)
     await expect.poll(() => bar(page, '立即抢购').isVisible()).toBe(true)
     await page.clock.runFor(20000)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(stack.requestsTo(INFO)).toHaveLength(2)
     // the reload sent no second footprint
     expect(productFootprints()).toHaveLength(1)
@@ -212,7 +212,7 @@ describe('flash sale', () => {
     await onTop(page, DETAIL)
     await expect.poll(() => top(page).getByTestId('clock').innerText()).toBe('00\n:\n00\n:\n00')
     await page.clock.runFor(10000)
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(stack.requestsTo(INFO)).toHaveLength(1)
     await context.close()
   })
@@ -224,7 +224,7 @@ describe('bad records', () => {
     const { page, context } = await open(`${DETAIL}?id=101`)
     await onTop(page, DETAIL)
     await expect.poll(() => stack.requestsTo(INFO).length).toBe(1)
-    await page.waitForTimeout(500)
+    await settled(page)
     expect(await top(page).getByTestId('bottom-bar').isVisible()).toBe(true)
     expect(await top(page).locator('.bar-btn').count()).toBe(0)
     expect(await top(page).getByTestId('detail-title').count()).toBe(0)
@@ -249,7 +249,7 @@ describe('bad records', () => {
     const { page, context } = opened
     await onTop(page, DETAIL)
     await expect.poll(() => top(page).getByTestId('detail-content').innerText()).toContain('每晚 19:00 开场')
-    await page.waitForTimeout(500)
+    await picturesDone(top(page).getByTestId('detail-content'))
     expect(await page.evaluate(() => (window as { __contentFired?: number }).__contentFired)).toBeUndefined()
     expect(await top(page).getByTestId('detail-content').locator('[onerror]').count()).toBe(0)
     expect(opened.errors).toEqual([])

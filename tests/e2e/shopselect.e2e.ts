@@ -2,7 +2,7 @@
 // stand-in: the sort row and the search, and a pick that keeps the product
 // in the store and stays on the picker.
 import { describe, expect, it } from 'vitest'
-import { onTop, signedInStorage, top, toast, useStack } from './harness'
+import { onTop, settled, signedInStorage, toast, top, useStack } from './harness'
 
 const stack = useStack()
 const PICKER = '/pages/shop/shopselect/shopselect'
@@ -31,7 +31,7 @@ describe('product picker', () => {
     expect(stack.requestsTo(LIST).at(-1)?.body).not.toHaveProperty('order_sn')
     // "综合" is active again: a tap on it sends nothing
     await top(page).locator('.sort-tabs button', { hasText: '综合' }).click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(sent()).toHaveLength(5)
 
     const card = top(page).getByTestId('line-card').first()

@@ -10,7 +10,7 @@ import { createAccount, hashSecret, SEED_MERCHANT, type Account } from '../../de
 import { addOrder, anyOrder } from '../../devserver/handlers/orders'
 import { handlers as afterSale } from '../../devserver/handlers/aftersale'
 import { placeholderPng } from '../../devserver/pictures'
-import { dialog, dialogButton, onTop, openRecorded, signedInStorage, toastsSeen, top, typePassword, useStack } from './harness'
+import { dialog, dialogButton, onTop, openRecorded, settled, signedInStorage, tapUntil, toastsSeen, top, typePassword, useStack } from './harness'
 
 const stack = useStack()
 
@@ -73,10 +73,12 @@ async function upload(page: Page, testId: string, names: string[]): Promise<void
 }
 
 const step = (page: Page) => top(page).getByTestId('apply-step').getAttribute('data-step')
-async function next(page: Page): Promise<void> {
-  await page.waitForTimeout(550) // one tap per 500 ms
-  await top(page).getByTestId('apply-next').click()
+/** "下一步" (or "提交"), tapped until the page answers with `answered`: the button takes one tap per 500 ms. */
+async function next(page: Page, answered: () => unknown): Promise<void> {
+  await tapUntil(top(page).getByTestId('apply-next'), answered)
 }
+const seen = (page: Page, text: string) => async () => (await toastsSeen(page)).includes(text)
+const onStep = (page: Page, s: string) => async () => (await step(page)) === s
 
 describe('merchant payment code', () => {
   it('a code of 12.50 is read from its picture, paid by a member at the cashier and raises the supply', async () => {
@@ -159,6 +161,7 @@ describe('merchant payment code', () => {
     await top(page).getByTestId('payer-next').click()
     await dialogButton(page, '立即付款').click()
     await toastShown(page, '付款金额必须大于0')
+    // Held: a payment that went through opens the cashier after its toast; none may come.
     await page.waitForTimeout(700)
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(PAYER)
     stack.server.script('/mobile/supplier/pay', { code: 400, result: '商家已暂停收款' })
@@ -166,6 +169,7 @@ describe('merchant payment code', () => {
     await top(page).getByTestId('payer-next').click()
     await dialogButton(page, '立即付款').click()
     await toastShown(page, '商家已暂停收款')
+    // Held as above.
     await page.waitForTimeout(700)
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(PAYER)
     await top(page).getByTestId('payer-next').click()
@@ -182,8 +186,7 @@ describe('merchant sign-up', () => {
     await top(page).getByTestId('apply-next').click()
     await toastShown(page, '请输入公司名称')
     await top(page).getByTestId('apply-title').fill('青禾茶社')
-    await next(page)
-    await toastShown(page, '请选择地址')
+    await next(page, seen(page, '请选择地址'))
     await top(page).getByTestId('apply-region').click()
     for (const title of ['浙江省', '杭州市', '西湖区', '北山街道']) {
       await page.locator('.address-choose__item', { hasText: title }).click()
@@ -194,31 +197,24 @@ describe('merchant sign-up', () => {
     await top(page).getByTestId('apply-name').fill('林青')
     await top(page).getByTestId('apply-supplier_company_tel').fill('13812345678')
     await top(page).getByTestId('apply-card').fill('110105194912310029')
-    await next(page)
-    await toastShown(page, '请先阅读并同意相关协议')
+    await next(page, seen(page, '请先阅读并同意相关协议'))
     await top(page).getByTestId('apply-agree').click()
     await shot(page, 'supplier-apply-1')
-    await next(page)
-    await expect.poll(() => step(page)).toBe('2')
-    await next(page)
-    await toastShown(page, '请上传正面身份证')
+    await next(page, onStep(page, '2'))
+    await next(page, seen(page, '请上传正面身份证'))
     await upload(page, 'apply-pic-cardpositive', ['id-front'])
     await upload(page, 'apply-pic-cardnegative', ['id-back'])
     await expect.poll(() => top(page).getByTestId('apply-pic-cardnegative').locator('img').getAttribute('src')).toContain('/api/uploads/')
-    await next(page)
-    await expect.poll(() => step(page)).toBe('3')
+    await next(page, onStep(page, '3'))
     await upload(page, 'apply-pic-license', ['licence'])
     await upload(page, 'apply-pic-supplier_company_check', ['authorised'])
     await expect.poll(() => top(page).getByTestId('apply-pic-supplier_company_check').locator('img').getAttribute('src')).toContain('/api/uploads/')
-    await next(page)
-    await expect.poll(() => step(page)).toBe('4')
+    await next(page, onStep(page, '4'))
     expect(await top(page).getByTestId('apply-next').textContent()).toContain('提交')
-    await next(page)
-    await toastShown(page, '请上传主营商品样图')
+    await next(page, seen(page, '请上传主营商品样图'))
     await upload(page, 'apply-sample-add', ['sample-1', 'sample-2'])
     await expect.poll(() => top(page).getByTestId('apply-sample').count()).toBe(2)
-    await next(page)
-    await toastShown(page, '申请已提交，等待管理员审核')
+    await next(page, seen(page, '申请已提交，等待管理员审核'))
     await expect.poll(() => top(page).getByTestId('apply-next').textContent()).toContain('审核中')
     expect(await step(page)).toBe('1')
     const [sent] = stack.requestsTo('/mobile/supplier/apply')
@@ -226,7 +222,10 @@ describe('merchant sign-up', () => {
     expect(sent.body.image.split('@')).toHaveLength(2)
     // Waiting: read-only, the button does nothing.
     expect(await top(page).getByTestId('apply-title').getAttribute('readonly')).not.toBeNull()
-    await next(page)
+    // Held past the button's 500 ms quiet time, so the tap is one it would take.
+    await page.waitForTimeout(550)
+    await top(page).getByTestId('apply-next').click()
+    await settled(page)
     expect(await step(page)).toBe('1')
 
     await review(member.uid, 2, '营业执照模糊')
@@ -237,13 +236,9 @@ describe('merchant sign-up', () => {
     await expect.poll(() => top(page).getByTestId('apply-next').textContent()).toContain('下一步')
     expect(await top(page).getByTestId('apply-title').inputValue()).toBe('青禾茶社')
     await top(page).getByTestId('apply-agree').click()
-    for (const s of ['2', '3', '4']) {
-      await next(page)
-      await expect.poll(() => step(page)).toBe(s)
-    }
+    for (const s of ['2', '3', '4']) await next(page, onStep(page, s))
     await expect.poll(() => top(page).getByTestId('apply-sample').count()).toBe(2)
-    await next(page)
-    await expect.poll(() => top(page).getByTestId('apply-next').textContent()).toContain('审核中')
+    await next(page, async () => (await top(page).getByTestId('apply-next').textContent())?.includes('审核中'))
     expect(stack.requestsTo('/mobile/supplier/apply')[1].body).toMatchObject({ title: '青禾茶社', is_check: '2' })
 
     await review(member.uid, 1)
@@ -297,7 +292,7 @@ describe('merchant orders and returns', () => {
     await expect.poll(() => anyOrder(state, String(order.id))?.order.status).toBe('已发货')
     await tabs.nth(0).click()
     await expect.poll(() => stack.requestsTo('/mobile/supplier/order').at(-1)?.body.status).toBe('')
-    await page.waitForTimeout(300)
+    await settled(page)
     await tabs.nth(4).click()
     await expect.poll(() => stack.requestsTo('/mobile/supplier/order').at(-1)?.body.status).toBe('待发货')
     await expect.poll(() => card.count()).toBe(0)
@@ -396,6 +391,7 @@ describe('merchant shop information', () => {
     await top(page).getByTestId('editinfo-save').click()
     await dialogButton(page, '立即提交').click()
     await toastShown(page, '商家名称含有敏感词')
+    // Held: a save that went through toasts "提交成功" and leaves after a wait; neither may come.
     await page.waitForTimeout(700)
     expect(await toastsSeen(page)).not.toContain('提交成功')
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(EDIT_INFO)
