@@ -450,7 +450,8 @@ export async function settled(page: Page, timeout = 5000): Promise<void> {
  */
 export async function tapUntil(target: Locator | (() => Promise<unknown>), answered: Locator | (() => unknown), timeout = 8000): Promise<void> {
   const holds = typeof answered === 'function' ? answered : () => answered.isVisible()
-  const tap = typeof target === 'function' ? target : () => target.click()
+  // A tap taken may take the button away (a pop-up closing): the next check tells.
+  const tap = typeof target === 'function' ? target : () => target.click({ timeout: 2000 }).catch(() => undefined)
   if (!(await pollUntil(async () => !(await holds()), timeout))) throw new Error(`the answer to taps on ${String(target)} shows before any tap`)
   const deadline = Date.now() + timeout
   while (!(await holds())) {

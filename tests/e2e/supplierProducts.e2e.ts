@@ -7,7 +7,7 @@
 // save, a tree reply without result, a category reply that fails).
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, dialogButton, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, useStack, type Opened } from './harness'
+import { dialog, dialogButton, onTop, recordToasts, settled, signedInStorage, tapPickerOption, tapUntil, toast, toastsSeen, top, useStack, type Opened } from './harness'
 import { placeholderPng } from '../../devserver/pictures'
 import { SEED_MERCHANT } from '../../devserver/state'
 import { supplierProductsArea } from '../../devserver/handlers/supplierProducts'
@@ -43,8 +43,7 @@ const field = (page: Page, id: string) => top(page).getByTestId(id).locator('inp
 async function pick(page: Page, picker: string, titles: string[]): Promise<void> {
   const p = top(page).getByTestId(picker)
   for (const [i, t] of titles.entries()) {
-    await p.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: t }).click()
-    await page.waitForTimeout(400)
+    await tapPickerOption(p.locator('.van-picker-column').nth(i).locator('.van-picker-column__item', { hasText: t }))
   }
   await p.locator('.van-picker__confirm').click()
 }
@@ -55,12 +54,11 @@ async function addName(page: Page, opener: () => Promise<void>, name: string): P
   const popup = top(page).getByTestId('sku-name')
   await popup.locator('.skus-name__heading', { hasText: '添加规格' }).waitFor()
   await popup.getByTestId('sku-name-input').locator('input').fill(name)
-  await popup.getByTestId('sku-name-submit').click()
+  // The pop-up's submit takes a tap again half a second after its last add has
+  // finished (its guard's quiet time): tapped until the pop-up closes on the add.
+  await tapUntil(popup.getByTestId('sku-name-submit'), async () => !(await popup.isVisible()))
   await toast(page, '添加成功').waitFor()
   await top(page).getByTestId('sku-tree').getByText(name, { exact: true }).first().waitFor()
-  // The pop-up's submit takes a tap again half a second after its last add has
-  // finished (its guard's quiet time); a member typing the next name is slower.
-  await page.waitForTimeout(600)
 }
 
 const specCard = (page: Page, title: string) => top(page).getByTestId('sku-spec').filter({ has: page.locator('.skus__row--spec .skus__title', { hasText: title }) })
@@ -211,7 +209,7 @@ describe('merchant products', () => {
     await coaster.getByTestId('product-delete').click()
     await dialog(page, '是否删除此商品？').waitFor()
     await dialogButton(page, '我再想想').click()
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(await coaster.count()).toBe(1)
     await coaster.getByTestId('product-delete').click()
     await dialogButton(page, '确认删除').click()
@@ -242,8 +240,7 @@ describe('merchant product failures', () => {
     expect(await top(page).getByTestId('main-pic').count()).toBe(1)
     await field(page, 'field-price').fill('35')
     await field(page, 'field-cost').fill('12')
-    await page.waitForTimeout(600)
-    await top(page).getByTestId('product-save').click()
+    await tapUntil(top(page).getByTestId('product-save'), dialogButton(page, '立即发布'))
     await dialogButton(page, '立即发布').click()
     await toast(page, '发布成功').waitFor()
     expect(errors).toEqual([])
