@@ -7,7 +7,7 @@
 import fs from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, dialogButton, onTop, recordToasts, signedInStorage, toast, toastsSeen, top, useStack, type Opened } from './harness'
+import { dialog, dialogButton, onTop, recordToasts, settled, signedInStorage, toast, toastsSeen, top, useStack, type Opened } from './harness'
 import { placeholderPng } from '../../devserver/pictures'
 import { materialArea, reviewMaterial } from '../../devserver/handlers/material'
 import { vodArea } from '../../devserver/handlers/video'
@@ -177,7 +177,7 @@ describe('material toggles', () => {
     await star.click()
     await toast(page, '收藏成功').waitFor()
     await expect.poll(() => star.innerText()).toBe('10')
-    await page.waitForTimeout(700)
+    await settled(page)
     expect(stack.requestsTo('/mobile/source_material/collect')).toHaveLength(1)
     expect(await mat.getByTestId('material-like').innerText()).toBe('21')
     await context.close()

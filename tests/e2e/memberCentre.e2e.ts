@@ -8,7 +8,7 @@
 // with a second member in a second browser context; and the broken replies.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { browserBack, dialog, dialogButton, follow, onTop, signedInStorage, toast, top, useStack, type Opened } from './harness'
+import { browserBack, dialog, dialogButton, follow, onTop, settled, signedInStorage, toast, top, useStack, type Opened } from './harness'
 import { SEED_MEMBER, createAccount, hashSecret, startSession, type Account } from '../../devserver/state'
 import { sendFrom } from '../../devserver/chat'
 import { setAppCheck, setPluginSwitch } from '../../devserver/handlers/home'
@@ -110,7 +110,8 @@ describe('the me tab', () => {
     stack.server.script('/mobile/ucenter/user_all', { httpStatus: 500 })
     const page = await open(ME, { nickname: '旧昵称', flag: '' })
     await expect.poll(() => top(page).getByTestId('me-name').innerText()).toBe('旧昵称')
-    await page.waitForTimeout(300)
+    await expect.poll(() => stack.requestsTo('/mobile/ucenter/user_all').length).toBeGreaterThan(0)
+    await settled(page)
     expect(await top(page).getByTestId('me-name').innerText()).toBe('旧昵称')
   })
 
@@ -263,7 +264,7 @@ describe('team and board', () => {
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     for (let i = 0; i < 5 && (await rows.count()) < 23; i += 1) {
       await rows.last().scrollIntoViewIfNeeded()
-      await board.waitForTimeout(300)
+      await settled(board)
     }
     await expect.poll(() => rows.count()).toBe(23)
     expect(await top(board).getByTestId('board-rank').nth(3).innerText()).toBe('04')
@@ -272,7 +273,7 @@ describe('team and board', () => {
     expect(monthPages).toBe(3)
     await top(board).getByTestId('board-2').click()
     await expect.poll(() => rows.count()).toBe(7)
-    await board.waitForTimeout(500)
+    await settled(board)
     expect(stack.requestsTo('/mobile/jjgg/zph')).toHaveLength(1)
   })
 })

@@ -6,7 +6,7 @@
 // a position's levels; and the broken replies of these pages.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { browserBack, dialog, dialogButton, follow, onTop, signedInStorage, testClip, toast, top, useStack } from './harness'
+import { browserBack, dialog, dialogButton, follow, onTop, settled, signedInStorage, testClip, toast, top, useStack } from './harness'
 import { hashSecret } from '../../devserver/state'
 import { setPluginSwitch } from '../../devserver/handlers/home'
 import { walletArea } from '../../devserver/handlers/wallet'
@@ -302,7 +302,7 @@ describe('favourites, footprints and positions', () => {
     await onTop(page, '/pages/sub/platoon/detail')
     await expect.poll(() => top(page).getByTestId('platoon-level-name').allInnerTexts()).toEqual(['销售经理', '第1层', '第2层', '第3层'])
     expect(await top(page).getByTestId('platoon-level').last().innerText()).toContain('0人')
-    await page.waitForTimeout(300)
+    await settled(page)
     expect(stack.requestsTo('/mobile/platoon/edit').length).toBeLessThanOrEqual(2)
     await browserBack(page)
     await onTop(page, PLATOON)

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { createAccount, type Account } from '../../devserver/state'
 import { handlers as microStore } from '../../devserver/handlers/microStore'
 import { placeholderPng } from '../../devserver/pictures'
-import { dialogButton, onTop, openRecorded, pullDown, signedInStorage, toastsSeen, top, toast, useStack } from './harness'
+import { dialogButton, onTop, openRecorded, pullDown, settled, signedInStorage, toast, toastsSeen, top, useStack } from './harness'
 
 const stack = useStack()
 const MANAGE = '/pages/sub/store/store_manage'
@@ -143,7 +143,7 @@ describe('micro-store', () => {
     expect(await top(v).getByTestId('line-card').count()).toBe(0)
     await pullDown(v, '.page-frame .van-pull-refresh__track')
     await expect.poll(() => stack.requestsTo('/mobile/microshop/lists').length).toBe(2)
-    await v.waitForTimeout(500)
+    await settled(v)
     expect(await waterCount()).toBe(3)
     expect(stack.requestsTo('/mobile/microshop/info')).toHaveLength(1)
     expect(visitor.errors).toEqual([])
@@ -213,6 +213,7 @@ describe('broken replies', () => {
     await pop.getByTestId('store-pop-submit').click()
     await dialogButton(page, '我已确认').click()
     await toast(page, '销售价不能低于拿货价').waitFor()
+    // Held: a taken price closes the pop-up and leaves for the success page 500 ms later; neither may come.
     await page.waitForTimeout(700)
     expect(await pop.isVisible()).toBe(true)
     expect(await input.inputValue()).toBe(typed)

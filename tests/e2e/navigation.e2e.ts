@@ -11,7 +11,7 @@
 // scroll container; the pages' content does not matter here.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { browserBack, follow, mountedPaths, onTop, signedInStorage, top, topPath, useStack } from './harness'
+import { browserBack, follow, mountedPaths, onTop, settled, signedInStorage, top, topPath, useStack } from './harness'
 import { LOGIN_PAGE as LOGIN } from '../../src/router/guard'
 import { HOME_PAGE as HOME } from '../../src/router/pages'
 import { SEED_MEMBER } from '../../devserver/state'
@@ -297,11 +297,9 @@ describe('navigation', () => {
     await onTop(page, WEBVIEW)
     const framed = page.frameLocator('iframe.webview-page__frame')
     await framed.locator('#script').waitFor()
-    for (const id of ['#top-link', '#script', '#new-window']) {
-      await framed.locator(id).tap()
-      await page.waitForTimeout(300)
-    }
-    await page.waitForTimeout(500)
+    for (const id of ['#top-link', '#script', '#new-window']) await framed.locator(id).tap()
+    // Held: a blocked way out shows nothing; watch that none slips through.
+    await page.waitForTimeout(800)
     expect(ways).toEqual([])
     await expect.poll(() => page.url()).toBe(stack.app(address))
     expect(await topPath(page)).toBe(WEBVIEW)
@@ -322,8 +320,10 @@ describe('navigation', () => {
     })
     await page.goto(stack.app(HOME))
     await onTop(page, HOME)
-    // The channel opens a named page 1000 ms after its toast; wait past that.
-    await page.waitForTimeout(2000)
+    await expect.poll(() => stack.requestsTo(BASE_CONFIG).length).toBeGreaterThan(0)
+    await settled(page)
+    // Held: the channel opens a named page 1000 ms after its toast; watch past that.
+    await page.waitForTimeout(1200)
     await expect.poll(() => mountedPaths(page)).toEqual([HOME])
     expect(framed).toEqual([])
     await context.close()

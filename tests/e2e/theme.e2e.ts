@@ -4,7 +4,7 @@
 // loads, a web text link, a flash-sale reminder, and a failed record.
 import { expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { onTop, signedInStorage, top, topPath, useStack } from './harness'
+import { onTop, signedInStorage, tapUntil, top, topPath, useStack } from './harness'
 
 const stack = useStack()
 
@@ -97,9 +97,7 @@ it('"预约" on a flash-sale card turns into "已预约" and back', async () => 
   await button.click()
   await expect.poll(() => button.textContent()).toBe('已预约')
   await page.getByText('预约成功').waitFor()
-  await page.waitForTimeout(600)
-  await button.click()
-  await expect.poll(() => button.textContent()).toBe('预约')
+  await tapUntil(button, async () => (await button.textContent()) === '预约')
   expect(stack.server.requests.filter((r) => r.path === '/mobile/activity/add_notice').map((r) => r.body.id)).toEqual(['32', '32'])
   await context.close()
 })

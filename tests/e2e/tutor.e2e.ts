@@ -3,7 +3,7 @@
 // heads the list, the experience stays text, and a refused detail leaves the
 // profile closed.
 import { describe, expect, it } from 'vitest'
-import { onTop, signedInStorage, toast, top, useStack } from './harness'
+import { onTop, settled, signedInStorage, stillFrame, toast, top, useStack } from './harness'
 
 const stack = useStack()
 const TUTORS = '/pages/sub/tutor/tutor'
@@ -76,7 +76,9 @@ describe('tutor directory', () => {
     await onTop(page, TUTORS)
     await tutor(page, '林知远').getByTestId('tutor-open').click()
     await expect.poll(() => stack.requestsTo('/mobile/tutor/info').length).toBe(1)
-    await page.waitForTimeout(500)
+    // A profile it opened would be up once the page has settled and drawn it.
+    await settled(page)
+    await stillFrame(page)
     expect(await page.getByTestId('tutor-profile').first().isVisible()).toBe(false)
     await context.close()
   })

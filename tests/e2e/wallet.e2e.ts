@@ -6,7 +6,7 @@
 // failed second page of records.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, dialogButton, follow, onTop, signedInStorage, toast, top, useStack } from './harness'
+import { dialog, dialogButton, follow, onTop, settled, signedInStorage, tapPickerOption, tapUntil, toast, top, useStack } from './harness'
 import { findAccountByUsername, hashSecret } from '../../devserver/state'
 import { balanceOf, walletArea } from '../../devserver/handlers/wallet'
 import { PEER_MEMBER } from '../../devserver/handlers/walletFixtures'
@@ -29,8 +29,7 @@ async function pickFirst(page: Page): Promise<void> {
   await page.locator('.van-popup:visible .van-picker__confirm').click()
 }
 async function pickOption(page: Page, text: string): Promise<void> {
-  await page.locator('.van-popup:visible .van-picker-column__item', { hasText: text }).first().click()
-  await page.waitForTimeout(350)
+  await tapPickerOption(page.locator('.van-popup:visible .van-picker-column__item', { hasText: text }).first())
   await page.locator('.van-popup:visible .van-picker__confirm').click()
 }
 
@@ -81,7 +80,7 @@ describe('top-ups', () => {
     stack.server.script('/mobile/operate_staff/return_recharge', { code: 400, result: '该充值已退款，请勿重复操作' })
     await dialogButton(page, '立即退款').click()
     await toast(page, '该充值已退款，请勿重复操作').waitFor()
-    await page.waitForTimeout(600)
+    await settled(page)
     expect(await toast(page, '退款成功').count()).toBe(0)
     expect(await row.textContent()).toContain('充值成功')
 
@@ -179,10 +178,8 @@ describe('the wallet page', () => {
     last.setMonth(last.getMonth() - 1)
     await view.getByTestId('flow-month').click()
     const picker = page.locator('.van-popup:visible .van-picker')
-    await picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: `${last.getFullYear()}年` }).click()
-    await page.waitForTimeout(350)
-    await picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: `${String(last.getMonth() + 1).padStart(2, '0')}月` }).click()
-    await page.waitForTimeout(350)
+    await tapPickerOption(picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item', { hasText: `${last.getFullYear()}年` }))
+    await tapPickerOption(picker.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: `${String(last.getMonth() + 1).padStart(2, '0')}月` }))
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => view.getByTestId('flow-month').textContent()).toBe(`${last.getFullYear()}年${String(last.getMonth() + 1).padStart(2, '0')}月`)
     // The month's own rows replace the ones shown before (both months hold four).
@@ -229,7 +226,8 @@ describe('transfers and exchanges', () => {
     await view.getByTestId('transfer-money').fill('50')
 
     for (const password of ['000000', '135790']) {
-      await view.getByTestId('transfer-submit').click()
+      // "提交" takes a tap again 500 ms after its last one.
+      await tapUntil(view.getByTestId('transfer-submit'), page.getByTestId('pay-password-input'))
       await expect.poll(() => page.getByTestId('pay-password-input').inputValue()).toBe('')
       await page.getByTestId('pay-password-input').fill(password)
       await page.getByTestId('pay-password-confirm').click()
@@ -240,7 +238,6 @@ describe('transfers and exchanges', () => {
         expect(await view.getByTestId('transfer-money').inputValue()).toBe('50')
         expect(await view.getByTestId('transfer-member').textContent()).toContain(PEER_MEMBER.nickname)
         expect(stack.seed().money).toBe(before)
-        await page.waitForTimeout(600)
       }
     }
     await toast(page, '划转成功').waitFor()
@@ -265,9 +262,8 @@ describe('transfers and exchanges', () => {
     await view.getByTestId('exchange-money').fill('-5')
     await view.getByTestId('exchange-submit').click()
     await toast(page, '请输入资金数量').waitFor()
-    await page.waitForTimeout(600)
     await view.getByTestId('exchange-money').fill('10')
-    await view.getByTestId('exchange-submit').click()
+    await tapUntil(view.getByTestId('exchange-submit'), page.getByTestId('pay-password-input'))
     await page.getByTestId('pay-password-input').fill('135790')
     await page.getByTestId('pay-password-confirm').click()
     await dialog(page, '是否确认转出10佣金到零钱？').waitFor()
