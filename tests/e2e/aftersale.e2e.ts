@@ -23,8 +23,8 @@ const orders = (): StoredOrder[] => ordersOf(stack.server.state, stack.seed())
 /** The storage of `a` kept signed in, with the phone number. */
 const storageOf = (a: Account) => signedInStorage(a, { userInfo: { tel: a.tel } })
 
-async function open(route: string, member: Account = stack.seed()): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await stack.open(route, { storage: storageOf(member) })
+async function open(route: string, member: Account = stack.seed(), clock?: 'installed'): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await stack.open(route, { storage: storageOf(member), clock })
   await page.locator('.cl-loading').waitFor({ state: 'detached' }).catch(() => undefined)
   return { page, errors }
 }
@@ -190,7 +190,7 @@ describe('refunds and returns', () => {
 
   it('a refused application keeps the form and its photos; a failed upload adds no photo', async () => {
     const { lineId } = soldLine()
-    const { page, errors } = await open(`${RETURN}?id=${lineId}`)
+    const { page, errors } = await open(`${RETURN}?id=${lineId}`, stack.seed(), 'installed')
     await chooseReason(page, '不想要了')
     await addPhoto(page, 'proof-1')
     await expect.poll(() => top(page).getByTestId('proof-photo').count()).toBe(1)
@@ -203,8 +203,9 @@ describe('refunds and returns', () => {
     await top(page).getByTestId('refund-submit').click()
     await dialog(page, '是否确认提交?').getByText('立即提交').click()
     await toast(page, '该商品暂不支持退款').waitFor()
-    // Held: a submit that went through reloads the form 500 ms after its toast; none may come.
-    await page.waitForTimeout(700)
+    // The page's clock runs past the 500 ms after which a submit that went through reloads the form; none may come.
+    await page.clock.runFor(700)
+    await settled(page)
     expect(await top(page).getByTestId('reason-row').textContent()).toContain('不想要了')
     expect(await top(page).getByTestId('proof-photo').count()).toBe(1)
     expect(stack.requestsTo('/mobile/order_return/application')).toHaveLength(1)

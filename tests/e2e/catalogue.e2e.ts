@@ -4,7 +4,7 @@
 // store and member-mall failures.
 import { expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { follow, onTop, settled, signedInStorage, tapUntil, toast, topPath, useStack, type Opened } from './harness'
+import { follow, onTop, settled, signedInStorage, stillFrame, tapUntil, toast, topPath, useStack, type Opened } from './harness'
 import { SEED_MEMBER } from '../../devserver/state'
 import { setSearchRecords } from '../../devserver/handlers/catalogueMore'
 
@@ -20,8 +20,8 @@ function storage(member: boolean, extra: Record<string, unknown> = {}): Record<s
   return signedInStorage(stack.seed(), { lifeData: extra })
 }
 
-function open(route: string, member = true, extra: Record<string, unknown> = {}): Promise<Opened> {
-  return stack.open(route, { storage: storage(member, extra) })
+function open(route: string, member = true, extra: Record<string, unknown> = {}, clock?: 'installed'): Promise<Opened> {
+  return stack.open(route, { storage: storage(member, extra), clock })
 }
 
 const lastList = () => stack.server.requests.filter((r) => r.path === LIST).at(-1)?.body
@@ -129,13 +129,15 @@ it('a store id the server rejects gives way to the home tab after 1 s, unless th
   expect(Date.now() - replied).toBeGreaterThanOrEqual(1000)
   await first.close()
 
-  const second = await open('/pages/shop/shoplist/shoplist')
+  const second = await open('/pages/shop/shoplist/shoplist', true, {}, 'installed')
   await follow(second.page, `${STORE}?id=99`)
   await onTop(second.page, STORE)
   await second.page.evaluate(() => history.back())
   await onTop(second.page, '/pages/shop/shoplist/shoplist')
-  // Held past the closed page's 1 s: its way to the home tab must not come.
-  await second.page.waitForTimeout(1400)
+  // The page's clock runs past the closed page's 1 s: its way to the home tab must not come.
+  await second.page.clock.runFor(1400)
+  await settled(second.page)
+  await stillFrame(second.page)
   expect(await topPath(second.page)).toBe('/pages/shop/shoplist/shoplist')
   await second.close()
 })

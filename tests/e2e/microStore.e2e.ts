@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest'
 import { createAccount, type Account } from '../../devserver/state'
 import { handlers as microStore } from '../../devserver/handlers/microStore'
 import { placeholderPng } from '../../devserver/pictures'
-import { dialogButton, onTop, openRecorded, pullDown, settled, signedInStorage, toast, toastsSeen, top, useStack } from './harness'
+import { dialogButton, onTop, openRecorded, pullDown, settled, signedInStorage, stillFrame, toast, toastsSeen, top, useStack } from './harness'
 
 const stack = useStack()
 const MANAGE = '/pages/sub/store/store_manage'
@@ -199,7 +199,7 @@ describe('broken replies', () => {
 
   it('a refused price save keeps the pop-up open with the member\'s value', async () => {
     const owner = member()
-    const { page, close, errors } = await stack.open(GROUNDING, { storage: signedInStorage(owner) })
+    const { page, close, errors } = await stack.open(GROUNDING, { storage: signedInStorage(owner), clock: 'installed' })
     const card = top(page).getByTestId('store-item').first()
     await card.getByRole('button', { name: '添加商品' }).click()
     const pop = page.getByTestId('store-pop')
@@ -213,8 +213,10 @@ describe('broken replies', () => {
     await pop.getByTestId('store-pop-submit').click()
     await dialogButton(page, '我已确认').click()
     await toast(page, '销售价不能低于拿货价').waitFor()
-    // Held: a taken price closes the pop-up and leaves for the success page 500 ms later; neither may come.
-    await page.waitForTimeout(700)
+    // The page's clock runs past the 500 ms after which a taken price leaves for the success page; that, and the pop-up closing, may not come.
+    await page.clock.runFor(700)
+    await settled(page)
+    await stillFrame(page)
     expect(await pop.isVisible()).toBe(true)
     expect(await input.inputValue()).toBe(typed)
     await onTop(page, GROUNDING)

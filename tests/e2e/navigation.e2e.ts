@@ -11,7 +11,7 @@
 // scroll container; the pages' content does not matter here.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { browserBack, follow, mountedPaths, onTop, settled, signedInStorage, top, topPath, useStack } from './harness'
+import { browserBack, follow, mountedPaths, onTop, settled, signedInStorage, stillFrame, top, topPath, useStack } from './harness'
 import { LOGIN_PAGE as LOGIN } from '../../src/router/guard'
 import { HOME_PAGE as HOME } from '../../src/router/pages'
 import { SEED_MEMBER } from '../../devserver/state'
@@ -318,12 +318,15 @@ describe('navigation', () => {
       framed.push(route.request().url())
       return route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' })
     })
+    await page.clock.install()
     await page.goto(stack.app(HOME))
     await onTop(page, HOME)
     await expect.poll(() => stack.requestsTo(BASE_CONFIG).length).toBeGreaterThan(0)
     await settled(page)
-    // Held: the channel opens a named page 1000 ms after its toast; watch past that.
-    await page.waitForTimeout(1200)
+    // The page's clock runs past the 1000 ms after its toast at which the channel opens a named page.
+    await page.clock.runFor(1200)
+    await settled(page)
+    await stillFrame(page)
     await expect.poll(() => mountedPaths(page)).toEqual([HOME])
     expect(framed).toEqual([])
     await context.close()

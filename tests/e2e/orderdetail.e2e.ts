@@ -19,8 +19,8 @@ const orders = (): StoredOrder[] => ordersOf(stack.server.state, stack.seed())
 /** The storage of `a` kept signed in, with the phone number. */
 const storageOf = (a: Account) => signedInStorage(a, { userInfo: { tel: a.tel } })
 
-async function openDetail(query: string, member: Account = stack.seed()): Promise<{ page: Page; errors: string[] }> {
-  const { page, errors } = await stack.open(`${DETAIL}?${query}`, { storage: storageOf(member) })
+async function openDetail(query: string, member: Account = stack.seed(), clock?: 'installed'): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await stack.open(`${DETAIL}?${query}`, { storage: storageOf(member), clock })
   await page.locator('.cl-loading').waitFor({ state: 'detached' }).catch(() => undefined)
   return { page, errors }
 }
@@ -133,10 +133,11 @@ describe('order detail with broken or odd replies', () => {
   it('pay info that says the order is paid leaves the count-down at zero', async () => {
     const order = orders().find((o) => o.status === '未支付' && o.types === 0)!
     stack.server.script('/mobile/order_pay/lists', { code: 200, result: { is_pay: 1, time: 900, money: order.money } })
-    const { page } = await openDetail(`id=${order.id}`)
+    const { page } = await openDetail(`id=${order.id}`, stack.seed(), 'installed')
     await expect.poll(() => stack.server.requests.filter((r) => r.path === '/mobile/order_pay/lists').length).toBe(1)
-    // Held over a second: a count-down that had started would have ticked by then.
-    await page.waitForTimeout(1200)
+    await settled(page)
+    // The page's clock runs over a second: a count-down that had started would have ticked.
+    await page.clock.runFor(1200)
     expect(await top(page).getByTestId('detail-pay-clock').textContent()).toBe('00:00:00')
     await page.context().close()
   })

@@ -15,8 +15,8 @@ const HALL = '/pages/made/scenic_detail/scenic_detail'
 const INFO = '/mobile/jqsz/info'
 const CHECK_IN = '/mobile/jqsz/saveadd'
 
-function open(route: string): Promise<Opened> {
-  return stack.open(route, { storage: signedInStorage(stack.seed(), { userInfo: { avatar: '', rating: 0 } }), onTop: false })
+function open(route: string, clock?: 'installed'): Promise<Opened> {
+  return stack.open(route, { storage: signedInStorage(stack.seed(), { userInfo: { avatar: '', rating: 0 } }), onTop: false, clock })
 }
 
 async function confirmCheckIn(page: Page): Promise<void> {
@@ -84,7 +84,7 @@ describe('check-in', () => {
 
   it('leaving the page before the reload stops it', async () => {
     stack.seed().money = 5000
-    const { page, context } = await open(`${TAB}`)
+    const { page, context } = await open(`${TAB}`, 'installed')
     await onTop(page, TAB)
     await top(page).getByTestId('hall-card').first().click()
     await onTop(page, HALL)
@@ -93,8 +93,9 @@ describe('check-in', () => {
     await toast(page, '激活成功').waitFor()
     await top(page).getByAltText('返回').click()
     await onTop(page, TAB)
-    // Held past the 500 ms reload the closed page had started: it must not come.
-    await page.waitForTimeout(900)
+    // The page's clock runs past the 500 ms reload the closed page had started: it must not come.
+    await page.clock.runFor(900)
+    await settled(page)
     expect(stack.requestsTo(INFO)).toHaveLength(1)
     await context.close()
   })

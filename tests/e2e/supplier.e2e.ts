@@ -10,7 +10,7 @@ import { createAccount, hashSecret, SEED_MERCHANT, type Account } from '../../de
 import { addOrder, anyOrder } from '../../devserver/handlers/orders'
 import { handlers as afterSale } from '../../devserver/handlers/aftersale'
 import { placeholderPng } from '../../devserver/pictures'
-import { dialog, dialogButton, onTop, openRecorded, settled, signedInStorage, tapUntil, toastsSeen, top, typePassword, useStack } from './harness'
+import { dialog, dialogButton, onTop, openRecorded, settled, signedInStorage, stillFrame, tapUntil, toastsSeen, top, typePassword, useStack } from './harness'
 
 const stack = useStack()
 
@@ -27,7 +27,7 @@ const EDIT_INFO = '/pages/supplier/editinfo/editinfo'
 const SHOTS = process.env.E2E_SHOTS
 
 const merchant = (): Account => stack.server.state.accounts.find((a) => a.uid === SEED_MERCHANT.uid)!
-const asMerchant = (route: string) => openRecorded(stack, route, signedInStorage(merchant()))
+const asMerchant = (route: string, clock = false) => openRecorded(stack, route, signedInStorage(merchant()), clock ? (c) => c.clock.install() : undefined)
 const toastShown = (page: Page, text: string) => expect.poll(() => toastsSeen(page), { timeout: 8000 }).toContain(text)
 const back = (page: Page) => top(page).locator('[aria-label="返回"]').first().click()
 const shot = async (page: Page, name: string): Promise<void> => {
@@ -156,21 +156,22 @@ describe('merchant payment code', () => {
   })
 
   it('a refused payment opens no cashier and the payer may try again', async () => {
-    const { page } = await openRecorded(stack, `${PAYER}?money=0&id=${SEED_MERCHANT.uid}`, signedInStorage(stack.seed()))
+    const { page } = await openRecorded(stack, `${PAYER}?money=0&id=${SEED_MERCHANT.uid}`, signedInStorage(stack.seed()), (c) => c.clock.install())
     expect(await top(page).getByTestId('payer-money').inputValue()).toBe('0')
     await top(page).getByTestId('payer-next').click()
     await dialogButton(page, '立即付款').click()
     await toastShown(page, '付款金额必须大于0')
-    // Held: a payment that went through opens the cashier after its toast; none may come.
-    await page.waitForTimeout(700)
+    // The page's clock runs past the 500 ms after which a payment that went through opens the cashier; none may come.
+    await page.clock.runFor(700)
+    await settled(page)
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(PAYER)
     stack.server.script('/mobile/supplier/pay', { code: 400, result: '商家已暂停收款' })
     await top(page).getByTestId('payer-money').fill('8')
     await top(page).getByTestId('payer-next').click()
     await dialogButton(page, '立即付款').click()
     await toastShown(page, '商家已暂停收款')
-    // Held as above.
-    await page.waitForTimeout(700)
+    await page.clock.runFor(700)
+    await settled(page)
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(PAYER)
     await top(page).getByTestId('payer-next').click()
     await dialogButton(page, '立即付款').click()
@@ -181,7 +182,7 @@ describe('merchant payment code', () => {
 describe('merchant sign-up', () => {
   it('walks the four steps, waits for review, is rejected with a remark, is sent again and approved', async () => {
     const member = applicant()
-    const { page } = await openRecorded(stack, APPLY, signedInStorage(member))
+    const { page } = await openRecorded(stack, APPLY, signedInStorage(member), (c) => c.clock.install())
     await top(page).getByText('填写店铺管理人信息').waitFor()
     await top(page).getByTestId('apply-next').click()
     await toastShown(page, '请输入公司名称')
@@ -222,8 +223,8 @@ describe('merchant sign-up', () => {
     expect(sent.body.image.split('@')).toHaveLength(2)
     // Waiting: read-only, the button does nothing.
     expect(await top(page).getByTestId('apply-title').getAttribute('readonly')).not.toBeNull()
-    // Held past the button's 500 ms quiet time, so the tap is one it would take.
-    await page.waitForTimeout(550)
+    // The page's clock runs past the button's 500 ms quiet time, so the tap is one it would take.
+    await page.clock.runFor(550)
     await top(page).getByTestId('apply-next').click()
     await settled(page)
     expect(await step(page)).toBe('1')
@@ -371,7 +372,7 @@ describe('merchant workbench', () => {
 
 describe('merchant shop information', () => {
   it('shows the category line, keeps a refused save with the server\'s text, and saves the ticks and region', async () => {
-    const { page } = await asMerchant(PLATFORM)
+    const { page } = await asMerchant(PLATFORM, true)
     await top(page).getByTestId('menu-info').click()
     await onTop(page, EDIT_INFO)
     // Store 2 sells second- and third-level categories: their titles show although only the top level is offered.
@@ -391,8 +392,10 @@ describe('merchant shop information', () => {
     await top(page).getByTestId('editinfo-save').click()
     await dialogButton(page, '立即提交').click()
     await toastShown(page, '商家名称含有敏感词')
-    // Held: a save that went through toasts "提交成功" and leaves after a wait; neither may come.
-    await page.waitForTimeout(700)
+    // The page's clock runs past the 500 ms after which a save that went through leaves; neither its toast nor that may come.
+    await page.clock.runFor(700)
+    await settled(page)
+    await stillFrame(page)
     expect(await toastsSeen(page)).not.toContain('提交成功')
     await expect.poll(() => page.evaluate(() => location.hash)).toContain(EDIT_INFO)
     expect(await top(page).getByTestId('editinfo-title').locator('input').inputValue()).toBe('云栖手作·老街店')
