@@ -177,6 +177,8 @@ describe('the signed-in member', () => {
     const { page, context } = await open(loginAddress('/pages/setting/realname/realname'))
     await passwordSignIn(page, SEED_MEMBER.username, SEED_MEMBER.password)
     await onTop(page, '/pages/setting/realname/realname')
+    // The form takes the member's record when its veil lifts: typing goes after that.
+    await top(page).locator('.cl-loading').waitFor({ state: 'detached' })
     await field(page, '请使用真实姓名').fill('张三')
     await field(page, '请输入身份证号').fill('11010519491231002X')
     const pick = async (title: string) => {
@@ -195,6 +197,7 @@ describe('the signed-in member', () => {
 
     await follow(page, '/pages/setting/receivingaccount/receivingaccount')
     await onTop(page, '/pages/setting/receivingaccount/receivingaccount')
+    await top(page).locator('.cl-loading').waitFor({ state: 'detached' })
     await field(page, '请输入银行账号').fill('6222020000000000')
     await field(page, '请输入银行户名').fill('张三')
     await top(page).getByTestId('bank').click()
