@@ -165,8 +165,10 @@ describe('the cashier', () => {
   it('ignores taps while a slow pay reply is on its way and leaves no loading behind', async () => {
     stack.server.script(PAY, { delayMs: 1500, then: { code: 400, result: '系统繁忙，请稍后再试' } })
     const page = await cashier(unpaid('176.00'))
+    const sent = page.waitForRequest((r) => r.url().includes(PAY))
     await payWith(page, '微信支付')
     await expect.poll(() => loadingShown(page)).toBe(1)
+    await sent
     for (let i = 0; i < 4; i++) {
       await top(page).getByTestId('cashier-pay').dispatchEvent('click')
       // Each tap lands while the payment is still on its way.
