@@ -45,7 +45,7 @@ const above0 = (v: unknown): boolean => Number(v) > 0
 
 /** An amount cut (never rounded) to the cent and written as a plain number: 9.999 → "9.99", 5 → "5". */
 export function cutAmount(amount: Amount): string {
-  return fromCents(toCents(amount, 'cut')).replace(/\.?0+$/, '')
+  return fromCents(toCents(amount)).replace(/\.?0+$/, '')
 }
 
 /** A card's amount: the cut value with "," between thousands (a whole amount shows no decimals). */

@@ -217,7 +217,7 @@ export function writeOffView(order: WriteOffOrder): WriteOffView {
     piclink: textOf(l.piclink),
     title: textOf(l.title),
     sku: textOf(l.sku_cn),
-    price: !numIs(l.types, 6) && numAbove(l.price, 0) ? amountText(l.price, 'cut') : '',
+    price: !numIs(l.types, 6) && numAbove(l.price, 0) ? amountText(l.price) : '',
     number: textOf(l.number),
   }))
   return {

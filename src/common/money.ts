@@ -7,6 +7,16 @@ export type Amount = number | string | null | undefined
 /** How digits past the second decimal are treated: cut off, or rounded half up. */
 export type CentMode = 'cut' | 'round'
 
+/**
+ * The price rule: money the server sends is worth its first two decimals, the
+ * rest cut off ("99.999" is 99.99, "0.005" is 0). Every place that lists,
+ * totals or charges an amount the server sent reads it so, the product lists'
+ * split prices as much as the option panel, checkout, the cashier and the
+ * order, so the figure listed is the figure charged. Rounding is only for
+ * amounts the app works out itself (a rate times an amount).
+ */
+export const PRICE_RULE: CentMode = 'cut'
+
 const DECIMAL = /^([+-])?(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i
 
 /** The digits of an amount as [sign, integer digits, fraction digits]; null when it is no number. */
@@ -32,8 +42,8 @@ function digitsOf(amount: Amount): [number, string, string] | null {
   return [sign, int.replace(/^0+(?=\d)/, '') || '0', frac]
 }
 
-/** An amount in whole cents; texts and numbers that are no amount count as 0. */
-export function toCents(amount: Amount, mode: CentMode = 'round'): number {
+/** An amount in whole cents by the price rule; texts and numbers that are no amount count as 0. */
+export function toCents(amount: Amount, mode: CentMode = PRICE_RULE): number {
   const d = digitsOf(amount)
   if (!d) return 0
   const [sign, int, frac] = d
@@ -43,11 +53,11 @@ export function toCents(amount: Amount, mode: CentMode = 'round'): number {
 }
 
 /**
- * Whole cents of money the server sent, or null when it is no amount: absent,
- * empty, a text that reads as no number, or below 0. 0 stays 0. A place that
- * gets null shows no figure and takes nothing as a total.
+ * Whole cents of money the server sent, by the price rule, or null when it is
+ * no amount: absent, empty, a text that reads as no number, or below 0. 0
+ * stays 0. A place that gets null shows no figure and takes nothing as a total.
  */
-export function amountCents(amount: unknown, mode: CentMode = 'round'): number | null {
+export function amountCents(amount: unknown, mode: CentMode = PRICE_RULE): number | null {
   if (typeof amount !== 'number' && typeof amount !== 'string') return null
   const d = digitsOf(amount)
   if (!d) return null
@@ -56,7 +66,7 @@ export function amountCents(amount: unknown, mode: CentMode = 'round'): number |
 }
 
 /** Money the server sent with two decimals, or '' when it is no amount (see `amountCents`). */
-export function amountText(amount: unknown, mode: CentMode = 'round'): string {
+export function amountText(amount: unknown, mode: CentMode = PRICE_RULE): string {
   const cents = amountCents(amount, mode)
   return cents === null ? '' : fromCents(cents)
 }
@@ -95,8 +105,8 @@ export function mulMoney(amount: Amount, factor: Amount): string {
   return fromCents(product < 0 ? -rounded : rounded)
 }
 
-/** An amount written with exactly two decimals, rounded half up (cut with mode 'cut'). */
-export function formatMoney(amount: Amount, mode: CentMode = 'round'): string {
+/** An amount written with exactly two decimals by the price rule (rounded half up with mode 'round'). */
+export function formatMoney(amount: Amount, mode: CentMode = PRICE_RULE): string {
   return fromCents(toCents(amount, mode))
 }
 
@@ -160,4 +170,14 @@ export function discountedCents(price: Amount, tenths: Amount): number {
  */
 export function priceFormat(amount: Amount, places = 0): string {
   return groupThousands(formatDecimals(amount, places))
+}
+
+/**
+ * Money a member pays or gets back, as shown on a record: "￥", the amount by
+ * the price rule with two decimals and "," between thousands; '' when it is
+ * no amount (the place then shows no figure).
+ */
+export function yuanText(amount: unknown): string {
+  const text = amountText(amount)
+  return text === '' ? '' : `￥${groupThousands(text)}`
 }

@@ -395,9 +395,9 @@ export interface AmountCell {
 export function amountCells(order: OrderRecord): AmountCell[] | null {
   const cells: AmountCell[] = []
   const points = (): void => {
-    if (numAbove(order.score_rob, 0)) cells.push({ caption: '', amount: fromCents(toCents(order.score_rob as Amount, 'cut')), points: true })
+    if (numAbove(order.score_rob, 0)) cells.push({ caption: '', amount: fromCents(toCents(order.score_rob as Amount)), points: true })
   }
-  const money = (v: NumLike): string => fromCents(toCents(v as Amount, 'cut'))
+  const money = (v: NumLike): string => fromCents(toCents(v as Amount))
   if (isRiderOrder(order)) {
     cells.push({ caption: '合计', amount: money(order.money) })
     points()
@@ -422,7 +422,7 @@ export function amountCells(order: OrderRecord): AmountCell[] | null {
  */
 export function paidAmountCells(order: OrderRecord): AmountCell[] {
   const cells: AmountCell[] = []
-  const money = (v: NumLike): string => fromCents(toCents(v as Amount, 'cut'))
+  const money = (v: NumLike): string => fromCents(toCents(v as Amount))
   if (numAbove(order.sum_price, 0)) cells.push({ caption: '总价', amount: money(order.sum_price) })
   if (isKind(order, orderTypeCodes.instalment)) cells.push({ caption: '实付款', amount: phaseMoney(order) })
   else if (numAbove(order.money, 0)) cells.push({ caption: '实付款', amount: money(order.money) })

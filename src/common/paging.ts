@@ -85,7 +85,9 @@ export function usePagingList<T>(loader: PageLoader<T>, opts: PagingOptions<T> =
       state.error = true
       return
     }
-    state.list = page === 1 ? rows : state.list.concat(rows)
+    // A row the server sent as null is skipped; the rest of the page shows.
+    const kept = rows.filter((r) => r !== null && r !== undefined)
+    state.list = page === 1 ? kept : state.list.concat(kept)
     state.page = page
     state.finished = isLast(rows, params)
   }

@@ -180,7 +180,7 @@ function exitLogin(goLogin = false): void {
 }
 
 function getIntDec(amount: number | string | null | undefined, part: string): number | string | undefined {
-  const text = fromCents(toCents(amount, 'cut'))
+  const text = fromCents(toCents(amount))
   const point = text.indexOf('.')
   if (part === 'int') return parseInt(text.slice(0, point), 10)
   if (part === 'dec') return text.slice(point)

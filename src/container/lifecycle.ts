@@ -40,6 +40,17 @@ function register(name: HookName, cb: (...args: never[]) => unknown): void {
 export function onLoad(cb: (query: Query) => void): void {
   register('load', cb)
 }
+/**
+ * Settles once the page this component sits on has run its onLoad hooks (at
+ * once when it already has, or outside a page). Call it in setup. A list whose
+ * request reads the page's query waits on it, so its first page already
+ * carries what the query says.
+ */
+export function pageLoaded(): Promise<void> {
+  const entry = pageEntry()
+  if (!entry || entry.loaded) return Promise.resolve()
+  return new Promise((resolve) => register('load', () => resolve()))
+}
 export function onShow(cb: () => void): void {
   register('show', cb)
 }

@@ -256,7 +256,7 @@ describe('a service order worked on by both sides', () => {
   it('the member cancels with a reason of his own and keeps the door fee out of the refund', async () => {
     const order = paidServiceOrder()
     const member = await phone(stack.seed(), `${CANCEL}?id=${order.id}&types=user&door_price=10`)
-    expect(await byTest(member.page, 'cancel-notice').innerText()).toBe('请知悉：因用户原因取消订单产生10元空单费将不退回。')
+    expect(await byTest(member.page, 'cancel-notice').innerText()).toBe('请知悉：因用户原因取消订单产生10.00元空单费将不退回。')
     await byTest(member.page, 'cancel-submit').click()
     await toastShown(member.page, '请选择取消原因')
     await byTest(member.page, 'cancel-reason').filter({ hasText: '其他原因' }).click()
@@ -268,6 +268,11 @@ describe('a service order worked on by both sides', () => {
     await dialogButton(member.page, '立即取消').click()
     await onTop(member.page, ORDER_LIST)
     expect(anyOrder(stack.server.state, String(order.id))!.order).toMatchObject({ status: '已取消', admin_remark: '临时有事', return_order: '158.00' })
+    // The detail tells what came back and what was paid with their cents.
+    await member.page.goto(stack.app(`${DETAIL}?id=${order.id}`))
+    await onTop(member.page, DETAIL)
+    await expect.poll(() => byTest(member.page, 'service-refund').innerText()).toBe('￥158.00')
+    expect(await byTest(member.page, 'service-money').innerText()).toBe('￥168.00')
   })
 })
 

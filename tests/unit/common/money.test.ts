@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { $t } from '@/common/tools'
+import { paidAmountCells, type OrderRecord } from '@/common/order'
+import { unitPriceCents, type ProductRecord } from '@/common/product'
 import { amountCents, amountText, addMoney, compareMoney, discountedCents, formatDecimals, formatMoney, fromCents, mulMoney, subMoney, toCents } from '@/common/money'
 
 describe('toCents', () => {
@@ -38,8 +41,8 @@ describe('arithmetic in cents', () => {
     [() => mulMoney('0.99', '0.5'), '0.50'],
     [() => mulMoney('1.00', 'x'), '0.00'],
     [() => fromCents(-5), '-0.05'],
-    [() => formatMoney('12.345'), '12.35'],
-    [() => formatMoney('12.345', 'cut'), '12.34'],
+    [() => formatMoney('12.345'), '12.34'],
+    [() => formatMoney('12.345', 'round'), '12.35'],
   ])('%s', (f, expected) => {
     expect(f()).toBe(expected)
   })
@@ -55,7 +58,7 @@ describe('money that is no amount', () => {
     ['a number', 8, 800, '8.00'],
     ['0 stays 0', 0, 0, '0.00'],
     ['"0.00" stays 0', '0.00', 0, '0.00'],
-    ['past the cent, rounded', '12.345', 1235, '12.35'],
+    ['past the cent, cut', '12.345', 1234, '12.34'],
     ['spaces around it', ' 5.5 ', 550, '5.50'],
     ['a word', 'abc', null, ''],
     ['below 0', -5, null, ''],
@@ -72,6 +75,28 @@ describe('money that is no amount', () => {
   ])('%s (%j)', (_what, amount, cents, text) => {
     expect(amountCents(amount)).toBe(cents)
     expect(amountText(amount)).toBe(text)
+  })
+})
+
+describe('the price rule', () => {
+  // One figure for a price the server sent, wherever it shows: the list's
+  // split price, the option panel, checkout's sums, the order card.
+  it.each<[string, number | null, string, [number | undefined, string | undefined]]>([
+    ['99.999', 9999, '99.99', [99, '.99']],
+    ['99.994', 9999, '99.99', [99, '.99']],
+    ['0.005', 0, '0.00', [0, '.00']],
+    ['12', 1200, '12.00', [12, '.00']],
+    ['abc', null, '', [0, '.00']],
+  ])('%s is charged %s cents and reads %j everywhere', (price, cents, text, split) => {
+    expect(amountCents(price)).toBe(cents)
+    expect(amountText(price)).toBe(text)
+    const panel = unitPriceCents({ price, types: 0 } as ProductRecord, { sku: undefined, buyType: 1 })
+    expect(panel).toBe(cents)
+    if (cents === null) return
+    expect([$t.getIntDec(price, 'int'), $t.getIntDec(price, 'dec')]).toEqual(split)
+    expect(`${split[0]}${split[1]}`).toBe(text)
+    expect(formatMoney(price)).toBe(text)
+    expect(paidAmountCells({ id: 1, sum_price: price, money: price } as OrderRecord).map((c) => c.amount)).toEqual([text, text])
   })
 })
 

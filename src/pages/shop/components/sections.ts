@@ -2,7 +2,7 @@
 // from the views: the title block's variant and price line, the rows of
 // offers and rules, the parameter strip and the presale ladder.
 import { $t } from '@/common/tools'
-import { amountCents, formatDecimals, type Amount } from '@/common/money'
+import { amountCents, amountText, type Amount } from '@/common/money'
 import type { GroupMember } from '@/common/promotions'
 import {
   countOf, hasOptions, kindOf, productTypeCode, purchaseLimits, salesPlusText,
@@ -74,7 +74,7 @@ export type PriceLine =
 export function priceLineOf(record: ProductRecord, integralCn?: string): PriceLine {
   const kind = kindOf(record.types)
   if (kind === 2) return { kind: 'points', unit: integralCn || '积分', amount: record.score_rob ?? 0 }
-  if (kind === 24) return { kind: 'zero', struck: hasAmount(record.price) ? formatDecimals(record.price as Amount, 2) : '' }
+  if (kind === 24) return { kind: 'zero', struck: hasAmount(record.price) ? amountText(record.price) : '' }
   const range = priceRangeOf(record)
   if (range) return { kind: 'range', ...range }
   return { kind: 'price', amount: record.price ?? 0, struck: hasAmount(record.market_price) ? plainNumber(record.market_price) : '' }
