@@ -8,6 +8,7 @@ import { useCountdown } from '@/common/countdown'
 import { usePageTimer } from '@/common/pageTimer'
 import { textOf } from '@/common/text'
 import { $t, type MemberRecord } from '@/common/tools'
+import { isMemberRecord } from '@/common/memberRecord'
 import { useRootStore } from '@/store'
 
 /** Login password: at least 6 ASCII letters and digits, neither all digits nor all letters. */
@@ -130,10 +131,7 @@ export function applyRegion<K extends string>(form: Record<K, string>, levels: r
 
 export type { MemberRecord }
 
-/** A member record: a plain record (not null, a text, a number or a list). */
-export function isMemberRecord(value: unknown): value is MemberRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
+export { isMemberRecord }
 
 export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试'
 
@@ -160,7 +158,7 @@ export async function fetchMemberRecord(): Promise<MemberRecord | undefined> {
   } else {
     // A refusal (or the channel's signed-out false) signs out; a body that
     // is no envelope at all (not JSON) is no answer and changes nothing.
-    if (reply === false || isMemberRecord(reply)) $t.exitLogin()
+    if (reply === false || (!!reply && typeof reply === 'object')) $t.exitLogin()
     return undefined
   }
   const record = { ...reply.result }

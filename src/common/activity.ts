@@ -60,6 +60,3 @@ export function avatarRow(count: number): { shown: number; more: boolean } {
 
 /** The people list as it travels: JSON of {name, card, tel} in that order; "[]" when empty. */
 export const friendsText = (people: Person[]): string => JSON.stringify(people.map(({ name, card, tel }) => ({ name, card, tel })))
-
-/** The people list as a key: a new order is needed only when it changes. */
-export const peopleKey = friendsText

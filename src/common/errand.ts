@@ -8,6 +8,7 @@ import { num, numAbove, numIs } from './order'
 import { errandCentre, type LatLng } from './errandRoute'
 import type { MapCentre, MapPoint } from './riderMap'
 import { toCents } from './money'
+import { timeFormat } from './time'
 import type { ListTab } from './tabbedList'
 import { NAME, PHONE, emptyAddressForm as emptyBookForm, type AddressForm as BookForm } from './address'
 
@@ -143,6 +144,12 @@ export function emptyErrandForm(types: RunType): ErrandForm {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+/** The booked time of an errand as the member and the rider read it ("yyyy-mm-dd hh:MM"); '' when it has none (empty or 0). */
+export function errandTimeText(runTime: unknown): string {
+  if (runTime === undefined || runTime === null || String(runTime).trim() === '' || Number(runTime) === 0) return ''
+  return timeFormat(runTime) === '' ? String(runTime) : timeFormat(runTime, 'yyyy-mm-dd hh:MM')
+}
 
 /** `run_time` as sent: the chosen seconds, else the current time in whole seconds. */
 export function runTimeOf(form: Pick<ErrandForm, 'run_time'>, nowMs: number): number {

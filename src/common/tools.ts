@@ -28,6 +28,8 @@ import { isHttpUrl } from './webAddress'
 import { ToolCancelled } from './cancelled'
 import type { UploadOutcome } from './media'
 import type { PermissionAnswer, PermissionKind } from './permission'
+import { isMemberRecord, type MemberRecord } from './memberRecord'
+export { isMemberRecord }
 
 export { ToolCancelled }
 
@@ -65,8 +67,7 @@ export interface PositionRecord {
 }
 
 /** A member record as the server sends it; open, the tools read a few fields. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type MemberRecord = Record<string, any>
+export type { MemberRecord }
 
 /** The tab pages as the tools see them: entries of `tabbarList` that are tabs of the tab bar. */
 function tabIndexOf(path: string): number {
@@ -136,11 +137,6 @@ async function reportPushClientId(): Promise<void> {
   } catch {
     // Without a push client id the member simply gets no pushes.
   }
-}
-
-/** A member record is a record: not null, a text, a number or a list. */
-export function isMemberRecord(value: unknown): value is MemberRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 function setuserInfo(record: MemberRecord = {}): void {

@@ -107,8 +107,19 @@ describe('signing up', () => {
       { name: '林青', card: '11010519491231002X', tel: '13800000000' },
       { name: '周子墨', card: '330106199001011234', tel: '13900001111' },
     ])
+    expect(await byTest(page, 'person-card-shown').allInnerTexts()).toEqual(['110105********002X', '330106********1234'])
+    // While the new list is being priced, "提交报名" waits.
+    let release = (): void => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(`**/api${CONFIRM}`, async (route) => {
+      await held
+      await route.continue()
+    }, { times: 1 })
     await top(page).getByTestId('person').first().getByRole('button', { name: '删除' }).click()
+    await expect.poll(() => byTest(page, 'signup-submit').isDisabled()).toBe(true)
+    release()
     await expect.poll(() => byTest(page, 'signup-sum').innerText()).toBe('￥39.00')
+    expect(await byTest(page, 'signup-submit').isDisabled()).toBe(false)
     await shot(page, 'activity-form')
 
     await top(page).locator('.pay-channels__row', { hasText: '余额支付' }).click()

@@ -248,6 +248,10 @@ describe('member levels', () => {
     await top(page).getByTestId('cashier-pay').click()
     await typePassword(page, '246810')
     await expect.poll(() => stack.seed().rating).toBe(3)
+    // Opened again before the me tab, the page reads the member with the level bought.
+    await follow(page, '/pages/setting/ratings/ratings')
+    await onTop(page, '/pages/setting/ratings/ratings')
+    await expect.poll(() => top(page).getByTestId('level-current').innerText()).toBe(`当前等级：${stack.seed().rating_cn}`)
   })
 })
 

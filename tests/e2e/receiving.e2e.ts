@@ -368,6 +368,37 @@ describe('added service time', () => {
   })
 })
 
+describe('added service time once its order exists', () => {
+  it('keeps the item, the technician and the quantity of the order made, and pays that one order', async () => {
+    const on = await handlers['/mobile/receiving/work']({ path: '', method: 'POST', body: { is_work: '1' }, query: {}, headers: {}, member: tech(1), state: stack.server.state, server: { url: '', appUrl: '' } })
+    expect(on.code).toBe(200)
+    const seed = stack.seed()
+    seed.pay_password = hashSecret('246810')
+    seed.money = 100000
+    const member = await phone(seed, CLOCK)
+    await byTest(member.page, 'clock-item').click()
+    await member.page.getByTestId('clock-item-row').first().getByRole('button', { name: '选择' }).click()
+    await byTest(member.page, 'clock-technician').click()
+    await member.page.getByTestId('clock-technician-row').filter({ hasText: '许师傅' }).click()
+    await byTest(member.page, 'clock-submit').click()
+    await dialogButton(member.page, '确认提交').click()
+    // The member leaves the keypad: the order is made, not paid.
+    await top(member.page).getByTestId('pay-keypad').locator('[data-key="cancel"]').click()
+    expect(stack.requestsTo('/mobile/receiving/clock_order')).toHaveLength(1)
+    const plus = byTest(member.page, 'clock-quantity').locator('.van-stepper__plus')
+    await expect.poll(() => plus.getAttribute('class')).toContain('van-stepper__plus--disabled')
+    await plus.click({ force: true })
+    expect(await byTest(member.page, 'clock-total').innerText()).toBe('20.00')
+    await byTest(member.page, 'clock-item').click()
+    expect(await member.page.getByTestId('clock-item-row').first().isVisible()).toBe(false)
+    await byTest(member.page, 'clock-submit').click()
+    await typePassword(member.page, '246810')
+    await expect.poll(() => seed.money, { timeout: 8000 }).toBe(100000 - 2000)
+    expect(stack.requestsTo('/mobile/receiving/clock_order')).toHaveLength(1)
+    expect(member.errors).toEqual([])
+  })
+})
+
 describe('the technician drawer, ranking and statistics', () => {
   it('the drawer shows the masked phone and the rights; the ranking shows his own row; the statistics a card a month', async () => {
     const who = tech(0)

@@ -255,7 +255,7 @@ describe('signing in and out', () => {
     [{ sex: 2 }, 'female.png'],
     [{ sex: '2' }, 'female.png'],
     [{ sex: 1 }, 'male.png'],
-    [{}, 'male.png'],
+    [{ uid: 'u1' }, 'male.png'],
     [{ sex: 2, avatar: 'own.png' }, 'own.png'],
   ])('setuserInfo of %j stores avatar %s', (record, avatar) => {
     $t.setuserInfo(record)
@@ -269,6 +269,9 @@ describe('signing in and out', () => {
     ['a text', 'x'],
     ['a list', [null, 1]],
     ['a number', 7],
+    ['an empty record', {}],
+    ['a record whose uid is a record', { uid: { id: 1 }, nickname: 'x' }],
+    ['a record whose id is a list', { id: [1], uid: 'u1' }],
   ])('setuserInfo of %s (no member record) leaves the kept member as it was', (_label, result) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     const member = { id: 5, uid: 'u5', nickname: 'n', avatar: 'a.png' }

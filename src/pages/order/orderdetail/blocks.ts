@@ -3,6 +3,7 @@
 // sign-up blocks show, their rows, and the write-off QR text. Money is worked
 // in whole cents (money.ts) and shown with two decimals.
 import { amountText } from '@/common/money'
+import { errandTimeText } from '@/common/errand'
 import { maskIdNo } from '@/common/wallet'
 import {
   formatOrderTime, isKind, isSendOrFetch, num, numAbove, numIs, orderTypeCodes, presaleBalance, runTypeCodes, type OrderRecord,
@@ -308,7 +309,8 @@ export function errandRows(order: OrderRecord, memberId: unknown): ErrandRow[] {
   if (buyer && filled(order.rider_code) && handedWithCodes) {
     rows.push({ key: 'receiptCode', caption: t.receiptCode, value: part(order.rider_code), copy: part(order.rider_code) })
   }
-  if (filled(order.run_time) && !numIs(order.run_time, 0)) rows.push({ key: 'appointment', caption: t.appointment, value: part(order.run_time) })
+  const booked = errandTimeText(order.run_time)
+  if (booked) rows.push({ key: 'appointment', caption: t.appointment, value: booked })
   if (filled(order.run_class) && filled(order.run_weight)) {
     rows.push({ key: 'goods', caption: t.goods, value: `${part(order.run_class)} ${String(num(order.run_weight) ?? part(order.run_weight))}${t.weightUnit}` })
   }

@@ -195,7 +195,7 @@ describe('what each step sends', () => {
     op('getUser', 'usernameLogin').mockImplementationOnce(() => new Promise((r) => (answer = r)))
     await main(w).trigger('click')
     await main(w).trigger('click')
-    answer({ code: 200, result: {} })
+    answer({ code: 200, result: { uid: '9' } })
     await flushPromises()
     expect(sent('getUser', 'usernameLogin')).toHaveLength(1)
     expect(w.emitted('success')).toHaveLength(1)

@@ -1,3 +1,4 @@
+import { timeFormat } from '@/common/time'
 // The order detail's frame rules and its money and fulfilment blocks.
 import { describe, expect, it } from 'vitest'
 import type { OrderRecord } from '@/common/order'
@@ -182,6 +183,17 @@ describe('codes and places', () => {
     expect(keys({ ...errand, run_types: 3 }, 7)).toEqual(['receiptCode'])
     expect(keys({ ...errand, run_is_check: 0 }, 7)).toEqual([])
     expect(errandRows({ types: 55, run_types: 3, run_remarks: '少糖' }, 7)[0]).toMatchObject({ caption: '购买备注' })
+  })
+
+  it.each<[unknown, string | undefined]>([
+    [1798972680, timeFormat(1798972680, 'yyyy-mm-dd hh:MM')],
+    ['1798972680', timeFormat(1798972680, 'yyyy-mm-dd hh:MM')],
+    [0, undefined],
+    ['', undefined],
+  ])('the booked time %j reads %j', (run_time, shown) => {
+    const row = errandRows({ types: 55, run_types: 3, run_time } as OrderRecord, 7).find((r) => r.key === 'appointment')
+    expect(row?.value).toBe(shown)
+    if (shown) expect(shown).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
   })
 })
 
