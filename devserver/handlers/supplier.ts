@@ -327,7 +327,12 @@ export const handlers: HandlerMap = {
     const oid = (body.oid ?? '').trim()
     const all = storeOrders(state, member).filter((o) => merchantTab(o, status) && (!oid || o.oid.includes(oid)))
     const { page, size } = pageOf(body)
-    return ok(all.slice((page - 1) * size, page * size).map(orderRecord))
+    // Each order names its buyer: the nickname and, in brackets, the member number.
+    const buyer = (o: StoredOrder): Record<string, string> => {
+      const a = findAccountByUid(state, o.owner)
+      return a ? { uid_nick: String(a.nickname ?? ''), uid_cn: String(a.username ?? '') } : {}
+    }
+    return ok(all.slice((page - 1) * size, page * size).map((o) => ({ ...orderRecord(o), ...buyer(o) })))
   },
 
   // getSupplier.getOrderReturn: one page of the store's return requests

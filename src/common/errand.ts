@@ -151,6 +151,19 @@ export function errandTimeText(runTime: unknown): string {
   return timeFormat(runTime) === '' ? String(runTime) : timeFormat(runTime, 'yyyy-mm-dd hh:MM')
 }
 
+/** The reference pictures of an errand (`run_img`: a JSON list of addresses, or the list itself). */
+export function errandPictures(order: object): string[] {
+  let list: unknown = (order as { run_img?: unknown }).run_img
+  if (typeof list === 'string') {
+    try {
+      list = list.trim() === '' ? [] : JSON.parse(list)
+    } catch {
+      list = []
+    }
+  }
+  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : []
+}
+
 /** `run_time` as sent: the chosen seconds, else the current time in whole seconds. */
 export function runTimeOf(form: Pick<ErrandForm, 'run_time'>, nowMs: number): number {
   return form.run_time === '' ? Math.round(nowMs / 1000) : form.run_time

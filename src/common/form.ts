@@ -244,5 +244,7 @@ export function historyCell(column: FormField, row: Record<string, unknown>): Hi
   const kind = Number(column.types)
   if (kind === 6) return { pictures: value.split('@').filter((p) => p !== '') }
   if (kind === 5) return { text: timeFormat(value, 'yyyy-mm-dd hh:MM') || '----' }
+  // The ticked options of a check-box field travel joined by "@": listed, one after another.
+  if (kind === 3) return { text: value.split('@').filter((p) => p !== '').join('、') || '----' }
   return { text: value === '' ? '----' : value }
 }

@@ -325,6 +325,16 @@ const control = (text: string, look: ControlLook, action: BuyerAction, extra: Pa
 const filled = (v: unknown): v is string | number => v !== undefined && v !== null && String(v) !== ''
 
 /** The buyer controls of an order, in the order they stand; the first branch that applies: 39, 44, 14, 55, any other kind. */
+
+/**
+ * A return runs on the order: `is_return` 1, unless every line taken back has
+ * been refunded already (its return is over; the line says "退款成功").
+ */
+export function returnRuns(order: OrderRecord): boolean {
+  if (!numIs(order.is_return, 1)) return false
+  const returned = (Array.isArray(order.product) ? order.product : []).filter((l) => !!l && (num(l.status) ?? 0) > 0)
+  return returned.length === 0 || !returned.every((l) => num(l.status) === 4 || l.order_return === '退款成功')
+}
 export function buyerControls(order: OrderRecord, now: number = Date.now()): BuyerControl[] {
   const s = order.status ?? ''
   const is = (...texts: string[]): boolean => texts.includes(s)
@@ -371,7 +381,7 @@ export function buyerControls(order: OrderRecord, now: number = Date.now()): Buy
   add(is('已发货', '已完成') && filled(order.mail_oid) && order.mail_oid !== '骑手配送', control('查看物流', 'primary', 'logistics'))
   add(is('已发货'), control('确认收货', 'primary', 'receipt'))
   add(showAgainBuy(order), control('再次购买', 'plain', 'againBuy'))
-  add(numIs(order.is_return, 1), control('退货中', 'label', 'none'))
+  add(returnRuns(order), control('退货中', 'label', 'none'))
   if (kindIs(4) && filled(order.groups?.id)) {
     const g = num(order.groups?.status)
     out.push(control(g === 0 ? '拼团进行中' : g === 1 ? '拼团已完成' : '拼团已结束', 'plain', 'group'))

@@ -3,6 +3,7 @@
 // customer collects it and the rider who delivers it. Pure rules: which mode
 // applies, the controls of each mode, the errand steps and their requests,
 // the information block, the top-row link and the shipping checks.
+import { errandPictures, errandTimeText } from './errand'
 import { formatOrderTime, isKind, isRiderOrder, isSendOrFetch, num, numAbove, numIs, orderTypeCodes, runTypeCodes, statusCn, type ControlLook, type NumLike, type OrderRecord } from './order'
 import { formatMoney } from './money'
 import { textOf as text } from './text'
@@ -159,6 +160,8 @@ export interface InfoRow {
   icon?: boolean
   /** A tap opens the map view here (null: the row's place has no coordinates). */
   map?: MapTarget | null
+  /** Pictures shown under the label (the buy errand's reference pictures). */
+  pictures?: string[]
 }
 
 export interface InfoSection {
@@ -225,6 +228,10 @@ export function roleInfoSections(order: OrderRecord, mode: RoleMode): InfoSectio
     if (filled(order.run_class) && filled(order.run_weight)) rows.push({ label: '物品重量：', value: `${text(order.run_class)} \u00a0${weightText(order.run_weight)}公斤` })
     if (filled(order.run_remarks)) rows.push({ label: buy ? '购买备注：' : '备注：', value: text(order.run_remarks) })
     if (buy && numAbove(order.run_predict_money, 0)) rows.push({ label: '预估商品费：', value: formatMoney(order.run_predict_money as string) })
+    const booked = errandTimeText(order.run_time)
+    if (booked) rows.push({ label: '预约时间：', value: booked })
+    const pictures = buy ? errandPictures(order) : []
+    if (pictures.length) rows.push({ label: '参考图片：', value: '', pictures })
   }
   sections.push({ title: '下单用户信息', rows })
 

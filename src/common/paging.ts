@@ -52,6 +52,12 @@ export interface PagingList<T> {
   loadMore(): Promise<void>
   /** Try the failed request again. */
   retry(): Promise<void>
+  /**
+   * Takes the row at `index` out of the list (a row the member deleted at the
+   * server). The next page is asked for from where the list really ends: the
+   * rows after it moved up at the server, and none of them is skipped.
+   */
+  removeAt(index: number): void
 }
 
 export function usePagingList<T>(loader: PageLoader<T>, opts: PagingOptions<T> = {}): PagingList<T> {
@@ -66,8 +72,10 @@ export function usePagingList<T>(loader: PageLoader<T>, opts: PagingOptions<T> =
   }) as PagingState<T>
   const isLast = opts.isLast ?? ((rows: T[], p: PageParams) => rows.length < p.page_size)
   let generation = 0
+  /** Rows taken out since the last page came; the server's later rows moved up by as many. */
+  let removed = 0
 
-  async function load(page: number): Promise<void> {
+  async function load(page: number, skip = 0): Promise<void> {
     const gen = ++generation
     const params: PageParams = { page, page_size: state.pageSize }
     state.loading = true
@@ -86,8 +94,9 @@ export function usePagingList<T>(loader: PageLoader<T>, opts: PagingOptions<T> =
       return
     }
     // A row the server sent as null is skipped; the rest of the page shows.
-    const kept = rows.filter((r) => r !== null && r !== undefined)
-    state.list = page === 1 ? kept : state.list.concat(kept)
+    const kept = rows.slice(skip).filter((r) => r !== null && r !== undefined)
+    removed = 0
+    state.list = page === 1 && skip === 0 ? kept : state.list.concat(kept)
     state.page = page
     state.finished = isLast(rows, params)
   }
@@ -97,18 +106,32 @@ export function usePagingList<T>(loader: PageLoader<T>, opts: PagingOptions<T> =
     return load(1)
   }
 
+  /** The next page from where the list ends at the server: after removals, the page holding that place, less the rows already shown. */
+  function next(): Promise<void> {
+    if (state.page === 0) return load(1)
+    if (removed === 0) return load(state.page + 1)
+    const end = Math.max(0, state.page * state.pageSize - removed)
+    return load(Math.floor(end / state.pageSize) + 1, end % state.pageSize)
+  }
+
   function loadMore(): Promise<void> {
     if (state.loading || state.finished || state.error) return Promise.resolve()
-    return load(state.page + 1)
+    return next()
   }
 
   function retry(): Promise<void> {
     state.error = false
-    return state.page === 0 ? load(1) : load(state.page + 1)
+    return next()
+  }
+
+  function removeAt(index: number): void {
+    if (index < 0 || index >= state.list.length) return
+    state.list.splice(index, 1)
+    removed += 1
   }
 
   const empty = computed(() => state.finished && !state.error && state.list.length === 0)
-  return { state, empty, reload, loadMore, retry }
+  return { state, empty, reload, loadMore, retry, removeAt }
 }
 
 /** The pull-to-refresh state a paging list reports: 0 idle, 1 pulling, 2 release to refresh, 3 refreshing, 4 done. */

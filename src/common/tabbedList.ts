@@ -100,8 +100,7 @@ export function useTabbedList<T extends { id?: unknown }>(opts: TabbedListOption
       if (i >= 0) list.splice(i, 1, record)
     },
     removeAt(index) {
-      const list = paging.state.list as T[]
-      if (index >= 0 && index < list.length) list.splice(index, 1)
+      paging.removeAt(index)
     },
   }
 }

@@ -122,6 +122,9 @@ describe('refunds and returns', () => {
     // The merchant marks it refunded.
     await shop.page.reload()
     await onTop(shop.page, RETURN)
+    // The merchant reads where the return stands and the member's tracking number.
+    await top(shop.page).getByTestId('return-head').getByText('审核退款中').waitFor()
+    await top(shop.page).getByTestId('return-mail').getByText('SF1400998877').waitFor()
     await top(shop.page).getByTestId('supplier-form').locator('[data-choice="4"]').click()
     await top(shop.page).getByTestId('supplier-submit').click()
     await dialog(shop.page, '是否确认退货成功?').getByText('立即确认').click()

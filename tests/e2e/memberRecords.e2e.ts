@@ -94,6 +94,21 @@ describe('daily sign-in', () => {
     expect(stack.requestsTo('/mobile/sign_in/sign_ok').filter((r) => (r.reply as { code?: number } | undefined)?.code === 200)).toHaveLength(1)
     expect(stack.requestsTo('/mobile/sign_in/sign_ok')).toHaveLength(2)
   })
+
+  it('"去完成" on the sign-in task after signing in today asks the server again and says "已签到"', async () => {
+    signedDaysAgo(stack.server.state, stack.seed(), 0, 1)
+    // The task list has not caught up with today's sign-in yet.
+    stack.server.script('/mobile/new_duty/reward', { code: 200, result: { group_signin: { iden: 'group_signin', title: '每日签到', value: 2, help: '每天签到领取奖励', is_done: 0 } } })
+    const page = await open(SIGNIN)
+    const view = top(page)
+    await expect.poll(() => view.getByTestId('signin-button').innerText()).toBe('已签到')
+    await expect.poll(() => view.getByTestId('signin-task-group_signin').innerText()).toBe('去完成')
+    const asked = stack.requestsTo('/mobile/sign_in/is_sign').length
+    await view.getByTestId('signin-task-group_signin').click()
+    await toast(page, '已签到').waitFor()
+    expect(stack.requestsTo('/mobile/sign_in/is_sign')).toHaveLength(asked + 1)
+    expect(stack.requestsTo('/mobile/sign_in/sign_ok')).toHaveLength(0)
+  })
 })
 
 describe('video tasks', () => {

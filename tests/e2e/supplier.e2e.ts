@@ -287,6 +287,8 @@ describe('merchant orders and returns', () => {
     await shot(page, 'supplier-orders')
     await card.getByRole('button', { name: '确认发货' }).click()
     const panel = page.getByTestId('deliver-goods')
+    // The form names the buyer: the nickname and the member number.
+    await expect.poll(() => panel.locator('.deliver-row', { hasText: '下单会员' }).innerText()).toMatch(new RegExp(`下单会员\\s*${stack.seed().nickname}\\(${stack.seed().username}\\)`))
     await panel.getByTestId('deliver-oid').fill('SF1400998877')
     await panel.getByTestId('deliver-submit').click()
     await dialogButton(page, '立即发货').click()

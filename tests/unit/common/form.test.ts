@@ -116,6 +116,10 @@ describe('history cells', () => {
     [5, '', { text: '----' }],
     [1, '', { text: '----' }],
     [1, '张三', { text: '张三' }],
+    [3, '竹编手作@溶洞探秘', { text: '竹编手作、溶洞探秘' }],
+    [3, '竹编手作', { text: '竹编手作' }],
+    [3, '@', { text: '----' }],
+    [1, 'a@b', { text: 'a@b' }],
   ])('type %i value %j', (types, value, cell) => {
     expect(historyCell(field('k', types), { k: value })).toEqual(cell)
   })

@@ -48,6 +48,8 @@ describe('buyer controls by kind and status', () => {
     ['completed with a product', { types: 0, status: '已完成', mail_oid: 'SF1', product: [line] }, ['查看物流', '再次购买']],
     ['completed, kind 17', { types: 17, status: '已完成', product: [line] }, []],
     ['returning', { types: 0, status: '已支付', is_return: 1 }, ['待发货', '退货中']],
+    ['returning a line', { types: 0, status: '已支付', is_return: 1, product: [{ ...line, status: 2, order_return: '退货中' }] }, ['待发货', '退货中']],
+    ['every returned line refunded: the return is over', { types: 0, status: '已完成', is_return: 1, product: [{ ...line, status: 4, order_return: '退款成功' }, { ...line, status: 0 }] }, ['再次购买']],
     ['group forming', { types: 4, status: '拼团进行中', groups: { id: 7, status: 0 } }, ['拼团进行中']],
     ['group formed', { types: 4, status: '已支付', groups: { id: 7, status: '1' } }, ['待发货', '拼团已完成']],
     ['group ended', { types: 4, status: '已完成', groups: { id: 7, status: 2 } }, ['拼团已结束']],

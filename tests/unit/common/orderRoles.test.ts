@@ -116,6 +116,17 @@ describe('information block', () => {
     expect(rows({ ...base, mail_city3: '杭州市', mail_address3: '超市', run_predict_money: 0 })[0][1]).toEqual(['收货地址：家', '购买地址：杭州市', '购买地址：超市', '购买备注：两瓶水'])
   })
 
+  it('a buy errand to follow by picture: the booked time and the member\'s reference pictures', () => {
+    const at = dayjs('2026-05-04 18:20').unix()
+    const o: OrderRecord = { types: 55, run_types: 3, mail_address: '家', run_remarks: '按图购买', run_time: String(at), run_img: '["/up/a.png","/up/b.png"]' }
+    const shown = roleInfoSections(o, 'rider')[0].rows
+    expect(shown.map((r) => `${r.label}${r.value}`)).toEqual(['收货地址：家', '购买地址：就近购买', '购买备注：按图购买', '预约时间：2026-05-04 18:20', '参考图片：'])
+    expect(shown.at(-1)?.pictures).toEqual(['/up/a.png', '/up/b.png'])
+    // A send errand has no pictures row; pictures that are no list give none.
+    expect(roleInfoSections({ ...o, run_types: 1 }, 'rider')[0].rows.some((r) => r.pictures)).toBe(false)
+    expect(roleInfoSections({ ...o, run_img: '{oops' }, 'rider')[0].rows.some((r) => r.pictures)).toBe(false)
+  })
+
   it('the rider’s store section, only in rider mode with a store id; write-offs for kinds 10 and 11', () => {
     const store = { id: 3, title: '西溪店', city: '杭州市', add: '西溪路 1 号', latitude: 30.2, longitude: 120.1 }
     expect(rows({ rider_extract_ar: store }, 'rider')[1]).toEqual(['门店信息', ['门店标题：西溪店', '门店地区：杭州市', '门店地址：西溪路 1 号']])

@@ -18,6 +18,39 @@ describe('usePagingList', () => {
     expect(p.empty.value).toBe(false)
   })
 
+  // A server list of 25 records, paged by offset as a server does; a removal deletes one there too.
+  function serverList(n: number) {
+    const all = Array.from({ length: n }, (_v, i) => ({ id: i + 1 }))
+    const loader = vi.fn(async ({ page, page_size }: PageParams) => all.slice((page - 1) * page_size, page * page_size))
+    return { all, loader, remove: (id: number) => all.splice(all.findIndex((r) => r.id === id), 1) }
+  }
+
+  it.each<[string, number[], number]>([
+    ['one row removed from page 1', [3], 10],
+    ['two rows removed from pages 1 and 2', [3, 14], 10],
+    ['more rows removed than a page holds', [1, 2, 3, 4, 5, 6], 5],
+  ])('%s: the next pages hold every later row once', async (_what, ids, size) => {
+    const server = serverList(25)
+    const p = usePagingList(server.loader, { pageSize: size })
+    await p.reload()
+    await p.loadMore()
+    for (const id of ids) {
+      server.remove(id)
+      p.removeAt(p.state.list.findIndex((r) => r.id === id))
+    }
+    while (!p.state.finished) await p.loadMore()
+    expect(p.state.list.map((r) => r.id)).toEqual(server.all.map((r) => r.id))
+  })
+
+  it('a row sent as null is skipped and the rest of the page shows; the page still counts as full', async () => {
+    const p = usePagingList<{ id: number } | null>(async ({ page }) => (page === 1 ? [{ id: 1 }, null] : [{ id: 3 }]), { pageSize: 2 })
+    await p.reload()
+    expect(p.state.list).toEqual([{ id: 1 }])
+    expect(p.state.finished).toBe(false)
+    await p.loadMore()
+    expect(p.state.list).toEqual([{ id: 1 }, { id: 3 }])
+  })
+
   it('an empty first page is the empty state', async () => {
     const p = usePagingList(async () => [])
     await p.reload()

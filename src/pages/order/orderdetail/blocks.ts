@@ -3,7 +3,7 @@
 // sign-up blocks show, their rows, and the write-off QR text. Money is worked
 // in whole cents (money.ts) and shown with two decimals.
 import { amountText } from '@/common/money'
-import { errandTimeText } from '@/common/errand'
+import { errandPictures, errandTimeText } from '@/common/errand'
 import { maskIdNo } from '@/common/wallet'
 import {
   formatOrderTime, isKind, isSendOrFetch, num, numAbove, numIs, orderTypeCodes, presaleBalance, runTypeCodes, type OrderRecord,
@@ -322,10 +322,7 @@ export function errandRows(order: OrderRecord, memberId: unknown): ErrandRow[] {
   return rows
 }
 
-/** The pictures attached to an errand (as stored). */
-export function errandPictures(order: OrderRecord): string[] {
-  return jsonList<string>(order.run_img).filter((p) => typeof p === 'string')
-}
+export { errandPictures }
 
 // ---- Group buying and sign-up ----------------------------------------------------------
 
