@@ -52,6 +52,9 @@ async function send(req: PreparedRequest, deps: ChannelDeps): Promise<string> {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** What a failure says when the reply gives no reason of its own: a failure always says something. */
+export const NO_REASON_TEXT = '请求失败，请稍后重试'
+
 const optionalText = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : fieldText(v as FieldValue))
 
 /**
@@ -91,7 +94,7 @@ export function handleReply(text: string, deps: ChannelDeps = currentDeps()): Re
   }
   if (!isRecord(body)) {
     // Not an envelope: an error toast without text; the caller gets the body as it came.
-    deps.toast({ title: '', icon: 'error', duration: 1500 })
+    deps.toast({ title: NO_REASON_TEXT, icon: 'error', duration: 1500 })
     return body as Envelope
   }
   const env = body as Envelope
@@ -117,7 +120,7 @@ export function handleReply(text: string, deps: ChannelDeps = currentDeps()): Re
       deps.toast({ title: fieldText(info as FieldValue), duration: 1000 })
       setTimeout(() => deps.push(url), 1000)
     } else {
-      deps.toast({ title: '', icon: 'error', duration: 1500 })
+      deps.toast({ title: NO_REASON_TEXT, icon: 'error', duration: 1500 })
     }
     return false
   }
@@ -134,8 +137,8 @@ export function handleReply(text: string, deps: ChannelDeps = currentDeps()): Re
     return undefined
   }
 
-  if (typeof result === 'string') deps.toast(result)
-  else deps.toast({ title: optionalText(env.code_desc) ?? '', icon: 'error', duration: 1500 })
+  if (typeof result === 'string' && result !== '') deps.toast(result)
+  else deps.toast({ title: optionalText(env.code_desc) || NO_REASON_TEXT, icon: 'error', duration: 1500 })
   return env
 }
 

@@ -146,6 +146,15 @@ export function formatDecimals(amount: Amount, places: number): string {
   return sign < 0 && /[1-9]/.test(text) ? `-${text}` : text
 }
 
+/**
+ * An amount with `places` decimals as `formatDecimals` writes it, or '' when
+ * it is no number at all (absent, empty, a word): the place shows no figure.
+ */
+export function figureText(amount: unknown, places: number): string {
+  if ((typeof amount !== 'number' && typeof amount !== 'string') || !digitsOf(amount)) return ''
+  return formatDecimals(amount, places)
+}
+
 /** A decimal text with "," between thousands of its whole part ("12345.50" → "12,345.50"). */
 export function groupThousands(text: string): string {
   const m = /^(-?)(\d+)(\.\d*)?$/.exec(text)

@@ -73,4 +73,21 @@ describe('inactive red packets', () => {
     expect(errors).toEqual([])
     await close()
   })
+
+  it('two count-downs ending in the same second reload the list once', async () => {
+    const a = stack.seed()
+    const packets = inactiveOf(stack.server.state, a)
+    packets[1].activeAt = packets[0].activeAt
+    const { page, errors, close } = await stack.open(INACTIVE, { storage: signedInStorage(a), clock: 'paused' })
+    const rows = top(page).getByTestId('red-row')
+    await expect.poll(() => rows.count()).toBe(4)
+    expect(await rows.getByTestId('countdown').count()).toBe(2)
+    const loads = firstPages()
+    await page.clock.runFor(9000)
+    await expect.poll(firstPages).toBe(loads + 1)
+    await expect.poll(() => rows.getByTestId('countdown').count()).toBe(0)
+    expect(firstPages()).toBe(loads + 1)
+    expect(errors).toEqual([])
+    await close()
+  })
 })

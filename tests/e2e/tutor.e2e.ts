@@ -46,6 +46,14 @@ describe('tutor directory', () => {
     await expect.poll(() => profile.isVisible()).toBe(true)
     expect(await profile.getByTestId('tutor-review').first().innerText()).toContain('方案清晰\n落地快')
     expect(stack.requestsTo('/mobile/tutor/add_tutor_comment')[0].body).toMatchObject({ id: '1', content: '方案清晰\n落地快' })
+    // Closed and opened again, the profile reads the reviews from page 1 anew.
+    const firstPages = () => stack.requestsTo('/mobile/tutor/tutor_comment').filter((r) => r.body.page === '1').length
+    const read = firstPages()
+    await profile.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => profile.isVisible()).toBe(false)
+    await card.getByTestId('tutor-open').click()
+    await expect.poll(firstPages).toBe(read + 1)
+    await expect.poll(() => profile.getByTestId('tutor-review').first().innerText()).toContain('方案清晰\n落地快')
     expect(errors).toEqual([])
     await context.close()
   })

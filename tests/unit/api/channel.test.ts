@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import crypto from 'node:crypto'
-import { configureChannel, HttpStatusError, request, type ChannelDeps, type ChannelState } from '@/api/channel'
+import { configureChannel, HttpStatusError, NO_REASON_TEXT, request, type ChannelDeps, type ChannelState } from '@/api/channel'
 import { extendChannel } from '@/api/channelConfig'
 
 // The channel's neighbours are handed in through configureChannel below.
@@ -215,7 +215,7 @@ describe('handling a reply', () => {
   ])('code 10008 with %s shows only an error toast', async (_name, result) => {
     const { deps } = setup(undefined, json({ code: 10008, result }))
     await expect(request('/x')).resolves.toBe(false)
-    expect(deps.toast).toHaveBeenCalledWith({ title: '', icon: 'error', duration: 1500 })
+    expect(deps.toast).toHaveBeenCalledWith({ title: NO_REASON_TEXT, icon: 'error', duration: 1500 })
     vi.runAllTimers()
     expect(deps.push).not.toHaveBeenCalled()
   })
@@ -236,6 +236,8 @@ describe('handling a reply', () => {
   it.each<[string, unknown, unknown]>([
     ['a text result as a plain toast', { code: 400, result: '库存不足' }, '库存不足'],
     ['a record result as an error toast of code_desc', { code: 500, result: {}, code_desc: '参数错误' }, { title: '参数错误', icon: 'error', duration: 1500 }],
+    ['no code and no reason ({}) as an error toast that says the request failed', {}, { title: NO_REASON_TEXT, icon: 'error', duration: 1500 }],
+    ['an empty text and no reason as that toast too', { code: 400, result: '' }, { title: NO_REASON_TEXT, icon: 'error', duration: 1500 }],
   ])('any other code shows %s and hands the envelope on', async (_name, envelope, toast) => {
     const { deps } = setup(undefined, json(envelope))
     await expect(request('/x')).resolves.toEqual(envelope)
@@ -278,10 +280,10 @@ describe('handling a reply', () => {
     ['a list', '[1,2]', [1, 2]],
     ['plain text', 'Bad Gateway', 'Bad Gateway'],
     ['an empty body', '', ''],
-  ])('a body that is %s gets an error toast without text and reaches the caller', async (_name, body, expected) => {
+  ])('a body that is %s gets an error toast that says the request failed and reaches the caller', async (_name, body, expected) => {
     const { deps } = setup(undefined, async () => new Response(body))
     await expect(request('/x')).resolves.toEqual(expected)
-    expect(deps.toast).toHaveBeenCalledWith({ title: '', icon: 'error', duration: 1500 })
+    expect(deps.toast).toHaveBeenCalledWith({ title: NO_REASON_TEXT, icon: 'error', duration: 1500 })
   })
 })
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { $t } from '@/common/tools'
 import { paidAmountCells, type OrderRecord } from '@/common/order'
 import { unitPriceCents, type ProductRecord } from '@/common/product'
-import { amountCents, amountText, addMoney, compareMoney, discountedCents, formatDecimals, formatMoney, fromCents, mulMoney, subMoney, toCents } from '@/common/money'
+import { figureText, amountCents, amountText, addMoney, compareMoney, discountedCents, formatDecimals, formatMoney, fromCents, mulMoney, subMoney, toCents } from '@/common/money'
 
 describe('toCents', () => {
   it.each([
@@ -97,6 +97,21 @@ describe('the price rule', () => {
     expect(`${split[0]}${split[1]}`).toBe(text)
     expect(formatMoney(price)).toBe(text)
     expect(paidAmountCells({ id: 1, sum_price: price, money: price } as OrderRecord).map((c) => c.amount)).toEqual([text, text])
+  })
+})
+
+describe('a figure of a wallet entry', () => {
+  it.each<[unknown, string]>([
+    ['12.3456', '12.346'],
+    [0, '0.000'],
+    ['-1.5', '-1.500'],
+    ['abc', ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [{ money: 1 }, ''],
+  ])('%j with 3 decimals reads %j', (amount, text) => {
+    expect(figureText(amount, 3)).toBe(text)
   })
 })
 
