@@ -396,8 +396,9 @@ describe('a broken design', () => {
   it.each([
     ['a tap', async (page: Page) => byTest(page, 'home-failed').getByText('页面加载失败').click()],
     ['a pull', async (page: Page) => pullDown(page, '[data-testid="home-failed"] .van-pull-refresh__track', 200)],
-  ])('a broken home record: the tab says it could not load, and %s tries again', async (_name, tryAgain) => {
-    stack.server.script('/mobile/theme/edit', { code: 200, result: '<html>' })
+    ['an empty design record and a tap', async (page: Page) => byTest(page, 'home-failed').getByText('页面加载失败').click(), {}],
+  ] as [string, (page: Page) => Promise<void>, unknown?][])('a broken home record: the tab says it could not load, and %s tries again', async (_name, tryAgain, result = '<html>') => {
+    stack.server.script('/mobile/theme/edit', { code: 200, result })
     const { page, close, errors } = await openHome()
     await veilGone(page)
     const failed = byTest(page, 'home-failed')

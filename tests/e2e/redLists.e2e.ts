@@ -81,11 +81,15 @@ describe('inactive red packets', () => {
     const { page, errors, close } = await stack.open(INACTIVE, { storage: signedInStorage(a), clock: 'paused' })
     const rows = top(page).getByTestId('red-row')
     await expect.poll(() => rows.count()).toBe(4)
-    expect(await rows.getByTestId('countdown').count()).toBe(2)
+    // The two that end in seconds, and one a day away.
+    expect(await rows.getByTestId('countdown').count()).toBe(3)
+    // Both start at the server meanwhile; the page's clock runs them out together.
+    packets[0].activeAt = Math.floor(Date.now() / 1000) - 1
+    packets[1].activeAt = packets[0].activeAt
     const loads = firstPages()
     await page.clock.runFor(9000)
     await expect.poll(firstPages).toBe(loads + 1)
-    await expect.poll(() => rows.getByTestId('countdown').count()).toBe(0)
+    await expect.poll(() => rows.getByTestId('countdown').count()).toBe(1)
     expect(firstPages()).toBe(loads + 1)
     expect(errors).toEqual([])
     await close()

@@ -1,7 +1,7 @@
 // The sweep of broken replies: every route of the page table is opened while
 // every request to the application server is answered with one kind of broken
 // reply (text that is not JSON, an HTTP 500, a 200 whose result is null, a
-// dropped connection). A route fails on a page error, an unhandled rejection,
+// dropped connection, a list holding a null row, an empty record). A route fails on a page error, an unhandled rejection,
 // or a loading veil, loading indicator or toast still up a few seconds after it
 // opened. Pages added to the page table join by themselves.
 //
@@ -32,6 +32,8 @@ const FAULTS: Record<string, Fault> = {
   'HTTP 500': (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }),
   'null result': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, result: null }) }),
   'dropped connection': (route) => route.abort('connectionreset'),
+  'a null row in a list': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, result: [null, { id: 1, title: '一行' }] }) }),
+  'an empty record': (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, result: {} }) }),
 }
 
 /** What shows that something is still waiting: the loading veil, a list still loading, a toast or loading toast. */
@@ -139,6 +141,11 @@ describe('every route with broken replies', () => {
           for (let path = queue.shift(); path; path = queue.shift()) await sweepRoute(win, path, problems, kind)
         }),
       )
+      // An empty member record signs nobody in: a window is signed in as the member it had, or signed out.
+      for (const w of windows) {
+        const kept = await w.page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { isLogin?: boolean; userInfo?: { uid?: unknown } })
+        if (kept.isLogin && String(kept.userInfo?.uid ?? '') !== MEMBER.uid) problems.push(`[${kind}]: signed in as ${JSON.stringify(kept.userInfo)}`)
+      }
     } finally {
       await Promise.all(windows.map((w) => w.context.close()))
     }

@@ -50,6 +50,7 @@ describe('tutor directory', () => {
     const firstPages = () => stack.requestsTo('/mobile/tutor/tutor_comment').filter((r) => r.body.page === '1').length
     const read = firstPages()
     await profile.getByRole('button', { name: '关闭' }).click()
+    await page.clock.runFor(500)
     await expect.poll(() => profile.isVisible()).toBe(false)
     await card.getByTestId('tutor-open').click()
     await expect.poll(firstPages).toBe(read + 1)
