@@ -1,11 +1,13 @@
 // The address bar and the browser's back button.
 //
 // The page stack, not the browser history, decides what "back" means, so the
-// app keeps a fixed pair of history entries: the entry it was opened on (the
-// root, index 0) and one entry above it (index 1) whose address always names
-// the top page ("#" + its full path). The browser's back button lands on the
-// root entry; the app then runs the back action and, unless it left the app,
-// steps up to index 1 again. An entry the app did not make (an address typed
+// app keeps fixed history entries: the entry it was opened on (the root,
+// index 0) and two entries above it (indexes 1 and 2), the top one's address
+// always naming the top page ("#" + its full path). The browser's back button
+// lands one entry lower; the app then runs the back action and, unless it
+// left the app, steps up to index 2 again. Two entries, so that a second back
+// pressed before the app has stepped up (a busy phone) still lands on an
+// entry of the app, whose back action it runs too, and never leaves the app. An entry the app did not make (an address typed
 // into the bar, a "#/pages/..." link) opens that page by push and becomes the
 // new top entry. Leaving the app goes back past the root entry.
 //
@@ -21,6 +23,9 @@ export interface HistoryHandlers {
   /** An address the app did not write was opened (location as route text). */
   onForeign(location: string): void
 }
+
+/** Entries the app keeps above the root one. */
+const ABOVE = 2
 
 let installed = false
 let handlers: HistoryHandlers | null = null
@@ -110,9 +115,9 @@ function onPopState(event: PopStateEvent): void {
   index = at
   handlers.onBack()
   if (leaving) return
-  if (index === 0) {
-    history.pushState(withIndex(null, 1), '', address || undefined)
-    index = 1
+  if (index < ABOVE) {
+    for (let i = index + 1; i <= ABOVE; i++) history.pushState(withIndex(null, i), '', address || undefined)
+    index = ABOVE
   } else if (address) {
     history.replaceState(withIndex(history.state, index), '', address)
   }
@@ -131,8 +136,8 @@ export function installHistory(h: HistoryHandlers): void {
   if (at === undefined || at === 0) {
     // A fresh start (or a reload on the root entry): mark the root and step above it.
     history.replaceState(withIndex(history.state, 0), '')
-    history.pushState(withIndex(null, 1), '')
-    index = 1
+    for (let i = 1; i <= ABOVE; i++) history.pushState(withIndex(null, i), '')
+    index = ABOVE
   } else {
     // A reload keeps the entry the app stood on.
     index = at

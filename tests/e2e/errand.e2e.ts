@@ -8,7 +8,8 @@
 import { describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
 import type { BrowserContext, Page } from 'playwright-core'
-import { browserBack, dialog, dialogButton, follow, onTop, recordToasts, settled, signedInStorage, stillFrame, toastsSeen, top, useStack } from './harness'
+import { browserBack, dialog, dialogButton, follow, onTop, recordToasts, settled, signedInStorage, stillFrame, toastsSeen, top, topPath, useStack } from './harness'
+import { HOME_PAGE } from '../../src/router/pages'
 import { SEED_RIDER, hashSecret, type Account } from '../../devserver/state'
 import { addressesOf } from '../../devserver/handlers/address'
 import { ordersOf } from '../../devserver/handlers/orders'
@@ -231,6 +232,39 @@ async function addPhotos(page: Page, names: string[]): Promise<void> {
   await page.getByTestId('rider-proof').getByTestId('proof-add').click()
   await (await chooser).setFiles(names.map((name) => ({ name: `${name}.png`, mimeType: 'image/png', buffer: placeholderPng(name, 120, 120) })))
 }
+
+describe('the back button over the confirmation\'s pop-up', () => {
+  it('one back closes only the item pop-up; two backs at once on a busy phone close it and the page, and never leave the app', async () => {
+    const { start, end } = sendErrand()
+    const life = { userNowPosition: { ...HERE, time: Date.now() }, errandSelectOrder: { types: 1, start, end } }
+    const { page, context } = await stack.newPage({ storage: signedInStorage(stack.seed(), { lifeData: life }) })
+    // An entry before the app's, so that leaving the app would show.
+    await page.goto('about:blank')
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await page.goto(stack.app(CONFIRM))
+    await onTop(page, CONFIRM)
+    const item = page.getByTestId('pop-item')
+    await item.getByText('选择物品信息').waitFor()
+    await browserBack(page)
+    await item.waitFor({ state: 'hidden' })
+    expect(await topPath(page)).toBe(CONFIRM)
+
+    await byTest(page, 'cell-item').click()
+    await item.getByText('选择物品信息').waitFor()
+    // A busy phone: the second back comes before the app has answered the first.
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 })
+    await page.evaluate(() => {
+      history.back()
+      history.back()
+    })
+    await expect.poll(() => topPath(page), { timeout: 15000 }).toBe(HOME_PAGE)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    expect(page.url()).toContain(stack.server.url)
+    expect(errors).toEqual([])
+  })
+})
 
 describe('a buy errand', () => {
   it('buy page → phrase → "去下单" → a picked buy place → paid; the rider\'s proof needs photos and the code, a refused one keeps the pop-up and its photos', async () => {

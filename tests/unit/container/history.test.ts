@@ -28,28 +28,38 @@ describe('back button in a browser', () => {
   })
   afterEach(() => resetHistory())
 
-  it('stands one entry above the entry it was opened on', () => {
-    expect(at()).toBe(1)
+  it('stands two entries above the entry it was opened on', () => {
+    expect(at()).toBe(2)
     syncAddress('/pages/b/b/b?x=1')
     expect(readLocation()).toBe('/pages/b/b/b?x=1')
-    expect(at()).toBe(1)
+    expect(at()).toBe(2)
   })
 
-  it('runs the back action when the root entry is reached, then steps up again with the top page address', () => {
+  it('runs the back action when an entry below is reached, then steps up again with the top page address', () => {
     syncAddress('/pages/b/b/b')
     const push = vi.spyOn(history, 'pushState')
-    pop({ __appNav: 0 })
+    pop({ __appNav: 1 })
     expect(onBack).toHaveBeenCalledOnce()
-    expect(push).toHaveBeenCalledWith({ __appNav: 1 }, '', '#/pages/b/b/b')
+    expect(push).toHaveBeenCalledWith({ __appNav: 2 }, '', '#/pages/b/b/b')
+  })
+
+  it('a second back before the app stepped up lands on the root entry: its back action runs too, and the app steps up by two', () => {
+    syncAddress('/pages/b/b/b')
+    const push = vi.spyOn(history, 'pushState')
+    pop({ __appNav: 1 })
+    pop({ __appNav: 0 })
+    expect(onBack).toHaveBeenCalledTimes(2)
+    expect(push.mock.calls.slice(-2).map((c) => c[0])).toEqual([{ __appNav: 1 }, { __appNav: 2 }])
+    expect(at()).toBe(2)
   })
 
   it('steps up with the address of the page the back action brought on top, named but not written yet', () => {
     syncAddress('/pages/b/b/b')
     onBack.mockImplementation(() => noteAddress('/pages/a/a/a?q=1'))
     const replace = vi.spyOn(history, 'replaceState')
-    pop({ __appNav: 0 })
+    pop({ __appNav: 1 })
     expect(readLocation()).toBe('/pages/a/a/a?q=1')
-    expect(at()).toBe(1)
+    expect(at()).toBe(2)
     noteAddress('/pages/c/c/c')
     expect(replace).not.toHaveBeenCalled()
     expect(readLocation()).toBe('/pages/a/a/a?q=1')
@@ -78,7 +88,7 @@ describe('back button in a browser', () => {
     const go = vi.spyOn(history, 'go').mockImplementation(() => {})
     leaveApp()
     expect(exit).toHaveBeenCalledOnce()
-    expect(go).toHaveBeenCalledWith(-2)
+    expect(go).toHaveBeenCalledWith(-3)
     window.removeEventListener('app-exit', exit)
   })
 })
