@@ -37,7 +37,7 @@ export default defineConfigWithVueTs(
   },
   {
     // Imports in the app flow one way, and none goes round in a circle.
-    files: ['src/**/*.{ts,vue}'],
+    files: ['src/**/*.{ts,vue}', 'devserver/**/*.ts'],
     plugins: { 'import-x': importX },
     languageOptions: { parserOptions: { parser: tsParser, extraFileExtensions: ['.vue'] } },
     settings: {

@@ -1,6 +1,7 @@
 // In-memory state of the stand-in application server: members and their
 // sessions, SMS tickets, cart lines, uploads and the operator configuration.
 // Everything starts afresh with `createState()` (and `reset()` of the server).
+import { SEED_BALANCES } from './handlers/walletFixtures'
 import crypto from 'node:crypto'
 
 /** A member account. Balances `money`, `amount`, `coin` and `coin_storage` are whole cents. */
@@ -356,6 +357,10 @@ export function createState(): DevState {
   }
   const seed = createAccount(state, { uid: SEED_MEMBER.uid, username: SEED_MEMBER.username, password: SEED_MEMBER.password, nickname: '体验会员' })
   seed.user_key = 'dev-test-only-user-key'
+  // Balances are there from the start, so every page reads the same figures.
+  seed.money = SEED_BALANCES.money
+  seed.amount = SEED_BALANCES.amount
+  seed.integral = SEED_BALANCES.integral / 100
   state.sessions.set(seed.uid, { since: nowSeconds() })
   const rider = createAccount(state, { uid: SEED_RIDER.uid, username: SEED_RIDER.username, password: SEED_RIDER.password, nickname: '骑手小周' })
   rider.user_key = 'dev-test-only-rider-key'

@@ -24,6 +24,7 @@ import {
   type MemberRecord,
 } from '../state'
 import { pageOrigin, type Envelope, type HandlerMap, type HandlerRequest } from '../types'
+import { ok, refuse, signedOut } from '../reply'
 
 /** The one SMS code of the stand-in server (development only). */
 export const DEV_SMS_CODE = '123456'
@@ -62,9 +63,6 @@ type ExtraField = (typeof EXTRA_FIELDS)[number]
 type Extras = Partial<Record<ExtraField, string>>
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 
 function extrasOf(state: DevState, account: Account): Extras {
   const all = areaState(state, 'account', () => new Map<number, Extras>())

@@ -7,13 +7,11 @@
 // page) or added to the order store as an unpaid order whose payment confirms
 // it. The sign-up count of the detail counts confirmed people only.
 import { areaState, yuan, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
-import { addOrder, anyOrder, PAY_WINDOW_SECONDS, type StoredOrder } from './orders'
+import type { HandlerMap } from '../types'
+import { addOrder, anyOrder, PAY_WINDOW_SECONDS, type StoredOrder } from '../books/orderStore'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = true): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const pic = (name: string): string => `/api/placeholder/${name}.png?w=750&h=420`
 const DAY = 86400
 const PHONE = /^1[3-9]\d{9}$/
@@ -162,8 +160,7 @@ export const handlers: HandlerMap = {
   // getPage.getActivityList: the activities of the city searched (all without one)
   '/mobile/friends_activities/lists': ({ body, state }) => {
     const city = (body.city ?? '').trim()
-    const page = Math.max(1, Number(body.page) || 1)
-    const size = Math.min(50, Math.max(1, Number(body.page_size) || 10))
+    const { page, size } = pageOf(body, body.page_size, 50)
     const list = activitiesArea(state).activities.filter((a) => !city || a.city === city)
     return ok(list.slice((page - 1) * size, page * size).map(record))
   },

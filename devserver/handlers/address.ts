@@ -8,6 +8,7 @@ import type { Envelope, HandlerMap } from '../types'
 import {
   DISTRICT_POINTS, SEED_ADDRESSES, addressTextOf, deliveryStoreAt, serviceRegionAt, type AddressText,
 } from './addressData'
+import { ok, refuse, signedOut } from '../reply'
 
 export interface StoredAddress extends AddressText {
   id: number
@@ -23,9 +24,6 @@ export const MAX_ADDRESSES = 20
 const PHONE = /^1[3-9]\d{9}$/
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 
 /** The member's address book, seeded on first use. */
 export function addressesOf(state: DevState, member: Account): StoredAddress[] {

@@ -171,10 +171,10 @@ const COUPONS: { id: number; cents: number; desc: string; minCents: number; days
   { id: 64, cents: 1250, desc: '金卡会员券', minCents: 5000, days: 60, memberOnly: true },
 ]
 
-/** The coupons offered for goods worth `sumCents`; a coupon is usable when the spend reaches its minimum. */
-export function couponFixtures(sumCents: number, nowS: number): CheckoutCoupon[] {
-  return COUPONS.map((c) => {
-    const reason = c.memberOnly ? '仅限金卡会员使用' : sumCents < c.minCents ? `未满${yuan(c.minCents)}元` : ''
-    return { id: c.id, money: yuan(c.cents), is_cat: reason ? 0 : 1, desc: c.desc, xfm: yuan(c.minCents), end_time: nowS + c.days * 86400, limit_lv_cn: reason }
-  })
+/** The general coupons every member holds besides the coupon list's own (titled by `desc`), as coupon-store rows. */
+export function checkoutCouponSeeds(nowS: number): Record<string, unknown>[] {
+  return COUPONS.map((c) => ({
+    id: c.id, title: c.desc, money: yuan(c.cents), xfm: yuan(c.minCents), sid: 0, pid: 0, cid: '', cdn_cid: '', cdn_cid_cn: '', end_time: nowS + c.days * 86400,
+    ...(c.memberOnly ? { limit: '仅限金卡会员使用' } : {}),
+  }))
 }

@@ -10,16 +10,15 @@
 //
 // Tests choose the review reward with `setReviewReward`.
 import { areaState, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
-import { askOrderDraw, findOrder, ordersOf, playOrderDraw, type StoredOrder } from './orders'
+import type { HandlerMap } from '../types'
+import { askOrderDraw, playOrderDraw } from './orders'
+import { findOrder, ordersOf, type StoredOrder } from '../books/orderStore'
 import { WHEEL_PRIZES, WHEEL_README } from './ordersData'
 import { addPost, isPostForm, postForm } from './circle'
 import { COURIERS, COURIER_MAN, RETURN_CONTROL_TEXTS, RETURN_REASONS, fixtureTraces, reviewCoupons } from './aftersaleData'
+import { ok, refuse, signedOut } from '../reply'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = true): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const isId = (id: unknown): boolean => /^\d+$/.test(String(id ?? ''))
 
 type Line = Record<string, unknown>

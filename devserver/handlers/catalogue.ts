@@ -28,6 +28,7 @@ import {
   type FixtureCategory,
   type FixtureProduct,
 } from './catalogueData'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 export type ProductOut = Record<string, unknown> & { id: number; title: string; types: number }
 
@@ -41,13 +42,8 @@ export interface CatalogueState {
 }
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 
 const SORTS = ['invent_sale_desc', 'price_desc', 'price_asc'] as const
-const DEFAULT_PAGE_SIZE = 10
-const MAX_PAGE_SIZE = 100
 const MAX_QUANTITY = 9999
 const DIGITS = /^\d{1,9}$/
 const POINTS_KIND = 2
@@ -325,12 +321,6 @@ function idField(value: string | undefined): number | undefined | null {
   return DIGITS.test(value) ? Number(value) : null
 }
 
-/** The page of a list request (1 when absent or no number) and its size `given` (10 then, at most 100). */
-export function pageOf(body: Record<string, string>, given = body.page_size): { page: number; size: number } {
-  const page = DIGITS.test(body.page ?? '') ? Math.max(1, Number(body.page)) : 1
-  const size = DIGITS.test(given ?? '') ? Math.min(MAX_PAGE_SIZE, Math.max(1, Number(given))) : DEFAULT_PAGE_SIZE
-  return { page, size }
-}
 
 function memberLines(state: DevState, member: Account) {
   return state.cart.filter((l) => l.uid === member.uid)

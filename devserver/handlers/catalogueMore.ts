@@ -10,11 +10,12 @@
 // the server state.
 import { areaState, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
-import { addProductListPart, findProduct, listProducts, pageOf, type ProductFilter } from './catalogue'
+import { addProductListPart, findProduct, listProducts, type ProductFilter } from './catalogue'
 import { merchantByUidOrId, shopRecordOf } from './supplier'
 import {
   SEARCH_RECORD_LIMIT, SERVICE_CATEGORIES, SERVICE_PARENT_ID, STORE_FRONTS, VIP_PAGE, type StoreFront,
 } from './catalogueMoreData'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 export interface CatalogueMoreState {
   /** Search words by member uid, newest first. */
@@ -32,9 +33,6 @@ export function setSearchRecords(state: DevState, uid: string, words: string[]):
   catalogueMoreArea(state).searchRecords.set(uid, words.slice(0, SEARCH_RECORD_LIMIT))
 }
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DIGITS = /^\d{1,9}$/
 const WORD_MAX = 50
 const SORTS = new Set(['invent_sale_desc', 'price_desc', 'price_asc'])

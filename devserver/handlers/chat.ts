@@ -10,10 +10,8 @@ import {
   accountKind, c2cKey, chatArea, claimPackets, findBySequence, groupKey, groupOf, groupRecord, isGroupMemberIm, joinChatGroup,
   packetOf, profileOf, recallGroupMessage, unclaimedPackets, type ArchiveRow,
 } from '../chat'
+import { ok, refuse, signedOut } from '../reply'
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DAY = 86400
 
 /** The archive key of a conversation the member names by `is_c2c` and `im`. */

@@ -4,15 +4,12 @@
 // per-member mute. The relay enforces the mutes on every send.
 import type { Account } from '../state'
 import type { Envelope, HandlerMap } from '../types'
-import { pageOf } from './catalogue'
 import {
   createChatGroup, groupById, groupOf, rosterEntryByRow, rosterRows, type ChatGroup, type GroupRights,
 } from '../chat'
 import { createAllowance } from './homeExtras'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 
 const TITLE_LIMIT = 30
 const SLOGAN_LIMIT = 60

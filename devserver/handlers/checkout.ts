@@ -21,9 +21,10 @@ import { addressesOf, findAddress, type StoredAddress } from './address'
 import { deliveryStoreAt, technicianFixtures } from './addressData'
 import { findPickupPoint, pickupCodeFields, pickupPointsFor, pointRecord } from './pickup'
 import { bookableTechnicians } from './receiving'
-import { addOrder, PAY_WINDOW_SECONDS } from './orders'
-import { couponsFor, useCoupon } from './coupons'
+import { addOrder, PAY_WINDOW_SECONDS } from '../books/orderStore'
+import { couponsFor, useCoupon } from '../books/coupons'
 import { limitRefusal } from './limits'
+import { ok, refuse, signedOut } from '../reply'
 
 const ON_SITE = 39
 const IN_STORE = 14
@@ -39,9 +40,6 @@ const MAX_QUANTITY = 9999
 const DIGITS = /^\d{1,9}$/
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 
 function cents(amount: unknown): number {
   const text = String(amount ?? '').trim()

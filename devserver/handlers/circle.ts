@@ -5,8 +5,9 @@
 // line (no `id`, no `star`); that path is the after-sale area's, which takes
 // a post through `postForm` and `addPost`.
 import { areaState, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
-import { findProduct, pageOf } from './catalogue'
+import type { HandlerMap } from '../types'
+import { findProduct } from './catalogue'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 export interface PostComment {
   nickname: string
@@ -60,9 +61,6 @@ export function circleArea(state: DevState): CircleState {
   return areaState<CircleState>(state, 'circle', () => ({ posts: seed(nowSeconds()), nextId: 400 }))
 }
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DIGITS = /^\d{1,9}$/
 
 

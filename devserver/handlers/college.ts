@@ -5,13 +5,11 @@
 // scored against the key (100 points shared by the questions), kept as the
 // member's record (passed at 60) and counted in the totals.
 import { areaState, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
+import type { HandlerMap } from '../types'
 import { mediaPath } from '../media'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = true): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const pic = (name: string): string => `/api/placeholder/${name}.png?w=750&h=420`
 const PASS = 60
 
@@ -144,8 +142,7 @@ function seedFavourites(state: DevState, member: Account | undefined): void {
 export const handlers: HandlerMap = {
   // getCollege.getCollegeList
   '/mobile/discuss/lists': ({ body, state }) => {
-    const page = Math.max(1, Number(body.page) || 1)
-    const size = Math.min(50, Math.max(1, Number(body.page_size) || 10))
+    const { page, size } = pageOf(body, body.page_size, 50)
     return ok(collegeArea(state).courses.slice((page - 1) * size, page * size).map(({ id, title, piclink }) => ({ id, title, piclink })))
   },
   // getCollege.getCollegeInfo
@@ -166,8 +163,7 @@ export const handlers: HandlerMap = {
       .filter((r): r is { c: StoredCourse; at: number } => r.at !== undefined)
       .sort((x, y) => y.at - x.at)
       .map(({ c, at }) => ({ id: c.id, did: c.id, title: c.title, piclink: c.piclink, created_time: at }))
-    const page = Math.max(1, Number(body.page) || 1)
-    const size = Math.min(50, Math.max(1, Number(body.page_size) || 10))
+    const { page, size } = pageOf(body, body.page_size, 50)
     return ok(rows.slice((page - 1) * size, page * size))
   },
 
@@ -227,8 +223,7 @@ export const handlers: HandlerMap = {
   // getCollege.getCollectRecord: the member's records, newest first, with the totals
   '/mobile/discuss/examination_lists': ({ body, member, state }) => {
     if (!member) return signedOut()
-    const page = Math.max(1, Number(body.page) || 1)
-    const size = Math.min(50, Math.max(1, Number(body.page_size) || 10))
+    const { page, size } = pageOf(body, body.page_size, 50)
     const all = recordsOf(state, member)
     const weekAgo = nowSeconds() - 7 * 86400
     const lastWeek = all.filter((r) => r.created_time >= weekAgo)

@@ -4,13 +4,10 @@
 // seconds left while running. The hall lists the member's contests and the
 // invitation notices (phone numbers sent whole, as the operator's server does).
 import { SEED_MEMBER, areaState, findAccountByUid, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
-import { pageOf } from './catalogue'
+import type { HandlerMap } from '../types'
 import { chatArea, groupById, type ChatGroup } from '../chat'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 const HOUR = 3600
 const DAY = 86400

@@ -22,14 +22,13 @@ import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { findAddress, type StoredAddress } from './address'
 import { distanceKm } from './addressData'
 import { BUY_CATES, FEES, RIDER_STORES, RUN_CONFIG, runPageModules } from './errandData'
-import { addOrder, addOrderTabs, orderRecord, ordersOf, PAY_WINDOW_SECONDS, type StoredOrder } from './orders'
+import { addOrderTabs } from './orders'
+import { addOrder, orderRecord, ordersOf, PAY_WINDOW_SECONDS, type StoredOrder } from '../books/orderStore'
 import { addPageDesign } from './theme'
 import { addMemberRecordPart } from './account'
+import { ok, refuse, signedOut, pageSlice } from '../reply'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = true): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const NOT_RIDER = '您还不是骑手'
 
 const DIGITS = /^\d+$/
@@ -250,17 +249,6 @@ const MEMBER_TABS: Record<string, string[]> = {
   已送达: ['已完成'],
 }
 
-function positive(text: string | undefined, fallback: number): number {
-  const v = Number(text)
-  return Number.isInteger(v) && v > 0 ? v : fallback
-}
-
-function pageOf<T>(rows: T[], body: Record<string, string>): T[] {
-  const page = positive(body.page, 1)
-  const size = Math.min(positive(body.page_size, 10), 50)
-  return rows.slice((page - 1) * size, page * size)
-}
-
 const matchesOid = (o: StoredOrder, body: Record<string, string>): boolean => {
   const oid = (body.oid ?? '').trim()
   return !oid || o.oid.includes(oid)
@@ -431,20 +419,20 @@ export const handlers: HandlerMap = {
 
   // getDelivery.getRiderOrderList: the orders open to riders
   '/mobile/rider/receive_lists': asRider(({ member, state, body }) =>
-    ok(pageOf(poolOf(state, member).filter(({ order }) => matchesOid(order, body)), body).map(row))),
+    ok(pageSlice(poolOf(state, member).filter(({ order }) => matchesOid(order, body)), body, 50).map(row))),
 
   // getDelivery.getRiderReceiveList: the rider's own orders under one tab
   '/mobile/rider/my_receive': asRider(({ member, state, body }) => {
     const status = body.status ?? ''
     if (!RIDER_TABS.includes(status)) return refuse('订单状态有误')
     const rows = carriedBy(state, member).filter(({ order }) => riderTabOf(order) === status && matchesOid(order, body))
-    return ok(pageOf(rows, body).map(row))
+    return ok(pageSlice(rows, body, 50).map(row))
   }),
 
   // getDelivery.getRiderDeliveryList: the stores the rider serves
   '/mobile/rider/extract_rider': asRider(({ body }) => {
     const oid = (body.oid ?? '').trim()
-    return ok(pageOf(RIDER_STORES.filter((s) => !oid || s.title.includes(oid)), body).map((s) => ({ ...s })))
+    return ok(pageSlice(RIDER_STORES.filter((s) => !oid || s.title.includes(oid)), body, 50).map((s) => ({ ...s })))
   }),
 
   // getDelivery.getRiderCenter1: balances of the day and the tab counts

@@ -7,13 +7,11 @@
 // fee answers the id of an order it adds to the order store, paid at the
 // cashier; any other form answers true.
 import { areaState, yuan, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
-import { addOrder, PAY_WINDOW_SECONDS } from './orders'
+import type { HandlerMap } from '../types'
+import { addOrder, PAY_WINDOW_SECONDS } from '../books/orderStore'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = true): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const pic = (name: string, w = 750, h = 360): string => `/api/placeholder/${name}.png?w=${w}&h=${h}`
 
 const PHONE = /^1[3-9]\d{9}$/
@@ -217,8 +215,7 @@ export const handlers: HandlerMap = {
     if (!member) return signedOut()
     const form = findForm(state, body.id)
     if (!form) return refuse('表单不存在或已下架')
-    const page = Math.max(1, Number(body.page) || 1)
-    const size = Math.min(50, Math.max(1, Number(body.page_size) || 10))
+    const { page, size } = pageOf(body, body.page_size, 50)
     const rows = submissionsOf(state, member, form.id).slice((page - 1) * size, page * size)
     const field = form.types === 1 ? CHOICE_COLUMNS : form.field.map(({ iden, title, types }) => ({ iden, title, types }))
     return ok({ field, data: rows.map((s) => ({ id: s.id, created_time: s.created_time, ...s.values })) })

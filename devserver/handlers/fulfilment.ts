@@ -8,16 +8,14 @@
 // position (the errand area keeps riders' positions). (The rider's delivery
 // with the buyer's code is answered by the order detail area.)
 import type { Account, DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
+import type { HandlerMap } from '../types'
 import { merchantOrder as merchantsOwn } from './orderDetail'
-import { anyOrder, type StoredOrder } from './orders'
+import { anyOrder, type StoredOrder } from '../books/orderStore'
 import { showRiderPosition } from './errand'
 import { COURIERS } from './fulfilmentData'
+import { ok, refuse, signedOut } from '../reply'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = true): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 
 const n = (v: unknown): number => Number(v ?? NaN)
 const isErrand = (o: StoredOrder): boolean => n(o.types) === 55

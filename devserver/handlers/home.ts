@@ -8,9 +8,10 @@
 // Tests switch the record and the configuration with `setHomeRecord`,
 // `setPluginSwitch` and `setAppCheck`; a reset starts from the fixture again.
 import { areaState, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
+import type { HandlerMap } from '../types'
 import { findProduct } from './catalogue'
 import { homeRecordFixture, THEME_PRODUCT_IDS, type HomeModuleFixture, type HomeRecordFixture } from './homeData'
+import { ok, refuse } from '../reply'
 
 export interface HomeState {
   /** The record "home3"; tests may change it. */
@@ -19,8 +20,6 @@ export interface HomeState {
 
 const DIGITS = /^\d{1,9}$/
 const MAX_PAGE_SIZE = 100
-const ok = (result: unknown): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
 
 export function homeArea(state: DevState): HomeState {
   return areaState(state, 'home', () => ({ record: homeRecordFixture() }))

@@ -13,9 +13,10 @@
 // announcement) are answered; the unpaid count of a visitor is empty. Every
 // other operation needs a member, and every write is checked and stored.
 import { areaState, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
+import type { HandlerMap } from '../types'
 import { groupOf, groupsCreatedBy, type ChatGroup } from '../chat'
 import { CONSULTANT, JOIN_GROUPS, MAIN_GROUP, announcementRecord, giftCoupons, type AnnouncementKind, type FixtureGroup } from './homeExtrasData'
+import { ok, refuse, signedOut } from '../reply'
 
 export interface HomeExtrasSettings {
   announcement: AnnouncementKind
@@ -61,9 +62,6 @@ export function showHomeExtrasDemo(state: DevState): void {
   Object.assign(homeExtrasArea(state).settings, { announcement: '文字', couponGift: true, joinOffer: true, unpaidOrders: 2, createAllowance: 0, isAdd: 1 })
 }
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
 const ALL_GROUPS: FixtureGroup[] = [MAIN_GROUP, ...JOIN_GROUPS]

@@ -2,14 +2,12 @@
 // amount of a choice of them, applications (which then cover their orders)
 // and the member's invoice records, newest first, with two seeded records.
 import { areaState, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
-import { ordersOf, type StoredOrder } from './orders'
+import type { HandlerMap } from '../types'
+import { ordersOf, type StoredOrder } from '../books/orderStore'
 import { fixtureInvoices } from './invoiceData'
+import { ok, refuse, signedOut, pageSlice } from '../reply'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = true): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 
 interface InvoiceArea {
   /** Each member's records, newest first. */
@@ -54,22 +52,11 @@ function chosen(state: DevState, member: Account, idStr: string | undefined): St
   return orders.every((o): o is StoredOrder => !!o) ? orders : '订单不可开票'
 }
 
-function positive(text: string | undefined, fallback: number): number {
-  const v = Number(text)
-  return Number.isInteger(v) && v > 0 ? v : fallback
-}
-
-function pageOf<T>(rows: T[], body: Record<string, string | undefined>): T[] {
-  const page = positive(body.page, 1)
-  const size = Math.min(positive(body.page_size, 10), 50)
-  return rows.slice((page - 1) * size, page * size)
-}
-
 export const handlers: HandlerMap = {
   // getOrder.getInvoiceOrder: a page of the member's invoiceable orders
   '/mobile/order/invoice_order': ({ member, state, body }) => {
     if (!member) return signedOut()
-    return ok(pageOf(invoiceable(state, member), body).map((o) => ({
+    return ok(pageSlice(invoiceable(state, member), body, 50).map((o) => ({
       id: o.id, sid_cn: o.sid_cn, created_time: o.created_time, money: o.money,
       product: o.product.map((l) => ({ title: l.title, number: l.number })),
     })))
@@ -104,6 +91,6 @@ export const handlers: HandlerMap = {
   // getOrder.getInvoiceRecord: a page of the member's invoice records
   '/mobile/order/invoice_list': ({ member, state, body }) => {
     if (!member) return signedOut()
-    return ok(pageOf(recordsOf(state, member), body).map((r) => ({ ...r })))
+    return ok(pageSlice(recordsOf(state, member), body, 50).map((r) => ({ ...r })))
   },
 }

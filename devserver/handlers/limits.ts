@@ -3,7 +3,7 @@
 // (cancelled orders aside) and what is being added may not exceed them.
 import { countOf } from '@/common/product'
 import type { Account, DevState } from '../state'
-import { orderedCount } from './orders'
+import { orderedCount } from '../books/orderStore'
 
 const DAY = 86400
 

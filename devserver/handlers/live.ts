@@ -5,17 +5,15 @@
 // member's main balance (refused when short) are kept here too.
 import type { Account, DevState } from '../state'
 import { areaState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
+import type { HandlerMap } from '../types'
 import { chatArea } from '../chat'
 import { findProduct, listProducts } from './catalogue'
-import { balanceOf, move } from './wallet'
+import { balanceOf, move } from '../books/ledger'
 import { LIVE_APP } from '../liveMedia'
-import { addOrder, PAY_WINDOW_SECONDS } from './orders'
+import { addOrder, PAY_WINDOW_SECONDS } from '../books/orderStore'
 import { mediaPath, SHORT_CLIPS } from '../media'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const nowS = (): number => Math.floor(Date.now() / 1000)
 const pic = (name: string, w = 400, h = 400): string => `/api/placeholder/${name}.png?w=${w}&h=${h}`
 const DIGITS = /^[1-9]\d*$/
@@ -234,9 +232,6 @@ export function liveSince(state: DevState, anchor: string): number | undefined {
 
 const yuanOf = (cents: number): string => (cents / 100).toFixed(2)
 
-function paged(body: Record<string, string>): { page: number; size: number } {
-  return { page: Math.max(1, Number(body.page) || 1), size: Math.min(50, Math.max(1, Number(body.page_size) || 10)) }
-}
 
 /** Viewers now in the room: the room group's members other than the anchor. */
 function nowPlayback(state: DevState, r: LiveRoom): number {
@@ -304,7 +299,7 @@ function hubRows(state: DevState, member: Account | undefined, collect: boolean)
 export const handlers: HandlerMap = {
   // getLive.getHomeLiveVideo: the hub's card rows, paged
   '/mobile/live/live_video': ({ body, state, member }) => {
-    const { page, size } = paged(body)
+    const { page, size } = pageOf(body, body.page_size, 50)
     if (body.id !== undefined && body.id !== '') {
       const owner = roomOf(state, body.id)
       if (!owner) return refuse('主播不存在')
@@ -338,7 +333,7 @@ export const handlers: HandlerMap = {
       const a = state.accounts.find((m) => m.id === uid)
       return { uid, avatar: r?.avatar ?? '', nickname: r?.nickname ?? '', username: a?.username ?? String(uid), rating_cn: a?.rating_cn ?? '主播' }
     })
-    const { page, size } = paged(body)
+    const { page, size } = pageOf(body, body.page_size, 50)
     return ok(rows.slice((page - 1) * size, page * size))
   },
 
@@ -349,7 +344,7 @@ export const handlers: HandlerMap = {
     const mine = new Map(area.videos.filter((v) => v.uid === member.id).map((v) => [v.id, v]))
     const rows = area.comments.filter((c) => mine.has(c.vid) && c.by !== member.id).sort((a, b) => b.created_time - a.created_time)
       .map((c) => ({ id: c.id, vid: c.vid, avatar: c.avatar, nickname: c.nickname, username: c.username, content: c.content, created_time: c.created_time, video: { cover1: mine.get(c.vid)!.cover1 } }))
-    const { page, size } = paged(body)
+    const { page, size } = pageOf(body, body.page_size, 50)
     return ok(rows.slice((page - 1) * size, page * size))
   },
 

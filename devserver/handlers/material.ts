@@ -11,8 +11,8 @@
 // needs a signed-in member; edits and deletions only his own material.
 import { areaState, type DevState } from '../state'
 import { pageOrigin, type Envelope, type HandlerMap } from '../types'
-import { pageOf } from './catalogue'
 import { SEED_CLIP, VOD_HOST_PATH } from './video'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 export interface MaterialCate {
   id: number
@@ -94,9 +94,6 @@ export function reviewMaterial(state: DevState, id: number, isCheck: number, rem
 }
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DIGITS = /^\d{1,9}$/
 
 

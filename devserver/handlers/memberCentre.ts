@@ -10,20 +10,18 @@
 // application with `reviewAgentApplication`.
 import { areaState, yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
-import { move } from './wallet'
+import { move } from '../books/ledger'
+import { giveCoupon, heldCoupons, type MemberCoupon } from '../books/coupons'
 import { addMemberRecordPart } from './account'
-import { addOrder, anyOrder, matchesTab, ordersOf, PAY_WINDOW_SECONDS } from './orders'
+import { addOrder, anyOrder, matchesTab, ordersOf, PAY_WINDOW_SECONDS } from '../books/orderStore'
 import { findAddress } from './address'
-import { pageOf } from './catalogue'
 import {
   AGENT_SWITCHES, COUPON_PACKS, LEVELS, MEMBER_TOOLS, NOTICE_FIXTURES, NOTICE_KINDS, SERVICE_ACCOUNTS, SHARE_TEXT, TEAM_NOTICES,
-  boardFixtures, incomeFixtures, layoutFlag, referralFixtures, seedCoupons, type LayoutKind,
+  boardFixtures, incomeFixtures, layoutFlag, referralFixtures, type LayoutKind,
 } from './memberCentreData'
+import { ok, refuseNoted as refuse, signedOut, pageOf, pageSlice } from '../reply'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text, code_desc: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const pic = (name: string, w = 600, h = 600): string => `/api/placeholder/${name}.png?w=${w}&h=${h}`
 
 type Rec = Record<string, unknown>
@@ -32,15 +30,6 @@ interface AgentApplication {
   content: Rec
   is_check: number
   remark: string
-}
-
-interface MemberCoupon extends Rec {
-  id: number
-  uid: string
-  /** 0 unused, 1 used, 2 expired. */
-  status: number
-  /** The order that used it. */
-  orderId?: number
 }
 
 interface Notice {
@@ -55,19 +44,17 @@ interface Notice {
 
 interface CentreArea {
   seeded: Set<string>
-  coupons: MemberCoupon[]
   /** Packs a member has taken, by uid. */
   packsTaken: Map<string, Set<number>>
   agents: Map<string, AgentApplication>
   /** The unpaid payment order of a money pack, by "uid:pack". */
   packOrders: Map<string, number>
   notices: Notice[]
-  nextCoupon: number
 }
 
 export function memberCentreArea(state: DevState): CentreArea {
   return areaState<CentreArea>(state, 'memberCentre', () => ({
-    seeded: new Set(), coupons: [], packsTaken: new Map(), agents: new Map(), packOrders: new Map(), notices: [], nextCoupon: 900,
+    seeded: new Set(), packsTaken: new Map(), agents: new Map(), packOrders: new Map(), notices: [],
   }))
 }
 
@@ -78,7 +65,6 @@ function seeded(state: DevState, member: Account): CentreArea {
   area.seeded.add(member.uid)
   const now = nowSeconds()
   if (!member.flag) member.flag = layoutFlag('full')
-  for (const c of seedCoupons(now)) area.coupons.push({ ...c, id: Number(c.id) * 100 + (member.id % 100), uid: member.uid, status: Number(c.status) })
   NOTICE_FIXTURES.forEach(([types, title, content, hours], i) => {
     area.notices.push({ id: member.id * 100 + i, uid: member.uid, types, title, content, created_time: now - hours * 3600, read: i === 0 || i === 3 })
   })
@@ -160,26 +146,21 @@ function couponGroups(list: Rec[], sidKey: 'sid' | 'cdn_sid'): Rec[] {
 }
 
 function couponView(c: MemberCoupon): Rec {
-  const { uid: _uid, fromPack: _from, orderId: _order, status, ...rest } = c
+  const { uid: _uid, fromPack: _from, orderId: _order, limit: _limit, status, ...rest } = c
   void _uid
   void _from
   void _order
+  void _limit
   return { ...rest, info: status === 1 ? '已使用' : status === 2 ? '已过期' : '', p_title: Number(c.pid) > 0 ? '翎岫山茶礼盒' : '', p_piclink: Number(c.pid) > 0 ? pic('coupon-product-1', 200, 200) : '' }
 }
 
-const mine = (area: CentreArea, member: Account, used: boolean): MemberCoupon[] =>
-  area.coupons.filter((c) => c.uid === member.uid && (used ? c.status !== 0 : c.status === 0))
 
-function pageSlice<T>(rows: T[], body: Record<string, string>): T[] {
-  const { page, size } = pageOf(body)
-  return rows.slice((page - 1) * size, page * size)
-}
 
-function giveCoupon(area: CentreArea, member: Account, packId: number): void {
+function givePack(state: DevState, member: Account, packId: number): void {
   const pack = COUPON_PACKS.find((p) => p.id === packId)
   if (!pack) return
-  area.coupons.unshift({
-    id: area.nextCoupon++, uid: member.uid, status: 0, fromPack: true, title: pack.title, money: pack.money, xfm: pack.xfm,
+  giveCoupon(state, member, {
+    fromPack: true, title: pack.title, money: pack.money, xfm: pack.xfm,
     sid: pack.cdn_sid, pid: pack.cdn_pid, cid: pack.cdn_cid, cdn_cid: pack.cdn_cid, cdn_cid_cn: pack.cdn_cid_cn, end_time: nowSeconds() + pack.lifetime * 86400,
   })
 }
@@ -210,7 +191,7 @@ function takePack(req: HandlerRequest, payTypes: 0 | 1 | 2): Envelope {
         if (now.has(pack.id)) return
         now.add(pack.id)
         area.packsTaken.set(member.uid, now)
-        giveCoupon(area, member, pack.id)
+        givePack(state, member, pack.id)
       },
     })
     area.packOrders.set(key, id)
@@ -218,38 +199,8 @@ function takePack(req: HandlerRequest, payTypes: 0 | 1 | 2): Envelope {
   }
   taken.add(pack.id)
   area.packsTaken.set(member.uid, taken)
-  giveCoupon(area, member, pack.id)
+  givePack(state, member, pack.id)
   return ok(payTypes === 0 ? '领取成功' : '兑换成功')
-}
-
-/** The coupons the member took from packs and has not used, as checkout offers them (for goods worth `sumCents`). */
-export function memberCheckoutCoupons(state: DevState, member: Account, sumCents: number): { id: number; money: string; is_cat: number; desc: string; xfm: string; end_time: number; limit_lv_cn: string }[] {
-  const area = seeded(state, member)
-  return mine(area, member, false).filter((c) => c.fromPack === true && Number(c.pid) === 0 && !c.cid).map((c) => {
-    const minCents = Math.round(Number(c.xfm) * 100) || 0
-    const reason = sumCents < minCents ? `未满${yuan(minCents)}元` : ''
-    return { id: c.id, money: yuan(Math.floor(Number(c.money) * 100)), is_cat: reason ? 0 : 1, desc: String(c.title), xfm: yuan(minCents), end_time: Number(c.end_time), limit_lv_cn: reason }
-  })
-}
-
-/** Marks a member's coupon used by an order; false when it is not the member's unused coupon. */
-export function useMemberCoupon(state: DevState, member: Account, id: number, orderId: number): boolean {
-  const c = mine(seeded(state, member), member, false).find((x) => x.id === id)
-  if (!c) return false
-  c.status = 1
-  c.use_time = nowSeconds()
-  c.orderId = orderId
-  return true
-}
-
-/** The member's coupons used by this order are unused again (the order was cancelled). */
-export function giveBackMemberCoupons(state: DevState, member: Account, orderId: number): void {
-  for (const c of memberCentreArea(state).coupons) {
-    if (c.uid !== member.uid || c.orderId !== orderId) continue
-    c.status = 0
-    delete c.use_time
-    delete c.orderId
-  }
 }
 
 // ---- agents -------------------------------------------------------------------------
@@ -369,18 +320,17 @@ export const handlers: HandlerMap = {
   // getUser.getCouponNumber
   '/mobile/coupon/number': ({ member, state }) => {
     if (!member) return signedOut()
-    const area = seeded(state, member)
-    return ok({ not_used: mine(area, member, false).length, yes_used: mine(area, member, true).length, all_used: COUPON_PACKS.length })
+    return ok({ not_used: heldCoupons(state, member, false).length, yes_used: heldCoupons(state, member, true).length, all_used: COUPON_PACKS.length })
   },
   // getUser.getNoUseCouponList
   '/mobile/coupon/my_coupon_list': ({ member, state, body }) => {
     if (!member) return signedOut()
-    return ok(pageSlice(couponGroups(mine(seeded(state, member), member, false).map(couponView), 'sid'), body))
+    return ok(pageSlice(couponGroups(heldCoupons(state, member, false).map(couponView), 'sid'), body))
   },
   // getUser.getUseCouponList
   '/mobile/coupon/my_coupon_history': ({ member, state, body }) => {
     if (!member) return signedOut()
-    return ok(pageSlice(couponGroups(mine(seeded(state, member), member, true).map(couponView), 'sid'), body))
+    return ok(pageSlice(couponGroups(heldCoupons(state, member, true).map(couponView), 'sid'), body))
   },
   // getUser.getExchangeCouponList
   '/mobile/coupon/packet_list': ({ member, body }) => {

@@ -9,8 +9,8 @@
 // videos with `setAdWait` and move a member's last sign-in with `signedDaysAgo`.
 import { areaState, type Account, type DevState } from '../state'
 import { pageOrigin, type Envelope, type HandlerMap, type HandlerRequest } from '../types'
-import { move } from './wallet'
-import { listProducts, pageOf } from './catalogue'
+import { move } from '../books/ledger'
+import { listProducts } from './catalogue'
 import { productExtrasArea } from './productExtras'
 import { newsArea } from './news'
 import { catalogueMoreArea } from './catalogueMore'
@@ -21,13 +21,11 @@ import {
   AD_TASK, FEEDBACK_SEEDS, FEEDBACK_TYPES, FOOTPRINT_KIND, FOOTPRINT_SEEDS, FOOTPRINT_TYPES, KEPT_MATERIALS,
   PLATOON_LEVELS, PLATOON_SEEDS, SEED_SIGNED_DAYS, STRIP_REWARDS, TASKS, TASK_DIVISION,
 } from './memberRecordsData'
+import { ok, refuseNoted as refuse, signedOut, pageOf, pageSlice } from '../reply'
 
 type Rec = Record<string, unknown>
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text, code_desc: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const pic = (name: string, w = 400, h = 400): string => `/api/placeholder/${name}.png?w=${w}&h=${h}`
 const DAY = 86400
 const KEEP_DAYS = 30
@@ -270,10 +268,6 @@ function keptAt(area: RecordsArea, kind: string, member: Account, id: number): n
   return area.keptAt.get(key) as number
 }
 
-function pageSlice<T>(rows: T[], body: Record<string, string>): T[] {
-  const { page, size } = pageOf(body)
-  return rows.slice((page - 1) * size, page * size)
-}
 
 const newestKept = <T extends { created_time: number }>(rows: T[]): T[] => rows.sort((a, b) => b.created_time - a.created_time)
 

@@ -10,7 +10,8 @@
 // member's listing is simply not there, and a signed-out caller is refused.
 import { areaState, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
-import { cents, findProduct, listProducts, pageOf, setStoreMarkup, yuan, type ProductOut } from './catalogue'
+import { cents, findProduct, listProducts, setStoreMarkup, yuan, type ProductOut } from './catalogue'
+import { ok, refuse, signedOut, pageSlice } from '../reply'
 
 export interface StoreFields {
   microshop_title: string
@@ -42,9 +43,6 @@ export interface MicroStoreState {
   clock: number
 }
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DIGITS = /^\d{1,9}$/
 const AMOUNT = /^\d{1,7}(\.\d{1,2})?$/
 /** Only ordinary products are resold. */
@@ -129,10 +127,6 @@ function publicRow(product: ProductOut, l: Listing): Record<string, unknown> {
   return { ...product, price: yuan(cents(product.price) + l.sale) }
 }
 
-function page<T>(all: T[], body: Record<string, string>): T[] {
-  const { page: n, size } = pageOf(body)
-  return all.slice((n - 1) * size, n * size)
-}
 
 function ownerOf(state: DevState, id: string | undefined): Account | undefined {
   return DIGITS.test(id ?? '') ? state.accounts.find((a) => a.id === Number(id)) : undefined
@@ -195,7 +189,7 @@ export const handlers: HandlerMap = {
   // getStore.getStoreList: the store's products at its sale prices, for anybody
   '/mobile/microshop/lists': ({ body, state }) => {
     const owner = ownerOf(state, body.id)
-    return owner ? ok(page(rows(state, owner.id, publicRow), body)) : refuse('微店不存在')
+    return owner ? ok(pageSlice(rows(state, owner.id, publicRow), body)) : refuse('微店不存在')
   },
   // getStore.getStoreManageInfo: the member's own record, with his id
   '/mobile/microshop/edit': own(({ state }, member) => ok({ id: member.id, ...storeOf(state, member.id) })),
@@ -208,10 +202,10 @@ export const handlers: HandlerMap = {
       const l = mine.get(p.id)
       return { ...p, is_microshop: l ? 1 : 0, ...(l ? { microshop_ar: { id: l.id, price: yuan(l.sale), agent_price: yuan(l.agent) } } : {}) }
     })
-    return ok(page(all, body))
+    return ok(pageSlice(all, body))
   }),
   // getStore.getStoreMyProductList
-  '/mobile/microshop/my_lists': own(({ body, state }, member) => ok(page(rows(state, member.id, ownRow), body))),
+  '/mobile/microshop/my_lists': own(({ body, state }, member) => ok(pageSlice(rows(state, member.id, ownRow), body))),
   // getStore.getStoreSuccessProduct: one product of the member's own store
   '/mobile/microshop/one': own(({ body, state }, member) => {
     const l = ownListing(state, member, body.id)

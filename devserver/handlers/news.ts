@@ -10,6 +10,7 @@ import { areaState, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
 import { productExtrasArea, toggleFavourite } from './productExtras'
 import { AGREEMENTS, ARTICLES, FILLER_TITLES, GENERIC_AGREEMENT, NEWS_CATES, type ArticleFixture } from './newsData'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 export interface Article extends Omit<ArticleFixture, 'age'> {
   created_time: number
@@ -49,16 +50,8 @@ export function findArticle(state: DevState, id: unknown): Article | undefined {
   return DIGITS.test(text) ? newsArea(state).articles.find((a) => a.id === Number(text)) : undefined
 }
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DIGITS = /^\d{1,9}$/
 
-function pageOf(body: Record<string, string>): { page: number; size: number } {
-  const page = DIGITS.test(body.page ?? '') ? Math.max(1, Number(body.page)) : 1
-  const size = DIGITS.test(body.page_size ?? '') ? Math.min(100, Math.max(1, Number(body.page_size))) : 10
-  return { page, size }
-}
 
 /** A list row: the fields lists read. */
 function row(a: Article): Record<string, unknown> {

@@ -5,15 +5,13 @@
 // read through its lookups; the pay info of an order that awaits a payment is
 // the cashier's record (pay.ts).
 import type { Account, DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
-import { anyOrder, orderRecord, type StoredOrder } from './orders'
+import type { HandlerMap } from '../types'
+import { anyOrder, orderRecord, type StoredOrder } from '../books/orderStore'
 import { detailExtras, riderCodeOf } from './orderDetailData'
 import { buyProofOf } from './errand'
+import { ok, refuse, signedOut } from '../reply'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = true): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 
 /**
  * The order as its buyer or its rider may read it, or the keeper of the

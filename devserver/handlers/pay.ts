@@ -20,7 +20,9 @@ import {
   allChannels, CHANNEL_ICONS, MEMBER_CHANNELS, SEED_ADDITIONS, seedCards,
   type PayChannelFixture, type SignCardFixture,
 } from './payFixtures'
-import { dueCents, findOrder, findOrderByOid, payWindow, settlePayment, type StoredOrder } from './orders'
+import { dueCents, findOrder, findOrderByOid, payOrderFromBalance, payWindow, settlePayment, type StoredOrder } from '../books/orderStore'
+import { FLOW_CASE, move } from '../books/ledger'
+import { ok, refuse, signedOut } from '../reply'
 
 export type ProviderOutcome = 'success' | 'fail' | 'cancel'
 type Network = 'wx' | 'alipay'
@@ -104,9 +106,6 @@ export interface PayArea {
 }
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const chargeNumber = (id: number): string => `DD${String(nowSeconds())}${String(id).padStart(6, '0')}`
 
 export function payArea(state: DevState): PayArea {
@@ -290,8 +289,11 @@ function pay(req: HandlerRequest, target: Target | undefined): Envelope {
   switch (channel.iden) {
     case 'balance': {
       if (member.money < dueOf(target)) return refuse('余额不足')
-      member.money -= dueOf(target)
-      markPaid(target, channel.title)
+      if (target.kind === 'order') payOrderFromBalance(state, member, target.order, channel.title)
+      else {
+        move(state, member, 'money', -target.money, { style: '余额支付', remark: target.title, case: FLOW_CASE.shopping })
+        markPaid(target, channel.title)
+      }
       return ok({ ...base, is_pay: 1 })
     }
     case 'hjkj_pay': {

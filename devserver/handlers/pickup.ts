@@ -13,11 +13,10 @@
 import { areaState, nextId, randomToken, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { LIFTING_POINTS } from './addressData'
-import { anyOrder, orderRecord, ordersOf, type StoredOrder } from './orders'
+import { anyOrder, orderRecord, ordersOf, type StoredOrder } from '../books/orderStore'
+import { ok, refuse, signedOut, pageOf } from '../reply'
+import { joinAddress } from '@/common/text'
 
-const ok = (result: unknown = true): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 const n = (v: unknown): number => Number(v ?? NaN)
 
@@ -163,7 +162,7 @@ export function reviewPickupApplication(state: DevState, uid: string, isCheck: n
     const r = a.record
     area(state).points.push({
       id, title: r.title, piclink: r.piclink, tel: r.tel, name: r.name, province: r.province, city: r.city, area: r.area, town: r.town, add: r.add,
-      address: `${r.province}${r.city}${r.area}${r.town}${r.add}`, business_hours: '09:00-21:00',
+      address: joinAddress([r.province, r.city, r.area, r.town], r.add), business_hours: '09:00-21:00',
       latitude: numOrEmpty(r.latitude), longitude: numOrEmpty(r.longitude), keeper: uid,
     })
     a.point = id
@@ -196,20 +195,12 @@ function editSave({ member, state, body }: HandlerRequest): Envelope {
   if (typeof rec === 'string') return refuse(rec)
   Object.assign(point, {
     name: rec.name, tel: rec.tel, title: rec.title, piclink: rec.piclink, province: rec.province, city: rec.city, area: rec.area, town: rec.town, add: rec.add,
-    address: `${rec.province}${rec.city}${rec.area}${rec.town}${rec.add}`, latitude: numOrEmpty(rec.latitude), longitude: numOrEmpty(rec.longitude),
+    address: joinAddress([rec.province, rec.city, rec.area, rec.town], rec.add), latitude: numOrEmpty(rec.latitude), longitude: numOrEmpty(rec.longitude),
   })
   return ok('修改成功')
 }
 
 // ---- the lists, favourites and the current point ----------------------------------
-
-const DIGITS = /^\d{1,6}$/
-
-function pageOf(body: Record<string, string>): { page: number; size: number } {
-  const page = DIGITS.test(body.page ?? '') ? Math.max(1, Number(body.page)) : 1
-  const size = DIGITS.test(body.page_size ?? '') ? Math.min(50, Math.max(1, Number(body.page_size))) : 10
-  return { page, size }
-}
 
 function favouritesOf(state: DevState, member: Account): Set<number> {
   const all = area(state).favourites
@@ -237,7 +228,7 @@ function lists({ member, state, body }: HandlerRequest): Envelope {
     const away = (p: PickupPoint): number => (p.latitude !== '' && p.longitude !== '' ? haversineKm(p.latitude, p.longitude, lat, lng) : Infinity)
     points = points.filter((p) => away(p) <= 100 || away(p) === Infinity).sort((x, y) => away(x) - away(y))
   }
-  const { page, size } = pageOf(body)
+  const { page, size } = pageOf(body, body.page_size, 50)
   return ok(points.slice((page - 1) * size, page * size).map((p) => ({
     ...pointRecord(p), is_collect: favourites.has(p.id) ? 1 : 0, is_selected: p.id === current,
   })))
@@ -373,7 +364,7 @@ function mentionLists({ member, state, body }: HandlerRequest): Envelope {
     if (status === '已提货订单') return order.status === '已完成' && writeOffRefusal(order) !== ''
     return true
   })
-  const { page, size } = pageOf(body)
+  const { page, size } = pageOf(body, body.page_size, 50)
   // The buyer's code stays with the buyer: the keeper writes off only what a customer shows him.
   return ok(rows.slice((page - 1) * size, page * size).map(({ order, buyer }) => {
     const { write_code: _code, ...rec } = orderRecord(order)

@@ -10,8 +10,9 @@
 // state. A browse record answers 1 to `browseRounds` reports (3 unless a test
 // sets it), then 0; reports on another member's record are refused.
 import { areaState, findAccountByUsername, nextId, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
-import { addProductRecordPart, findProduct, listProducts, pageOf } from './catalogue'
+import type { HandlerMap } from '../types'
+import { addProductRecordPart, findProduct, listProducts } from './catalogue'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 export interface Footprint {
   uid: string
@@ -82,9 +83,6 @@ export function toggleFavourite(favourites: Map<string, Set<number>>, uid: strin
   return '收藏成功'
 }
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DIGITS = /^\d{1,9}$/
 const FOOTPRINT_KINDS = new Set(['主题页面', '资讯', '商品'])
 const BROWSE_KINDS = new Set(['资讯', '产品'])

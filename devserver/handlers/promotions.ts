@@ -17,6 +17,7 @@ import {
   BARGAIN_ITEMS, BARGAIN_PAY_SECONDS, FLASH_SLOTS, GROUP_ORDERS, GROUPING_BANNER, POINTS_CATES, POINTS_ITEMS,
   PRESALE_DELIVERY_DAYS, RECENT_BARGAINS, type BargainItem, type FixtureSlot,
 } from './promotionsData'
+import { ok, refuse, signedOut } from '../reply'
 
 export interface BargainCutRecord {
   /** Member id of whoever cut. */
@@ -62,9 +63,6 @@ export function advancePromotionClock(state: DevState, seconds: number): void {
   promotionsArea(state).offset += seconds
 }
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DIGITS = /^\d{1,9}$/
 const DEFAULT_PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 100

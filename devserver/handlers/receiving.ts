@@ -13,16 +13,14 @@
 import { areaState, nextId, yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { technicianFixtures } from './addressData'
-import { addOrder, anyOrder, centsOf, ordersOf, type StoredOrder } from './orders'
+import { addOrder, anyOrder, centsOf, ordersOf, type StoredOrder } from '../books/orderStore'
 import { payArea } from './pay'
 import { CLOCK_ITEMS, TECHNICIAN_PROFILES, type TechnicianProfile } from './receivingData'
+import { ok, refuse, signedOut, pageSlice } from '../reply'
 
 const ON_SITE = 39
 const ADD_CLOCK = 44
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = true): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const POLICE_TEXT = '已为您报警，请保持电话畅通'
 
 interface ReceivingArea {
@@ -146,9 +144,7 @@ function directory({ body, state }: HandlerRequest): Envelope {
     .filter((e) => !body.name || String(e.name).includes(body.name))
     .filter((e) => !body.station || String(e.station).includes(body.station))
   if (!body.page) return ok(rows)
-  const page = Math.max(1, Number(body.page) || 1)
-  const size = Math.max(1, Number(body.page_size) || 10)
-  return ok(rows.slice((page - 1) * size, page * size))
+  return ok(pageSlice(rows, body, Number.MAX_SAFE_INTEGER))
 }
 
 function technicianDetail({ body, state }: HandlerRequest): Envelope {
@@ -195,7 +191,7 @@ function userCancel({ body, state, member }: HandlerRequest): Envelope {
   if (!CANCELLABLE_BY_MEMBER.has(o.status)) return refuse('当前订单不可取消')
   if (!body.admin_remark) return refuse('请选择取消原因')
   cancelled(o, body.admin_remark, Math.max(0, centsOf(o.money) - doorCents(o)))
-  return ok()
+  return ok(true)
 }
 
 /** The order of the signed-in technician, or the refusal to answer. */
@@ -214,7 +210,7 @@ function masterCancel(req: HandlerRequest): Envelope {
   if (own.order.status !== '已接单') return refuse('当前订单不可取消')
   if (!req.body.admin_remark) return refuse('请选择取消原因')
   cancelled(own.order, req.body.admin_remark, centsOf(own.order.money))
-  return ok()
+  return ok(true)
 }
 
 function grab({ body, state, member }: HandlerRequest): Envelope {
@@ -230,7 +226,7 @@ function grab({ body, state, member }: HandlerRequest): Envelope {
   o.status = '已接单'
   o.mail_time = nowSeconds()
   o.receiving_code = String(100000 + ((o.id * 7919) % 900000))
-  return ok()
+  return ok(true)
 }
 
 const photosOf = (text: string | undefined): string[] => (text ?? '').split('@').filter((p) => p !== '')
@@ -244,7 +240,7 @@ function start(req: HandlerRequest): Envelope {
   own.order.status = '服务中'
   own.order.receiving_open_time = nowSeconds()
   own.order.receiving_open_piclink = photos.slice(0, 3).join('@')
-  return ok()
+  return ok(true)
 }
 
 function finish(req: HandlerRequest): Envelope {
@@ -256,7 +252,7 @@ function finish(req: HandlerRequest): Envelope {
   o.status = '已完成'
   o.complete_time = nowSeconds()
   o.receiving_complete_piclink = photosOf(req.body.receiving_complete_piclink).slice(0, 3).join('@')
-  return ok()
+  return ok(true)
 }
 
 function suspend(req: HandlerRequest): Envelope {
@@ -270,7 +266,7 @@ function suspend(req: HandlerRequest): Envelope {
   if (!/^\d{9,11}$/.test(req.body.receiving_suspend_time ?? '') || at < nowSeconds() - 600) return refuse('请选择挂起时间')
   o.receiving_suspend = req.body.receiving_suspend.slice(0, 200)
   o.receiving_suspend_time = at
-  return ok()
+  return ok(true)
 }
 
 const MONEY = /^\d{1,6}(\.\d{1,2})?$/
@@ -287,7 +283,7 @@ function addExtra(req: HandlerRequest): Envelope {
   const oid = `AD${String(nowSeconds())}${String(id).padStart(4, '0')}`
   payArea(req.state).additions.set(oid, { kind: 'addition', oid, did: o.id, uid: own.buyer.uid, money: centsOf(req.body.money), title: title.slice(0, 40), types: ON_SITE, is_pay: 0, expires: 0 })
   area(req.state).additions.set(id, { oid, orderId: o.id })
-  return ok()
+  return ok(true)
 }
 
 function deleteExtra({ body, state, member }: HandlerRequest): Envelope {
@@ -299,7 +295,7 @@ function deleteExtra({ body, state, member }: HandlerRequest): Envelope {
   if (pay?.is_pay === 1) return refuse('已支付的增项不可删除')
   payArea(state).additions.delete(item.oid)
   area(state).additions.delete(Number(body.id))
-  return ok()
+  return ok(true)
 }
 
 const TRANSFER_CODE = '246810'
@@ -327,7 +323,7 @@ function transfer(req: HandlerRequest): Envelope {
   ticket.used = true
   own.order._technician = to.id
   own.order.receiving_uid = to.id
-  return ok()
+  return ok(true)
 }
 
 function applyAfterSale({ body, state, member }: HandlerRequest): Envelope {
@@ -345,7 +341,7 @@ function applyAfterSale({ body, state, member }: HandlerRequest): Envelope {
     receiving_remark: body.receiving_remark.slice(0, 200), remark: '', receiving_piclink: photos.slice(0, 3).join('@'), receiving_complete_piclink: '',
   })
   o.status = '售后中'
-  return ok()
+  return ok(true)
 }
 
 /** An open after-sale record by id, with its order. */
@@ -372,7 +368,7 @@ function userCancelAfterSale({ body, state, member }: HandlerRequest): Envelope 
   if (!found || found.buyer.uid !== member.uid || found.record.status !== 0) return refuse('售后订单不存在')
   if (!body.remark) return refuse('请输入取消售后原因')
   closeAfterSale(found.order, found.record, 2, { remark: body.remark.slice(0, 200) })
-  return ok()
+  return ok(true)
 }
 
 /** An open after-sale record of an order the signed-in technician serves. */
@@ -389,7 +385,7 @@ function masterCancelAfterSale(req: HandlerRequest): Envelope {
   if ('code' in found) return found
   if (!req.body.remark) return refuse('请输入取消售后原因')
   closeAfterSale(found.order, found.record, 3, { remark: req.body.remark.slice(0, 200) })
-  return ok()
+  return ok(true)
 }
 
 function finishAfterSale(req: HandlerRequest): Envelope {
@@ -398,7 +394,7 @@ function finishAfterSale(req: HandlerRequest): Envelope {
   const photos = photosOf(req.body.receiving_complete_piclink)
   if (photos.length === 0) return refuse('请上传完成售后图片')
   closeAfterSale(found.order, found.record, 1, { receiving_complete_piclink: photos.slice(0, 3).join('@') })
-  return ok()
+  return ok(true)
 }
 
 function finishClock(req: HandlerRequest): Envelope {
@@ -408,7 +404,7 @@ function finishClock(req: HandlerRequest): Envelope {
   if (Number(o.types) !== ADD_CLOCK || !['已支付', '已接单', '服务中'].includes(o.status)) return refuse('当前订单不可完成')
   o.status = '已完成'
   o.complete_time = nowSeconds()
-  return ok()
+  return ok(true)
 }
 
 // ---- the order centre --------------------------------------------------------------
@@ -418,11 +414,6 @@ function everyServiceOrder(state: DevState): { order: StoredOrder; buyer: Accoun
   return state.accounts.flatMap((buyer) => ordersOf(state, buyer).filter(isService).map((order) => ({ order, buyer })))
 }
 
-function pageOf<T>(rows: T[], body: Record<string, string>): T[] {
-  const page = Math.max(1, Number(body.page) || 1)
-  const size = Math.min(50, Math.max(1, Number(body.page_size) || 10))
-  return rows.slice((page - 1) * size, page * size)
-}
 
 /** A row of the centre's list: the technician's view of the order, its items as a list (and, in the pool, the first as `pro`). */
 function centreRow(state: DevState, o: StoredOrder, buyer: Account, pool: boolean): Record<string, unknown> {
@@ -444,7 +435,7 @@ function pool(req: HandlerRequest): Envelope {
     .filter(({ order, buyer }) => order.status === '已支付' && Number(order.types) === ON_SITE && !takenBy(order) && buyer.uid !== req.member!.uid
       && (!order.receiving_uid || Number(order.receiving_uid) === tech.id))
     .sort((a, b) => b.order.id - a.order.id)
-  return ok(pageOf(rows, req.body).map(({ order, buyer }) => centreRow(req.state, order, buyer, true)))
+  return ok(pageSlice(rows, req.body, 50).map(({ order, buyer }) => centreRow(req.state, order, buyer, true)))
 }
 
 /** The technician's own orders of a tab ("加钟订单": his add-clock orders still to serve). */
@@ -461,7 +452,7 @@ function myOrders(req: HandlerRequest): Envelope {
   if (!req.member) return signedOut()
   const tech = technicianOf(req.state, req.member)
   if (!tech) return refuse('您还不是师傅')
-  return ok(pageOf(ownOf(req.state, tech, req.body.status ?? ''), req.body).map(({ order, buyer }) => centreRow(req.state, order, buyer, false)))
+  return ok(pageSlice(ownOf(req.state, tech, req.body.status ?? ''), req.body, 50).map(({ order, buyer }) => centreRow(req.state, order, buyer, false)))
 }
 
 function orderNumbers({ state, member }: HandlerRequest): Envelope {
@@ -478,7 +469,7 @@ function duty({ body, state, member }: HandlerRequest): Envelope {
   if (!tech) return refuse('您还不是师傅')
   if (body.is_work !== '0' && body.is_work !== '1') return refuse('参数错误')
   area(state).duty.set(tech.id, Number(body.is_work))
-  return ok()
+  return ok(true)
 }
 
 const SLOT_VALUES = new Set(Array.from({ length: 28 }, (_, i) => 8 * 3600 + i * 1800))
@@ -510,7 +501,7 @@ function saveResident({ body, state, member }: HandlerRequest): Envelope {
   const times = parseTimes(body.my_time)
   if (!times) return refuse('服务时间格式错误')
   area(state).resident.set(tech.id, { add: add.slice(0, 120), latitude: coordinate(body.cz_latitude), longitude: coordinate(body.cz_longitude), my_time: times })
-  return ok()
+  return ok(true)
 }
 
 /** The bookable technicians of the checkout, with the service times each has saved. */
@@ -544,7 +535,7 @@ function apply({ body, state, member }: HandlerRequest): Envelope {
   if (missing) return refuse(missing[1])
   const record: Record<string, string | number> = Object.fromEntries(APPLY_FIELDS.map((k) => [k, (body[k] ?? '').slice(0, 120)]))
   area(state).applications.set(member.uid, { ...record, is_check: 0, check_remark: '' })
-  return ok()
+  return ok(true)
 }
 
 /**
@@ -654,7 +645,7 @@ function statistics({ body, state, member }: HandlerRequest): Envelope {
     })
     at = month[0] - 1
   }
-  return ok(pageOf(months, body))
+  return ok(pageSlice(months, body, 50))
 }
 
 function callPolice({ state, member }: HandlerRequest): Envelope {

@@ -4,12 +4,9 @@
 // moment it becomes active (`djs` runs from now). A grabbed incentive packet
 // joins the member's inactive packets.
 import { areaState, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
-import { pageOf } from './catalogue'
+import type { HandlerMap } from '../types'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 const HOUR = 3600
 const DAY = 86400

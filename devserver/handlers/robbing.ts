@@ -2,12 +2,9 @@
 // searched by member number or nickname; a submit takes the person off that
 // member's list of that kind.
 import { areaState, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
-import { pageOf } from './catalogue'
+import type { HandlerMap } from '../types'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 
 export const ROBBING_HELP = '抢人：将新注册的游客邀请为您的直推好友；培养人：帮助好友完成首单，双方均可获得奖励。'
 

@@ -4,8 +4,9 @@
 // check-in is refused without writing when the hall is locked, the member has
 // checked in there already or the balance is short.
 import { areaState, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
+import type { HandlerMap } from '../types'
 import { HALLS, type HallFixture } from './scenicData'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 export interface CheckIn {
   hall: number
@@ -33,9 +34,6 @@ export function scenicArea(state: DevState): ScenicState {
   })
 }
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DIGITS = /^\d{1,9}$/
 
 const yuanText = (cents: number): string => `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
@@ -58,8 +56,7 @@ function stateOf(state: DevState, h: HallFixture, uid: string | undefined): numb
 export const handlers: HandlerMap = {
   // getDz.getScenicList
   '/mobile/jqsz/lists': ({ body, member, state }) => {
-    const page = DIGITS.test(body.page ?? '') ? Math.max(1, Number(body.page)) : 1
-    const size = DIGITS.test(body.page_size ?? '') ? Math.min(100, Math.max(1, Number(body.page_size))) : 10
+    const { page, size } = pageOf(body)
     const halls = scenicArea(state).halls.slice((page - 1) * size, page * size)
     return ok(halls.map((h) => ({ id: h.id, title: h.title, piclink: h.piclink, is_jh: stateOf(state, h, member?.uid), jsrs: recordsOf(state, h.id).length })))
   },

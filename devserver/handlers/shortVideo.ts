@@ -4,23 +4,18 @@
 // the same records. The clips and their frames are served by media.ts
 // (seeded videos) and by the upload store in video.ts (released ones).
 import type { Account, DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
+import type { HandlerMap } from '../types'
 import { liveArea, type LiveVideo } from './live'
 import { findProduct } from './catalogue'
 import { FORMS } from './forms'
 import { vodArea, VOD_HOST_PATH } from './video'
 import { nextId } from '../state'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 
 /** The longest title a release takes, in characters. */
 export const TITLE_MAX = 25
 
-function paged(body: Record<string, string>): { page: number; size: number } {
-  return { page: Math.max(1, Number(body.page) || 1), size: Math.min(50, Math.max(1, Number(body.page_size) || 10)) }
-}
 
 /** Whether the member may see the video: approved, or his own. */
 const visible = (v: LiveVideo, member: Account | undefined): boolean => v.is_check === 1 || (!!member && v.uid === member.id)
@@ -56,7 +51,7 @@ export const handlers: HandlerMap = {
     const keep = (v: LiveVideo): boolean => !!v.uri && v.is_check === 1 && (body.collect !== '1' || followed.has(v.uid))
     const first = body.id ? area.videos.find((v) => String(v.id) === body.id && !!v.uri && visible(v, member)) : undefined
     const rows = [...(first ? [first] : []), ...area.videos.filter((v) => v !== first && keep(v))]
-    const { page, size } = paged(body)
+    const { page, size } = pageOf(body, body.page_size, 50)
     return ok(rows.slice((page - 1) * size, page * size).map((v) => feedRow(state, v)))
   },
 

@@ -13,19 +13,17 @@
 // and return requests are read from the order and after-sale stores.
 // Every merchant operation refuses a member who is not a merchant.
 import { areaState, findAccountByUid, nextId, yuan, type Account, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
-import { addOrder, centsOf, ordersOf, orderRecord, PAY_WINDOW_SECONDS, type StoredOrder } from './orders'
+import type { HandlerMap } from '../types'
+import { addOrder, centsOf, ordersOf, orderRecord, PAY_WINDOW_SECONDS, type StoredOrder } from '../books/orderStore'
 import { merchantReturns } from './aftersale'
-import { balanceOf, move } from './wallet'
+import { balanceOf, move } from '../books/ledger'
 import { CATEGORIES, STORES } from './catalogueData'
 import { setStoreAlias } from './catalogue'
 import { STORE_FRONTS } from './catalogueMoreData'
 import { merchantProductCount } from './supplierProducts'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = true): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const NOT_MERCHANT = '您还不是商户'
 const ALREADY_MERCHANT = '已经是供应商无需再审核'
 
@@ -225,11 +223,6 @@ export function merchantFigures(state: DevState, member: Account): Record<string
   }
 }
 
-function pageOf(body: Record<string, string>): { page: number; size: number } {
-  const page = /^\d{1,6}$/.test(body.page ?? '') ? Math.max(1, Number(body.page)) : 1
-  const size = /^\d{1,3}$/.test(body.page_size ?? '') ? Math.min(50, Math.max(1, Number(body.page_size))) : 10
-  return { page, size }
-}
 
 // ---- payment codes ----------------------------------------------------------------
 
@@ -326,7 +319,7 @@ export const handlers: HandlerMap = {
     if (!MERCHANT_TABS.has(status)) return refuse('订单状态有误')
     const oid = (body.oid ?? '').trim()
     const all = storeOrders(state, member).filter((o) => merchantTab(o, status) && (!oid || o.oid.includes(oid)))
-    const { page, size } = pageOf(body)
+    const { page, size } = pageOf(body, body.page_size, 50)
     // Each order names its buyer: the nickname and, in brackets, the member number.
     const buyer = (o: StoredOrder): Record<string, string> => {
       const a = findAccountByUid(state, o.owner)
@@ -340,7 +333,7 @@ export const handlers: HandlerMap = {
     if (!member) return signedOut()
     if (member.is_supplier !== 1) return refuse(NOT_MERCHANT)
     const all = merchantReturns(state, member)
-    const { page, size } = pageOf(body)
+    const { page, size } = pageOf(body, body.page_size, 50)
     return ok({ data: all.slice((page - 1) * size, page * size), total: all.length, page, page_size: size })
   },
 

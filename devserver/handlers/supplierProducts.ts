@@ -13,8 +13,9 @@
 // a store); writes touch only the merchant's own records.
 import { areaState, nextId, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
-import { addProductSource, cents, pageOf, yuan } from './catalogue'
+import { addProductSource, cents, yuan } from './catalogue'
 import { CATEGORIES, type FixtureProduct } from './catalogueData'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 export interface SkuNode {
   id: number
@@ -70,9 +71,6 @@ export interface SupplierProductsState {
   products: MerchantProduct[]
 }
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DIGITS = /^\d{1,9}$/
 const AMOUNT = /^\d{1,7}(\.\d{1,2})?$/
 const MAX_TITLE = 60

@@ -16,6 +16,7 @@ import {
   MERCHANTS, PRESALE_DELIVERY_IN, THEME_FLASH_SLOT, themeRecordsFixture,
   type MerchantFixture, type ThemeModuleFixture, type ThemeRecordFixture,
 } from './themeData'
+import { ok, refuse } from '../reply'
 
 export interface ThemeState {
   records: Record<string, ThemeRecordFixture>
@@ -23,8 +24,6 @@ export interface ThemeState {
 
 /** Merchants this close to the point (km) count as near when no place is given. */
 const NEAR_KM = 50
-const ok = (result: unknown): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
 const isOk = (e: Envelope): boolean => Number(e.code) === 200
 
 export function themeArea(state: DevState): ThemeState {

@@ -3,8 +3,8 @@
 // the banners of the directory (`getBannerConfig` with `cate` "tutor"; other
 // banner groups are empty here).
 import { areaState, type DevState } from '../state'
-import type { Envelope, HandlerMap } from '../types'
-import { pageOf } from './catalogue'
+import type { HandlerMap } from '../types'
+import { ok, refuse, signedOut, pageOf } from '../reply'
 
 export interface TutorReview {
   avatar: string
@@ -84,9 +84,6 @@ export function tutorArea(state: DevState): TutorState {
   return areaState<TutorState>(state, 'tutor', () => ({ tutors: seed(nowSeconds()), fans: new Map() }))
 }
 
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const DIGITS = /^\d{1,9}$/
 
 

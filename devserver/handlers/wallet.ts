@@ -11,18 +11,14 @@
 import { DEV_SMS_CODE, addMemberRecordPart, fullMemberRecord, readPassword } from './account'
 import { createCharge, payArea, payCharge } from './pay'
 import {
-  BILL_KINDS, BILL_OFFERS, IDEN_TITLES, LEDGER_SEEDS, PEER_MEMBER, PRESETS, SEED_BALANCES, SIGN_BANKS, TOP_UP_PROTOCOL,
+  BILL_KINDS, BILL_OFFERS, IDEN_TITLES, PEER_MEMBER, PRESETS, SIGN_BANKS, TOP_UP_PROTOCOL,
   TRANSFER_FEE, TRANSFER_KINDS, exchangeSettings, withdrawSettings,
-  type BillKind, type ExchangeSettings, type Iden, type LedgerFields, type WithdrawSettings,
+  type BillKind, type ExchangeSettings, type Iden, type WithdrawSettings,
 } from './walletFixtures'
 import { areaState, checkSecret, createAccount, findAccountByTel, findAccountByUid, findAccountByUsername, nextId, randomToken, yuan, SEED_MEMBER, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
-
-interface LedgerEntry extends LedgerFields {
-  uid: string
-  balance: number
-  created_time: number
-}
+import { balanceOf, entriesOf, ledgerArea, move } from '../books/ledger'
+import { ok, refuse, signedOut, pageSlice } from '../reply'
 
 interface TopUpRecord {
   id: number
@@ -78,9 +74,6 @@ interface Bill {
 }
 
 export interface WalletArea {
-  /** Balances kept here (all kinds but `money` and `amount`), by uid. */
-  balances: Map<string, Partial<Record<Iden, number>>>
-  ledger: LedgerEntry[]
   topUps: TopUpRecord[]
   settlements: Settlement[]
   transfers: Movement[]
@@ -96,9 +89,6 @@ export interface WalletArea {
 }
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const ok = (result: unknown = ''): Envelope => ({ code: 200, result })
-const refuse = (text: string): Envelope => ({ code: 400, result: text })
-const signedOut = (): Envelope => ({ code: 602, result: '' })
 const number = (prefix: string): string => `${prefix}${String(nowSeconds())}${randomToken(3).toUpperCase()}`
 
 /** A typed amount in cents (rounded half up), or null when it is no number. */
@@ -129,8 +119,9 @@ const monthOf = (seconds: number): string => {
 
 export function walletArea(state: DevState): WalletArea {
   return areaState<WalletArea>(state, 'wallet', () => {
+    ledgerArea(state)
     const area: WalletArea = {
-      balances: new Map(), ledger: [], topUps: [], settlements: [], transfers: [], exchanges: [], bills: [],
+      topUps: [], settlements: [], transfers: [], exchanges: [], bills: [],
       coupons: new Map(), signCodes: new Map(), withdraw: withdrawSettings(), exchange: exchangeSettings(), transferFee: TRANSFER_FEE,
     }
     if (!findAccountByUsername(state, PEER_MEMBER.username)) createAccount(state, { ...PEER_MEMBER })
@@ -141,19 +132,12 @@ export function walletArea(state: DevState): WalletArea {
 }
 
 function seedHistory(state: DevState, area: WalletArea, seed: Account): void {
-  if (seed.money === 0) seed.money = SEED_BALANCES.money
-  if (seed.amount === 0) seed.amount = SEED_BALANCES.amount
-  area.balances.set(seed.uid, { integral: SEED_BALANCES.integral, supply: SEED_BALANCES.supply, wages: SEED_BALANCES.wages, margin: SEED_BALANCES.margin })
-  seed.integral = SEED_BALANCES.integral / 100
   area.coupons.set(seed.uid, 3)
   const now = nowSeconds()
   const at = (month: number, day: number, hour = 10): number => {
     const t = monthStart(month) + (day - 1) * 86400 + hour * 3600
     return month === 0 ? Math.min(t, now - 60) : t
   }
-  LEDGER_SEEDS.forEach((e, i) => {
-    area.ledger.push({ uid: seed.uid, cate: e.cate, style: e.style, remark: e.remark, types: e.types, case: e.case, money: e.money, balance: 0, created_time: at(e.month, e.day, 9 + (i % 8)) })
-  })
   const topUp = (cate: 'money' | 'margin', money: number, month: number, day: number, named?: TopUpRecord['named']): void => {
     area.topUps.push({
       id: nextId(state, 'topUp', 5001), uid: seed.uid, cate, money, oid: number('CZ'), orderId: 0, status: '充值成功', pay: '微信支付',
@@ -186,29 +170,6 @@ function seedHistory(state: DevState, area: WalletArea, seed: Account): void {
 
 const isIden = (v: string | undefined): v is Iden => !!v && v in IDEN_TITLES
 
-/** A member's balance of a kind, in cents. */
-export function balanceOf(state: DevState, member: Account, iden: Iden): number {
-  if (iden === 'money') return member.money
-  if (iden === 'amount') return member.amount
-  return walletArea(state).balances.get(member.uid)?.[iden] ?? 0
-}
-
-/** Moves a member's balance of a kind by `delta` cents and writes the flow entry. */
-export function move(state: DevState, member: Account, iden: Iden, delta: number, entry: { style: string; remark: string; case: number }): void {
-  const area = walletArea(state)
-  if (iden === 'money') member.money += delta
-  else if (iden === 'amount') member.amount += delta
-  else {
-    const own = area.balances.get(member.uid) ?? {}
-    own[iden] = (own[iden] ?? 0) + delta
-    area.balances.set(member.uid, own)
-    if (iden === 'integral') member.integral = own[iden] / 100
-  }
-  area.ledger.push({
-    uid: member.uid, cate: iden, ...entry, types: delta >= 0 ? 1 : 2, money: Math.abs(delta), balance: balanceOf(state, member, iden), created_time: nowSeconds(),
-  })
-}
-
 const kindRecord = (state: DevState, member: Account, iden: Iden): Record<string, string> => ({ iden, title: IDEN_TITLES[iden], money: yuan(balanceOf(state, member, iden)) })
 
 /** The pay password of a form: undefined when it matches, else the refusal. */
@@ -219,12 +180,6 @@ function passwordRefusal(member: Account, field: string | undefined): string | u
   return undefined
 }
 
-/** One page of rows, newest first. */
-function pageOf<T>(rows: T[], body: Record<string, string>): T[] {
-  const size = Math.max(1, Math.min(100000, Number(body.page_size) || 10))
-  const page = Math.max(1, Number(body.page) || 1)
-  return rows.slice((page - 1) * size, page * size)
-}
 const newestFirst = <T extends { created_time: number }>(rows: T[]): T[] => [...rows].sort((a, b) => b.created_time - a.created_time)
 
 // ---- payments through the payment area ------------------------------------------
@@ -421,7 +376,7 @@ function submitExchange({ member, body, state }: HandlerRequest): Envelope {
 }
 
 const movementRows = (rows: Movement[], member: Account, body: Record<string, string>) =>
-  ok({ data: pageOf(newestFirst(rows.filter((r) => r.uid === member.uid)), body).map((r) => ({ ...r, uid: undefined, money: yuan(r.money) })) })
+  ok({ data: pageSlice(newestFirst(rows.filter((r) => r.uid === member.uid)), body, 100000).map((r) => ({ ...r, uid: undefined, money: yuan(r.money) })) })
 
 // ---- bills --------------------------------------------------------------------------------
 
@@ -459,7 +414,6 @@ function createBill({ member, body, state }: HandlerRequest): Envelope {
       bill.is_pay = 1
       bill.pay = payArea(state).charges.get(bill.orderId)?.pay_title ?? ''
       bill.pay_time = nowSeconds()
-      area.ledger.push({ uid: member.uid, cate: 'money', style: `${kind}充值`, remark: `${tel} ${bill.game_money}`, types: 2, case: 2, money, balance: member.money, created_time: nowSeconds() })
     },
   }).id
   area.bills.push(bill)
@@ -509,7 +463,7 @@ export const handlers: HandlerMap = {
   '/mobile/funds/recharge_lists': ({ member, body, state }) => {
     if (!member) return signedOut()
     const rows = walletArea(state).topUps.filter((t) => t.uid === member.uid && t.listed && (!body.cate || t.cate === body.cate))
-    return ok(pageOf(newestFirst(rows), body).map((t) => topUpRow(t, state)))
+    return ok(pageSlice(newestFirst(rows), body, 100000).map((t) => topUpRow(t, state)))
   },
   // getShareholder.getReturnRecharge
   '/mobile/operate_staff/return_recharge': ({ member, body, state }) => {
@@ -540,13 +494,13 @@ export const handlers: HandlerMap = {
   '/mobile/funds/withdraw_lists': ({ member, body, state }) => {
     if (!member) return signedOut()
     const rows = newestFirst(walletArea(state).settlements.filter((s) => s.uid === member.uid))
-    return ok(pageOf(rows, body).map((s) => ({ status: s.status, money: yuan(s.money), real_money: yuan(s.real_money), pay: s.pay, oid: s.oid, created_time: s.created_time })))
+    return ok(pageSlice(rows, body, 100000).map((s) => ({ status: s.status, money: yuan(s.money), real_money: yuan(s.real_money), pay: s.pay, oid: s.oid, created_time: s.created_time })))
   },
 
   // getPay.getCashFlowDetail
   '/mobile/funds/index': ({ member, state }) => {
     if (!member) return signedOut()
-    const earned = walletArea(state).ledger.filter((e) => e.uid === member.uid && e.cate === 'amount' && e.types === 1).reduce((s, e) => s + e.money, 0)
+    const earned = entriesOf(state, member, 'amount').filter((e) => e.types === 1).reduce((s, e) => s + e.money, 0)
     return ok({
       iden: (['money', 'amount', 'integral'] as const).map((k) => ({ iden: k, title: IDEN_TITLES[k] })),
       is_withdraw: 1,
@@ -559,14 +513,14 @@ export const handlers: HandlerMap = {
     if (!member) return signedOut()
     const time = Number(body.time) || nowSeconds()
     const month = monthOf(time)
-    const inMonth = walletArea(state).ledger.filter((e) =>
-      e.uid === member.uid && monthOf(e.created_time) === month && (!body.iden || e.cate === body.iden) && (!body.case || String(e.case) === body.case))
+    const inMonth = entriesOf(state, member).filter((e) =>
+      monthOf(e.created_time) === month && (!body.iden || e.cate === body.iden) && (!body.case || String(e.case) === body.case))
     const sum = (types: number): string => yuan(inMonth.filter((e) => e.types === types).reduce((s, e) => s + e.money, 0))
     const rows = newestFirst(inMonth.filter((e) => !body.types || String(e.types) === body.types))
     return ok({
       sum_1: sum(1),
       sum_2: sum(2),
-      data: pageOf(rows, body).map((e) => ({ cate: e.cate, style: e.style, remark: e.remark, types: e.types, money: yuan(e.money), balance: yuan(e.balance), created_time: e.created_time })),
+      data: pageSlice(rows, body, 100000).map((e) => ({ cate: e.cate, style: e.style, remark: e.remark, types: e.types, money: yuan(e.money), balance: yuan(e.balance), created_time: e.created_time })),
     })
   },
 
@@ -611,7 +565,7 @@ export const handlers: HandlerMap = {
   '/mobile/juhe_recharge/logs': ({ member, body, state }) => {
     if (!member) return signedOut()
     const rows = newestFirst(walletArea(state).bills.filter((b) => b.uid === member.uid))
-    return ok(pageOf(rows, body).map((b) => ({
+    return ok(pageSlice(rows, body, 100000).map((b) => ({
       created_time: b.created_time, types: b.types, money: yuan(b.money), game_money: b.game_money, oid: b.oid, is_pay: b.is_pay, pay: b.pay, pay_time: b.pay_time, reason: b.reason,
     })))
   },
@@ -661,6 +615,6 @@ export const handlers: HandlerMap = {
   // getDz.getSignList, paged (the payment component asks for every card at once)
   '/mobile/order_pay/made_pay_lists': ({ member, body, state }) => {
     if (!member) return signedOut()
-    return ok(pageOf(payArea(state).cards.filter((c) => c.uid === member.uid), body).map(({ uid: _uid, ...card }) => card))
+    return ok(pageSlice(payArea(state).cards.filter((c) => c.uid === member.uid), body, 100000).map(({ uid: _uid, ...card }) => card))
   },
 }

@@ -8,7 +8,7 @@ import { amountText } from './money'
 import { isKind, num, numAbove, numIs, orderTypeCodes, paidAmountCells, statusCn, type AmountCell, type NumLike, type OrderRecord, type RiderStoreRecord } from './order'
 import type { MapPoint } from './riderMap'
 import type { ReviewStateTable } from './reviewState'
-import { textOf } from './text'
+import { joinAddress, textOf } from './text'
 
 // ---- the application --------------------------------------------------------
 
@@ -147,7 +147,7 @@ export function distanceText(km: unknown): string {
 
 /** The address line: the parts run together, "---" when all are empty. */
 export function pointAddress(item: PickupPointEntry): string {
-  return [item.province, item.city, item.area, item.town, item.add].map(textOf).join('') || '---'
+  return joinAddress([item.province, item.city, item.area, item.town], item.add) || '---'
 }
 
 /** "营业: " with the hours, or "---". */

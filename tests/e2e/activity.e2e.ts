@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core'
 import { dialog, dialogButton, onTop, openRecorded, saveShownPoster, signedInStorage, toastsSeen, top, typePassword, useStack } from './harness'
 import { hashSecret } from '../../devserver/state'
 import { activitiesArea } from '../../devserver/handlers/activities'
-import { anyOrder } from '../../devserver/handlers/orders'
+import { anyOrder } from '../../devserver/books/orderStore'
 
 const stack = useStack()
 

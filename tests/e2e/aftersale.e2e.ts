@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { dialog, signedInStorage, onTop, settled, stillFrame, tapPickerOption, tapUntil, toast, top, useStack } from './harness'
 import { SEED_MEMBER, createAccount, type Account } from '../../devserver/state'
-import { addOrder, ordersOf, type StoredOrder } from '../../devserver/handlers/orders'
+import { addOrder, ordersOf, type StoredOrder } from '../../devserver/books/orderStore'
 import { setReviewReward } from '../../devserver/handlers/aftersale'
 import { placeholderPng } from '../../devserver/pictures'
 

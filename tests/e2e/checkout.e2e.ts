@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core'
 import { dialog, dialogButton, onTop, signedInStorage, toast, top, typePassword, useStack } from './harness'
 import { SEED_MEMBER, hashSecret } from '../../devserver/state'
 import { payArea, scriptProvider } from '../../devserver/handlers/pay'
-import { findOrder, type StoredOrder } from '../../devserver/handlers/orders'
+import { findOrder, type StoredOrder } from '../../devserver/books/orderStore'
 import { setPluginSwitch } from '../../devserver/handlers/home'
 import { addressesOf } from '../../devserver/handlers/address'
 
@@ -177,8 +177,8 @@ describe('checkout', () => {
     await top(page).getByTestId('mode-1').click()
     const card = top(page).getByTestId('lifting-card')
     await expect.poll(() => card.innerText()).toContain('西湖文创馆自提点')
-    // 29.90 less the 5.00 coupon picked for the member, no postage at pickup.
-    await expect.poll(() => top(page).getByTestId('checkout-total').innerText()).toContain('24.90')
+    // 29.90 less the 8.00 coupon picked for the member (the best of his own), no postage at pickup.
+    await expect.poll(() => top(page).getByTestId('checkout-total').innerText()).toContain('21.90')
     await card.getByTestId('lifting-agree').click()
     await submit(page)
     await toast(page, '请同意并接受《平台自提服务协议》').waitFor()

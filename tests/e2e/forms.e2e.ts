@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core'
 import { dialog, dialogButton, follow, onTop, openRecorded, signedInStorage, toastsSeen, top, typePassword, useStack } from './harness'
 import { hashSecret } from '../../devserver/state'
 import { formsArea, submissionsOf } from '../../devserver/handlers/forms'
-import { anyOrder } from '../../devserver/handlers/orders'
+import { anyOrder } from '../../devserver/books/orderStore'
 import { placeholderPng } from '../../devserver/pictures'
 
 const stack = useStack()

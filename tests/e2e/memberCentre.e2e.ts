@@ -13,7 +13,8 @@ import { SEED_MEMBER, createAccount, hashSecret, startSession, type Account } fr
 import { sendFrom } from '../../devserver/chat'
 import { setAppCheck, setPluginSwitch } from '../../devserver/handlers/home'
 import { walletArea } from '../../devserver/handlers/wallet'
-import { memberCentreArea, reviewAgentApplication, setMeLayout } from '../../devserver/handlers/memberCentre'
+import { reviewAgentApplication, setMeLayout } from '../../devserver/handlers/memberCentre'
+import { couponsOf, giveCoupon } from '../../devserver/books/coupons'
 import { placeholderPng } from '../../devserver/pictures'
 
 const stack = useStack()
@@ -144,7 +145,7 @@ describe('coupons', () => {
     await top(page).getByTestId('me-coupon').click()
     await onTop(page, COUPON)
     const view = top(page)
-    await expect.poll(() => view.getByTestId('coupon-tab-1').innerText()).toContain('3 张')
+    await expect.poll(() => view.getByTestId('coupon-tab-1').innerText()).toContain('7 张')
     await view.getByTestId('coupon-tab-3').click()
     await expect.poll(() => view.getByTestId('coupon-card').count()).toBe(3)
 
@@ -153,7 +154,7 @@ describe('coupons', () => {
     await dialog(page, '是否领取优惠券').waitFor()
     await dialogButton(page, '立即领取').click()
     await toast(page, '领取成功').waitFor()
-    await expect.poll(() => view.getByTestId('coupon-tab-1').innerText()).toContain('4 张')
+    await expect.poll(() => view.getByTestId('coupon-tab-1').innerText()).toContain('8 张')
     // A second take is refused by the server.
     await view.getByTestId('coupon-card').filter({ hasText: '新人无门槛券' }).getByTestId('coupon-take').click()
     await dialogButton(page, '立即领取').click()
@@ -174,10 +175,10 @@ describe('coupons', () => {
     await top(page).getByTestId('cashier-pay').click()
     await typePassword(page, '246810')
     await onTop(page, COUPON)
-    await expect.poll(() => top(page).getByTestId('coupon-tab-1').innerText()).toContain('6 张')
+    await expect.poll(() => top(page).getByTestId('coupon-tab-1').innerText()).toContain('10 张')
     expect(stack.seed().money).toBe(50000 - 100)
 
-    // Checkout offers the taken 5.00 coupon and the order uses it.
+    // Checkout offers the member's coupons and the order uses the best of them.
     const line = 780
     stack.server.state.cart.push({ id: line, uid: SEED_MEMBER.uid, pid: 106, number: 1, sku_iden: '' })
     const { page: shop } = await stack.open(`/pages/order/orderconfirm/orderconfirm?id=${line}`, { storage: signedInStorage(stack.seed()) })
@@ -186,17 +187,18 @@ describe('coupons', () => {
     await dialog(shop, '是否确认提交订单').waitFor()
     await dialogButton(shop, '确认提交').click()
     await expect.poll(() => stack.requestsTo('/mobile/order/save').length).toBe(1)
-    const taken = memberCentreArea(stack.server.state).coupons.find((c) => c.uid === SEED_MEMBER.uid && c.title === '新人无门槛券')
-    expect(stack.requestsTo('/mobile/order/save')[0].body.red_id).toBe(String(taken?.id))
-    expect(taken?.status).toBe(1)
+    // Checkout offers the coupon list's own coupons (the taken one among them) and the one used leaves the list.
+    const offered = couponsOf(stack.server.state, stack.seed())
+    const used = offered.find((c) => String(c.id) === stack.requestsTo('/mobile/order/save')[0].body.red_id)
+    expect(offered.some((c) => c.title === '新人无门槛券')).toBe(true)
+    expect(used?.status).toBe(1)
   })
 
   it('keeps the rows when page 2 fails', async () => {
     walletArea(stack.server.state)
-    const area = memberCentreArea(stack.server.state)
     const now = Math.floor(Date.now() / 1000)
     // Coupons of fourteen stores: more groups than one page holds.
-    for (let i = 0; i < 14; i += 1) area.coupons.push({ id: 5000 + i, uid: SEED_MEMBER.uid, status: 0, title: `门店券${i}`, money: '3', xfm: '0', sid: 100 + i, end_time: now + 86400 })
+    for (let i = 0; i < 14; i += 1) giveCoupon(stack.server.state, stack.seed(), { title: `门店券${i}`, money: '3', xfm: '0', sid: 100 + i, end_time: now + 86400 })
     const { page } = await stack.newPage({ storage: signedInStorage(stack.seed()) })
     await page.route('**/api/mobile/coupon/my_coupon_list', (route) =>
       (route.request().postData() ?? '').includes('page=2') ? route.fulfill({ status: 500, body: '' }) : route.continue())

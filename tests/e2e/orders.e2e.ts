@@ -5,7 +5,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { onTop, signedInStorage, tapPickerOption, toast, top, useStack } from './harness'
-import { addOrder, ordersOf, setPaidAfterReads, setWheel, type StoredOrder } from '../../devserver/handlers/orders'
+import { setPaidAfterReads, setWheel } from '../../devserver/handlers/orders'
+import { addOrder, ordersOf, type StoredOrder } from '../../devserver/books/orderStore'
 
 const stack = useStack()
 

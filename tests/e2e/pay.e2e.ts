@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core'
 import { callsOpen, dialogButton, onTop, settled, signedInStorage, stillFrame, top, typePassword, useStack } from './harness'
 import { hashSecret } from '../../devserver/state'
 import { payArea, scriptProvider } from '../../devserver/handlers/pay'
-import { ordersOf } from '../../devserver/handlers/orders'
+import { ordersOf } from '../../devserver/books/orderStore'
 import { placeholderPng } from '../../devserver/pictures'
 
 const stack = useStack()

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { chromiumBuild, dialogButton, follow, onTop, recordToasts, settled, signedInStorage, stillFrame, tapUntil, toast, toastsSeen, top, typePassword, useStack } from './harness'
 import { createAccount, hashSecret, startSession, type Account } from '../../devserver/state'
-import { addOrder, ordersOf, type StoredOrder } from '../../devserver/handlers/orders'
+import { addOrder, ordersOf, type StoredOrder } from '../../devserver/books/orderStore'
 import { pickupCodeFields, reviewPickupApplication } from '../../devserver/handlers/pickup'
 import { handlers } from '../../devserver/handlers'
 

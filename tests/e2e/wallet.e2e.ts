@@ -8,10 +8,11 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { dialog, dialogButton, follow, onTop, settled, signedInStorage, tapPickerOption, tapUntil, toast, top, useStack } from './harness'
 import { findAccountByUsername, hashSecret } from '../../devserver/state'
-import { balanceOf, walletArea } from '../../devserver/handlers/wallet'
+import { walletArea } from '../../devserver/handlers/wallet'
+import { balanceOf } from '../../devserver/books/ledger'
 import { PEER_MEMBER } from '../../devserver/handlers/walletFixtures'
 import { handlers as accountHandlers } from '../../devserver/handlers/account'
-import { ordersOf } from '../../devserver/handlers/orders'
+import { ordersOf } from '../../devserver/books/orderStore'
 
 const stack = useStack()
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { activitiesArea } from '../../../devserver/handlers/activities'
-import { anyOrder, settlePayment } from '../../../devserver/handlers/orders'
+import { anyOrder, settlePayment } from '../../../devserver/books/orderStore'
 import { createState, type Account, type DevState } from '../../../devserver/state'
 import type { Envelope } from '../../../devserver/types'
 import { handle } from './handle'

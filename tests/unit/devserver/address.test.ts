@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { SEED_ADDRESSES, couponFixtures, technicianFixtures } from '../../../devserver/handlers/addressData'
-import { createAccount, createState, type Account, type DevState } from '../../../devserver/state'
+import { SEED_ADDRESSES, technicianFixtures } from '../../../devserver/handlers/addressData'
+import { couponsFor } from '../../../devserver/books/coupons'
+import { createAccount, createState, SEED_MEMBER, type Account, type DevState } from '../../../devserver/state'
 import type { Envelope } from '../../../devserver/types'
 import { handle } from './handle'
 
@@ -65,10 +66,12 @@ describe('stand-in store lookup', () => {
 })
 
 describe('checkout fixtures', () => {
-  it('offers coupons usable from their minimum spend, with a reason on the others', () => {
-    const red = couponFixtures(9900, 1000)
-    expect(red.map((c) => [c.id, c.is_cat, c.limit_lv_cn])).toEqual([[61, 1, ''], [62, 1, ''], [63, 0, '未满299.00元'], [64, 0, '仅限金卡会员使用']])
-    expect(red[3]).toMatchObject({ money: '12.50', xfm: '50.00', end_time: 1000 + 60 * 86400 })
+  it('offers the member\'s own general coupons, usable from their minimum spend, with a reason on the others', () => {
+    const state = createState()
+    const member = state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
+    const red = couponsFor(state, member, 9900)
+    expect(red.map((c) => [c.id, c.is_cat, c.limit_lv_cn])).toEqual([[80301, 1, ''], [61, 1, ''], [62, 1, ''], [63, 0, '未满299.00元'], [64, 0, '仅限金卡会员使用']])
+    expect(red[4]).toMatchObject({ money: '12.50', xfm: '50.00' })
   })
 
   it('gives technicians free and taken half hours for today and tomorrow', () => {

@@ -4,7 +4,7 @@
 // reviews with their rewards, and the bicycle route of the map service.
 import { describe, expect, it } from 'vitest'
 import { createAccount, createState, SEED_MEMBER, type Account, type DevState } from '../../../devserver/state'
-import { addOrder } from '../../../devserver/handlers/orders'
+import { addOrder } from '../../../devserver/books/orderStore'
 import { handlers, setReviewReward } from '../../../devserver/handlers/aftersale'
 import { answerDirection } from '../../../devserver/map'
 import { decodePolyline } from '@/common/errandRoute'

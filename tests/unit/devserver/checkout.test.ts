@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { asSeedMember, encryptedPassword, useDevServer } from './standIn'
 import { SEED_MEMBER, hashSecret } from '../../../devserver/state'
-import { findOrder, ordersOf } from '../../../devserver/handlers/orders'
+import { findOrder, ordersOf } from '../../../devserver/books/orderStore'
 import { listProducts } from '../../../devserver/handlers/catalogue'
 import { CHANNEL } from '../../../devserver/handlers/payFixtures'
 import { setPluginSwitch } from '../../../devserver/handlers/home'
@@ -34,7 +34,7 @@ describe('checkout pricing', () => {
       address: { name: '林青', is_show: 1 }, integral: { integral_dk_money: '5.00' },
     })
     expect(r.result.cart).toEqual([{ info: { sid: 2 }, data: [expect.objectContaining({ id: a, number: 2, is_have_stock: true })] }])
-    expect(r.result.red.filter((c: { is_cat: number }) => c.is_cat === 1).map((c: { id: number }) => c.id)).toEqual([62])
+    expect(r.result.red.filter((c: { is_cat: number }) => c.is_cat === 1).map((c: { id: number }) => c.id)).toEqual([80301, 62])
     expect(r.result.lifting.map((l: { id: number }) => l.id)).toEqual([31, 32, 33])
   })
 

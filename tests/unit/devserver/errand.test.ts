@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
 import { addressesOf } from '../../../devserver/handlers/address'
-import { ordersOf, settlePayment } from '../../../devserver/handlers/orders'
+import { ordersOf, settlePayment } from '../../../devserver/books/orderStore'
 import { SEED_RIDER, createAccount, createState, type Account, type DevState } from '../../../devserver/state'
 import type { Envelope } from '../../../devserver/types'
 import { handle } from './handle'

@@ -5,7 +5,7 @@
 // covering its orders, and the records.
 import { describe, expect, it } from 'vitest'
 import { createAccount, createState, SEED_MEMBER, type Account, type DevState } from '../../../devserver/state'
-import { addOrder, ordersOf } from '../../../devserver/handlers/orders'
+import { addOrder, ordersOf } from '../../../devserver/books/orderStore'
 import { handle } from './handle'
 
 function call(state: DevState, member: Account, path: string, body: Record<string, string> = {}) {

@@ -3,9 +3,10 @@ import { describe, expect, it } from 'vitest'
 import { handle as raw } from './handle'
 import { createAccount, createState, SEED_MEMBER, type Account, type DevState } from '../../../devserver/state'
 import { walletArea } from '../../../devserver/handlers/wallet'
-import { anyOrder, settlePayment } from '../../../devserver/handlers/orders'
+import { anyOrder, settlePayment } from '../../../devserver/books/orderStore'
 import { addressesOf } from '../../../devserver/handlers/address'
-import { memberCheckoutCoupons, reviewAgentApplication } from '../../../devserver/handlers/memberCentre'
+import { reviewAgentApplication } from '../../../devserver/handlers/memberCentre'
+import { couponsFor } from '../../../devserver/books/coupons'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const handle = async (...args: Parameters<typeof raw>): Promise<{ code: number | string; result: any }> => (await raw(...args)) as never
@@ -33,11 +34,12 @@ describe('the member centre on the stand-in', () => {
     expect((await handle(state, '/mobile/coupon/packet_ye', { id: 703 }, seed)).result).toBe(reply.result)
     const order = anyOrder(state, String(reply.result))?.order
     expect(order).toMatchObject({ owner: seed.uid, money: '1.00', types: 20 })
-    expect(memberCheckoutCoupons(state, seed, 20000).map((c) => c.desc)).toEqual(['新人无门槛券'])
+    const packs = (sum: number) => couponsFor(state, seed, sum).filter((c) => ['景区联票券', '新人无门槛券'].includes(c.desc))
+    expect(packs(20000).map((c) => c.desc)).toEqual(['新人无门槛券'])
     if (order) settlePayment(order, '余额支付')
     if (order) settlePayment(order, '余额支付')
-    expect(memberCheckoutCoupons(state, seed, 20000).map((c) => [c.desc, c.is_cat])).toEqual([['景区联票券', 1], ['新人无门槛券', 1]])
-    expect(memberCheckoutCoupons(state, seed, 5000).find((c) => c.desc === '景区联票券')?.is_cat).toBe(0)
+    expect(packs(20000).map((c) => [c.desc, c.is_cat])).toEqual([['景区联票券', 1], ['新人无门槛券', 1]])
+    expect(packs(5000).find((c) => c.desc === '景区联票券')?.is_cat).toBe(0)
   })
 
   it('orders a level with posted goods only to the member\'s own address, and raises the rating once paid', async () => {

@@ -3,7 +3,8 @@
 // order's state, and a payment that arrives after some reads.
 import { describe, expect, it } from 'vitest'
 import { createState, SEED_MEMBER, type DevState } from '../../../devserver/state'
-import { handlers, ordersOf, setPaidAfterReads } from '../../../devserver/handlers/orders'
+import { handlers, setPaidAfterReads } from '../../../devserver/handlers/orders'
+import { ordersOf } from '../../../devserver/books/orderStore'
 import { accountOf, handle } from './handle'
 
 function call(state: DevState, path: string, body: Record<string, string>) {

@@ -4,7 +4,7 @@
 // not own it gets a failure envelope and the records stay as they were.
 import { describe, expect, it } from 'vitest'
 import { createAccount, createState, SEED_MEMBER, type Account, type DevState } from '../../../devserver/state'
-import { addOrder, ordersOf } from '../../../devserver/handlers/orders'
+import { addOrder, ordersOf } from '../../../devserver/books/orderStore'
 import { payArea } from '../../../devserver/handlers/pay'
 import { CHANNEL } from '../../../devserver/handlers/payFixtures'
 import { handle } from './handle'

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { encryptedPassword, asSeedMember, useDevServer } from './standIn'
 import { SEED_MEMBER, hashSecret } from '../../../devserver/state'
 import { payArea, scriptProvider } from '../../../devserver/handlers/pay'
-import { addOrder, ordersOf } from '../../../devserver/handlers/orders'
+import { addOrder, ordersOf } from '../../../devserver/books/orderStore'
 import { CHANNEL } from '../../../devserver/handlers/payFixtures'
 import { DEV_SMS_CODE } from '../../../devserver/handlers/account'
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addOrder, findOrder, settlePayment, type StoredOrder } from '../../../devserver/handlers/orders'
+import { addOrder, findOrder, settlePayment, type StoredOrder } from '../../../devserver/books/orderStore'
 import { pickupCodeFields, reviewPickupApplication, writeOffsOf } from '../../../devserver/handlers/pickup'
 import { createAccount, createState, type Account, type DevState } from '../../../devserver/state'
 import type { Envelope } from '../../../devserver/types'

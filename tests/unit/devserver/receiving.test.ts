@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addOrder, settlePayment, type StoredOrder } from '../../../devserver/handlers/orders'
+import { addOrder, settlePayment, type StoredOrder } from '../../../devserver/books/orderStore'
 import { payArea } from '../../../devserver/handlers/pay'
 import { SEED_TECHNICIANS, createAccount, createState, type Account, type DevState } from '../../../devserver/state'
 import type { Envelope } from '../../../devserver/types'

@@ -5,7 +5,7 @@
 // order and after-sale stores, and refusals to members who are not merchants.
 import { describe, expect, it } from 'vitest'
 import { createAccount, createState, SEED_MEMBER, SEED_MERCHANT, type Account, type DevState } from '../../../devserver/state'
-import { addOrder, anyOrder, ordersOf, settlePayment } from '../../../devserver/handlers/orders'
+import { addOrder, anyOrder, ordersOf, settlePayment } from '../../../devserver/books/orderStore'
 import { reviewSupplierApplication, setSupplierSwitches, SUPPLIER_SWITCHES } from '../../../devserver/handlers/supplier'
 import { handle } from './handle'
 

@@ -2,7 +2,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { encryptedPassword, asSeedMember, useDevServer } from './standIn'
 import { SEED_MEMBER, findAccountByUsername, hashSecret } from '../../../devserver/state'
-import { balanceOf, walletArea } from '../../../devserver/handlers/wallet'
+import { walletArea } from '../../../devserver/handlers/wallet'
+import { balanceOf } from '../../../devserver/books/ledger'
 import { PEER_MEMBER } from '../../../devserver/handlers/walletFixtures'
 
 const server = useDevServer()

@@ -1,0 +1,309 @@
+// The order store: every member's orders (seeded with one or more of every
+// kind and status on first use), read by every handler that touches an order:
+// checkout, errands, bookings, sign-ups, levels, packs, fees, gifts and code
+// payments add them; the lists, the detail, the cashier and the payments,
+// cancels, receipts, returns, fulfilment and invoices read and change them.
+// A payment settles an order through `settlePayment`; a cancel or a refund is
+// `cancelOrder` / `refundOrder`, which pay back through the ledger.
+import { areaState, findAccountByUid, nextId, yuan, type Account, type DevState } from '../state'
+import { fixtureOrders } from '../handlers/ordersData'
+import { giveBackCoupons } from './coupons'
+import { FLOW_CASE, move } from './ledger'
+
+/**
+ * A stored order: the order record as the app reads it, with its owner.
+ * Fields whose names start with "_" are the server's own and never leave it:
+ * `_expires` (seconds since the epoch after which an unpaid order can no
+ * longer be paid), `_offline` (a transfer voucher under review), `_points`
+ * (points the order used).
+ */
+export interface StoredOrder {
+  id: number
+  oid: string
+  /** `uid` of the member who placed it. */
+  owner: string
+  types: number
+  status: string
+  is_pay: number
+  product: Record<string, unknown>[]
+  _expires?: number
+  _offline?: string
+  _points?: number
+  /** Runs once when the order is paid (a member level, a coupon pack). */
+  _onPaid?: () => void
+  /** Runs once when the order is cancelled (the stock it held goes back). */
+  _onCancelled?: () => void
+  /** The status a paid order takes at once (an order that ships nothing completes); "已支付" when not set. */
+  _paidStatus?: string
+  /** Cents paid so far, and the part of them taken from the buyer's balance. */
+  _paidCents?: number
+  _balanceCents?: number
+  /** Cents given back so far (refunds and cancels). */
+  _refundedCents?: number
+  /** A fee order's key (`fee:<what>`): one unpaid order per member and fee, none once one is paid. */
+  _feeKey?: string
+  [field: string]: unknown
+}
+
+interface OrderStore {
+  orders: StoredOrder[]
+  seeded: Set<string>
+}
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000)
+
+/** Seconds an unpaid order may be paid in; an instalment's next phase is due within 30 days. */
+export const PAY_WINDOW_SECONDS = 1800
+const PHASE_WINDOW_SECONDS = 30 * 86400
+const INSTALMENTS = 37
+const PHASE_STATES = ['已付一期款', '已付二期款', '已付三期款']
+
+function area(state: DevState): OrderStore {
+  return areaState(state, 'orders', () => ({ orders: [], seeded: new Set<string>() }))
+}
+
+function orderNumber(id: number, at: number): string {
+  const d = new Date(at * 1000)
+  const p = (n: number): string => String(n).padStart(2, '0')
+  return `LX${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${String(id).padStart(6, '0')}`
+}
+
+/** Whole cents of an amount ("39.90", 12); anything that is no amount counts as 0. */
+export function centsOf(amount: unknown): number {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(String(amount ?? '').trim())
+  return m ? Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0')) : 0
+}
+
+/**
+ * Adds an order for its owner (`owner` = the member's uid) and answers the
+ * stored order with its id and number. Fields not given take an unpaid
+ * ordinary order's values.
+ */
+export function addOrder(state: DevState, order: Partial<StoredOrder> & { owner: string }): StoredOrder {
+  // The owner's fixture orders come first, so an order added now is the newest.
+  const owner = state.accounts.find((a) => a.uid === order.owner)
+  if (owner) ordersOf(state, owner)
+  const id = order.id ?? nextId(state, 'order', 8001)
+  const created = typeof order.created_time === 'number' ? order.created_time : nowSeconds()
+  const stored: StoredOrder = {
+    sid: 0, sid_cn: '翎岫文旅自营', sid_logo: '', sum_price: '0.00', money: '0.00', score_rob: 0, pay: '', pay_time: 0, remarks: '',
+    rider_extract_id: 0, rider_uid: 0, mail_oid: '', is_return: 0,
+    ...order,
+    id,
+    oid: order.oid ?? orderNumber(id, created),
+    types: order.types ?? 0,
+    status: order.status ?? '未支付',
+    is_pay: order.is_pay ?? 0,
+    created_time: created,
+    product: (order.product ?? []).map((l, i) => ({ id: id * 10 + i + 1, ...l })),
+  }
+  area(state).orders.push(stored)
+  return stored
+}
+
+/** The member's orders, newest first; the fixture orders are added on first use. */
+export function ordersOf(state: DevState, member: Account): StoredOrder[] {
+  const a = area(state)
+  if (!a.seeded.has(member.uid)) {
+    a.seeded.add(member.uid)
+    for (const o of fixtureOrders(nowSeconds())) addOrder(state, { ...o, owner: member.uid } as Partial<StoredOrder> & { owner: string })
+  }
+  return a.orders.filter((o) => o.owner === member.uid).sort((x, y) => y.id - x.id)
+}
+
+const isId = (id: unknown): boolean => /^\d+$/.test(String(id ?? ''))
+
+/** One of the member's orders by the id the app sent. */
+export function findOrder(state: DevState, member: Account, id: string | number | undefined): StoredOrder | undefined {
+  if (!isId(id)) return undefined
+  return ordersOf(state, member).find((o) => o.id === Number(id))
+}
+
+/** One of the member's orders by its order number. */
+export function findOrderByOid(state: DevState, member: Account, oid: string | undefined): StoredOrder | undefined {
+  if (!oid) return undefined
+  return ordersOf(state, member).find((o) => o.oid === oid)
+}
+
+/** An order by id among every member's orders, with its buyer (for the people who handle it after its buyer). */
+export function anyOrder(state: DevState, id: string | undefined): { order: StoredOrder; buyer: Account } | undefined {
+  if (!isId(id)) return undefined
+  for (const buyer of state.accounts) {
+    const order = ordersOf(state, buyer).find((o) => o.id === Number(id))
+    if (order) return { order, buyer }
+  }
+  return undefined
+}
+
+/** The record the app gets: a copy without the owner and the server's own fields. */
+export function orderRecord(order: StoredOrder): Record<string, unknown> {
+  const record = Object.fromEntries(Object.entries(order).filter(([k]) => k !== 'owner' && !k.startsWith('_')))
+  return JSON.parse(JSON.stringify(record)) as Record<string, unknown>
+}
+
+/** The phases of an instalment order with an amount, and how many are paid. */
+function phasesOf(order: StoredOrder): { amounts: number[]; paid: number } {
+  const amounts = [1, 2, 3, 4].map((i) => centsOf(order[`contract_phase${i}`])).filter((c) => c > 0)
+  const paid = order.status === '未支付' ? 0 : PHASE_STATES.indexOf(order.status) + 1
+  return { amounts, paid: paid > 0 ? paid : amounts.length }
+}
+
+/** Whether the order waits for a payment (a first one, or an instalment's next phase). */
+export function awaitsPayment(order: StoredOrder): boolean {
+  return order.status === '未支付' || (Number(order.types) === INSTALMENTS && PHASE_STATES.includes(order.status))
+}
+
+/** What is due now, in whole cents: the order's amount, or an instalment's next phase. */
+export function dueCents(order: StoredOrder): number {
+  if (Number(order.types) !== INSTALMENTS) return centsOf(order.money)
+  const { amounts, paid } = phasesOf(order)
+  return amounts[paid] ?? 0
+}
+
+/** Whether the order may be paid now (`is_pay` 0, with the seconds left), is paid (1) or can no longer be paid (below 0). */
+export function payWindow(order: StoredOrder, nowS = nowSeconds()): { is_pay: number; time: number } {
+  if (!awaitsPayment(order)) return { is_pay: Number(order.is_pay) === 1 ? 1 : -1, time: 0 }
+  const deadline = order.status === '未支付'
+    ? (order._expires ?? Number(order.created_time) + PAY_WINDOW_SECONDS)
+    : Number(order.created_time) + PHASE_WINDOW_SECONDS
+  const left = deadline - nowS
+  return left > 0 ? { is_pay: 0, time: left } : { is_pay: -1, time: 0 }
+}
+
+/** Line kinds a buyer may return once paid (ordinary goods). */
+const RETURNABLE_KINDS = new Set([0, 1])
+
+/**
+ * A payment of what is due arrived: an instalment moves to its next phase,
+ * any other order turns "已支付" with its channel and time, its lines offer
+ * their return, and virtual goods get the entry code they are used with.
+ */
+export function settlePayment(order: StoredOrder, payTitle: string, byBalance = false): void {
+  const now = nowSeconds()
+  const cents = dueCents(order)
+  order._paidCents = (order._paidCents ?? 0) + cents
+  if (byBalance) order._balanceCents = (order._balanceCents ?? 0) + cents
+  order.is_pay = 1
+  order.pay = payTitle
+  order._offline = undefined
+  if (Number(order.types) === INSTALMENTS) {
+    const { amounts, paid } = phasesOf(order)
+    const next = paid + 1
+    order[`contract_time${next}`] = now
+    order.status = next >= amounts.length ? '已支付' : PHASE_STATES[next - 1]
+    if (next === 1) order.pay_time = now
+    return
+  }
+  order.status = order._paidStatus ?? '已支付'
+  order.pay_time = now
+  if (order._paidStatus === '已完成') order.complete_time = now
+  const paid = order._onPaid
+  order._onPaid = undefined
+  paid?.()
+  if (RETURNABLE_KINDS.has(Number(order.types)) && !order._paidStatus) {
+    for (const line of order.product) if (Number(line.status ?? 0) === 0 && !line.order_return) line.order_return = '申请退货'
+  }
+  if (Number(order.is_virtual) === 1 && !order.write_code) {
+    order.write_code = `RY${String(order.id).padStart(6, '0')}`
+    order.write_number = order.product.reduce((n, l) => n + (Number(l.number) || 0), 0)
+    order.write_complete_number = 0
+  }
+}
+
+/** The number of a product the member has ordered since `since` seconds (cancelled orders and unpaid ones past their window aside). */
+export function orderedCount(state: DevState, member: Account, pid: number, since = 0): number {
+  const lapsed = (o: StoredOrder): boolean => o.status === '未支付' && payWindow(o).is_pay < 0
+  return ordersOf(state, member)
+    .filter((o) => o.status !== '已取消' && !lapsed(o) && Number(o.created_time) >= since)
+    .reduce((n, o) => n + o.product.filter((l) => Number(l.pid) === pid).reduce((m, l) => m + (Number(l.number) || 0), 0), 0)
+}
+
+/** Whether a list filter word or status text takes the order. */
+export function matchesTab(order: StoredOrder, status: string): boolean {
+  if (status === '') return true
+  if (status === '待评价') {
+    return order.status === '已完成' && [0, 1, 35, 10, 11].includes(Number(order.types)) &&
+      order.product.some((l) => Number(l.status) === 0 && Number(l.is_review) === 0)
+  }
+  if (status === '已退单') return Number(order.is_return) === 1 || order.product.some((l) => Number(l.status) > 0)
+  return order.status === status
+}
+
+/** The buyer's account of an order. */
+export function buyerOf(state: DevState, order: StoredOrder): Account | undefined {
+  return findAccountByUid(state, order.owner)
+}
+
+/** Takes a payment from the member's balance for an order: one ledger entry, then the order is paid. False when the balance is short. */
+export function payOrderFromBalance(state: DevState, member: Account, order: StoredOrder, payTitle: string): boolean {
+  const due = dueCents(order)
+  if (member.money < due) return false
+  const code = Number(order.types) === CODE_PAYMENT_KIND
+  move(state, member, 'money', -due, { style: code ? '线下消费' : '订单支付', remark: `订单 ${order.oid}`, case: code ? FLOW_CASE.offline : FLOW_CASE.shopping, orderId: order.id })
+  settlePayment(order, payTitle, true)
+  return true
+}
+
+/** Kind of the order a payment code's payment makes. */
+export const CODE_PAYMENT_KIND = 63
+
+/**
+ * Gives back `cents` of what the order was paid to the channel it was paid
+ * with: the balance part as one ledger entry, the rest to the outside channel
+ * (which keeps its own books). Never more than was paid and not yet given
+ * back. Answers the cents given back.
+ */
+export function refundOrder(state: DevState, order: StoredOrder, cents: number, remark = `订单 ${order.oid}`): number {
+  const paid = order._paidCents ?? 0
+  const refunded = order._refundedCents ?? 0
+  const amount = Math.max(0, Math.min(cents, paid - refunded))
+  if (amount === 0) return 0
+  const balanceLeft = Math.max(0, (order._balanceCents ?? 0) - refunded)
+  const toBalance = Math.min(amount, balanceLeft)
+  const buyer = buyerOf(state, order)
+  if (buyer && toBalance > 0) move(state, buyer, 'money', toBalance, { style: '订单退款', remark, case: FLOW_CASE.refund, orderId: order.id })
+  order._refundedCents = refunded + amount
+  return amount
+}
+
+/**
+ * Cancels an order, as one act: it turns "已取消"; what was paid comes back
+ * to its channel less `feeCents` (kept, and shown as `refund_fee`); the
+ * coupon, the points and the held stock come back. Answers the refund and
+ * the fee kept.
+ */
+export function cancelOrder(state: DevState, order: StoredOrder, feeCents = 0): { refundCents: number; feeCents: number } {
+  const paid = Math.max(0, (order._paidCents ?? 0) - (order._refundedCents ?? 0))
+  const fee = Math.min(Math.max(0, feeCents), paid)
+  order.status = '已取消'
+  const refundCents = refundOrder(state, order, paid - fee, `订单 ${order.oid} 取消退款`)
+  if (paid > 0) {
+    order.refund_money = yuan(refundCents)
+    order.refund_fee = yuan(fee)
+  }
+  const buyer = buyerOf(state, order)
+  if (buyer) {
+    giveBackCoupons(state, buyer, order.id)
+    if (order._points) move(state, buyer, 'integral', order._points * 100, { style: '积分退还', remark: `订单 ${order.oid}`, case: FLOW_CASE.refund, orderId: order.id })
+  }
+  order._points = 0
+  const hook = order._onCancelled
+  order._onCancelled = undefined
+  hook?.()
+  return { refundCents, feeCents: fee }
+}
+
+/**
+ * The member's order for a fee (a member level, a coupon pack, the streamer
+ * fee): asked for again while unpaid it is the same order; once one is paid,
+ * `paidText` is the refusal. `make` adds the order when there is none.
+ */
+export function feeOrder(state: DevState, member: Account, key: string, make: () => StoredOrder, paidText: string): StoredOrder | string {
+  const mine = ordersOf(state, member).filter((o) => o._feeKey === key)
+  if (mine.some((o) => Number(o.is_pay) === 1 && o.status !== '已取消')) return paidText
+  const waiting = mine.find((o) => awaitsPayment(o) && payWindow(o).is_pay === 0)
+  if (waiting) return waiting
+  const order = make()
+  order._feeKey = key
+  return order
+}
