@@ -12,6 +12,7 @@
 import { areaState, findAccountByUid, randomToken, yuan, type Account, type DevState } from './state'
 import { JOIN_GROUPS, MAIN_GROUP, type FixtureGroup } from './handlers/homeExtrasData'
 import { STORES } from './handlers/catalogueData'
+import { FLOW_CASE, move } from './books/ledger'
 
 export const SYSTEM_ACCOUNT = 'sys_notice'
 export const SERVICE_REPLY = '您好，客服已收到您的消息，我们会尽快为您解答。'
@@ -599,13 +600,13 @@ export function postLossNote(state: DevState, groupID: string, text: string, tim
 }
 
 /** Claims packets for a member, once each; answers the amount (yuan text) and count. */
-export function claimPackets(member: Account, packets: RedPacket[]): { money: string; number: number } {
+export function claimPackets(state: DevState, member: Account, packets: RedPacket[]): { money: string; number: number } {
   let cents = 0
   for (const p of packets) {
     p.claims.add(member.id)
     cents += p.cents
   }
-  member.money += cents
+  if (cents > 0) move(state, member, 'money', cents, { style: '领取红包', remark: `${packets.length}个红包`, case: FLOW_CASE.other })
   return { money: yuan(cents), number: packets.length }
 }
 

@@ -97,6 +97,11 @@ export function addOrder(state: DevState, order: Partial<StoredOrder> & { owner:
     created_time: created,
     product: (order.product ?? []).map((l, i) => ({ id: id * 10 + i + 1, ...l })),
   }
+  // An order placed as paid (a seeded one) was paid its amount, by balance when its channel says so.
+  if (Number(stored.is_pay) === 1 && stored._paidCents === undefined) {
+    stored._paidCents = centsOf(stored.money)
+    if (String(stored.pay).includes('余额')) stored._balanceCents = stored._paidCents
+  }
   area(state).orders.push(stored)
   return stored
 }

@@ -211,6 +211,8 @@ export const handlers: HandlerMap = {
       remarks: `${a.title} ${c.people.length}人`,
       product: [{ title: a.title, piclink: a.piclink.split('@')[0], price: yuan(a.fee), number: c.people.length }],
       _expires: nowSeconds() + PAY_WINDOW_SECONDS,
+      // A sign-up ships nothing: once paid it is complete.
+      _paidStatus: '已完成',
       _onPaid: () => {
         signUp.confirmed = true
       },

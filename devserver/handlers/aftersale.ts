@@ -12,7 +12,7 @@
 import { areaState, type Account, type DevState } from '../state'
 import type { HandlerMap } from '../types'
 import { askOrderDraw, playOrderDraw } from './orders'
-import { findOrder, ordersOf, type StoredOrder } from '../books/orderStore'
+import { findOrder, ordersOf, refundOrder, type StoredOrder } from '../books/orderStore'
 import { WHEEL_PRIZES, WHEEL_README } from './ordersData'
 import { addPost, isPostForm, postForm } from './circle'
 import { COURIERS, COURIER_MAN, RETURN_CONTROL_TEXTS, RETURN_REASONS, fixtureTraces, reviewCoupons } from './aftersaleData'
@@ -281,7 +281,8 @@ export const handlers: HandlerMap = {
     else r.admin_remark = fields.admin_remark || r.admin_remark
     if (next === 0 && r.status !== 0) Object.assign(r, emptyReturn(), { admin_remark: fields.admin_remark })
     else r.status = next as ReturnState['status']
-    if (r.status === 4) r.refunded = yuanText(lineMoney(line))
+    // The refund goes back to the channel the order was paid with, once.
+    if (r.status === 4) r.refunded = yuanText(refundOrder(state, order, lineMoney(line), `订单 ${order.oid} 退货退款`))
     syncLine(order, line, r)
     return ok(true)
   },

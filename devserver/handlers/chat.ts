@@ -73,7 +73,7 @@ export const handlers: HandlerMap = {
     const g = groupOf(state, packet.group)
     if (!g || !isGroupMemberIm(g, member.im)) return refuse('您不在该群中')
     if (packet.claims.has(member.id)) return refuse('您已领取过该红包')
-    return ok(claimPackets(member, [packet]))
+    return ok(claimPackets(state, member, [packet]))
   },
 
   // getDz.receiveAllGroupRed: every packet of the group the member has not claimed
@@ -83,7 +83,7 @@ export const handlers: HandlerMap = {
     if (!g || !isGroupMemberIm(g, member.im)) return refuse('群组不存在')
     const packets = unclaimedPackets(state, g, member)
     if (packets.length === 0) return refuse('暂无可领取的红包')
-    return ok(claimPackets(member, packets))
+    return ok(claimPackets(state, member, packets))
   },
 
   // getDz.backGroupMessage: recalls a group message by its sequence; needs the right `qx_chxx`

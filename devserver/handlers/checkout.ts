@@ -20,11 +20,12 @@ import { STORES } from './catalogueData'
 import { addressesOf, findAddress, type StoredAddress } from './address'
 import { deliveryStoreAt, technicianFixtures } from './addressData'
 import { findPickupPoint, pickupCodeFields, pickupPointsFor, pointRecord } from './pickup'
-import { bookableTechnicians } from './receiving'
+import { bookableTechnicians, doorCents } from './receiving'
 import { addOrder, PAY_WINDOW_SECONDS } from '../books/orderStore'
 import { couponsFor, useCoupon } from '../books/coupons'
 import { limitRefusal } from './limits'
 import { ok, refuse, signedOut } from '../reply'
+import { FLOW_CASE, move } from '../books/ledger'
 
 const ON_SITE = 39
 const IN_STORE = 14
@@ -285,13 +286,15 @@ function saveOrder(req: HandlerRequest): Envelope {
       price: yuan(l.priceCents), number: l.line.number, sku_cn: l.skuCn, types: p.types, status: 0, order_return: '', is_review: 0,
     })),
   })
+  // The door fee a member's cancel keeps rides on the order, so every card that offers the cancel names it.
+  if (service) order.door_price = yuan(doorCents(order))
   const held = p.lines.map((l) => ({ pid: l.product.id, iden: l.line.sku_iden, number: l.line.number }))
   for (const h of held) moveStock(state, h.pid, h.iden, h.number)
   order._onCancelled = () => {
     for (const h of held) moveStock(state, h.pid, h.iden, -h.number)
   }
   if (redId !== '') useCoupon(state, member, redId, order.id)
-  if (points > 0) member.integral -= p.pointsUsed
+  if (points > 0) move(state, member, 'integral', -p.pointsUsed * 100, { style: '积分抵扣', remark: `订单 ${order.oid}`, case: FLOW_CASE.shopping, orderId: order.id })
   const ordered = new Set(p.lines.map((l) => l.line.id))
   state.cart = state.cart.filter((l) => !ordered.has(l.id))
   return ok(order.id)

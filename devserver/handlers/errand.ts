@@ -23,7 +23,7 @@ import { findAddress, type StoredAddress } from './address'
 import { distanceKm } from './addressData'
 import { BUY_CATES, FEES, RIDER_STORES, RUN_CONFIG, runPageModules } from './errandData'
 import { addOrderTabs } from './orders'
-import { addOrder, orderRecord, ordersOf, PAY_WINDOW_SECONDS, type StoredOrder } from '../books/orderStore'
+import { addOrder, orderRecord, ordersOf, PAY_WINDOW_SECONDS, type StoredOrder, cancelOrder } from '../books/orderStore'
 import { addPageDesign } from './theme'
 import { addMemberRecordPart } from './account'
 import { ok, refuse, signedOut, pageSlice } from '../reply'
@@ -411,7 +411,8 @@ export const handlers: HandlerMap = {
     const order = DIGITS.test(body.id ?? '') ? ordersOf(state, member).find((o) => o.id === Number(body.id) && isErrand(o)) : undefined
     if (!order) return refuse('订单不存在')
     if (order.status !== '未支付' && order.status !== '待领单') return refuse('当前订单状态不可取消')
-    order.status = '已取消'
+    // Before a rider has it the whole payment goes back to where it came from.
+    cancelOrder(state, order)
     order.cancel_remark = (body.cancel_remark ?? '').slice(0, 100)
     order.cancel_time = nowSeconds()
     return ok('取消成功')

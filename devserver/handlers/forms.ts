@@ -205,6 +205,8 @@ export const handlers: HandlerMap = {
       remarks: form.title,
       product: [{ title: form.title, piclink: form.piclink, price: yuan(form.fee), number: 1 }],
       _expires: nowSeconds() + PAY_WINDOW_SECONDS,
+      // A form's fee ships nothing: once paid it is complete.
+      _paidStatus: '已完成',
     })
     s.order_id = order.id
     return ok(order.id)

@@ -10,7 +10,7 @@ import { chatArea } from '../chat'
 import { findProduct, listProducts } from './catalogue'
 import { balanceOf, move } from '../books/ledger'
 import { LIVE_APP } from '../liveMedia'
-import { addOrder, PAY_WINDOW_SECONDS } from '../books/orderStore'
+import { addOrder, feeOrder, PAY_WINDOW_SECONDS } from '../books/orderStore'
 import { mediaPath, SHORT_CLIPS } from '../media'
 import { ok, refuse, signedOut, pageOf } from '../reply'
 
@@ -430,15 +430,20 @@ export const handlers: HandlerMap = {
     const application: LiveApplication = saved?.is_pay === 1 ? saved : { ...Object.fromEntries(fields.map((k) => [k, text(k)])) as Omit<LiveApplication, 'is_pay'>, is_pay: 0 }
     area.applications.set(member.id, application)
     const money = yuanOf(LIVE_FEE_CENTS)
-    const order = addOrder(state, {
+    // One fee order: asked for again while unpaid it is the same order, none once paid.
+    const order = feeOrder(state, member, 'fee:live', () => addOrder(state, {
       owner: member.uid, types: 0, money, sum_price: money, sum_number: 1,
       product: [{ title: '主播申请费', price: money, number: 1, piclink: '' }],
       _expires: nowS() + PAY_WINDOW_SECONDS,
+      _paidStatus: '已完成',
       _onPaid: () => {
-        application.is_pay = 1
+        // The application as last saved (a second submit may have replaced it).
+        const latest = liveArea(state).applications.get(member.id)
+        if (latest) latest.is_pay = 1
         member.is_live = 1
       },
-    })
+    }), '您已经是主播了')
+    if (typeof order === 'string') return refuse(order)
     return ok(order.id)
   },
 
@@ -477,7 +482,7 @@ export const handlers: HandlerMap = {
     const top = r.top ? productRow(state, r, r.top) : undefined
     return ok({
       title: r.title, like_number: r.likes, now_playback: nowPlayback(state, r), playback: r.playback,
-      reward: yuanOf(r.rewardCents), attention: followersOf(liveArea(state), r.uid),
+      reward: yuanOf(r.rewardCents), now_reward: yuanOf(r.rewardCents), attention: followersOf(liveArea(state), r.uid),
       pro: top ? { id: top.aid, piclink: top.piclink, title: top.title, price: top.price } : {},
     })
   },
@@ -532,6 +537,7 @@ export const handlers: HandlerMap = {
     if (!gift) return refuse('礼物不存在')
     const r = roomOf(state, body.sid)
     if (!r) return refuse('直播间不存在')
+    if (r.uid === member.id) return refuse('不能给自己的直播间送礼物')
     if (!/^[1-9]\d{0,3}$/.test(body.number ?? '')) return refuse('礼物数量错误')
     const cents = gift.price * Number(body.number)
     if (balanceOf(state, member, 'money') < cents) return refuse('余额不足，请先充值')

@@ -13,7 +13,7 @@ import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { move } from '../books/ledger'
 import { giveCoupon, heldCoupons, type MemberCoupon } from '../books/coupons'
 import { addMemberRecordPart } from './account'
-import { addOrder, anyOrder, matchesTab, ordersOf, PAY_WINDOW_SECONDS } from '../books/orderStore'
+import { addOrder, feeOrder, matchesTab, ordersOf, PAY_WINDOW_SECONDS } from '../books/orderStore'
 import { findAddress } from './address'
 import {
   AGENT_SWITCHES, COUPON_PACKS, LEVELS, MEMBER_TOOLS, NOTICE_FIXTURES, NOTICE_KINDS, SERVICE_ACCOUNTS, SHARE_TEXT, TEAM_NOTICES,
@@ -47,14 +47,12 @@ interface CentreArea {
   /** Packs a member has taken, by uid. */
   packsTaken: Map<string, Set<number>>
   agents: Map<string, AgentApplication>
-  /** The unpaid payment order of a money pack, by "uid:pack". */
-  packOrders: Map<string, number>
   notices: Notice[]
 }
 
 export function memberCentreArea(state: DevState): CentreArea {
   return areaState<CentreArea>(state, 'memberCentre', () => ({
-    seeded: new Set(), packsTaken: new Map(), agents: new Map(), packOrders: new Map(), notices: [],
+    seeded: new Set(), packsTaken: new Map(), agents: new Map(), notices: [],
   }))
 }
 
@@ -125,13 +123,20 @@ addMemberRecordPart((state, member) => {
 })
 
 /** An unpaid order of one line for the member, paid at the cashier; `onPaid` runs once it is paid. Answers its id. */
-function payableOrder(state: DevState, input: { uid: string; money: number; title: string; types: number; onPaid: () => void }): number {
+/**
+ * The member's payment order for a fee (a level, a money pack): asking again
+ * while it is unpaid answers the same order; once one is paid, `paidText`.
+ * Nothing ships unless `ships`: a paid order is complete.
+ */
+function payableOrder(state: DevState, member: Account, key: string, input: { money: number; title: string; types: number; ships?: boolean; onPaid: () => void }, paidText: string): Envelope {
   const money = yuan(Math.max(0, Math.round(input.money)))
-  return addOrder(state, {
-    owner: input.uid, types: input.types, money, sum_price: money, sum_number: 1,
+  const order = feeOrder(state, member, key, () => addOrder(state, {
+    owner: member.uid, types: input.types, money, sum_price: money, sum_number: 1,
     product: [{ title: input.title, price: money, number: 1, piclink: '' }],
     _expires: nowSeconds() + PAY_WINDOW_SECONDS, _onPaid: input.onPaid,
-  }).id
+    ...(input.ships ? {} : { _paidStatus: '已完成' }),
+  }), paidText)
+  return typeof order === 'string' ? refuse(order) : ok(order.id)
 }
 
 // ---- coupons ----------------------------------------------------------------------
@@ -181,11 +186,8 @@ function takePack(req: HandlerRequest, payTypes: 0 | 1 | 2): Envelope {
   }
   if (payTypes === 2) {
     // One payment order per member and pack until it is paid: asking again answers the same order.
-    const key = `${member.uid}:${pack.id}`
-    const waiting = area.packOrders.get(key)
-    if (waiting !== undefined && anyOrder(state, String(waiting))?.order.is_pay === 0) return ok(waiting)
-    const id = payableOrder(state, {
-      uid: member.uid, money: Math.round(Number(pack.jf_change) * 100), title: pack.title, types: 20,
+    return payableOrder(state, member, `pack:${pack.id}`, {
+      money: Math.round(Number(pack.jf_change) * 100), title: pack.title, types: 20,
       onPaid: () => {
         const now = area.packsTaken.get(member.uid) ?? new Set<number>()
         if (now.has(pack.id)) return
@@ -193,9 +195,7 @@ function takePack(req: HandlerRequest, payTypes: 0 | 1 | 2): Envelope {
         area.packsTaken.set(member.uid, now)
         givePack(state, member, pack.id)
       },
-    })
-    area.packOrders.set(key, id)
-    return ok(id)
+    }, '您已领取过该优惠券')
   }
   taken.add(pack.id)
   area.packsTaken.set(member.uid, taken)
@@ -283,16 +283,15 @@ export const handlers: HandlerMap = {
       if (!body.address_id) return refuse('请选择收货地址')
       if (!findAddress(state, member, body.address_id)) return refuse('收货地址不存在')
     }
-    const id = payableOrder(state, {
-      uid: member.uid, money: product.cents, title: product.title, types: 12,
+    return payableOrder(state, member, `level:${product.id}`, {
+      money: product.cents, title: product.title, types: 12, ships: physical,
       onPaid: () => {
         if (member.rating < product.rating) {
           member.rating = product.rating
           member.rating_cn = product.rating_cn
         }
       },
-    })
-    return ok(id)
+    }, '您已是该等级或更高等级的会员')
   },
 
   // getUser.agentFindApply

@@ -7,13 +7,13 @@
 // photos, finishes it with the member's `receiving_code`, and handles the
 // member's after-sale records. Technician operations answer only the order's
 // own technician (a pool grab: any technician), member operations only the
-// orderer. A member's cancellation keeps the door fee; a technician's refunds
-// the whole amount. Anyone else reading an order gets it without the
+// orderer. A cancel goes through the order store: a member's keeps the door
+// fee, a technician's refunds the whole amount. Anyone else reading an order gets it without the
 // member's contact data and code.
 import { areaState, nextId, yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { technicianFixtures } from './addressData'
-import { addOrder, anyOrder, centsOf, ordersOf, type StoredOrder } from '../books/orderStore'
+import { addOrder, anyOrder, cancelOrder, centsOf, ordersOf, type StoredOrder } from '../books/orderStore'
 import { payArea } from './pay'
 import { CLOCK_ITEMS, TECHNICIAN_PROFILES, type TechnicianProfile } from './receivingData'
 import { ok, refuse, signedOut, pageSlice } from '../reply'
@@ -99,7 +99,7 @@ function serviceOrder(state: DevState, id: string | undefined): { order: StoredO
 }
 
 /** The door fee of an order: the booked technician's travel fee, else 10 yuan (never above the amount). */
-function doorCents(o: StoredOrder): number {
+export function doorCents(o: StoredOrder): number {
   return Math.min(centsOf(o.money), o.receiving_uid ? centsOf(o.travel_price) : 1000)
 }
 
@@ -176,8 +176,9 @@ function orderInfo({ body, state, member }: HandlerRequest): Envelope {
 
 const CANCELLABLE_BY_MEMBER = new Set(['已支付', '已接单', '服务中'])
 
-function cancelled(o: StoredOrder, remark: string, refundCents: number): void {
-  o.status = '已取消'
+/** Cancels the order through the order store: the payment goes back less `feeCents` (the door fee a member's cancel forfeits), with its coupon, points and stock. */
+function cancelled(state: DevState, o: StoredOrder, remark: string, feeCents: number): void {
+  const { refundCents } = cancelOrder(state, o, feeCents)
   o.return_time = nowSeconds()
   o.return_order = yuan(refundCents)
   o.admin_remark = remark.slice(0, 200)
@@ -190,7 +191,7 @@ function userCancel({ body, state, member }: HandlerRequest): Envelope {
   const o = found.order
   if (!CANCELLABLE_BY_MEMBER.has(o.status)) return refuse('当前订单不可取消')
   if (!body.admin_remark) return refuse('请选择取消原因')
-  cancelled(o, body.admin_remark, Math.max(0, centsOf(o.money) - doorCents(o)))
+  cancelled(state, o, body.admin_remark, doorCents(o))
   return ok(true)
 }
 
@@ -209,7 +210,7 @@ function masterCancel(req: HandlerRequest): Envelope {
   if ('code' in own) return own
   if (own.order.status !== '已接单') return refuse('当前订单不可取消')
   if (!req.body.admin_remark) return refuse('请选择取消原因')
-  cancelled(own.order, req.body.admin_remark, centsOf(own.order.money))
+  cancelled(req.state, own.order, req.body.admin_remark, 0)
   return ok(true)
 }
 

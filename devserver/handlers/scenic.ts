@@ -7,6 +7,7 @@ import { areaState, type DevState } from '../state'
 import type { HandlerMap } from '../types'
 import { HALLS, type HallFixture } from './scenicData'
 import { ok, refuse, signedOut, pageOf } from '../reply'
+import { FLOW_CASE, move } from '../books/ledger'
 
 export interface CheckIn {
   hall: number
@@ -82,7 +83,7 @@ export const handlers: HandlerMap = {
     if (at === 2) return refuse('该景点暂未解锁')
     if (at === 1) return refuse('您已打卡过该景点')
     if (member.money < h.fee) return refuse('余额不足')
-    member.money -= h.fee
+    move(state, member, 'money', -h.fee, { style: '景点打卡', remark: h.title, case: FLOW_CASE.offline })
     scenicArea(state).checkIns.push({
       hall: h.id, uid: member.uid, avatar: member.avatar, nickname: member.nickname, username: member.username, created_time: Math.floor(Date.now() / 1000), fee: h.fee,
     })

@@ -14,9 +14,9 @@
 // Every merchant operation refuses a member who is not a merchant.
 import { areaState, findAccountByUid, nextId, yuan, type Account, type DevState } from '../state'
 import type { HandlerMap } from '../types'
-import { addOrder, centsOf, ordersOf, orderRecord, PAY_WINDOW_SECONDS, type StoredOrder } from '../books/orderStore'
+import { addOrder, centsOf, CODE_PAYMENT_KIND, ordersOf, orderRecord, PAY_WINDOW_SECONDS, type StoredOrder } from '../books/orderStore'
 import { merchantReturns } from './aftersale'
-import { balanceOf, move } from '../books/ledger'
+import { balanceOf, FLOW_CASE, move } from '../books/ledger'
 import { CATEGORIES, STORES } from './catalogueData'
 import { setStoreAlias } from './catalogue'
 import { STORE_FRONTS } from './catalogueMoreData'
@@ -180,9 +180,10 @@ function shopEdits(body: Record<string, string>): ShopEdits | string {
 /** Every order sold in the merchant's store, newest first, with its buyer. */
 export function storeOrders(state: DevState, member: Account): StoredOrder[] {
   if (member.is_supplier !== 1 || member.supplier_sid <= 0) return []
+  // Payments by code are the store's takings, counted apart; they are no orders to ship.
   return state.accounts
     .flatMap((buyer) => ordersOf(state, buyer))
-    .filter((o) => Number(o.sid) === member.supplier_sid)
+    .filter((o) => Number(o.sid) === member.supplier_sid && Number(o.types) !== PAY_CODE_KIND)
     .sort((x, y) => Number(y.created_time) - Number(x.created_time) || y.id - x.id)
 }
 
@@ -209,7 +210,8 @@ export function merchantFigures(state: DevState, member: Account): Record<string
   const supply = balanceOf(state, member, 'supply')
   const orders = storeOrders(state, member)
   const paid = orders.filter((o) => Number(o.is_pay) === 1 && o.status !== '已取消')
-  const sum = (list: StoredOrder[]): number => list.reduce((n, o) => n + centsOf(o.money), 0)
+  // What a sale brought counts less what was refunded of it.
+  const sum = (list: StoredOrder[]): number => list.reduce((n, o) => n + centsOf(o.money) - (o._refundedCents ?? 0), 0)
   const open = paid.filter((o) => o.status !== '已完成')
   const received = area(state).received.get(member.uid) ?? 0
   return {
@@ -227,7 +229,7 @@ export function merchantFigures(state: DevState, member: Account): Record<string
 // ---- payment codes ----------------------------------------------------------------
 
 /** Kind of the order a payment code's payment makes. */
-export const PAY_CODE_KIND = 63
+export const PAY_CODE_KIND = CODE_PAYMENT_KIND
 /** The largest amount one payment code's payment may carry, in cents. */
 export const PAY_CODE_MAX_CENTS = 5_000_000
 
@@ -350,10 +352,13 @@ export const handlers: HandlerMap = {
     const money = yuan(cents)
     const order = addOrder(state, {
       owner: member.uid, types: PAY_CODE_KIND, money, sum_price: money, sum_number: 1, remarks: title,
+      sid: merchant.supplier_sid, sid_cn: shop?.shop_title || merchant.nickname, sid_logo: shop?.shop_logo ?? '',
       product: [{ title, price: money, number: 1, piclink: shop?.shop_logo ?? '' }],
       _expires: nowSeconds() + PAY_WINDOW_SECONDS,
+      // Nothing ships: a paid code payment is complete.
+      _paidStatus: '已完成',
       _onPaid: () => {
-        move(state, merchant, 'supply', cents, { style: '收款码收款', remark: `${member.nickname}付款`, case: 1 })
+        move(state, merchant, 'supply', cents, { style: '收款码收款', remark: `${member.nickname}付款`, case: FLOW_CASE.offline, orderId: order.id })
         const r = area(state).received
         r.set(merchant.uid, (r.get(merchant.uid) ?? 0) + cents)
       },
