@@ -98,17 +98,17 @@ export function storeShare(record: StoreRecord, shopLogo: unknown, imgUrl: (path
 
 // ---- Product card and price pop-up --------------------------------------------
 
-/** Absent, empty or the number 0: no store price of its own. */
-function noStorePrice(v: unknown): boolean {
-  return v === undefined || v === null || v === '' || Number(v) === 0
-}
-
 /** Above 0 as an amount. */
 const positive = (v: unknown): boolean => toCents(v as Amount) > 0
 
-/** The purchase price P: `microshop_price`, or `price` when the item has none. */
+// The server keeps a listing's two prices as amounts above the product's own
+// price (`microshop_price`, `microshop_agent`, and `microshop_ar` on catalogue
+// items): the sale and agent prices are those amounts plus `price`, and the
+// store owner buys at `price`. The form sends the two full prices.
+
+/** The purchase price P ("拿货价"): the product's own price, which the store's prices are above. */
 export function purchasePrice(item: StoreItem): Amount {
-  return noStorePrice(item.microshop_price) ? item.price : item.microshop_price
+  return item.price
 }
 
 /**
@@ -135,12 +135,13 @@ export interface CardLines {
   market: string
 }
 
-/** The card's price-pair line (sums with `price`, in cents) and its price line. */
+/** The card's price-pair line (sums with `price`, in cents) and its price line (the sale price, or `price` without one). */
 export function cardLines(item: StoreItem): CardLines {
+  const sale = positive(item.microshop_price) ? sumText(item.price, item.microshop_price) : ''
   return {
-    sale: positive(item.microshop_price) ? sumText(item.price, item.microshop_price) : '',
+    sale,
     agent: positive(item.microshop_agent) ? sumText(item.price, item.microshop_agent) : '',
-    now: fromCents(toCents(purchasePrice(item))),
+    now: sale || fromCents(toCents(item.price)),
     market: positive(item.market_price) ? fromCents(toCents(item.market_price)) : '',
   }
 }
@@ -158,7 +159,7 @@ export function cardButtons(item: StoreItem, type: unknown): CardButtons {
  * The price form a tap on "修改商品" or "添加商品" starts with: on the
  * my-products page, or for an item in the store that carries `microshop_ar`,
  * the sums of the store prices and `price`; otherwise both take the purchase
- * price unchanged.
+ * price.
  */
 export function startForm(item: StoreItem, onManagePage: boolean): PriceForm {
   const inStore = textOf(item.is_microshop) === '1' && item.microshop_ar !== undefined && item.microshop_ar !== null

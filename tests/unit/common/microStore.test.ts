@@ -42,7 +42,7 @@ describe('the price form a card starts with', () => {
     ['my products: the sums, whatever microshop_ar holds', { ...base, is_microshop: 1 }, true, { price: '35.00', agent_price: '37.90' }],
     ['my products without store prices: the price twice', { id: 1, price: '29.90', is_microshop: 1 }, true, { price: '29.90', agent_price: '29.90' }],
     ['picker, listed with microshop_ar: the sums', { ...base, is_microshop: 1, microshop_ar: { id: 3, price: '5.10', agent_price: '8' } }, false, { price: '35.00', agent_price: '37.90' }],
-    ['picker, listed without microshop_ar: the store price unchanged', { ...base, is_microshop: 1 }, false, { price: '5.10', agent_price: '5.10' }],
+    ['picker, listed without microshop_ar: the purchase price', { ...base, is_microshop: 1 }, false, { price: '29.90', agent_price: '29.90' }],
     ['picker, not listed, no store price: the price', { id: 1, price: '29.90', is_microshop: 0 }, false, { price: '29.90', agent_price: '29.90' }],
     ['picker, not listed, store price 0: the price', { id: 1, price: '29.90', microshop_price: 0, is_microshop: 0 }, false, { price: '29.90', agent_price: '29.90' }],
   ])('%s', (_name, item, manage, form) => {
@@ -71,7 +71,7 @@ describe('catalogue items take their store prices from microshop_ar', () => {
 describe('card lines and buttons', () => {
   it.each<[string, StoreItem, { sale: string; agent: string; now: string; market: string }]>([
     ['agent only: microshop_price 0 with microshop_agent 5', { price: '29.90', microshop_price: 0, microshop_agent: 5 }, { sale: '', agent: '34.90', now: '29.90', market: '' }],
-    ['both, summed in cents', { price: '0.1', microshop_price: '0.2', microshop_agent: '1.21', market_price: '0.35' }, { sale: '0.30', agent: '1.31', now: '0.20', market: '0.35' }],
+    ['both, summed in cents', { price: '0.1', microshop_price: '0.2', microshop_agent: '1.21', market_price: '0.35' }, { sale: '0.30', agent: '1.31', now: '0.30', market: '0.35' }],
     ['neither: no pair line; market 0 not struck', { price: '12', market_price: '0' }, { sale: '', agent: '', now: '12.00', market: '' }],
   ])('%s', (_name, item, lines) => {
     expect(cardLines(item)).toEqual(lines)
