@@ -286,16 +286,20 @@ export function cancelOrder(state: DevState, order: StoredOrder, feeCents = 0): 
     order.refund_money = yuan(refundCents)
     order.refund_fee = yuan(fee)
   }
-  const buyer = buyerOf(state, order)
-  if (buyer) {
-    giveBackCoupons(state, buyer, order.id)
-    if (order._points) move(state, buyer, 'integral', order._points * 100, { style: '积分退还', remark: `订单 ${order.oid}`, case: FLOW_CASE.refund, orderId: order.id })
-  }
-  order._points = 0
+  giveBackHeld(state, order)
   const hook = order._onCancelled
   order._onCancelled = undefined
   hook?.()
   return { refundCents, feeCents: fee }
+}
+
+/** The coupon and the points the order used are the buyer's again (it was cancelled or returned in full), once. */
+export function giveBackHeld(state: DevState, order: StoredOrder): void {
+  const buyer = buyerOf(state, order)
+  if (!buyer) return
+  giveBackCoupons(state, buyer, order.id)
+  if (order._points) move(state, buyer, 'integral', order._points * 100, { style: '积分退还', remark: `订单 ${order.oid}`, case: FLOW_CASE.refund, orderId: order.id })
+  order._points = 0
 }
 
 /**

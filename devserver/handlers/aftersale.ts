@@ -12,7 +12,8 @@
 import { areaState, type Account, type DevState } from '../state'
 import type { HandlerMap } from '../types'
 import { askOrderDraw, playOrderDraw } from './orders'
-import { findOrder, ordersOf, refundOrder, type StoredOrder } from '../books/orderStore'
+import { findOrder, giveBackHeld, ordersOf, refundOrder, type StoredOrder } from '../books/orderStore'
+import { moveStock } from './catalogue'
 import { WHEEL_PRIZES, WHEEL_README } from './ordersData'
 import { addPost, isPostForm, postForm } from './circle'
 import { COURIERS, COURIER_MAN, RETURN_CONTROL_TEXTS, RETURN_REASONS, fixtureTraces, reviewCoupons } from './aftersaleData'
@@ -281,9 +282,14 @@ export const handlers: HandlerMap = {
     else r.admin_remark = fields.admin_remark || r.admin_remark
     if (next === 0 && r.status !== 0) Object.assign(r, emptyReturn(), { admin_remark: fields.admin_remark })
     else r.status = next as ReturnState['status']
-    // The refund goes back to the channel the order was paid with, once.
-    if (r.status === 4) r.refunded = yuanText(refundOrder(state, order, lineMoney(line), `订单 ${order.oid} 退货退款`))
     syncLine(order, line, r)
+    if (r.status === 4) {
+      // The refund goes back to the channel the order was paid with, once; the goods go back into stock,
+      // and an order returned in full gives back its coupon and points.
+      r.refunded = yuanText(refundOrder(state, order, lineMoney(line), `订单 ${order.oid} 退货退款`))
+      moveStock(state, line.pid, String(line.sku_iden ?? ''), -(Number(line.number) || 1))
+      if (order.product.every((l) => Number(l.status) === 4)) giveBackHeld(state, order)
+    }
     return ok(true)
   },
 

@@ -283,7 +283,7 @@ function saveOrder(req: HandlerRequest): Envelope {
     _points: points > 0 ? p.pointsUsed : 0,
     product: p.lines.map((l) => ({
       pid: l.product.id, mid: Number(catalogueArea(state).lineExtras.get(l.line.id)?.mid ?? 0), m_nickname: '', m_username: '', title: l.product.title, piclink: String(l.product.piclink ?? ''),
-      price: yuan(l.priceCents), number: l.line.number, sku_cn: l.skuCn, types: p.types, status: 0, order_return: '', is_review: 0,
+      price: yuan(l.priceCents), number: l.line.number, sku_cn: l.skuCn, sku_iden: l.line.sku_iden, types: p.types, status: 0, order_return: '', is_review: 0,
     })),
   })
   // The door fee a member's cancel keeps rides on the order, so every card that offers the cancel names it.

@@ -180,7 +180,8 @@ function passwordRefusal(member: Account, field: string | undefined): string | u
   return undefined
 }
 
-const newestFirst = <T extends { created_time: number }>(rows: T[]): T[] => [...rows].sort((a, b) => b.created_time - a.created_time)
+/** Newest first; rows of the same second in the reverse of the order they were written. */
+const newestFirst = <T extends { created_time: number }>(rows: T[]): T[] => [...rows].reverse().sort((a, b) => b.created_time - a.created_time)
 
 // ---- payments through the payment area ------------------------------------------
 
