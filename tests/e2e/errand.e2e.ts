@@ -359,6 +359,57 @@ describe('cancelling from the card', () => {
   })
 })
 
+describe('a paid errand cancelled before a rider takes it', () => {
+  it('the rider\'s pool offers it until the member cancels; the payment comes back to the balance and the wallet lists both movements', async () => {
+    stack.seed().pay_password = hashSecret('246810')
+    stack.seed().money = 100000
+    setPluginSwitch(stack.server.state, 'qsps', true)
+    const member = await open(stack.seed(), HOME)
+    const id = await memberRoad(member.page)
+    const paid = anyOrder(stack.server.state, String(id))!.order.money as string
+    expect(stack.seed().money).toBe(100000 - Math.round(Number(paid) * 100))
+
+    // The rider on duty sees it in the pool.
+    rider().is_rider_work = 1
+    const r = await open(rider(), RIDER_ORDERS)
+    const offered = top(r.page).locator(`[data-order-id="${id}"]`)
+    await offered.waitFor()
+
+    // The member cancels it from the card.
+    const list = await open(stack.seed(), `${ORDERS}?status=待领单`)
+    const card = top(list.page).locator(`[data-order-id="${id}"]`)
+    await card.getByRole('button', { name: '取消订单' }).click()
+    await onTop(list.page, CANCEL)
+    await byTest(list.page, 'cancel-reason').first().waitFor()
+    await byTest(list.page, 'cancel-confirm').click()
+    await onTop(list.page, ORDERS)
+    await card.waitFor({ state: 'detached' })
+
+    // The rider's pool no longer has it once it reloads.
+    await r.page.reload()
+    await onTop(r.page, RIDER_ORDERS)
+    await expect.poll(() => stack.requestsTo('/mobile/rider/receive_lists').length).toBeGreaterThan(1)
+    await expect.poll(() => offered.count()).toBe(0)
+
+    // The wallet from the me tab: the balance is whole again, and the list holds the payment and its refund.
+    const wallet = await open(stack.seed(), '/pages/home/userinfo/userinfo')
+    const coin = byTest(wallet.page, 'me-wallet-item').filter({ hasText: '余额' })
+    await expect.poll(() => coin.innerText()).toContain('1000.00')
+    await coin.click()
+    await onTop(wallet.page, '/pages/pay/cashflow/cashflow')
+    await expect.poll(() => byTest(wallet.page, 'flow-balance').innerText()).toContain('1000.00')
+    const entries = byTest(wallet.page, 'flow-entry')
+    await expect.poll(() => entries.count()).toBeGreaterThan(1)
+    await expect.poll(() => entries.nth(0).innerText()).toMatch(new RegExp(`订单退款[\\s\\S]*\\+${paid.replace('.', '\\.')}`))
+    expect(await entries.nth(1).innerText()).toMatch(new RegExp(`订单支付[\\s\\S]*-${paid.replace('.', '\\.')}`))
+    expect(stack.seed().money).toBe(100000)
+    for (const o of [member, r, list, wallet]) {
+      expect(o.errors).toEqual([])
+      await o.context.close()
+    }
+  })
+})
+
 describe('the rider\'s position', () => {
   it('the launch reports it every minute; it shows on the member\'s order detail; once the role is gone and the record reloads, nothing more is sent', async () => {
     setPluginSwitch(stack.server.state, 'qsps', true)
