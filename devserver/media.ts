@@ -28,6 +28,12 @@ const CLIPS: Record<string, { seconds: number; size: string; tone: number; hue?:
 /** Names of the short-video clips, for the feed's rows. */
 export const SHORT_CLIPS = ['short-lantern-night.mp4', 'short-tea-clouds.mp4', 'short-cave-river.mp4', 'short-night-market.mp4'] as const
 
+/** The length in seconds of a clip the server serves at `address` (its `/api/media/<name>` path, or a full address of it); undefined for any other. */
+export function clipSeconds(address: string): number | undefined {
+  const name = /\/api\/media\/([\w.-]+)(?:[?#].*)?$/.exec(address)?.[1]
+  return name && Object.hasOwn(CLIPS, name) ? CLIPS[name].seconds : undefined
+}
+
 /** Address of a clip as records name it. */
 export const mediaPath = (name: keyof typeof CLIPS): string => `/api${MEDIA_PREFIX}${name}`
 

@@ -27,6 +27,7 @@ import { reviewMerchantProduct } from './handlers/supplierProducts'
 import { reviewVideo } from './handlers/shortVideo'
 import { reviewSupplierApplication, setSupplierSwitches } from './handlers/supplier'
 import { answerProvider, PROVIDER_PREFIX } from './handlers/pay'
+import { AD_PROVIDER_PREFIX, answerAdProvider } from './adViews'
 import { answerMap, mapServiceKey, MAP_PREFIX } from './map'
 import { createState, randomToken, sessionMember, type Account, type DevState } from './state'
 import { verifySign } from './verify'
@@ -521,6 +522,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       if (opPath === UPLOAD_PATH) return answerUpload(url, req, res)
       if (req.method === 'PUT' && opPath.startsWith(VOD_PREFIX)) return answerVod(opPath, url, req, res)
       if (req.method === 'GET' && opPath.startsWith(VOD_PREFIX)) return serveVod(opPath, url, res, state, (label) => placeholderPng(label, 320, 180))
+      if (opPath.startsWith(AD_PROVIDER_PREFIX)) {
+        const sent = await answerAdProvider(opPath, req, res, state)
+        log({ method: req.method ?? '', path: opPath, query: Object.fromEntries(url.searchParams), body: {}, headers: req.headers, status: sent.status, reply: sent.reply, signed: false })
+        return
+      }
       if (opPath.startsWith(PROVIDER_PREFIX)) {
         const sent = await answerProvider(opPath, url, req, res, state)
         log({ method: req.method ?? '', path: opPath, query: Object.fromEntries(url.searchParams), body: {}, headers: req.headers, status: sent.status, reply: sent.reply, signed: false })

@@ -1,7 +1,7 @@
 // In-memory state of the stand-in application server: members and their
 // sessions, SMS tickets, cart lines, uploads and the operator configuration.
 // Everything starts afresh with `createState()` (and `reset()` of the server).
-import { SEED_BALANCES } from './handlers/walletFixtures'
+import { PEER_MEMBER, SEED_BALANCES } from './handlers/walletFixtures'
 import crypto from 'node:crypto'
 
 /** A member account. Balances `money`, `amount`, `coin` and `coin_storage` are whole cents. */
@@ -377,5 +377,7 @@ export function createState(): DevState {
   merchant.is_supplier = 1
   merchant.supplier_sid = SEED_MERCHANT.sid
   state.sessions.set(merchant.uid, { since: nowSeconds() })
+  // The member the seeded member transfers to: there from the start, like every seeded account.
+  createAccount(state, { ...PEER_MEMBER })
   return state
 }

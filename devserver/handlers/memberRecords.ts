@@ -22,6 +22,7 @@ import {
   PLATOON_LEVELS, PLATOON_SEEDS, SEED_SIGNED_DAYS, STRIP_REWARDS, TASKS, TASK_DIVISION,
 } from './memberRecordsData'
 import { ok, refuseNoted as refuse, signedOut, pageOf, pageSlice } from '../reply'
+import { claimView } from '../adViews'
 
 type Rec = Record<string, unknown>
 
@@ -336,12 +337,15 @@ export const handlers: HandlerMap = {
     return ok({ jlgg_mtcs: AD_TASK.perDay, ggrw_dgjl: AD_TASK.points, jtkggcs: ad.count, djs: ad.count >= AD_TASK.perDay ? 0 : waitLeft(area, ad) })
   },
   // getDz.submitAdTaskInfo: one video's points, within the day's limit and after the wait
-  '/mobile/jjgg/kgght': ({ member, state }) => {
+  '/mobile/jjgg/kgght': ({ member, state, body }) => {
     if (!member) return signedOut()
     const area = seeded(state, member)
     const ad = adState(area, member)
     if (ad.count >= AD_TASK.perDay) return refuse('今日视频任务已完成')
     if (waitLeft(area, ad) > 0) return refuse('请稍后再观看下一个视频')
+    // Paid only for a view the video service began, once, after the clip's length.
+    const unpaid = claimView(state, body.view_id)
+    if (unpaid) return refuse(unpaid)
     ad.count += 1
     ad.last = nowSeconds()
     move(state, member, 'integral', AD_TASK.points * 100, { style: '视频任务', remark: `观看视频奖励${AD_TASK.points}积分`, case: 0 })

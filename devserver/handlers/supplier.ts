@@ -206,7 +206,6 @@ const MERCHANT_TABS = new Set(['', '未完成', '已完成', '用户自提', '�
 
 /** The figures of the workbench, worked out from the store's orders and the supply balance. */
 export function merchantFigures(state: DevState, member: Account): Record<string, string | number> {
-  // The wallet area seeds its own accounts when first read: read it before the orders of every account.
   const supply = balanceOf(state, member, 'supply')
   const orders = storeOrders(state, member)
   const paid = orders.filter((o) => Number(o.is_pay) === 1 && o.status !== '已取消')

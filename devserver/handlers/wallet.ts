@@ -11,11 +11,11 @@
 import { DEV_SMS_CODE, addMemberRecordPart, fullMemberRecord, readPassword } from './account'
 import { createCharge, payArea, payCharge } from './pay'
 import {
-  BILL_KINDS, BILL_OFFERS, IDEN_TITLES, PEER_MEMBER, PRESETS, SIGN_BANKS, TOP_UP_PROTOCOL,
+  BILL_KINDS, BILL_OFFERS, IDEN_TITLES, PRESETS, SIGN_BANKS, TOP_UP_PROTOCOL,
   TRANSFER_FEE, TRANSFER_KINDS, exchangeSettings, withdrawSettings,
   type BillKind, type ExchangeSettings, type Iden, type WithdrawSettings,
 } from './walletFixtures'
-import { areaState, checkSecret, createAccount, findAccountByTel, findAccountByUid, findAccountByUsername, nextId, randomToken, yuan, SEED_MEMBER, type Account, type DevState } from '../state'
+import { areaState, checkSecret, findAccountByTel, findAccountByUid, findAccountByUsername, nextId, randomToken, yuan, SEED_MEMBER, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { balanceOf, entriesOf, ledgerArea, move } from '../books/ledger'
 import { ok, refuse, signedOut, pageSlice } from '../reply'
@@ -124,7 +124,6 @@ export function walletArea(state: DevState): WalletArea {
       topUps: [], settlements: [], transfers: [], exchanges: [], bills: [],
       coupons: new Map(), signCodes: new Map(), withdraw: withdrawSettings(), exchange: exchangeSettings(), transferFee: TRANSFER_FEE,
     }
-    if (!findAccountByUsername(state, PEER_MEMBER.username)) createAccount(state, { ...PEER_MEMBER })
     const seed = findAccountByUid(state, SEED_MEMBER.uid)
     if (seed) seedHistory(state, area, seed)
     return area

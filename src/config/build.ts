@@ -38,6 +38,8 @@ export interface BuildSettings {
   rewardedVideoId: string
   /** The clip the web stand-in of the rewarded video plays (the stand-in server's sample clip). */
   rewardedVideoClip: string
+  /** The advertising service the web stand-in begins each view with ('' = none, and no view earns a reward). */
+  rewardedVideoService: string
   /** The demo clip (MP4) the video test page plays. */
   demoVideoUrl: string
   /** Host (and port) of the live ingest server anchors push to. */
@@ -85,6 +87,7 @@ export function readBuildSettings(env: Env, origin = pageOrigin()): BuildSetting
     updateAppId: text(env.VITE_UPDATE_APP_ID),
     rewardedVideoId: text(env.VITE_REWARDED_VIDEO_ID),
     rewardedVideoClip: text(env.VITE_REWARDED_VIDEO_CLIP) || '/api/media/lingxiu-cave-trailer.mp4',
+    rewardedVideoService: trimSlash(text(env.VITE_REWARDED_VIDEO_SERVICE)),
     demoVideoUrl: text(env.VITE_DEMO_VIDEO_URL) || '/api/media/short-tea-clouds.mp4',
     livePushHost: text(env.VITE_LIVE_PUSH_HOST) || pageHost(),
     livePlayHost: text(env.VITE_LIVE_PLAY_HOST) || pageHost(),

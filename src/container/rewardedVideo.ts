@@ -4,7 +4,9 @@
 // the loaded video full screen; after each close it loads the next by
 // itself. A native build plugs the advertising service's plugin in with
 // `setRewardedVideoProvider`; the web build's stand-in plays a sample clip
-// full screen with a close control.
+// full screen with a close control. Each showing is a view the advertising
+// service begins (its id comes back with the close), which the operator's
+// server checks before it pays a reward.
 import { buildSettings } from '@/config/build'
 import { BACK_PRIORITY, registerBackHandler } from './back'
 
@@ -12,19 +14,25 @@ export interface RewardedVideoAd {
   /** Shows the loaded video full screen; nothing when none has loaded. */
   show(): void
   onLoad(cb: () => void): void
-  onClose(cb: (detail: { isEnded: boolean }) => void): void
+  /** `viewId`: the advertising service's id of the view that closed, for the server's check. */
+  onClose(cb: (detail: RewardedVideoClose) => void): void
   onError(cb: (detail: { errMsg: string }) => void): void
   /** Lets go of the video and its listeners (the page has closed). */
   destroy(): void
 }
 
+export interface RewardedVideoClose {
+  isEnded: boolean
+  viewId?: string
+}
+
 export type RewardedVideoProvider = (placementId: string) => RewardedVideoAd
 
-let provider: RewardedVideoProvider = (id) => webRewardedVideo(id, buildSettings.rewardedVideoClip)
+let provider: RewardedVideoProvider = (id) => webRewardedVideo(id, buildSettings.rewardedVideoClip, buildSettings.rewardedVideoService)
 
 /** A native build's advertising plugin takes the place of the web stand-in. */
 export function setRewardedVideoProvider(next: RewardedVideoProvider | null): void {
-  provider = next ?? ((id) => webRewardedVideo(id, buildSettings.rewardedVideoClip))
+  provider = next ?? ((id) => webRewardedVideo(id, buildSettings.rewardedVideoClip, buildSettings.rewardedVideoService))
 }
 
 export function createRewardedVideoAd(placementId = buildSettings.rewardedVideoId): RewardedVideoAd {
@@ -35,15 +43,18 @@ export function createRewardedVideoAd(placementId = buildSettings.rewardedVideoI
  * The web stand-in: the clip is fetched ahead (load), played full screen
  * over the app with a close control, and closing reports whether it ran to
  * its end; then the next one is fetched. A clip that cannot be fetched is an
- * error.
+ * error. Showing asks the advertising service at `service` (when set) for a
+ * view; the close reports its id.
  */
-export function webRewardedVideo(placementId: string, clip: string): RewardedVideoAd {
+export function webRewardedVideo(placementId: string, clip: string, service = ''): RewardedVideoAd {
   const loads: (() => void)[] = []
-  const closes: ((d: { isEnded: boolean }) => void)[] = []
+  const closes: ((d: RewardedVideoClose) => void)[] = []
   const errors: ((d: { errMsg: string }) => void)[] = []
   let destroyed = false
   let loaded = false
   let ended = false
+  /** The view of the video now showing, once the service has answered. */
+  let viewId: string | undefined
   let layer: HTMLDivElement | undefined
   /** While the video shows, the back action closes it (as its close control does). */
   let releaseBack: (() => void) | undefined
@@ -91,7 +102,9 @@ export function webRewardedVideo(placementId: string, clip: string): RewardedVid
     releaseBack?.()
     releaseBack = undefined
     const wasEnded = ended
-    if (report) for (const cb of closes) cb({ isEnded: wasEnded })
+    const view = viewId
+    viewId = undefined
+    if (report) for (const cb of closes) cb({ isEnded: wasEnded, ...(view ? { viewId: view } : {}) })
     // The next video is fetched at once, as the advertising service does.
     if (report && !destroyed) load()
   }
@@ -99,6 +112,23 @@ export function webRewardedVideo(placementId: string, clip: string): RewardedVid
   queueMicrotask(() => {
     if (!destroyed) load()
   })
+
+  /** Asks the service for the view that begins now; a failure leaves the view without an id (no reward). */
+  function beginView(): void {
+    viewId = undefined
+    if (!service) return
+    const showing = layer
+    void fetch(`${service}/view`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ placement: placementId, clip }),
+    })
+      .then((res) => (res.ok ? (res.json() as Promise<{ viewId?: unknown }>) : undefined))
+      .then((reply) => {
+        if (layer && layer === showing && typeof reply?.viewId === 'string') viewId = reply.viewId
+      })
+      .catch(() => undefined)
+  }
 
   return {
     show() {
@@ -127,6 +157,7 @@ export function webRewardedVideo(placementId: string, clip: string): RewardedVid
       })
       video.currentTime = 0
       void video.play().catch(() => undefined)
+      beginView()
     },
     onLoad(cb) {
       loads.push(cb)

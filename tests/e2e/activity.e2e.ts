@@ -130,7 +130,8 @@ describe('signing up', () => {
     await onTop(page, ORDERS, 15000)
     const signUp = activitiesArea(stack.server.state).signUps.find((s) => s.owner === stack.seed().uid)!
     expect(signUp).toMatchObject({ activity: 301, time: times[2], confirmed: true, friends: [{ name: '周子墨' }] })
-    expect(anyOrder(stack.server.state, String(signUp.order_id))?.order).toMatchObject({ status: '已支付', money: '39.00' })
+    // A sign-up ships nothing: once paid it is complete.
+    expect(anyOrder(stack.server.state, String(signUp.order_id))?.order).toMatchObject({ status: '已完成', money: '39.00' })
     expect(stack.seed().money).toBe(100000 - 3900)
     expect(errors).toEqual([])
   })

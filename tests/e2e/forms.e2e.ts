@@ -115,7 +115,8 @@ describe('the field form', () => {
     await top(page).locator('.pay-channels__row', { hasText: '余额支付' }).click()
     await top(page).getByTestId('cashier-pay').click()
     await typePassword(page, '246810')
-    await expect.poll(() => anyOrder(stack.server.state, String(kept.order_id))?.order.status, { timeout: 8000 }).toBe('已支付')
+    // A form's fee ships nothing: once paid the order is complete.
+    await expect.poll(() => anyOrder(stack.server.state, String(kept.order_id))?.order.status, { timeout: 8000 }).toBe('已完成')
     expect(stack.seed().money).toBe(10000 - 3900)
   })
 

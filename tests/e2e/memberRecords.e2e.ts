@@ -34,9 +34,13 @@ async function open(route: string, userInfo: Record<string, unknown> = {}): Prom
   return page
 }
 
-/** A short clip of the kind the stand-in serves as its sample, made once with ffmpeg. */
+/**
+ * A clip of the kind the stand-in serves as its sample, made once with ffmpeg:
+ * as long as the sample (6 s), since the reward is paid only once a view has
+ * lasted the clip's length.
+ */
 const sampleClip = (): Promise<Buffer> =>
-  testClip('rewarded-sample', '.mp4', (out) => ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=25:duration=2', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-movflags', '+faststart', out])
+  testClip('rewarded-sample-6s', '.mp4', (out) => ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=25:duration=6', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'veryfast', '-movflags', '+faststart', out])
 
 /** The rewarded video's clip: served from the sample, or refused. */
 async function serveClip(page: Page, ok = true): Promise<void> {
@@ -125,9 +129,11 @@ describe('video tasks', () => {
     await view.getByTestId('video-task-go').click()
     const layer = page.getByTestId('rewarded-video-layer')
     await layer.waitFor()
-    await expect.poll(() => layer.getAttribute('data-ended'), { timeout: 10000 }).toBe('1')
+    await expect.poll(() => layer.getAttribute('data-ended'), { timeout: 12000 }).toBe('1')
     await page.getByTestId('rewarded-video-close').click()
     await toast(page, '获取奖励成功').waitFor()
+    // The claim names the view the video service began when the video showed.
+    expect(stack.requestsTo('/mobile/jjgg/kgght')[0].body.view_id).toMatch(/^AV/)
     await expect.poll(() => view.getByTestId('video-task-done').count()).toBe(1)
     expect(points()).toBe(before + 10)
     await expect.poll(() => view.getByTestId('video-task-points').innerText()).toBe(String(before + 10))

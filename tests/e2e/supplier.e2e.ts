@@ -125,7 +125,8 @@ describe('merchant payment code', () => {
     await top(payer).locator('.pay-channels__row', { hasText: '余额支付' }).click()
     await top(payer).getByTestId('cashier-pay').click()
     await typePassword(payer, '246810')
-    await expect.poll(() => anyOrder(stack.server.state, orderId)?.order.status, { timeout: 8000 }).toBe('已支付')
+    // A code payment ships nothing: once paid the order is complete.
+    await expect.poll(() => anyOrder(stack.server.state, orderId)?.order.status, { timeout: 8000 }).toBe('已完成')
 
     // Saved to the album, and cleared back to a code without an amount.
     await top(shop).getByTestId('receipt-save').click()

@@ -74,4 +74,27 @@ describe('the web rewarded video', () => {
     expect(layer()).toBeNull()
     expect(events).toEqual(['load'])
   })
+
+  it('each showing begins a view at the advertising service, and its close reports that view\'s id once', async () => {
+    const answers = ['AV1', 'AV2']
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response(JSON.stringify({ viewId: answers.shift(), seconds: 6 })))
+    const handle = webRewardedVideo('unit-placement', '/clip.mp4', '/api/ad-provider')
+    const closes: unknown[] = []
+    handle.onClose((d) => closes.push(d))
+    await Promise.resolve()
+    clip.dispatchEvent(new Event('loadeddata'))
+    handle.show()
+    await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(1))
+    expect(fetched.mock.calls[0][0]).toBe('/api/ad-provider/view')
+    expect(JSON.parse(String(fetched.mock.calls[0][1]?.body))).toEqual({ placement: 'unit-placement', clip: '/clip.mp4' })
+    await new Promise((r) => setTimeout(r, 0))
+    clip.dispatchEvent(new Event('ended'))
+    closeButton()!.click()
+    clip.dispatchEvent(new Event('loadeddata'))
+    handle.show()
+    closeButton()!.click()
+    // The second view closed before the service answered: no id, so no reward.
+    expect(closes).toEqual([{ isEnded: true, viewId: 'AV1' }, { isEnded: false }])
+    handle.destroy()
+  })
 })

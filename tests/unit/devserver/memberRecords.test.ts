@@ -4,6 +4,7 @@ import { handle as raw } from './handle'
 import { createAccount, createState, SEED_MEMBER, type Account, type DevState } from '../../../devserver/state'
 import { walletArea } from '../../../devserver/handlers/wallet'
 import { setAdWait } from '../../../devserver/handlers/memberRecords'
+import { startView } from '../../../devserver/adViews'
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 const handle = async (...args: Parameters<typeof raw>): Promise<{ code: number | string; result: any }> => (await raw(...args)) as never
@@ -39,15 +40,34 @@ describe("the member's records on the stand-in", () => {
 
   it('grants a video within the daily limit and only after the wait', async () => {
     const { state, seed } = fresh()
+    /** A view the video service began long enough ago for its clip. */
+    const watched = () => ({ view_id: startView(state, 'dev-rewarded-video', '/api/media/lingxiu-cave-trailer.mp4', Date.now() - 7000).viewId })
     expect((await handle(state, '/mobile/jjgg/index', {}, seed)).result).toEqual({ jlgg_mtcs: 5, ggrw_dgjl: 10, jtkggcs: 0, djs: 0 })
-    expect(await handle(state, '/mobile/jjgg/kgght', {}, seed)).toMatchObject({ code: 200 })
+    expect(await handle(state, '/mobile/jjgg/kgght', watched(), seed)).toMatchObject({ code: 200 })
     const after = (await handle(state, '/mobile/jjgg/index', {}, seed)).result
     expect(after.jtkggcs).toBe(1)
     expect(after.djs).toBeGreaterThan(80)
-    expect(await handle(state, '/mobile/jjgg/kgght', {}, seed)).toMatchObject({ code: 400, result: '请稍后再观看下一个视频' })
+    expect(await handle(state, '/mobile/jjgg/kgght', watched(), seed)).toMatchObject({ code: 400, result: '请稍后再观看下一个视频' })
     setAdWait(state, 0)
-    for (let i = 0; i < 4; i++) expect(await handle(state, '/mobile/jjgg/kgght', {}, seed)).toMatchObject({ code: 200 })
-    expect(await handle(state, '/mobile/jjgg/kgght', {}, seed)).toMatchObject({ code: 400, result: '今日视频任务已完成' })
+    for (let i = 0; i < 4; i++) expect(await handle(state, '/mobile/jjgg/kgght', watched(), seed)).toMatchObject({ code: 200 })
+    expect(await handle(state, '/mobile/jjgg/kgght', watched(), seed)).toMatchObject({ code: 400, result: '今日视频任务已完成' })
+  })
+
+  it('pays a video only for a view the video service began, once, after the clip\'s length', async () => {
+    const { state, seed } = fresh()
+    setAdWait(state, 0)
+    const points = seed.integral
+    const clip = '/api/media/lingxiu-cave-trailer.mp4'
+    const early = startView(state, 'dev-rewarded-video', clip)
+    expect(early.seconds).toBe(6)
+    expect(await handle(state, '/mobile/jjgg/kgght', {}, seed)).toMatchObject({ code: 400, result: '请先观看完整视频' })
+    expect(await handle(state, '/mobile/jjgg/kgght', { view_id: 'AVmadeup' }, seed)).toMatchObject({ code: 400, result: '请先观看完整视频' })
+    expect(await handle(state, '/mobile/jjgg/kgght', { view_id: early.viewId }, seed)).toMatchObject({ code: 400, result: '请观看完整视频后再领取奖励' })
+    const done = startView(state, 'dev-rewarded-video', clip, Date.now() - 6000)
+    expect(await handle(state, '/mobile/jjgg/kgght', { view_id: done.viewId }, seed)).toMatchObject({ code: 200 })
+    expect(await handle(state, '/mobile/jjgg/kgght', { view_id: done.viewId }, seed)).toMatchObject({ code: 400, result: '该视频奖励已领取' })
+    expect(seed.integral).toBe(points + 10)
+    expect((await handle(state, '/mobile/jjgg/index', {}, seed)).result.jtkggcs).toBe(1)
   })
 
   it.each<[string, Record<string, string>, string]>([
