@@ -8,6 +8,7 @@
 import type http from 'node:http'
 import { areaState, randomToken, type DevState } from './state'
 import { clipSeconds } from './media'
+import { readBody } from './body'
 
 /** Path prefix of the advertising service stand-in under /api. */
 export const AD_PROVIDER_PREFIX = '/ad-provider/'
@@ -42,24 +43,6 @@ export function claimView(state: DevState, viewId: string | undefined, nowMs = D
   return undefined
 }
 
-function readBody(req: http.IncomingMessage, limit = 4096): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let size = 0
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => {
-      size += c.length
-      if (size > limit) {
-        reject(new Error('too large'))
-        req.destroy()
-        return
-      }
-      chunks.push(c)
-    })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
-    req.on('error', reject)
-  })
-}
-
 /** Answers a request under /api/ad-provider/: POST view {placement, clip} → {viewId, seconds}. */
 export async function answerAdProvider(opPath: string, req: http.IncomingMessage, res: http.ServerResponse, state: DevState): Promise<{ status: number; reply?: unknown }> {
   const send = (status: number, reply: unknown): { status: number; reply: unknown } => {
@@ -70,7 +53,7 @@ export async function answerAdProvider(opPath: string, req: http.IncomingMessage
   if (req.method !== 'POST') return send(405, { error: 'method not allowed' })
   let input: Record<string, unknown>
   try {
-    input = JSON.parse(await readBody(req)) as Record<string, unknown>
+    input = JSON.parse((await readBody(req, 4096)).toString('utf8')) as Record<string, unknown>
   } catch {
     return send(400, { error: 'JSON body expected' })
   }

@@ -28,6 +28,7 @@ import { reviewVideo } from './handlers/shortVideo'
 import { reviewSupplierApplication, setSupplierSwitches } from './handlers/supplier'
 import { answerProvider, PROVIDER_PREFIX } from './handlers/pay'
 import { AD_PROVIDER_PREFIX, answerAdProvider } from './adViews'
+import { BodyTooLarge, readBody } from './body'
 import { answerMap, mapServiceKey, MAP_PREFIX } from './map'
 import { createState, randomToken, sessionMember, type Account, type DevState } from './state'
 import { verifySign } from './verify'
@@ -97,26 +98,6 @@ const MIME: Record<string, string> = {
 const SAFE_UPLOAD = /^(image\/(png|jpeg|gif|webp)|video\/(mp4|webm|quicktime)|audio\/(mpeg|mp4|aac|wav|webm))$/
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
-
-class BodyTooLarge extends Error {}
-
-function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (c: Buffer) => {
-      size += c.length
-      if (size > limit) {
-        reject(new BodyTooLarge())
-        req.resume()
-        return
-      }
-      chunks.push(c)
-    })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
-    req.on('error', reject)
-  })
-}
 
 function sendJson(res: http.ServerResponse, status: number, value: unknown): void {
   if (res.headersSent || res.destroyed) return

@@ -13,6 +13,7 @@
 // and on success marks the payment made as a provider's notice would.
 import crypto from 'node:crypto'
 import type http from 'node:http'
+import { readBody } from '../body'
 import { readPassword, DEV_SMS_CODE } from './account'
 import { areaState, checkSecret, nextId, randomToken, yuan, SEED_MEMBER, type Account, type DevState } from '../state'
 import { pageOrigin, type Envelope, type HandlerMap, type HandlerRequest } from '../types'
@@ -435,24 +436,6 @@ export const handlers: HandlerMap = {
 /** Path prefix of the provider stand-in under /api. */
 export const PROVIDER_PREFIX = '/pay-provider/'
 
-function readRequestBody(req: http.IncomingMessage, limit = 64 * 1024): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let size = 0
-    const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => {
-      size += c.length
-      if (size > limit) {
-        reject(new Error('provider request too large'))
-        req.destroy()
-        return
-      }
-      chunks.push(c)
-    })
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')))
-    req.on('error', reject)
-  })
-}
-
 /** The payment a provider request names: WeChat Pay's prepay id, or Alipay's trade number in the order text. */
 function tokenOf(provider: string, orderInfo: unknown): string {
   if (provider === 'wxpay' && orderInfo && typeof orderInfo === 'object') {
@@ -537,7 +520,7 @@ export async function answerProvider(opPath: string, url: URL, req: http.Incomin
 
   let raw: string
   try {
-    raw = await readRequestBody(req)
+    raw = (await readBody(req, 64 * 1024)).toString('utf8')
   } catch {
     return send(413, 'text/plain', 'too large')
   }
