@@ -20,7 +20,7 @@ import { fieldText, prepareRequest, type FieldValue, type PreparedRequest, type 
 export type { ChannelState, PreparedRequest, RequestMethod } from './sign'
 
 export { configureChannel, REQUEST_TIMEOUT_MS, type ChannelDeps, type ToastRecord } from './channelConfig'
-export { isOk, type Envelope, type Reply, type RequestRecord } from './envelope'
+export type { Envelope, Reply, RequestRecord } from './envelope'
 
 /** The name of the status field of every reply. */
 const CODE_NAME = 'code'

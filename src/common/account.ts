@@ -38,9 +38,6 @@ export function isOn(value: unknown): boolean {
   return sameValue(value, 1)
 }
 
-/** The reply is an envelope with code 200. */
-export { isOk }
-
 /** The named fields of a record as texts (empty when the record lacks one). */
 export function pickTexts<K extends string>(record: Record<string, unknown> | undefined, keys: readonly K[]): Record<K, string> {
   const out = {} as Record<K, string>

@@ -8,9 +8,7 @@ import { setStoreField, useRootStore } from '@/store'
 import { confirmThenAct, useSubmitGuard } from './confirm'
 import { $t, getDistance } from './tools'
 import { textOf } from './text'
-import { REQUEST_FAILED_TEXT, sendOrSay } from './request'
-
-export { REQUEST_FAILED_TEXT }
+import { sendWrite } from '@/api/send'
 
 /** An address as the server keeps it; `distance` is added on the phone. */
 export interface AddressRecord {
@@ -160,7 +158,7 @@ export async function loadAddressBook(): Promise<AddressRecord[] | undefined> {
  * a refusal (shown by the channel) or a failed request answers undefined.
  */
 export async function saveAddress(form: AddressForm, editing: boolean): Promise<Envelope | undefined> {
-  const reply = await sendOrSay(() => (editing ? $api.getUser.editUserAddress(form) : $api.getUser.addUserAddress(form)), 'address save')
+  const reply = await sendWrite(() => (editing ? $api.getUser.editUserAddress(form) : $api.getUser.addUserAddress(form)), 'address save')
   if (!isOk(reply)) return undefined
   $t.toast(editing ? '编辑成功' : '添加成功')
   return reply
@@ -175,7 +173,7 @@ export function forgetReceiptAddress(id: unknown): void {
 }
 
 async function send(fn: () => Promise<Reply>): Promise<boolean> {
-  return isOk(await sendOrSay(fn, 'address action'))
+  return isOk(await sendWrite(fn, 'address action'))
 }
 
 /**

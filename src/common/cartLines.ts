@@ -6,9 +6,11 @@
 // single-option line to an absolute quantity (`addCartNumber`) or, at 0,
 // deletes every line of the product.
 import { $api } from '@/api'
+import { isOk } from '@/api/envelope'
+import { sendRead, sendWrite } from '@/api/send'
 import { hideLoading, showLoading } from '@/container'
 import { useRootStore } from '@/store'
-import { isOk, sameId, send } from '@/store/reply'
+import { sameId } from '@/store/reply'
 import { $t } from './tools'
 
 export interface CartLine {
@@ -58,7 +60,7 @@ export function countAfterOptionAdd(lines: readonly CartLine[], pid: unknown, sk
 
 /** Reads the cart: its lines, or null when the read failed. */
 export async function readCartLines(): Promise<CartLine[] | null> {
-  const reply = await send(() => $api.getProduct.getCardList({}))
+  const reply = await sendRead(() => $api.getProduct.getCardList({}))
   return isOk(reply) ? flattenCartGroups(reply.result) : null
 }
 
@@ -87,7 +89,7 @@ export function createCartStepper(opts: CartStepperOptions): CartStepper {
   let chain: Promise<void> = Promise.resolve()
 
   async function setTo(wanted: number): Promise<boolean> {
-    const reply = await send(() => $api.getProduct.addCartNumber({ pid: opts.pid(), number: wanted }))
+    const reply = await sendWrite(() => $api.getProduct.addCartNumber({ pid: opts.pid(), number: wanted }))
     if (!isOk(reply)) return false
     opts.setCount(wanted)
     return true
@@ -97,7 +99,7 @@ export function createCartStepper(opts: CartStepperOptions): CartStepper {
     const lines = await readCartLines()
     if (!lines) return false
     const mine = lines.filter((l) => sameId(l.pid, opts.pid()))
-    const done = await Promise.all(mine.map(async (l) => isOk(await send(() => $api.getProduct.delCardMore({ id_str: l.id })))))
+    const done = await Promise.all(mine.map(async (l) => isOk(await sendWrite(() => $api.getProduct.delCardMore({ id_str: l.id })))))
     if (done.some(Boolean)) $t.toast('删除成功')
     opts.setCount(mine.reduce((left, l, i) => (done[i] ? left : left + pieces(l)), 0))
     return done.some(Boolean)

@@ -127,9 +127,3 @@ export function packAction(c: Coupon): PackAction | null {
   }
 }
 
-/** A money pack's reply names a payment order when its result reads as a number. */
-export function paymentOrderOf(result: unknown): string | null {
-  if (typeof result === 'boolean' || result === null || result === undefined) return null
-  const text = String(result).trim()
-  return text !== '' && Number.isFinite(Number(text)) ? text : null
-}

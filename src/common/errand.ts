@@ -4,7 +4,7 @@
 // checks and its place-and-door-number text, the hand-back events of the
 // address page, the rider's tab sets, the delivery-proof checks and the
 // texts the pages show. The pages and their tests share them.
-import { num, numAbove, numIs } from './order'
+import { num, numAbove, numIs, replyTargetOf } from './order'
 import { errandCentre, type LatLng } from './errandRoute'
 import type { MapCentre, MapPoint } from './riderMap'
 import { toCents } from './money'
@@ -223,11 +223,10 @@ export function submitFields(form: ErrandForm, position: { latitude?: unknown; l
 export const ERRAND_ORDER_LIST = '/pages/order/errand_order/errand_order'
 
 /** What the submit's `result` leads to: an order id to pay, or the page to open (a page of the app, else `fallback`, the errand order list). */
-export function submitOutcome(result: unknown, isPageRoute: (path: string) => boolean, fallback = ERRAND_ORDER_LIST): { order: number | string } | { route: string } {
-  if (typeof result === 'number' && Number.isFinite(result)) return { order: result }
-  if (typeof result === 'string' && /^\s*\d+\s*$/.test(result)) return { order: result.trim() }
-  const route = typeof result === 'string' ? result.trim() : ''
-  return { route: route && isPageRoute(route) ? route : fallback }
+export function submitOutcome(result: unknown, fallback = ERRAND_ORDER_LIST): { order: string } | { route: string } {
+  const target = replyTargetOf(result)
+  if (target && 'order' in target) return target
+  return { route: target?.page ?? fallback }
 }
 
 /** A chosen time as "mm-dd hh:MM". */

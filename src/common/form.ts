@@ -4,12 +4,13 @@
 // its control, what counts as missing and how its value travels; the choice
 // form sends the choice made in each group joined with ";" under `vaule`.
 import { $api } from '@/api'
+import { sendWrite } from '@/api/send'
 import { isOk } from '@/api/envelope'
 import { router } from '@/router'
 import { PHONE } from './address'
-import { sendOrSay } from './request'
 import { $t } from './tools'
 import { textOf } from './text'
+import { orderIdOf } from './order'
 import { timeFormat } from './time'
 
 export interface FormField {
@@ -165,8 +166,8 @@ export type SubmitOutcome = { back: true } | { cashier: string }
  * completed submission, and the form goes back.
  */
 export function submitOutcome(result: unknown): SubmitOutcome {
-  const text = typeof result === 'number' || typeof result === 'string' ? String(result).trim() : ''
-  return /^[1-9]\d*$/.test(text) ? { cashier: `/pages/pay/payment/payment?id=${text}` } : { back: true }
+  const id = orderIdOf(result)
+  return id !== undefined ? { cashier: `/pages/pay/payment/payment?id=${id}` } : { back: true }
 }
 
 /**
@@ -175,7 +176,7 @@ export function submitOutcome(result: unknown): SubmitOutcome {
  * order the reply names. A refusal leaves everything as it was.
  */
 export async function sendSubmission(record: Record<string, string>, wait: (ms: number) => Promise<boolean>): Promise<void> {
-  const reply = await sendOrSay(() => $api.getForm.addFormField(record), 'form submit')
+  const reply = await sendWrite(() => $api.getForm.addFormField(record), 'form submit')
   if (!isOk(reply)) return
   $t.toast('提交成功')
   const outcome = submitOutcome(reply.result)

@@ -4,8 +4,8 @@
 // me tab and the member code page both stand on these.
 import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { $api } from '@/api'
+import { sendRead } from '@/api/send'
 import { isOk } from '@/api/envelope'
-import { sendOrSay } from './request'
 import { formatDecimals, groupThousands, type Amount } from './money'
 
 /** What one fetch of the pay code answered. */
@@ -21,7 +21,7 @@ export type PayCodeAnswer =
  * The caller decides when a typed password is sent at all.
  */
 export async function requestPayCode(password = ''): Promise<PayCodeAnswer> {
-  const reply = await sendOrSay(async () => {
+  const reply = await sendRead(async () => {
     const fields: Record<string, unknown> = {}
     if (password) {
       const { encryptPassword } = await import('@/api/encryptPassword')

@@ -8,7 +8,8 @@ import { setStorageSync } from '@/container/storage'
 import { $api, apiReady, sendEarly } from '@/api'
 import { $t, storeNeighboursReady } from './neighbours'
 import { LIFE_DATA_KEY, PERSISTED_NAMES, kept, readLifeData } from './lifeData'
-import { isOk, send } from './reply'
+import { isOk } from '@/api/envelope'
+import { sendRead, sendWrite } from '@/api/send'
 import { hasSecrets, hasUnkeptFields, restoreSecrets, secretsWritten, stripSecrets, syncSecrets } from './secrets'
 import { signedInMember } from './signedIn'
 import type { BaseConfig, GroupInfo, PluginSwitch, RootState, ServerRecord, StoreWrite, UserInfo } from './types'
@@ -204,7 +205,7 @@ export const useRootStore = defineStore('rootStore', {
      * false (a reply it handled itself) carries none.
      */
     async getappConfig(): Promise<void> {
-      const first = await send(() => $api.getConfig.getBaseConfig(BASE_CONFIG_RECORD))
+      const first = await sendRead(() => $api.getConfig.getBaseConfig(BASE_CONFIG_RECORD))
       if (!isOk(first)) return
       const result: ServerRecord = first.result && typeof first.result === 'object' ? first.result : {}
       const shop: ServerRecord = result.shop && typeof result.shop === 'object' ? result.shop : {}
@@ -214,7 +215,7 @@ export const useRootStore = defineStore('rootStore', {
         isready: true,
         shop: { ...shop, app_check: check === undefined || check === null || check === '' ? 0 : toCount(check) },
       } as BaseConfig
-      const second = await send(() => $api.getConfig.getIden(APP_URL_RECORD))
+      const second = await sendRead(() => $api.getConfig.getIden(APP_URL_RECORD))
       if (second === undefined) return
       record.appUrl = second ? second.result : undefined
       this.$uStore({ name: 'baseConfig', value: record })
@@ -228,19 +229,19 @@ export const useRootStore = defineStore('rootStore', {
      */
     async getUserInfo(): Promise<void> {
       const asked = signedInMember(this)
-      const reply = await send(() => $api.getUser.getUserInfo({}))
+      const reply = await sendRead(() => $api.getUser.getUserInfo({}))
       if (reply === undefined || signedInMember(this) !== asked) return
       if (isOk(reply)) $t.setuserInfo(reply.result)
       else $t.exitLogin()
     },
 
     async getCartNumber(): Promise<void> {
-      const reply = await send(() => $api.getProduct.getCartNumber({}))
+      const reply = await sendRead(() => $api.getProduct.getCartNumber({}))
       if (isOk(reply)) this.setShopCardNum(toCount(reply.result))
     },
 
     async getGroupInfo(): Promise<void> {
-      const reply = await send(() => $api.getDz.getMyGroupInfo({}))
+      const reply = await sendRead(() => $api.getDz.getMyGroupInfo({}))
       if (isOk(reply)) this.$uStore({ name: 'groupInfo', value: reply.result })
     },
 
@@ -254,7 +255,7 @@ export const useRootStore = defineStore('rootStore', {
      */
     async logout(): Promise<void> {
       await Promise.all([memberReady().catch(() => undefined), apiReady('getUser')])
-      const reply = send(() => $api.getUser.loginOut({}))
+      const reply = sendWrite(() => $api.getUser.loginOut({}))
       await new Promise((resolve) => setTimeout(resolve, 0))
       $t.exitLogin()
       await reply

@@ -41,4 +41,10 @@ beforeAll(async () => {
   await (await import('@/components/common/paging-list/kitParts')).loadEmpty()
   const { configureStore, storeConfigured } = await import('@/store/neighbours')
   if (!storeConfigured()) configureStore({ tools: (await import('@/common/tools')).$t })
+  // The request helpers tell a failed request through the channel's toast,
+  // which the shell hands over as the tools' toast: here the tools the store
+  // was handed (the real ones, or the test file's own).
+  const { $t: storeTools } = await import('@/store/neighbours')
+  const { extendChannel } = await import('@/api/channelConfig')
+  extendChannel({ toast: (t) => storeTools.toast(typeof t === 'string' ? t : t.title) })
 })

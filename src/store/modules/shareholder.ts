@@ -3,7 +3,9 @@
 // marketing material. Never persisted.
 import { defineStore } from 'pinia'
 import { $api } from '@/api'
-import { isNoCount, isOk, sameId, send } from '../reply'
+import { isOk } from '@/api/envelope'
+import { sendRead, sendWrite } from '@/api/send'
+import { isNoCount, sameId } from '../reply'
 import type { ServerRecord } from '../types'
 
 /** A restock basket item: at least `id`, `sku_id`, `number`, `is_check`. */
@@ -75,18 +77,18 @@ export const useShareholderStore = defineStore('shareholder', {
         (r) => sameId(r.pid, item.id) && (sameId(r.sku_id, item.sku_id) || !r.sku_cn),
       )
       if (row && isNoCount(item.number)) {
-        const reply = await send(() => $api.getProduct.delCardMore({ is_operate: 1, id_str: row.id }))
+        const reply = await sendWrite(() => $api.getProduct.delCardMore({ is_operate: 1, id_str: row.id }))
         if (isOk(reply)) this.sellShopList = this.sellShopList.filter((r) => !sameId(r.id, row.id))
       } else if (row) {
         const number = item.is_check ? Number(row.number) + Number(item.number) : Number(item.number)
-        const reply = await send(() => $api.getProduct.editCardNumber({ is_operate: 1, id: row.id, number }))
+        const reply = await sendWrite(() => $api.getProduct.editCardNumber({ is_operate: 1, id: row.id, number }))
         if (isOk(reply)) {
           const live = this.sellShopList.find((r) => sameId(r.id, row.id))
           if (live) live.number = number
         }
       } else {
         const number = isNoCount(item.number) ? 1 : Number(item.number)
-        const reply = await send(() =>
+        const reply = await sendWrite(() =>
           $api.getProduct.addCartNumber({ pid: item.id, number, sku_iden: item.sku_iden, is_operate: 1 }),
         )
         if (isOk(reply)) {
@@ -101,13 +103,13 @@ export const useShareholderStore = defineStore('shareholder', {
     async clearSellShopLists(): Promise<void> {
       if (!this.sellShopList.length) return
       const id_str = this.sellShopList.map((r) => `${r.id}@`).join('')
-      const reply = await send(() => $api.getProduct.delCardMore({ is_operate: 1, id_str }))
+      const reply = await sendWrite(() => $api.getProduct.delCardMore({ is_operate: 1, id_str }))
       if (isOk(reply)) this.sellShopList = []
     },
 
     /** Loads the sell list from the member's cart lines with `is_operate` 1. */
     async getSellShopList(): Promise<void> {
-      const reply = await send(() => $api.getProduct.getCardList({ sid: 0, is_operate: 1 }))
+      const reply = await sendRead(() => $api.getProduct.getCardList({ sid: 0, is_operate: 1 }))
       if (!isOk(reply)) return
       const groups = reply.result
       this.setSellShopList(Array.isArray(groups) && groups.length ? groups[0] : [])

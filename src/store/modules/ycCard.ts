@@ -5,7 +5,9 @@ import { defineStore } from 'pinia'
 import { $api } from '@/api'
 import { $t } from '../neighbours'
 import { addMoney, mulMoney, type Amount } from '@/common/money'
-import { isOk, sameId, send } from '../reply'
+import { isOk } from '@/api/envelope'
+import { sendRead, sendWrite } from '@/api/send'
+import { sameId } from '../reply'
 import type { ServerRecord } from '../types'
 
 export type YcType = '' | 'my-yc' | 'retail-outlet' | 'exchange-goods'
@@ -170,7 +172,7 @@ export const useYcCardStore = defineStore('ycCard', {
     async delYcCard({ del, id }: { del: 'one' | 'all'; id: number | string }): Promise<void> {
       const row = del === 'one' ? this.ycCardList.find((r) => sameId(r.pid, id)) : undefined
       const id_str = row ? row.id : id
-      const reply = await send(() => $api.getProduct.delCardMore({ id_str }))
+      const reply = await sendWrite(() => $api.getProduct.delCardMore({ id_str }))
       if (!isOk(reply)) return
       if (del === 'all') this.ycCardList = []
       else if (row) this.ycCardList = this.ycCardList.filter((r) => !sameId(r.id, row.id))
@@ -185,7 +187,7 @@ export const useYcCardStore = defineStore('ycCard', {
         const number = item.checkInput
           ? Number(item.checkNumber)
           : (Number(row.number) || 0) + (item.check ? 1 : -1)
-        const reply = await send(() => $api.getProduct.editCardNumber({ id: row.id, number }))
+        const reply = await sendWrite(() => $api.getProduct.editCardNumber({ id: row.id, number }))
         if (!isOk(reply)) return
         const live = this.ycCardList.find((r) => sameId(r.id, row.id))
         if (live) live.number = number
@@ -193,7 +195,7 @@ export const useYcCardStore = defineStore('ycCard', {
         return
       }
       const number = item.checkInput ? Number(item.checkNumber) : 1
-      const reply = await send(() => $api.getProduct.addCartNumber({ pid: item.id, number }))
+      const reply = await sendWrite(() => $api.getProduct.addCartNumber({ pid: item.id, number }))
       if (!isOk(reply) || String(reply.result?.types) !== '0') return
       this.ycCardList.push({ id: reply.result.id, pro: item, pid: item.id, number })
       this.cardTime = Date.now()
@@ -212,7 +214,7 @@ export const useYcCardStore = defineStore('ycCard', {
     },
 
     async getYcCardModuleList(): Promise<void> {
-      const reply = await send(() => $api.getProduct.getCardList({ sid: 0, types: 1 }))
+      const reply = await sendRead(() => $api.getProduct.getCardList({ sid: 0, types: 1 }))
       if (isOk(reply)) this.updateYcCardList(reply.result)
     },
   },

@@ -92,16 +92,16 @@ describe('quote and submit fields', () => {
     expect(submitStep(form, orderId as number | '')).toEqual(step)
   })
 
-  const isRoute = (p: string) => p.startsWith('/pages/')
   it.each([
-    [128, { order: 128 }],
+    [128, { order: '128' }],
     [' 128 ', { order: '128' }],
+    ['-5', { route: '/pages/order/errand_order/errand_order' }],
     ['/pages/sub/errand/errand_buy', { route: '/pages/sub/errand/errand_buy' }],
     ['https://example.com/pages/x', { route: '/pages/order/errand_order/errand_order' }],
     ['javascript:alert(1)', { route: '/pages/order/errand_order/errand_order' }],
     [null, { route: '/pages/order/errand_order/errand_order' }],
   ])('submit result %j', (result, outcome) => {
-    expect(submitOutcome(result, isRoute)).toEqual(outcome)
+    expect(submitOutcome(result)).toEqual(outcome)
   })
 
   it('reads the run configuration and the buy categories', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponCard, cutAmount, goUseTarget, packAction, paymentOrderOf, type Coupon } from '@/common/coupons'
+import { couponCard, cutAmount, goUseTarget, packAction, type Coupon } from '@/common/coupons'
 import { plainNumber, rankOf, teamCells, withDefaultAvatar } from '@/common/team'
 import { chatTarget, conversationRow, mergeNotices, platformUnread, searchRows, systemNoticeStart, type ConversationRow } from '@/common/notices'
 import { wxTime } from '@/common/imTime'
@@ -51,9 +51,6 @@ describe('coupon cards by tab', () => {
     expect(packAction({ pay_types: 5 })).toBeNull()
   })
 
-  it.each<[unknown, string | null]>([[9101, '9101'], ['9101', '9101'], ['兑换成功', null], ['', null], [true, null], [null, null]])('a money pack result %j', (r, id) => {
-    expect(paymentOrderOf(r)).toBe(id)
-  })
 })
 
 describe('team and board', () => {

@@ -8,6 +8,7 @@
 // and the loading indicator of a payment end with the host page.
 import { onScopeDispose, reactive, ref, shallowRef, type Ref } from 'vue'
 import { $api } from '@/api'
+import { sendWrite } from '@/api/send'
 import { isOk, type Reply } from '@/api/envelope'
 import {
   getPaymentProviders, getShareServices, getUserId, hideLoading, requestPayment, showLoading, showModal, usePageRoute,
@@ -18,7 +19,6 @@ import { $t, WEBVIEW_PAGE } from '@/common/tools'
 import { confirmThenAct, useSubmitGuard } from '@/common/confirm'
 import { usePoller } from '@/common/poller'
 import { usePageTimer } from '@/common/pageTimer'
-import { sendOrSay } from '@/common/request'
 import { flagOn, isCodeChannel, payChannelIdens as IDEN, emptyPayChannel, type PayChannel, type PayReply } from '@/common/pay'
 import {
   paidByCodePage, payRequestFor, providerPageAddress, successPage, PAY_PASSWORD_PAGE, ORDER_LIST_PAGE, TOP_UP_RECORDS_PAGE,
@@ -93,7 +93,7 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
   })
 
   /** Sends a request; a transport failure answers undefined after telling the member. */
-  const send = (fn: () => Promise<Reply>): Promise<Reply> => sendOrSay(fn, 'payment request')
+  const send = (fn: () => Promise<Reply>): Promise<Reply> => sendWrite(fn, 'payment request')
 
   // ---- the way in ------------------------------------------------------------
   /** Starts paying with the host's pay-channel record; ignored while a payment runs. */
@@ -242,7 +242,7 @@ export function usePayMethod(props: PayMethodProps, emit: PayMethodEmits) {
     if (password !== undefined) {
       // The keypad has closed by now: a key library that cannot be loaded is
       // told, and the payment ends so the member can start it again.
-      const encrypted = await sendOrSay(async () => {
+      const encrypted = await sendWrite(async () => {
         const { encryptPassword } = await import('@/api/encryptPassword')
         return encryptPassword(password)
       }, 'password encryption')

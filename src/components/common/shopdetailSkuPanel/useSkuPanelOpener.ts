@@ -26,9 +26,9 @@
 // and opens nothing.
 import { defineAsyncComponent, nextTick, ref, useTemplateRef, watch, type Ref, type ShallowRef } from 'vue'
 import { $api } from '@/api'
+import { sendRead } from '@/api/send'
 import { hideLoading, showLoading, showToast } from '@/container'
 import { recordResult } from '@/api/envelope'
-import { send } from '@/store/reply'
 import { hasId, type BuyType, type IdValue, type ProductRecord, type SkuPanelParams } from '@/common/product'
 
 /** What the panel offers its embedding page. */
@@ -97,7 +97,7 @@ export function useSkuPanelOpener(refName = 'skuPanel', options: SkuPanelOpenerO
     let reply
     let loaded = true
     try {
-      reply = await send(() => $api.getProduct.getProductInfo({ id }))
+      reply = await sendRead(() => $api.getProduct.getProductInfo({ id }))
       if (code) loaded = await code
     } finally {
       hideLoading()

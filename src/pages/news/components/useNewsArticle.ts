@@ -4,10 +4,10 @@
 // pages only lay it out.
 import { computed, ref } from 'vue'
 import { $api } from '@/api'
+import { sendRead, sendWrite } from '@/api/send'
 import { setNavigationBarTitle, type Query } from '@/container'
 import { useRootStore } from '@/store'
-import { isOk, send } from '@/store/reply'
-import { recordResult } from '@/api/envelope'
+import { isOk, recordResult } from '@/api/envelope'
 import { $t } from '@/common/tools'
 import { useSubmitGuard } from '@/common/confirm'
 import { useBrowseReward } from '@/common/browseReward'
@@ -54,7 +54,7 @@ export function useNewsArticle() {
   })
 
   async function loadDetails(query: Query): Promise<void> {
-    const reply = await send(() => $api.getNews.getNewsDetails({ id: articleId }))
+    const reply = await sendRead(() => $api.getNews.getNewsDetails({ id: articleId }))
     const a = recordResult<NewsArticle>(reply)
     if (!a) return
     setNavigationBarTitle({ title: String(a.title || shop.value.title || '') })
@@ -62,12 +62,12 @@ export function useNewsArticle() {
     isCollect.value = isCollected(a.collect)
     loaded.value = true
     if (!store.isLogin) return
-    void send(() => $api.getUser.addUserFootPrint({ title: a.title ?? '', piclink: a.piclink ?? '', types: '资讯', pid: a.id ?? articleId }))
+    void sendWrite(() => $api.getUser.addUserFootPrint({ title: a.title ?? '', piclink: a.piclink ?? '', types: '资讯', pid: a.id ?? articleId }))
     void browse.start('资讯', query.id, query.tshare)
   }
 
   async function loadLike(): Promise<void> {
-    const reply = await send(() => $api.getNews.getNewsIsLike({ id: articleId }))
+    const reply = await sendRead(() => $api.getNews.getNewsIsLike({ id: articleId }))
     if (isOk(reply)) isLike.value = !!reply.result && reply.result !== '0'
   }
 
@@ -83,14 +83,14 @@ export function useNewsArticle() {
       $t.toast('您已点过赞啦')
       return
     }
-    const reply = await send(() => $api.getNews.submitNewsLike({ id: newsInfo.value.id ?? articleId }))
+    const reply = await sendWrite(() => $api.getNews.submitNewsLike({ id: newsInfo.value.id ?? articleId }))
     if (!isOk(reply)) return
     newsInfo.value = { ...newsInfo.value, like: reply.result as number | string }
     isLike.value = true
   })
 
   const collect = collectGuard.wrap(async () => {
-    const reply = await send(() => $api.getNews.changeNewsCollect({ id: newsInfo.value.id ?? articleId }))
+    const reply = await sendWrite(() => $api.getNews.changeNewsCollect({ id: newsInfo.value.id ?? articleId }))
     if (!isOk(reply)) return
     const said = String(reply.result ?? '')
     $t.toast(said)

@@ -3,12 +3,12 @@
 // password encrypted, then the success toast and, 1500 ms later, the records.
 // "提交" holds for 500 ms; the sending holds until the records are open.
 import { ref } from 'vue'
-import { isOk, type Reply } from '@/api/channel'
+import { isOk, type Reply } from '@/api/envelope'
+import { sendWrite } from '@/api/send'
 import { router } from '@/router'
 import { $t } from '@/common/tools'
 import { confirmThenAct, useSubmitGuard, guardedTap } from '@/common/confirm'
 import { usePageTimer } from '@/common/pageTimer'
-import { sendOrSay } from '@/common/request'
 
 export interface PasswordSendOptions {
   /** The form's problem, shown as a toast in place of the pop-up ('' or undefined: none). */
@@ -44,7 +44,7 @@ export function usePasswordSend(opts: PasswordSendOptions) {
     const problem = opts.check()
     if (problem) return $t.toast(problem)
     await confirmThenAct(opts.question(), async () => {
-      const reply = await sendOrSay(async () => {
+      const reply = await sendWrite(async () => {
         const { encryptPassword } = await import('@/api/encryptPassword')
         return opts.send(await encryptPassword(password))
       }, 'password form')

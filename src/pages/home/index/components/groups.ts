@@ -2,9 +2,10 @@
 // each group rolls through, the picker of the invite group, and the one group
 // refresh that the group card and the join pop-up share.
 import { $api } from '@/api'
+import { isOk } from '@/api/envelope'
+import { sendRead } from '@/api/send'
 import { router } from '@/router'
 import { setStoreField } from '@/store'
-import { isOk, send } from '@/store/reply'
 import { confirmThenAct } from '@/common/confirm'
 
 export const CREATE_GROUP_PAGE = '/pages/chat/create_group/create_group'
@@ -93,7 +94,7 @@ export function pickerColumn(info: GroupInfoRecord | null | undefined): GroupRec
  * record, or undefined when the read failed (the stored groups stay).
  */
 export async function refreshGroups(offer: boolean): Promise<GroupInfoRecord | undefined> {
-  const reply = await send(() => $api.getDz.getMyGroupInfo({}))
+  const reply = await sendRead(() => $api.getDz.getMyGroupInfo({}))
   const info = isOk(reply) ? withNotices(reply.result) : undefined
   if (!info) return undefined
   setStoreField('groupInfo', info)

@@ -5,10 +5,11 @@
 // The header draws what this keeps; the rules are in indexTop.ts.
 import { computed, ref, watch, type Ref } from 'vue'
 import { $api } from '@/api'
+import { isOk } from '@/api/envelope'
+import { sendRead } from '@/api/send'
 import { getCurrentPages, onShow, usePageRoute } from '@/container'
 import { router } from '@/router'
 import { setStoreField, useRootStore } from '@/store'
-import { isOk, send } from '@/store/reply'
 import { $t, geocodePoint, positionOrKept, type PositionRecord } from '@/common/tools'
 import { addressRecords, lookupIdOf, sameId, type AddressRecord } from '@/common/address'
 import { choiceField, choiceMode, hasChoiceId, needsConfirm, sameChoice, startStep, withDistances, type KeptChoice } from './indexTop'
@@ -37,7 +38,7 @@ export function useStoreChoice({ layout, onReady }: StoreChoiceOptions) {
   const locate = positionOrKept
 
   async function readAddresses(): Promise<AddressRecord[] | undefined> {
-    return addressRecords(await send(() => $api.getUser.getUserAddress({})))
+    return addressRecords(await sendRead(() => $api.getUser.getUserAddress({})))
   }
 
   /**
@@ -91,7 +92,7 @@ export function useStoreChoice({ layout, onReady }: StoreChoiceOptions) {
     let reply
     try {
       const record = { latitude, longitude }
-      reply = await send(() => (m === 'region' ? $api.getReceiving.getReceivingRegionList(record) : $api.getDelivery.getDeliveryStoreList(record)))
+      reply = await sendRead(() => (m === 'region' ? $api.getReceiving.getReceivingRegionList(record) : $api.getDelivery.getDeliveryStoreList(record)))
     } finally {
       lookingUp.delete(key)
     }

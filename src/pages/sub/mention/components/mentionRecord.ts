@@ -5,9 +5,9 @@
 // tap through the way back; a refusal keeps the page and the record.
 import { ref } from 'vue'
 import { $api } from '@/api'
+import { sendWrite } from '@/api/send'
 import { isOk, recordResult } from '@/api/envelope'
 import { $t } from '@/common/tools'
-import { sendOrSay } from '@/common/request'
 import { usePageTimer } from '@/common/pageTimer'
 import { useSubmitGuard } from '@/common/confirm'
 import { pickupRecordCheck, pickupRecordFields, pickupRecordOf, type PickupRecord } from '@/common/mention'
@@ -27,7 +27,7 @@ export function useMentionRecord(start: () => PickupRecord) {
   async function load(emptyWhenAbsent: boolean): Promise<void> {
     loading.value = true
     try {
-      const reply = await sendOrSay(() => $api.getMention.getExtractApply({}), 'pickup application')
+      const reply = await sendWrite(() => $api.getMention.getExtractApply({}), 'pickup application')
       const result = recordResult<{ info?: unknown; extract_banner?: unknown }>(reply)
       if (!result) return
       const info = pickupRecordOf(result.info)
@@ -48,7 +48,7 @@ export function useMentionRecord(start: () => PickupRecord) {
       return
     }
     const fields = pickupRecordFields({ ...record.value })
-    const reply = await sendOrSay(() => $api.getMention[op](fields), 'pickup save')
+    const reply = await sendWrite(() => $api.getMention[op](fields), 'pickup save')
     if (!isOk(reply)) return
     $t.toast(done)
     if (await timer.wait(1500)) $t.gotoBack()
