@@ -35,19 +35,53 @@ export const NAMESPACE_NAMES = [
 const everyNamespace: Exclude<NamespaceName, (typeof NAMESPACE_NAMES)[number]> extends never ? true : never = true
 void everyNamespace
 
+/**
+ * A lazy chunk that can be fetched again after a failure (offline). The
+ * browser keeps a failed module import failed for good, so the next try asks
+ * for the chunk the failure names (the error's message holds its address, on
+ * this origin) under another address; a chunk the failure does not name is
+ * asked for as before.
+ */
+let chunkRetries = 0
+function importAgain<T>(first: () => Promise<T>): () => Promise<T> {
+  let failed: string | undefined
+  return () => {
+    const load = failed ? (import(/* @vite-ignore */ `${failed}?retry=${++chunkRetries}`) as Promise<T>) : first()
+    return load.catch((err: unknown) => {
+      failed = failedChunk(err) ?? failed
+      throw err
+    })
+  }
+}
+
+/** The address of a script on this origin that a failed import names. */
+function failedChunk(err: unknown): string | undefined {
+  const named = err instanceof Error ? /\bhttps?:\/\/[^\s'"]+\.js\b/.exec(err.message)?.[0] : undefined
+  if (!named || typeof location === 'undefined') return undefined
+  try {
+    const url = new URL(named)
+    return url.origin === location.origin ? `${url.origin}${url.pathname}` : undefined
+  } catch {
+    return undefined
+  }
+}
+
 type Transport = typeof import('./transport')
 let transport: Promise<Transport> | null = null
+const importTransport = importAgain(() => import('./transport'))
 
 function loadTransport(): Promise<Transport> {
-  transport ??= import('./transport').catch((err: unknown) => {
+  transport ??= importTransport().catch((err: unknown) => {
     transport = null // a failed fetch (offline) is tried again by the next request
     throw err
   })
   return transport
 }
 
-/** Each namespace's table, a lazy chunk of its own. */
-const namespaceFiles = import.meta.glob<{ default: NamespaceSpec }>('./namespaces/*.ts')
+/** Each namespace's table, a lazy chunk of its own (fetched again by the next call after a failure). */
+const namespaceFiles = Object.fromEntries(
+  Object.entries(import.meta.glob<{ default: NamespaceSpec }>('./namespaces/*.ts')).map(([file, load]) => [file, importAgain(load)]),
+)
 const namespaceTables = new Map<string, Promise<NamespaceSpec | undefined>>()
 const isNamespace = (ns: string): boolean => (NAMESPACE_NAMES as readonly string[]).includes(ns)
 
