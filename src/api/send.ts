@@ -22,16 +22,17 @@ export interface ReadOptions {
    * so a read that could not be made is not toasted as well.
    */
   failedState?: boolean
+  /** The text told instead of the general one, where the page names what it could not load. */
+  failedText?: string
   /** What the log names. */
   what?: string
 }
 
-async function tellFailure(what: string, err: unknown, toast: boolean): Promise<undefined> {
+async function tellFailure(what: string, err: unknown, text: string | undefined): Promise<undefined> {
   console.warn(`${what} failed`, err)
-  if (!toast) return undefined
-  const deps = currentDeps()
-  await deps.toolsReady().catch(() => undefined)
-  currentDeps().toast(REQUEST_FAILED_TEXT)
+  if (text === undefined) return undefined
+  await currentDeps().toolsReady().catch(() => undefined)
+  currentDeps().toast(text)
   return undefined
 }
 
@@ -44,20 +45,20 @@ export async function sendWrite<T>(call: () => Promise<T>, what = 'request'): Pr
   try {
     return await call()
   } catch (err) {
-    return tellFailure(what, err, true)
+    return tellFailure(what, err, REQUEST_FAILED_TEXT)
   }
 }
 
 /**
  * Sends a read and answers its reply; a request that could not be made is
- * logged and answers undefined, told by a toast unless the page shows its own
- * failed state (`failedState`).
+ * logged and answers undefined, told by a toast (the page's own text where it
+ * gives one) unless the page shows its own failed state (`failedState`).
  */
 export async function sendRead<T>(call: () => Promise<T>, options: ReadOptions | string = {}): Promise<T | undefined> {
   const opts = typeof options === 'string' ? { what: options } : options
   try {
     return await call()
   } catch (err) {
-    return tellFailure(opts.what ?? 'request', err, !opts.failedState)
+    return tellFailure(opts.what ?? 'request', err, opts.failedState ? undefined : (opts.failedText ?? REQUEST_FAILED_TEXT))
   }
 }

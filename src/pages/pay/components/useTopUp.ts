@@ -4,6 +4,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { $api } from '@/api'
 import { isOk } from '@/api/envelope'
+import { sendRead } from '@/api/send'
 import { router } from '@/router'
 import { $t } from '@/common/tools'
 import { emptyPayChannel, readPayChannels, type PayChannel } from '@/common/pay'
@@ -50,13 +51,7 @@ export function useTopUp(payMethod: Ref<PayMethodHandle | null>) {
   const paying = computed(() => payMethod.value?.pending ?? false)
 
   async function load(payType: string, preselect: boolean): Promise<void> {
-    let reply
-    try {
-      reply = await $api.getPay.getRechargeInfo({ pay_type: payType })
-    } catch {
-      $t.toast('充值信息加载失败，请稍后重试')
-      return
-    }
+    const reply = await sendRead(() => $api.getPay.getRechargeInfo({ pay_type: payType }), { what: 'top-up offer', failedText: '充值信息加载失败，请稍后重试' })
     if (!isOk(reply) || !isRecord(reply.result)) return
     const offer = reply.result as TopUpOffer
     moneyList.value = Array.isArray(offer.recharge_money) ? offer.recharge_money.filter(isRecord) as TopUpPreset[] : []
