@@ -1,7 +1,8 @@
 // Shared pieces of the account pages: password rules, the SMS code button,
 // reply tests, the member record and the forms filled from it.
 import { computed, reactive, ref, type Ref } from 'vue'
-import { isOk, type Reply } from '@/api/envelope'
+import { isOk } from '@/api/envelope'
+import { sendRead } from '@/api/send'
 import { $api } from '@/api'
 import { guardedTap, useSubmitGuard } from '@/common/confirm'
 import { useCountdown } from '@/common/countdown'
@@ -142,14 +143,7 @@ export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试'
  * undefined.
  */
 export async function fetchMemberRecord(): Promise<MemberRecord | undefined> {
-  let reply: Reply
-  try {
-    reply = await $api.getUser.getUserInfo({})
-  } catch (e) {
-    console.warn('member record request failed', e)
-    $t.toast(LOAD_FAILED_TEXT)
-    return undefined
-  }
+  const reply = await sendRead(() => $api.getUser.getUserInfo({}), { what: 'member record', failedText: LOAD_FAILED_TEXT })
   if (isOk(reply)) {
     if (!isMemberRecord(reply.result)) return undefined
   } else {

@@ -8,7 +8,7 @@ import { setStoreField, useRootStore } from '@/store'
 import { confirmThenAct, useSubmitGuard } from './confirm'
 import { $t, getDistance } from './tools'
 import { textOf } from './text'
-import { sendWrite } from '@/api/send'
+import { sendRead, sendWrite } from '@/api/send'
 
 /** An address as the server keeps it; `distance` is added on the phone. */
 export interface AddressRecord {
@@ -131,12 +131,7 @@ export function defaultIdOf(list: AddressRecord[]): AddressRecord['id'] | undefi
 
 /** The member's addresses from the server, in its order; undefined when the request or its reply failed. */
 export async function fetchAddresses(): Promise<AddressRecord[] | undefined> {
-  try {
-    return addressRecords(await $api.getUser.getUserAddress({}))
-  } catch (e) {
-    console.error(e)
-    return undefined
-  }
+  return addressRecords(await sendRead(() => $api.getUser.getUserAddress({}), 'address book'))
 }
 
 /**

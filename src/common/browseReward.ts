@@ -10,6 +10,7 @@
 // flight) and stops when the page that made it closes.
 import { getCurrentScope, onScopeDispose } from 'vue'
 import { $api } from '@/api'
+import { sendWrite } from '@/api/send'
 import { useRootStore } from '@/store'
 import { usePoller } from './poller'
 import { textOf as text } from './text'
@@ -47,14 +48,10 @@ export function useBrowseReward(): BrowseReward {
 
   const poller = usePoller(async () => {
     if (closed || current <= 0) return false
-    try {
-      const reply = await $api.getPage.getBrowseRecordsViewTime({ id: current })
-      // Only the result counts, whatever the code; the channel's own handling
-      // (sign-out, redirect, modal: no envelope) ends the chain.
-      return reply ? isOne(reply.result) : false
-    } catch {
-      return false
-    }
+    const reply = await sendWrite(() => $api.getPage.getBrowseRecordsViewTime({ id: current }), 'browse report')
+    // Only the result counts, whatever the code; the channel's own handling
+    // (sign-out, redirect, modal: no envelope) and a failed request end the chain.
+    return reply ? isOne(reply.result) : false
   }, BROWSE_REPORT_MS)
 
   function stop(): void {
@@ -70,12 +67,7 @@ export function useBrowseReward(): BrowseReward {
     if (code !== '' && code === text(store.userInfo?.username)) return
     started = true
     const pid = text(id)
-    let reply
-    try {
-      reply = await $api.getPage.getBrowseRecordsIndex({ pid, tshare: code, types: kind })
-    } catch {
-      return
-    }
+    const reply = await sendWrite(() => $api.getPage.getBrowseRecordsIndex({ pid, tshare: code, types: kind }), 'browse record')
     if (closed || !reply) return
     current = recordId(reply.result)
     if (current > 0 && pid !== '') poller.start()

@@ -22,6 +22,7 @@ import { router } from '@/router'
 import { HOME_PAGE, isPageRoute, tabPagePaths } from '@/router/pages'
 import { setStoreField, useImStore, useRootStore } from '@/store'
 import { callOperation } from '@/api'
+import { sendWrite } from '@/api/send'
 import { $imSdk } from './im'
 import { toCents, fromCents } from './money'
 import { isHttpUrl } from './webAddress'
@@ -131,7 +132,7 @@ async function reportPushClientId(): Promise<void> {
     const { PushNotifications } = await import('@capacitor/push-notifications')
     const handle = await PushNotifications.addListener('registration', (token) => {
       void handle.remove()
-      void callOperation('getUser', 'setUserPushClientId', { push_clientid: token.value })
+      void sendWrite(() => callOperation('getUser', 'setUserPushClientId', { push_clientid: token.value }), 'push client id')
     })
     await PushNotifications.register()
   } catch {
