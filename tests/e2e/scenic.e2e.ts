@@ -59,6 +59,7 @@ describe('check-in', () => {
   })
 
   it('a refused check-in (balance short) shows the server\'s text, no "激活成功", no reload', async () => {
+    stack.seed().money = 0
     const { page, context } = await open(`${HALL}?id=1`)
     await onTop(page, HALL)
     await top(page).getByTestId('go-check-in').click()
