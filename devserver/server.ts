@@ -170,15 +170,20 @@ interface ReviewInput {
   remark: string
 }
 
+/** The member a review names: `uid`, else `id` (a whole number). */
+function memberUid(r: ReviewInput): string {
+  return r.uid || (Number.isInteger(r.id) && r.id > 0 ? String(r.id) : '')
+}
+
 /** What the development review hook can review, by kind: each answers whether the record was found and took the state. */
 const REVIEWS: Record<string, (state: DevState, r: ReviewInput) => boolean> = {
   material: (state, r) => reviewMaterial(state, r.id, r.isCheck, r.remark),
   supplierProduct: (state, r) => reviewMerchantProduct(state, r.id, r.isCheck, r.remark),
   video: (state, r) => reviewVideo(state, r.id, r.isCheck),
-  // a member's pickup-point application, by the member's uid
-  extract: (state, r) => reviewPickupApplication(state, r.uid, r.isCheck, r.remark),
-  // a member's merchant application, by the member's uid (sent as `id` or `uid`)
-  supplier: (state, r) => reviewSupplierApplication(state, r.uid || String(r.id), r.isCheck, r.remark),
+  // a member's pickup-point application, by the member's uid (sent as `uid` or `id`, text or number)
+  extract: (state, r) => reviewPickupApplication(state, memberUid(r), r.isCheck, r.remark),
+  // a member's merchant application, by the member's uid (sent as `uid` or `id`, text or number)
+  supplier: (state, r) => reviewSupplierApplication(state, memberUid(r), r.isCheck, r.remark),
 }
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
@@ -413,7 +418,9 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       } catch {
         return sendJson(res, 400, { ok: false, error: 'JSON body {uid, approve, remark} expected' })
       }
-      const done = typeof input?.uid === 'string' && reviewApplication(state, input.uid, input.approve === true, typeof input.remark === 'string' ? input.remark : '')
+      // The uid as text or as a number (the member record's `uid` is text, a test often has it as a number).
+      const uid = typeof input?.uid === 'string' || (typeof input?.uid === 'number' && Number.isInteger(input.uid)) ? String(input.uid) : ''
+      const done = uid !== '' && reviewApplication(state, uid, input?.approve === true, typeof input?.remark === 'string' ? input.remark : '')
       return sendJson(res, done ? 200 : 400, { ok: done })
     }
     if (pathname === '/__dev/supplier') {
@@ -464,7 +471,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       }
       const review = typeof input?.kind === 'string' && Object.hasOwn(REVIEWS, input.kind) ? REVIEWS[input.kind] : undefined
       const remark = [input?.admin_remark, input?.remark].find((r): r is string => typeof r === 'string') ?? ''
-      const done = !!review && !!input && review(state, { id: Number(input.id), uid: String(input.uid ?? ''), isCheck: Number(input.is_check), remark })
+      const done = !!review && !!input && review(state, { id: Number(input.id), uid: typeof input.uid === 'string' || typeof input.uid === 'number' ? String(input.uid) : '', isCheck: Number(input.is_check), remark })
       const kinds = Object.keys(REVIEWS).map((k) => `"${k}"`).join(' | ')
       return sendJson(res, done ? 200 : 400, done ? { ok: true } : { ok: false, error: `JSON body {kind: ${kinds}, id (the member's uid for "extract" and "supplier"), is_check, admin_remark?} expected` })
     }

@@ -279,12 +279,11 @@ const PLUGIN_TITLES: Record<string, string> = {
   xxmk: '自提点', dzp: '大转盘', gbfx: '代理', gxgd: '股东', qyyy: '企业员工', gpcj: '点位',
   ycxt: '云仓', sck: '素材库', sxy: '商学院', btkfxt: '客服', imhyjsnt: '达人聊天', kdlwnjk: '电子面单',
 }
-/** Switches that start open; the rider and technician switches stay closed (no position reports). */
-const OPEN_PLUGINS = new Set(['run', 'shbxt', 'sqwd', 'zbcj', 'xxmk', 'dzp', 'gbfx', 'sck', 'sxy', 'btkfxt', 'imhyjsnt'])
-
 export function defaultConfig(): DevConfig {
+  // Every plugin starts open, so every area of the app has its road; a test
+  // closes one with `setPluginSwitch`.
   const plugin: Record<string, { title: string; is_open: number }> = {}
-  for (const [key, title] of Object.entries(PLUGIN_TITLES)) plugin[key] = { title, is_open: OPEN_PLUGINS.has(key) ? 1 : 0 }
+  for (const [key, title] of Object.entries(PLUGIN_TITLES)) plugin[key] = { title, is_open: 1 }
   return {
     base: {
       shop: {
@@ -344,6 +343,9 @@ export const SEED_TECHNICIANS = [
 /** The seeded merchant of a fresh state: signed in, the keeper of store 2 ("云栖手作工坊"). */
 export const SEED_MERCHANT = { uid: '70001', username: '13800000004', password: 'dev-test-only-123456', nickname: '云栖手作', sid: 2 } as const
 
+/** The seeded pickup keeper of a fresh state: signed in, the keeper of pickup point 31 ("西湖文创馆自提点"). */
+export const SEED_PICKUP_KEEPER = { uid: '80001', username: '13800000005', password: 'dev-test-only-123456', nickname: '西湖自提点', point: 31 } as const
+
 export function createState(): DevState {
   const state: DevState = {
     accounts: [],
@@ -379,5 +381,9 @@ export function createState(): DevState {
   state.sessions.set(merchant.uid, { since: nowSeconds() })
   // The member the seeded member transfers to: there from the start, like every seeded account.
   createAccount(state, { ...PEER_MEMBER })
+  const keeper = createAccount(state, { uid: SEED_PICKUP_KEEPER.uid, username: SEED_PICKUP_KEEPER.username, password: SEED_PICKUP_KEEPER.password, nickname: SEED_PICKUP_KEEPER.nickname })
+  keeper.user_key = 'dev-test-only-keeper-key'
+  keeper.mention_id = SEED_PICKUP_KEEPER.point
+  state.sessions.set(keeper.uid, { since: nowSeconds() })
   return state
 }

@@ -1,5 +1,6 @@
 // Fixture of the home design "home3": a header with its two icons, a carousel,
-// an icon menu long enough to scroll sideways, a flash-sale entry, banners in
+// an icon menu long enough to scroll sideways (with an entry into every area
+// that has no fixed link of its own), a flash-sale entry, banners in
 // several layouts (one hidden), product blocks as line cards, big cards and a
 // paged waterfall, and entries of kinds the home tab does not draw (text,
 // news, merchants). Product items are filled in from the catalogue when the
@@ -51,6 +52,17 @@ const MENU: [string, string, string, number?][] = [
   ['全部分类', 'menu-all', '/pages/home/shopcate/shopcate'],
   ['领券中心', 'menu-coupon', '/pages/user/coupon/coupon'],
   ['在线客服', 'menu-service', '/pages/chat/customer_service/customer_service'],
+  // The areas that no page links to by itself: the operator leads members there from the menu.
+  ['跑腿代办', 'menu-errand', '/pages/sub/errand/errand_index'],
+  ['上门服务', 'menu-onsite', '/pages/shop/shopservice/shopservice'],
+  ['找师傅', 'menu-masters', '/pages/sub/receiving/receiving_masterlist'],
+  ['线下活动', 'menu-activity', '/pages/sub/activity/activity_list'],
+  ['商学院', 'menu-college', '/pages/sub/college/college_list'],
+  ['直播广场', 'menu-live', '/pages/live/index/index'],
+  ['素材库', 'menu-material', '/pages/sub/material/material'],
+  ['翎岫圈', 'menu-circle', '/pages/sub/circle/circle'],
+  ['自提点', 'menu-pickup', '/pages/sub/mention/mention_select'],
+  ['定制旅行', 'menu-form', '/pages/sub/form/form?id=6'],
 ]
 
 export function homeRecordFixture(): HomeRecordFixture {

@@ -10,7 +10,7 @@
 // his own point; anyone else gets a refusal. A code is found only among the
 // orders to be collected at the keeper's point; a write-off is counted once
 // per request and never beyond the order's write-offs.
-import { areaState, nextId, randomToken, type Account, type DevState } from '../state'
+import { SEED_PICKUP_KEEPER, areaState, nextId, randomToken, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { LIFTING_POINTS } from './addressData'
 import { anyOrder, orderRecord, ordersOf, type StoredOrder } from '../books/orderStore'
@@ -37,7 +37,7 @@ export interface PickupPoint {
   latitude: number | ''
   longitude: number | ''
   distance?: number
-  /** The keeper's uid (seeded points have none). */
+  /** The keeper's uid (of the seeded points only 31 has one, the seeded keeper). */
   keeper?: string
   /** Closed points are listed nowhere. */
   closed?: boolean
@@ -68,7 +68,10 @@ export const EXTRACT_BANNER = '/api/placeholder/extract_banner.png?w=750&h=300'
 function area(state: DevState): PickupArea {
   return areaState<PickupArea>(state, 'pickup', () => ({
     points: [
-      ...LIFTING_POINTS.map((p) => ({ ...p, latitude: POSITIONS[p.id]?.[0] ?? '', longitude: POSITIONS[p.id]?.[1] ?? '' }) as PickupPoint),
+      ...LIFTING_POINTS.map((p) => ({
+        ...p, latitude: POSITIONS[p.id]?.[0] ?? '', longitude: POSITIONS[p.id]?.[1] ?? '',
+        ...(p.id === SEED_PICKUP_KEEPER.point ? { keeper: SEED_PICKUP_KEEPER.uid } : {}),
+      }) as PickupPoint),
     ],
     applications: new Map(),
     favourites: new Map(),

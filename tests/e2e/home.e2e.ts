@@ -49,9 +49,9 @@ it('draws every module kind of "home3" and records the visit', async () => {
   await veilGone(page)
   await page.locator('[data-testid="home-header"]').waitFor()
   await expect.poll(() => page.locator('[data-testid="home-slide"]').count()).toBe(3)
-  // The menu has 12 entries in 5 columns: a strip with its bar, and badges.
+  // The menu has 22 entries in 5 columns: a strip with its bar, and badges.
   await page.locator('[data-testid="menu-strip"]').waitFor()
-  expect(await page.locator('[data-testid="menu-entry"]').count()).toBe(12)
+  expect(await page.locator('[data-testid="menu-entry"]').count()).toBe(22)
   expect(await page.locator('[data-testid="menu-badge"]').count()).toBe(3)
   const modules = page.locator('[data-testid="home-module"]')
   // Kept: spike, six banners (one hidden), three products, text, news, merchants.

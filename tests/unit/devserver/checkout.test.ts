@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { asSeedMember, encryptedPassword, useDevServer } from './standIn'
 import { SEED_MEMBER, hashSecret } from '../../../devserver/state'
 import { findOrder, ordersOf } from '../../../devserver/books/orderStore'
@@ -9,6 +9,8 @@ import { setPluginSwitch } from '../../../devserver/handlers/home'
 import { addressesOf } from '../../../devserver/handlers/address'
 
 const server = useDevServer()
+// Goods go to the door by post unless a test opens rider delivery itself.
+beforeEach(() => setPluginSwitch(server.state, 'qsps', false))
 const seed = () => server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
 
 const member = (path: string, fields: Record<string, string | number> = {}) => asSeedMember(server, path, fields)

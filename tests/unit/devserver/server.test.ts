@@ -135,7 +135,7 @@ describe('odd input', () => {
 describe('configuration fixtures', () => {
   it('gives the configuration record and the app address', async () => {
     const base = await call('/mobile/power/plugin_open_all')
-    expect(base.body).toMatchObject({ code: 200, result: { shop: { app_check: '0', reg_tel: '0' }, plugin: { qsps: { is_open: 0 } }, sms: {} } })
+    expect(base.body).toMatchObject({ code: 200, result: { shop: { app_check: '0', reg_tel: '0' }, plugin: { qsps: { is_open: 1 }, jdfw: { is_open: 1 }, kdlwnjk: { is_open: 1 } }, sms: {} } })
     const iden = await call('/mobile/config/find_iden', { iden: 'wx_mobile_Web' })
     expect(iden.body).toEqual({ code: 200, result: `${server.url}/#` })
   })
