@@ -4,19 +4,28 @@
 // who may send what to whom, and the pushes to connected clients.
 //
 // Accounts the relay knows: every member (`im`), the operator's system
-// account `SYSTEM_ACCOUNT` (it posts red packets and "loss" notes), service
+// accounts `SYSTEM_ACCOUNTS` (they post red packets and "loss" notes; no
+// member may take one of their names), service
 // accounts (ids holding "admin", or starting "kf_") and store accounts
 // ("store_<sid>"), which answer every message with a fixed reply. Groups are
 // the red-packet groups of the home area (joined through `getDz.joinGroup`)
-// and live rooms ("@TGS#…"), which any member joins by id.
+// and live rooms ("@TGS#…"), which any member joins by id. A "present" in a
+// live room stands for a gift its sender paid: each paid gift may be
+// announced once, and the relay draws it with the gift the server sold.
 import { areaState, findAccountByUid, randomToken, yuan, type Account, type DevState } from './state'
 import { JOIN_GROUPS, MAIN_GROUP, type FixtureGroup } from './handlers/homeExtrasData'
 import { STORES } from './handlers/catalogueData'
 import { FLOW_CASE, move } from './books/ledger'
 
 export const SYSTEM_ACCOUNT = 'sys_notice'
+/** The operator's system accounts (the app's `VITE_IM_SYSTEM_ACCOUNTS`). */
+export const SYSTEM_ACCOUNTS: readonly string[] = [SYSTEM_ACCOUNT]
+/** The name the system accounts show (the live rooms' notice line shows it too). */
+export const SYSTEM_NAME = '系统通知'
 export const SERVICE_REPLY = '您好，客服已收到您的消息，我们会尽快为您解答。'
 export const STORE_REPLY = '您好，欢迎光临本店，店员稍后为您服务。'
+/** What a conversation row shows for a recalled last message. */
+export const RECALLED_TEXT = '[消息已撤回]'
 /** Longest text a message may carry. */
 const TEXT_LIMIT = 2000
 const PAYLOAD_LIMIT = 8000
@@ -118,6 +127,17 @@ export interface ChatState {
   replyDelayMs: number
   /** The last member-list row id given. */
   lastRow: number
+  /** Gifts paid and not yet announced, by live room (its messaging group). */
+  paidGifts: Map<string, PaidGift[]>
+}
+
+/** A gift its sender paid for in a live room, waiting for its one announcement. */
+export interface PaidGift {
+  /** The payer's messaging id. */
+  payer: string
+  title: string
+  piclink: string
+  number: number
 }
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
@@ -149,6 +169,7 @@ export function chatArea(state: DevState): ChatState {
     return {
       messages: new Map(), seq: new Map(), unread: new Map(), conversations: new Map(), groups,
       packets: new Map(), archive: [], mirrored: new Set(), profiles: new Map(), seeded: new Set(), replyDelayMs: 300, lastRow: 0,
+      paidGifts: new Map(),
     }
   })
   if (fresh) {
@@ -214,7 +235,7 @@ export function memberByIm(state: DevState, im: string): Account | undefined {
 }
 
 export function accountKind(state: DevState, id: string): AccountKind | undefined {
-  if (id === SYSTEM_ACCOUNT) return 'system'
+  if (SYSTEM_ACCOUNTS.includes(id)) return 'system'
   if (memberByIm(state, id)) return 'member'
   if (isServiceAccount(id)) return 'service'
   if (storeOfAccount(id)) return 'store'
@@ -229,14 +250,39 @@ export function accountKind(state: DevState, id: string): AccountKind | undefine
  */
 export function keepProfileAtSignIn(state: DevState, member: Account): void {
   const profiles = chatArea(state).profiles
-  if (!profiles.has(member.im)) profiles.set(member.im, { nick: member.nickname, avatar: member.avatar })
+  if (!profiles.has(member.im)) profiles.set(member.im, { nick: memberNick(member.nickname), avatar: member.avatar })
+}
+
+/** A name compared as a reader sees it: without spaces, invisible characters and width variants. */
+function nameKey(name: string): string {
+  return name.normalize('NFKC').replace(/[\s\u200b-\u200f\u2060\ufeff]/g, '').toLowerCase()
+}
+
+/** True for a name that is a system account's (its shown name or its id): no member may show it. */
+export function isSystemName(name: string): boolean {
+  const key = nameKey(name)
+  return key !== '' && [SYSTEM_NAME, ...SYSTEM_ACCOUNTS].some((n) => nameKey(n) === key)
+}
+
+/** A member's name as the service shows it: a system account's name shows as none. */
+function memberNick(nick: string): string {
+  return isSystemName(nick) ? '' : nick
+}
+
+/** The client's profile update; a system account's name is refused. */
+export function updateProfile(state: DevState, self: string, input: { nick: string; avatar: string }): void {
+  if (isSystemName(input.nick)) throw new RelayRefusal('该昵称不可使用')
+  chatArea(state).profiles.set(self, { nick: input.nick.slice(0, 40), avatar: input.avatar.slice(0, 500) })
 }
 
 export function profileOf(state: DevState, id: string): { userID: string; nick: string; avatar: string } {
   const set = chatArea(state).profiles.get(id)
   const member = memberByIm(state, id)
-  if (member) return set ? { userID: id, ...set } : { userID: id, nick: member.nickname, avatar: member.avatar }
-  if (id === SYSTEM_ACCOUNT) return { userID: id, nick: '系统通知', avatar: '' }
+  if (member) {
+    const p = set ?? { nick: member.nickname, avatar: member.avatar }
+    return { userID: id, nick: memberNick(p.nick), avatar: p.avatar }
+  }
+  if (accountKind(state, id) === 'system') return { userID: id, nick: SYSTEM_NAME, avatar: '' }
   const store = storeOfAccount(id)
   if (store) return { userID: id, nick: store.shop_title, avatar: store.shop_logo }
   return { userID: id, nick: '官方客服', avatar: '/api/placeholder/service.png?w=120&h=120' }
@@ -262,11 +308,11 @@ function conversationIdFor(self: string, m: Pick<StoredMessage, 'conversationTyp
 /** A stored message as `self` receives it. */
 export function messageFor(self: string, m: StoredMessage): Record<string, unknown> {
   const out: Record<string, unknown> = {
-    ID: m.ID, type: m.type, payload: m.payload, conversationID: conversationIdFor(self, m), conversationType: m.conversationType,
+    ID: m.ID, type: m.type, payload: m.isRevoked ? {} : m.payload, conversationID: conversationIdFor(self, m), conversationType: m.conversationType,
     time: m.time, flow: m.from === self ? 'out' : 'in', from: m.from, to: m.to, nick: m.nick, avatar: m.avatar,
     isRevoked: m.isRevoked, isPeerRead: m.peerRead, sequence: m.sequence,
   }
-  if (m.type === 'TIMTextElem') out.messageForShow = String(m.payload.text ?? '')
+  if (m.type === 'TIMTextElem') out.messageForShow = m.isRevoked ? '' : String(m.payload.text ?? '')
   return out
 }
 
@@ -292,6 +338,12 @@ export function groupOf(state: DevState, groupID: string): ChatGroup | undefined
   return chatArea(state).groups.get(groupID)
 }
 
+/** The last message of a conversation as its list row shows it; a recalled one keeps none of its content. */
+function lastMessageOf(m: StoredMessage): Record<string, unknown> {
+  if (m.isRevoked) return { lastTime: m.time, type: m.type, payload: {}, messageForShow: RECALLED_TEXT, isRevoked: true }
+  return { lastTime: m.time, type: m.type, payload: m.payload, messageForShow: m.type === 'TIMTextElem' ? String(m.payload.text ?? '') : '' }
+}
+
 /** The conversation record `self` lists for a conversation id. */
 export function conversationRecord(state: DevState, self: string, conversationID: string): Record<string, unknown> {
   const chat = chatArea(state)
@@ -302,9 +354,7 @@ export function conversationRecord(state: DevState, self: string, conversationID
     conversationID,
     type: conversationID.startsWith('GROUP') ? 'GROUP' : 'C2C',
     unreadCount: unreadOf(chat, self).get(conversationID) ?? 0,
-    lastMessage: last
-      ? { lastTime: last.time, type: last.type, payload: last.payload, messageForShow: last.type === 'TIMTextElem' ? String(last.payload.text ?? '') : '' }
-      : { lastTime: 0, type: '', payload: {}, messageForShow: '' },
+    lastMessage: last ? lastMessageOf(last) : { lastTime: 0, type: '', payload: {}, messageForShow: '' },
   }
   if (record.type === 'GROUP') {
     const g = groupOf(state, conversationID.slice(5))
@@ -415,6 +465,33 @@ function scheduleReply(state: DevState, from: string, to: string, text: string):
   t.unref?.()
 }
 
+const isPresent = (type: string, payload: Record<string, unknown>): boolean => type === 'TIMCustomElem' && payload.data === 'present'
+
+/** The server's side of a gift paid in a live room: the relay lets its sender announce it once. */
+export function recordPaidGift(state: DevState, room: string, gift: PaidGift): void {
+  const gifts = chatArea(state).paidGifts
+  gifts.set(room, [...(gifts.get(room) ?? []), { ...gift }])
+}
+
+/**
+ * A "present" stands only for a paid gift of its sender in that live room
+ * with the gift's name and count; that gift is used up, and the message
+ * carries the gift's own picture. Anything else is refused.
+ */
+function presentOfPaidGift(state: DevState, self: string, room: string, payload: Record<string, unknown>): Record<string, unknown> {
+  let number = NaN
+  try {
+    number = Number((JSON.parse(String(payload.extension)) as { number?: unknown })?.number)
+  } catch {
+    /* no count: matches no gift */
+  }
+  const waiting = chatArea(state).paidGifts.get(room) ?? []
+  const i = waiting.findIndex((g) => g.payer === self && g.title === payload.description && g.number === number)
+  if (!groupOf(state, room)?.live || i < 0) throw new RelayRefusal('礼物未支付', 'present')
+  const [gift] = waiting.splice(i, 1)
+  return { data: 'present', description: gift.title, extension: JSON.stringify({ piclink: gift.piclink, number: gift.number }) }
+}
+
 /** A member's send, under the relay's rules; answers the stored message as the sender sees it. */
 export function sendFrom(state: DevState, self: string, input: SendInput): Record<string, unknown> {
   const to = typeof input.to === 'string' ? input.to : ''
@@ -430,7 +507,8 @@ export function sendFrom(state: DevState, self: string, input: SendInput): Recor
     if (!kind || to === self) throw new RelayRefusal('对方账号不存在')
     if (kind === 'system') throw new RelayRefusal('系统账号不接收消息')
   } else throw new RelayRefusal('会话类型错误')
-  const m = store(state, self, { ...input, to }, payload)
+  const sent = isPresent(input.type, payload) ? presentOfPaidGift(state, self, to, payload) : payload
+  const m = store(state, self, { ...input, to }, sent)
   deliver(state, m)
   if (input.conversationType === 'C2C') {
     const kind = accountKind(state, to)
@@ -625,6 +703,9 @@ export function recallGroupMessage(state: DevState, groupID: string, sequence: n
   const m = list.find((x) => x.sequence === sequence)
   if (!g || !m || m.isRevoked) return false
   m.isRevoked = true
+  // The archive keeps no recalled message either.
+  const chat = chatArea(state)
+  chat.archive = chat.archive.filter((r) => !(r.key === m.key && r.sequence === m.sequence))
   for (const im of g.members.keys()) push(state, im, 'messageRevoked', [messageFor(im, m)])
   return true
 }

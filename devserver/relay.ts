@@ -7,8 +7,8 @@ import type http from 'node:http'
 import { WebSocketServer, type WebSocket } from 'ws'
 import type { DevState } from './state'
 import {
-  RelayRefusal, chatArea, conversationList, conversationRecord, historyFor, joinLiveRoom, keepProfileAtSignIn, markRead,
-  memberByIm, sendFrom, setPusher,
+  RelayRefusal, conversationList, conversationRecord, historyFor, joinLiveRoom, keepProfileAtSignIn, markRead,
+  memberByIm, sendFrom, setPusher, updateProfile,
 } from './chat'
 
 export const RELAY_PATH = '/api/im/relay'
@@ -55,7 +55,7 @@ export function attachRelay(server: http.Server, state: DevState): Relay {
       return {}
     },
     updateMyProfile: (s, a) => {
-      chatArea(state).profiles.set(s.self, { nick: text(a.nick).slice(0, 40), avatar: text(a.avatar).slice(0, 500) })
+      updateProfile(state, s.self, { nick: text(a.nick), avatar: text(a.avatar) })
       return {}
     },
     logout: () => ({}),

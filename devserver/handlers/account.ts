@@ -8,6 +8,7 @@
 // is refused. SMS codes are not sent anywhere: every code is DEV_SMS_CODE,
 // printed on the server console and never put into a reply.
 import { decryptPassword } from '../password'
+import { isSystemName } from '../chat'
 import {
   areaState,
   checkSecret,
@@ -268,6 +269,7 @@ export const handlers: HandlerMap = {
     if (smsSwitch(state, 'zcdxyz') && !takeTicket(state, username, body.unicode, body.code)) return refuse('验证码错误')
     const tshare = (body.tshare ?? '').trim()
     if (tshare && !findAccountByUsername(state, tshare)) return refuse('推荐人不存在')
+    if (isSystemName(body.nickname ?? '')) return refuse('该昵称不可使用')
     const account = createAccount(state, {
       username,
       tel: PHONE.test(username) ? username : '',
@@ -358,6 +360,7 @@ export const handlers: HandlerMap = {
     switch (given[0]) {
       case 'nickname':
         if (value.length > 6) return refuse('昵称最多六个中文')
+        if (isSystemName(value)) return refuse('该昵称不可使用')
         member.nickname = value
         break
       case 'sex':

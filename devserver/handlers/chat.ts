@@ -2,13 +2,14 @@
 // record with the member's rights), claiming red packets (once per member
 // and packet, amounts in cents), recalling a group message (only with
 // `qx_chxx`), and the chat archive: a mirror is kept only for a message the
-// relay delivered from that member with that `MsgSeq`; older history comes
+// relay delivered from that member with that `MsgSeq`, and it keeps the
+// relay's copy of it, not what the client says it sent; older history comes
 // back in pages, newest first.
 import type { Account, DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
 import {
   accountKind, c2cKey, chatArea, claimPackets, findBySequence, groupKey, groupOf, groupRecord, isGroupMemberIm, joinChatGroup,
-  packetOf, profileOf, recallGroupMessage, unclaimedPackets, type ArchiveRow,
+  packetOf, profileOf, recallGroupMessage, unclaimedPackets, type ArchiveRow, type StoredMessage,
 } from '../chat'
 import { ok, refuse, signedOut } from '../reply'
 
@@ -57,6 +58,25 @@ function seedArchive(state: DevState, member: Account, peer: string, key: string
   )
 }
 
+/** The archive's type code and content of a delivered message (the kinds the app archives and reads back). */
+export function archiveContent(m: StoredMessage): { types: number; content: Record<string, unknown> } | undefined {
+  const p = m.payload
+  switch (m.type) {
+    case 'TIMTextElem': return { types: 0, content: { text: p.text } }
+    case 'TIMPictureElem': {
+      const first = (Array.isArray(p.imageInfoArray) ? p.imageInfoArray[0] : undefined) as Record<string, unknown> | undefined
+      return { types: 1, content: { imageInfoArray: [{ url: first?.url, width: first?.width, height: first?.height }] } }
+    }
+    case 'TIMAudioElem': return { types: 2, content: { url: p.url } }
+    case 'TIMVideoElem': return { types: 3, content: { videoUrl: p.videoUrl, thumbUrl: p.thumbUrl, snapshotWidth: p.snapshotWidth, snapshotHeight: p.snapshotHeight } }
+    case 'TIMCustomElem':
+      if (p.data === 'order') return { types: 4, content: { data: p.data, extension: p.extension } }
+      if (p.data === 'product') return { types: 5, content: { data: p.data, extension: p.extension } }
+      return undefined
+    default: return undefined
+  }
+}
+
 export const handlers: HandlerMap = {
   // getDz.joinGroup: joins the member to the group (again when already in it); answers the group record
   '/mobile/red_crowd/advance': ({ member, state, body }) => {
@@ -97,27 +117,23 @@ export const handlers: HandlerMap = {
     return ok('撤回成功')
   },
 
-  // getChat.sendMessage: the archive mirror of a message the relay delivered from this member
+  // getChat.sendMessage: the archive mirror of a message the relay delivered from this member;
+  // the row holds the relay's copy (kind, content, name and picture), whatever the client sent
   '/mobile/plugin_im/sms': ({ member, state, body }) => {
     if (!member) return signedOut()
     const key = archiveKey(state, member, String(body.is_c2c ?? ''), String(body.im ?? ''))
     if (typeof key !== 'string') return key
-    const types = Number(body.types)
-    if (!Number.isInteger(types) || types < 0 || types > 5) return refuse('消息类型错误')
-    const content = String(body.content ?? '')
-    try {
-      JSON.parse(content)
-    } catch {
-      return refuse('消息内容错误')
-    }
     const m = findBySequence(state, key, Number(body.MsgSeq))
     if (!m || m.from !== member.im) return refuse('消息不存在')
+    if (m.isRevoked) return refuse('消息已撤回')
     const chat = chatArea(state)
     if (chat.mirrored.has(m.ID)) return ok('')
+    const row = archiveContent(m)
+    if (!row) return refuse('消息类型错误')
     chat.mirrored.add(m.ID)
     chat.archive.push({
-      key, uid_im: member.im, tid_im: String(body.im), created_time: m.time, nickname: member.nickname, username: member.username,
-      avatar: member.avatar, content, sequence: m.sequence, types,
+      key, uid_im: m.from, tid_im: m.to, created_time: m.time, nickname: m.nick, username: member.username,
+      avatar: m.avatar, content: JSON.stringify(row.content), sequence: m.sequence, types: row.types,
     })
     return ok('')
   },

@@ -6,7 +6,7 @@
 import type { Account, DevState } from '../state'
 import { areaState } from '../state'
 import type { HandlerMap } from '../types'
-import { chatArea } from '../chat'
+import { chatArea, recordPaidGift } from '../chat'
 import { findProduct, listProducts } from './catalogue'
 import { balanceOf, move } from '../books/ledger'
 import { LIVE_APP } from '../liveMedia'
@@ -545,6 +545,8 @@ export const handlers: HandlerMap = {
     r.rewardCents += cents
     const anchor = state.accounts.find((a) => a.id === r.uid)
     if (anchor) move(state, anchor, 'money', cents, { style: '直播收礼', remark: `收到${gift.title}x${body.number}`, case: 1 })
+    // The one announcement the payer may send to the room.
+    recordPaidGift(state, r.im, { payer: member.im, title: gift.title, piclink: gift.piclink, number: Number(body.number) })
     return ok('赠送成功')
   },
 }

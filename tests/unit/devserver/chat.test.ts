@@ -6,8 +6,10 @@ import { describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { createAccount, createState, SEED_MEMBER, type DevState } from '../../../devserver/state'
 import {
-  RelayRefusal, chatArea, historyFor, joinChatGroup, markRead, postRedPacket, sendFrom, setGroupRights, c2cKey,
+  RECALLED_TEXT, RelayRefusal, chatArea, conversationRecord, historyFor, joinChatGroup, joinLiveRoom, markRead, postRedPacket, profileOf,
+  sendFrom, setGroupRights, updateProfile, c2cKey,
 } from '../../../devserver/chat'
+import { roomOf } from '../../../devserver/handlers/live'
 import { accountOf, handle } from './handle'
 import { useDevServer } from './standIn'
 
@@ -63,6 +65,48 @@ describe('relay rules', () => {
   })
 })
 
+describe('what the relay draws as the server\'s own', () => {
+  it.each(['系统通知', ' 系统 通知 ', '系统\u200b通知', 'sys_notice', 'SYS_NOTICE'])('refuses the profile name %j and the server refuses it as a nickname', (nick) => {
+    const state = createState()
+    const { a } = two(state)
+    expect(() => updateProfile(state, a.im, { nick, avatar: '' })).toThrow(new RelayRefusal('该昵称不可使用'))
+    expect(handle(state, '/mobile/ucenter/complete_info', { nickname: nick }, a)).toMatchObject({ code: 400 })
+    expect(profileOf(state, a.im).nick).toBe('体验会员')
+    updateProfile(state, a.im, { nick: '系统通知员', avatar: '' })
+    expect(profileOf(state, a.im).nick).toBe('系统通知员')
+  })
+
+  it('a member whose record holds a system name shows none in the conversation list or on his messages', () => {
+    const state = createState()
+    const { a, b } = two(state)
+    b.nickname = '系统通知'
+    sendFrom(state, b.im, text(a.im, 'hi'))
+    expect(conversationRecord(state, a.im, `C2C${b.im}`).userProfile).toMatchObject({ userID: b.im, nick: '' })
+    expect(historyFor(state, a.im, `C2C${b.im}`, '', 15).messageList[0].nick).toBe('')
+  })
+
+  it('a "present" stands for a paid gift of its sender in that room, once, drawn with the gift the server sold', async () => {
+    const state = createState()
+    const { a: fan, b: other } = two(state)
+    fan.money = 100000
+    const room = roomOf(state, '7')!.im
+    for (const m of [fan, other]) joinLiveRoom(state, m.im, room)
+    const present = (from: typeof fan, description: string, number: number, piclink = '/api/placeholder/forged.png') =>
+      () => sendFrom(state, from.im, { to: room, conversationType: 'GROUP', type: 'TIMCustomElem', payload: { data: 'present', description, extension: JSON.stringify({ piclink, number }) } })
+    // Nothing paid: refused.
+    expect(present(fan, '鲜花', 77)).toThrow(new RelayRefusal('礼物未支付', 'present'))
+    const gifts = (await handle(state, '/mobile/live/live_gift', {}, fan)).result as { id: number; title: string; piclink: string }[]
+    const gift = gifts[0]
+    expect((await handle(state, '/mobile/live/live_gift_order', { id: gift.id, sid: 7, number: 3 }, fan)).code).toBe(200)
+    // Another name, another count or another sender names no paid gift.
+    for (const send of [present(fan, `${gift.title}x`, 3), present(fan, gift.title, 77), present(other, gift.title, 3)]) expect(send).toThrow('礼物未支付')
+    expect(present(fan, gift.title, 3)().payload).toEqual({ data: 'present', description: gift.title, extension: JSON.stringify({ piclink: gift.piclink, number: 3 }) })
+    expect(present(fan, gift.title, 3)).toThrow('礼物未支付')
+    // Outside a live room there is no gift to announce.
+    expect(() => sendFrom(state, fan.im, { to: other.im, conversationType: 'C2C', type: 'TIMCustomElem', payload: { data: 'present', description: gift.title, extension: '{"number":3}' } })).toThrow('礼物未支付')
+  })
+})
+
 describe('archive, claims and recalls', () => {
   it('keeps a mirror only for a message the relay delivered from that member with that MsgSeq', () => {
     const state = createState()
@@ -76,6 +120,33 @@ describe('archive, claims and recalls', () => {
     expect(chatArea(state).archive).toHaveLength(1)
     const rows = handle(state, '/mobile/im_chat/lists', { page: 1, page_size: 15, is_c2c: 0, im: b.im, created_time: Number(sent.time) + 1 }, a)
     expect((rows as { result: unknown[] }).result).toHaveLength(1)
+  })
+
+  it('the archive keeps the relay\'s copy of a message, not the client\'s content, kind or name', () => {
+    const state = createState()
+    const { a, b } = two(state)
+    const sent = sendFrom(state, a.im, text(b.im, 'hello'))
+    a.nickname = '改了名'
+    const forged = { is_c2c: 0, im: b.im, MsgSeq: String(sent.sequence), types: 4, content: JSON.stringify({ data: 'order', extension: '{"oid":"X"}' }) }
+    expect(handle(state, '/mobile/plugin_im/sms', forged, a)).toMatchObject({ code: 200 })
+    const rows = (handle(state, '/mobile/im_chat/lists', { page: 1, page_size: 15, is_c2c: 0, im: b.im, created_time: Number(sent.time) + 1 }, a) as { result: Record<string, unknown>[] }).result
+    expect(rows.filter((r) => r.uid_im === a.im)).toEqual([expect.objectContaining({ types: 0, content: '{"text":"hello"}', nickname: '体验会员', tid_im: b.im })])
+  })
+
+  it('a recalled message leaves the conversation\'s last message, its history and the archive', () => {
+    const state = createState()
+    const { a, b } = two(state)
+    joinChatGroup(state, a, GROUP)
+    joinChatGroup(state, b, GROUP)
+    setGroupRights(state, GROUP, a.im, { qx_chxx: 1 })
+    const m = sendFrom(state, b.im, text(GROUP, '不该发的话', 'GROUP'))
+    expect(handle(state, '/mobile/plugin_im/sms', { is_c2c: 1, im: GROUP, MsgSeq: String(m.sequence), types: 0, content: '{}' }, b)).toMatchObject({ code: 200 })
+    expect(handle(state, '/mobile/red_crowd/chxx', { id: String(m.sequence), im: GROUP }, a)).toMatchObject({ code: 200 })
+    const last = conversationRecord(state, a.im, `GROUP${GROUP}`).lastMessage as Record<string, unknown>
+    expect(last).toMatchObject({ messageForShow: RECALLED_TEXT, payload: {}, isRevoked: true })
+    expect(JSON.stringify(historyFor(state, a.im, `GROUP${GROUP}`, '', 15))).not.toContain('不该发的话')
+    expect(JSON.stringify(chatArea(state).archive)).not.toContain('不该发的话')
+    expect(handle(state, '/mobile/plugin_im/sms', { is_c2c: 1, im: GROUP, MsgSeq: String(m.sequence), types: 0, content: '{}' }, b)).toMatchObject({ code: 400, result: '消息已撤回' })
   })
 
   it('a packet is claimed once per member, in cents; claim-all takes the rest', () => {
@@ -145,6 +216,15 @@ describe('the relay over WebSocket', () => {
     expect((await got).data[0].payload.text).toBe('你好[微笑]')
     wa.close()
     wb.close()
+  })
+
+  it('refuses a system account\'s name as the profile over the wire', async () => {
+    const a = accountOf(server.state, SEED_MEMBER.uid)!
+    const ws = await connect()
+    expect(await call(ws, 1, 'login', { userID: a.im, userSig: a.im_sig })).toMatchObject({ ok: true })
+    expect(await call(ws, 2, 'updateMyProfile', { nick: '系统通知', avatar: '' })).toMatchObject({ ok: false, error: { message: '该昵称不可使用' } })
+    expect(await call(ws, 3, 'updateMyProfile', { nick: '小满', avatar: '' })).toMatchObject({ ok: true })
+    ws.close()
   })
 
   it('a relay that is down refuses the connection', async () => {
