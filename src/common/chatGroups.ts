@@ -1,7 +1,28 @@
 // Rules of the members' own chat groups: the checks of the group form, the
-// switches' values and the rights the open group's record gives. Pure: no
-// requests, no store.
+// switches' values and the rights the open group's record gives, and the road
+// into a group's chat (whose opening joins the member). No requests, no store.
+import { router } from '@/router'
 import type { ChatGroupRecord } from './imMessage'
+
+const CHAT_PAGE = '/pages/chat/chat_page/chat_page'
+let tappedGroup = ''
+
+/**
+ * Opens a group's chat from a group entry the member tapped in the app; that
+ * chat joins him without asking. A chat reached any other way (a configured
+ * link, a shared address) asks before it joins.
+ */
+export function openGroupChat(im: string): Promise<unknown> {
+  tappedGroup = im
+  return router.push({ path: CHAT_PAGE, query: { id: im, type: 'GROUP' } })
+}
+
+/** True, once, for the group of the last `openGroupChat`; it answers false for every other group and every later call. */
+export function takeGroupTap(im: string): boolean {
+  const tapped = im !== '' && tappedGroup === im
+  tappedGroup = ''
+  return tapped
+}
 
 export interface GroupForm {
   title: string

@@ -27,6 +27,8 @@ function member(n: number, nickname: string): Account {
 async function openAs(a: Account, route: string): Promise<Opened> {
   const opened = await stack.open(route, { storage: signedInStorage(a, { userInfo: { im: a.im, im_sig: a.im_sig } }) })
   await opened.context.grantPermissions(['camera'])
+  // A group chat reached by its address asks before it joins the member.
+  if (route.includes('type=GROUP')) await dialogButton(opened.page, '加入').click()
   return opened
 }
 

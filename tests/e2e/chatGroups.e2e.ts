@@ -3,7 +3,8 @@
 // tab with the new group; the owner edits from the chat, a non-owner is told
 // "暂无权限"; the owner mutes the whole group, so the member's send is refused
 // by the relay and the member's chat shows the banner; a refused mute puts the
-// switch back; the member list with a per-member mute, and the list failing.
+// switch back; the member list with a per-member mute, and the list failing;
+// a group chat opened by its address asks before it joins the member.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { PNG } from 'pngjs'
@@ -31,6 +32,8 @@ function member(n: number, nickname: string): Account {
 async function openAs(a: Account, route: string): Promise<Opened> {
   const opened = await stack.open(route, { storage: signedInStorage(a, { userInfo: { im: a.im, im_sig: a.im_sig } }) })
   await opened.context.grantPermissions(['camera'])
+  // A group chat reached by its address asks before it joins the member.
+  if (route.includes('type=GROUP')) await dialogButton(opened.page, '加入').click()
   return opened
 }
 
@@ -100,6 +103,26 @@ describe('creating and editing a group', () => {
     expect([...owner.errors, ...other.errors]).toEqual([])
     await owner.close()
     await other.close()
+  })
+})
+
+describe('joining a group', () => {
+  it('a group chat opened by its address asks first and "我再想想" leaves unjoined; the home tab\'s group card joins without asking', async () => {
+    const a = stack.seed()
+    const { page, errors, close } = await stack.open(`${CHAT}?id=${GROUP}&type=GROUP`, { storage: signedInStorage(a, { userInfo: { im: a.im, im_sig: a.im_sig } }) })
+    await dialogButton(page, '我再想想').click()
+    await onTop(page, HOME)
+    expect(stack.requestsTo('/mobile/red_crowd/advance')).toHaveLength(0)
+    expect(groupOf(stack.server.state, GROUP)?.members.has(a.im)).toBe(false)
+
+    await top(page).getByTestId('group-main').first().click()
+    await onTop(page, CHAT)
+    await chatReady(page)
+    expect(await page.locator('.van-dialog:visible').count()).toBe(0)
+    expect(stack.requestsTo('/mobile/red_crowd/advance')).toHaveLength(1)
+    expect(groupOf(stack.server.state, GROUP)?.members.has(a.im)).toBe(true)
+    expect(errors).toEqual([])
+    await close()
   })
 })
 
