@@ -4,7 +4,7 @@
 // provider stand-in, pickup, addresses and the store lookup in the checkout
 // pop-up, and the checkout's answers to a refused pricing, a save route
 // outside the app and an empty channel list.
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { dialog, dialogButton, onTop, signedInStorage, toast, top, typePassword, useStack } from './harness'
 import { SEED_MEMBER, hashSecret } from '../../devserver/state'
@@ -14,6 +14,8 @@ import { setPluginSwitch } from '../../devserver/handlers/home'
 import { addressesOf } from '../../devserver/handlers/address'
 
 const stack = useStack()
+// Goods go to the door by post unless a test opens rider delivery itself.
+beforeEach(() => setPluginSwitch(stack.server.state, 'qsps', false))
 
 const CART = '/pages/user/shopcard/shopcard2'
 const TAB_CART = '/pages/home/shopcard/shopcard'

@@ -139,6 +139,8 @@ describe('the me tab', () => {
 
 describe('coupons', () => {
   it('takes a pack, exchanges points, buys a pack at the cashier, and uses the taken coupon at checkout', async () => {
+    // The goods go by post (no rider store, no delivery time to pick).
+    setPluginSwitch(stack.server.state, 'qsps', false)
     stack.seed().pay_password = hashSecret('246810')
     stack.seed().money = 50000
     const page = await open(ME)
