@@ -5,7 +5,7 @@
 // cancels, receipts, returns, fulfilment and invoices read and change them.
 // A payment settles an order through `settlePayment`; a cancel or a refund is
 // `cancelOrder` / `refundOrder`, which pay back through the ledger.
-import { areaState, findAccountByUid, nextId, yuan, type Account, type DevState } from '../state'
+import { SEED_PICKUP_KEEPER, areaState, findAccountByUid, nextId, yuan, type Account, type DevState } from '../state'
 import { fixtureOrders } from '../handlers/ordersData'
 import { giveBackCoupons } from './coupons'
 import { FLOW_CASE, move } from './ledger'
@@ -111,7 +111,10 @@ export function ordersOf(state: DevState, member: Account): StoredOrder[] {
   const a = area(state)
   if (!a.seeded.has(member.uid)) {
     a.seeded.add(member.uid)
-    for (const o of fixtureOrders(nowSeconds())) addOrder(state, { ...o, owner: member.uid } as Partial<StoredOrder> & { owner: string })
+    // The seeded pickup keeper keeps a point, not purchases of his own.
+    if (member.uid !== SEED_PICKUP_KEEPER.uid) {
+      for (const o of fixtureOrders(nowSeconds())) addOrder(state, { ...o, owner: member.uid } as Partial<StoredOrder> & { owner: string })
+    }
   }
   return a.orders.filter((o) => o.owner === member.uid).sort((x, y) => y.id - x.id)
 }

@@ -70,10 +70,11 @@ const requestsTo = (path: string) => stack.server.requests.filter((r) => r.path 
 const stored = (page: Page, name: string) =>
   page.evaluate((n) => (JSON.parse(localStorage.getItem('lifeData') ?? '{}') as Record<string, unknown>)[n], name)
 
-/** Mode 1 with rider delivery: the address bar chooses the store that serves the member. */
+/** Mode 1 with rider delivery: the address bar chooses the store that serves the member (on-site services off, or their regions win). */
 function deliveryMode(): void {
   setHomeRecord(stack.server.state, { tuanzhang: 1 })
   setPluginSwitch(stack.server.state, 'qsps', true)
+  setPluginSwitch(stack.server.state, 'jdfw', false)
 }
 
 /** The member's address book without the address the server could not place. */
