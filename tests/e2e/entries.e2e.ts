@@ -49,6 +49,7 @@ describe('the home tab\'s menu leads into every area without a fixed link', () =
     const { page, errors, close } = await openAs(SEED_MEMBER.uid, HOME)
     const menu = top(page).getByTestId('menu-entry')
     await menu.first().waitFor()
+    await page.screenshot({ path: 'test-results/home-menu.png' })
     for (const [caption, target] of AREAS) {
       await tapInto(page, menu.filter({ has: page.getByText(caption, { exact: true }) }), target, HOME)
     }
