@@ -696,7 +696,7 @@ export function unclaimedPackets(state: DevState, g: ChatGroup, member: Account)
   return unclaimedOf(state, g, member)
 }
 
-/** Recalls a group message by its sequence; every member online is told. */
+/** Recalls a group message by its sequence; every member online is told, and gets his conversation list without its text. */
 export function recallGroupMessage(state: DevState, groupID: string, sequence: number): boolean {
   const g = groupOf(state, groupID)
   const list = chatArea(state).messages.get(groupKey(groupID)) ?? []
@@ -706,7 +706,10 @@ export function recallGroupMessage(state: DevState, groupID: string, sequence: n
   // The archive keeps no recalled message either.
   const chat = chatArea(state)
   chat.archive = chat.archive.filter((r) => !(r.key === m.key && r.sequence === m.sequence))
-  for (const im of g.members.keys()) push(state, im, 'messageRevoked', [messageFor(im, m)])
+  for (const im of g.members.keys()) {
+    push(state, im, 'messageRevoked', [messageFor(im, m)])
+    pushConversations(state, im)
+  }
   return true
 }
 
