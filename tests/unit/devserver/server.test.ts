@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import type { DevServer } from '../../../devserver/server'
-import { useDevServer } from './standIn'
+import { asSeedMember, useDevServer } from './standIn'
 import { SEED_MEMBER } from '../../../devserver/state'
 import { allOperations } from '@/api/registry'
 import { makeSignature } from '@/api/sign'
@@ -183,6 +183,32 @@ describe('scripted replies', () => {
     await post('/__dev/reset')
     expect(server.requests).toHaveLength(0)
     expect((await call(LOGIN_CONFIG, { cate: 'vue_login_bg' })).body).toMatchObject({ code: 200 })
+  })
+})
+
+describe('the review hooks', () => {
+  const post = (path: string, body: unknown) =>
+    fetch(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })
+  const seed = () => server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
+
+  it.each([
+    ['text', SEED_MEMBER.uid],
+    ['a number', Number(SEED_MEMBER.uid)],
+  ])('name the member by a uid as %s', async (_kind, uid) => {
+    const tech = { name: '林晚', cardid: '330106199001011234', tel: '13912345678', avatar: '/a.png', cardid1: '/b.png', cardid2: '/c.png', province: '浙江省', add: '北山街' }
+    expect((await asSeedMember(server, '/mobile/receiving/apply', tech)).code).toBe(200)
+    expect((await post('/__dev/receiving', { uid, approve: true })).status).toBe(200)
+    expect(seed().is_receiving).toBeGreaterThan(0)
+
+    const point = { name: '林晚', tel: '13912345678', title: '北山街自提店', piclink: '/api/placeholder/door.png', province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道', add: '断桥残雪旁', latitude: '30.2611', longitude: '120.1502' }
+    expect((await asSeedMember(server, '/mobile/extract/apply_save', point)).code).toBe(200)
+    expect((await post('/__dev/review', { kind: 'extract', uid, is_check: 1 })).status).toBe(200)
+    expect(seed().mention_id).toBeGreaterThan(0)
+  })
+
+  it('refuses a body that names no member, or one with no application', async () => {
+    for (const uid of [undefined, null, '', 1.5, { uid: 1 }]) expect((await post('/__dev/receiving', { uid, approve: true })).status).toBe(400)
+    expect((await post('/__dev/review', { kind: 'extract', id: Number(SEED_MEMBER.uid), is_check: 1 })).status).toBe(400)
   })
 })
 
