@@ -15,6 +15,7 @@ import { activitiesArea } from '../../../devserver/handlers/activities'
 import { findProduct } from '../../../devserver/handlers/catalogue'
 import { CHANNEL } from '../../../devserver/handlers/payFixtures'
 import type { Envelope } from '../../../devserver/types'
+import { setPluginSwitch } from '../../../devserver/handlers/home'
 
 let state: DevState
 let member: Account
@@ -24,6 +25,8 @@ beforeEach(() => {
   member = state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
   merchant = state.accounts.find((a) => a.uid === SEED_MERCHANT.uid)!
   member.pay_password = hashSecret('123456')
+  // Goods go to the door by post (no rider store, no delivery time to pick).
+  setPluginSwitch(state, 'qsps', false)
 })
 
 /** The figures once every account the pages bring along exists (the wallet adds its peer member on first use). */
