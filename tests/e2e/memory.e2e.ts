@@ -1,0 +1,63 @@
+// A long visit does not grow: pages pushed one above another and closed
+// again leave nothing behind once the garbage collector has run (the
+// browser's own count of nodes and listeners, read through its debugging
+// protocol as soon as the first page is alone again).
+import { describe, expect, it } from 'vitest'
+import type { CDPSession, Page } from 'playwright-core'
+import { browserBack, follow, mountedPaths, onTop, signedInStorage, useStack } from './harness'
+import { HOME_PAGE as HOME } from '../../src/router/pages'
+
+const stack = useStack()
+
+const NOTICES = '/pages/user/notice/notice'
+const NOTICE_DETAIL = '/pages/user/notice_detail/notice_detail?types=1&title=system'
+
+interface Counters { nodes: number; listeners: number }
+
+async function counters(cdp: CDPSession): Promise<Counters> {
+  // Twice: what one collection frees may let the next free more.
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const c = await cdp.send('Memory.getDOMCounters')
+  return { nodes: c.nodes, listeners: c.jsEventListeners }
+}
+
+const pathOf = (route: string): string => route.split('?')[0]
+
+/**
+ * Opens `chain` one above another, each covered by the next as soon as it
+ * is on top, then closes them all by the back button, until the first page is
+ * the only page mounted.
+ */
+async function pushAndClose(page: Page, chain: string[]): Promise<void> {
+  for (const route of chain) {
+    await follow(page, route)
+    await onTop(page, pathOf(route))
+  }
+  for (let i = chain.length - 2; i >= -1; i -= 1) {
+    await browserBack(page)
+    await onTop(page, i >= 0 ? pathOf(chain[i]) : HOME)
+  }
+  await expect.poll(() => mountedPaths(page)).toEqual([HOME])
+}
+
+describe('a long visit', () => {
+  // The message centre covered at once shows its content only when it is on
+  // top again, and is closed in the middle of its loading veil's fade.
+  it('leaves no closed page held after a chain of pushes', async () => {
+    const { page, context, close } = await stack.open(HOME, { storage: signedInStorage(stack.seed()) })
+    try {
+      const cdp = await context.newCDPSession(page)
+      const chain = [NOTICES, NOTICE_DETAIL]
+      // The first round loads each page's code and fills what is kept for the visit.
+      await pushAndClose(page, chain)
+      const first = await counters(cdp)
+      for (let round = 0; round < 3; round += 1) await pushAndClose(page, chain)
+      const last = await counters(cdp)
+      expect(last.nodes).toBeLessThanOrEqual(first.nodes * 1.02)
+      expect(last.listeners).toBeLessThanOrEqual(first.listeners * 1.02)
+    } finally {
+      await close()
+    }
+  })
+})
