@@ -117,6 +117,7 @@ const VANT_POSITION: Record<ToastPosition, 'top' | 'middle' | 'bottom'> = { top:
 
 export function showToast(opts: ToastOptions): void {
   slot = 'toast'
+  heldLoading = null
   withKit((k) => k.showToast({
     message: opts.title ?? '',
     type: VANT_TYPE[opts.icon ?? 'none'] ?? 'text',
@@ -137,18 +138,45 @@ export function hideToast(): void {
   withKit((k) => k.closeToast())
 }
 
-export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  slot = 'loading'
+type LoadingOptions = { title?: string; mask?: boolean }
+
+/**
+ * Web views shown now over the whole app (the splash): a loading indicator
+ * asked for meanwhile is not drawn over them, only once the last has closed,
+ * if it is still asked for then.
+ */
+const covers = new Set<string>()
+/** A loading indicator asked for under a web view, not drawn yet. */
+let heldLoading: LoadingOptions | null = null
+
+function drawLoading(opts: LoadingOptions): void {
   // The kit's 'spinner' turns by a transform alone, which the compositor runs;
   // its 'circular' one redraws on the main thread every frame (a list that
   // loads its next page while the member scrolls would stutter under it).
   withKit((k) => k.showLoadingToast({ message: opts.title ?? '', forbidClick: Boolean(opts.mask), duration: 0, loadingType: 'spinner' }))
 }
 
+/** A web view over the whole app is shown (true) or closed (false); webview.ts tells. */
+export function setCoveredBy(id: string, covered: boolean): void {
+  if (covered) covers.add(id)
+  else covers.delete(id)
+  if (covers.size > 0 || !heldLoading) return
+  const opts = heldLoading
+  heldLoading = null
+  if (slot === 'loading') drawLoading(opts)
+}
+
+export function showLoading(opts: LoadingOptions = {}): void {
+  slot = 'loading'
+  if (covers.size > 0) heldLoading = opts
+  else drawLoading(opts)
+}
+
 export function hideLoading(): void {
   if (slot !== 'loading') return
   slot = null
-  withKit((k) => k.closeToast())
+  if (heldLoading) heldLoading = null
+  else withKit((k) => k.closeToast())
 }
 
 /**

@@ -21,6 +21,8 @@
 // Web views lie in a layer of their own above the app, shaped like the app
 // column (the whole window on a phone, the phone-width column on a wide
 // screen), so a full-screen web view covers the app and nothing beside it.
+import { setCoveredBy } from './ui'
+
 export const WEBVIEW_CHANNEL = 'app-webview'
 
 export interface WebviewStyles {
@@ -156,7 +158,9 @@ export function createWebview(url: string, id: string, styles: WebviewStyles = {
   webviewLayer().appendChild(frame)
   open.set(id, { frame, origin })
   handle.show = () => {
-    if (open.get(id)?.frame === frame) frame.style.display = 'block'
+    if (open.get(id)?.frame !== frame) return
+    frame.style.display = 'block'
+    if (coversApp(styles)) setCoveredBy(id, true)
   }
   handle.close = () => {
     if (open.get(id)?.frame === frame) closeWebview(id)
@@ -169,4 +173,11 @@ export function closeWebview(id: string): void {
   if (!view) return
   open.delete(id)
   view.frame.remove()
+  setCoveredBy(id, false)
+}
+
+/** A web view from the top to the bottom at the full width, such as the splash. */
+function coversApp(styles: WebviewStyles): boolean {
+  const none = (v: unknown): boolean => v === undefined || length(v) === '0px'
+  return none(styles.top) && none(styles.bottom) && none(styles.left) && none(styles.right) && styles.width === undefined && styles.height === undefined
 }

@@ -83,6 +83,44 @@ describe('toast and loading', () => {
   })
 })
 
+describe('loading under a full-screen web view (the splash)', () => {
+  afterEach(() => document.querySelector('.container-webviews')?.remove())
+
+  it.each([
+    ['is drawn once the web view has closed', false, 1],
+    ['is not drawn at all when it ended meanwhile', true, 0],
+  ] as const)('a loading indicator asked for meanwhile %s; a toast shows over it at once', async (_name, endFirst, drawn) => {
+    const { createWebview } = await import('@/container/webview')
+    const splash = createWebview('/splash.html', 'splash', { top: '0px', bottom: '0px', zindex: 999 })
+    splash.show()
+    ui.showLoading({ title: '加载中' })
+    await settle()
+    expect(vant.loading).not.toHaveBeenCalled()
+    if (endFirst) ui.hideLoading()
+    splash.close()
+    await settle()
+    expect(vant.loading).toHaveBeenCalledTimes(drawn)
+    expect(vant.close).not.toHaveBeenCalled()
+    const again = createWebview('/splash.html', 'splash', {})
+    again.show()
+    ui.showToast({ title: '网络错误' })
+    await settle()
+    expect(vant.toast).toHaveBeenCalledOnce()
+    again.close()
+  })
+
+  it('a web view that leaves part of the app in view holds nothing back', async () => {
+    const { createWebview } = await import('@/container/webview')
+    const banner = createWebview('/ad.html', 'ad', { top: '0px', height: '120px' })
+    banner.show()
+    ui.showLoading({ title: '加载中' })
+    await settle()
+    expect(vant.loading).toHaveBeenCalledOnce()
+    banner.close()
+    ui.hideLoading()
+  })
+})
+
 describe('modal', () => {
   it('answers through the promise and success/complete, with the caller labels', async () => {
     const success = vi.fn()
