@@ -36,6 +36,12 @@ export default defineConfig({
       shell: ['src/shell.ts', 'src/container/popupKit.ts'],
       firstPage: 'src/pages/home/index/index.vue',
       requests: { modules: ['src/api/transport.ts', 'src/api/namespaces/getConfig.ts'], table: 'src/router/pages.ts' },
+      // What a page opened later shares with the others comes in two files
+      // (each with its style sheet) rather than a few dozen small ones.
+      shared: [
+        { name: 'kit', prefixes: ['node_modules/vant', 'node_modules/@vant'] },
+        { name: 'shared', prefixes: ['src', 'node_modules/dayjs'], except: ['src/pages'] },
+      ],
     }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),

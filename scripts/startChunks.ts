@@ -14,6 +14,46 @@ export interface StartChunkGroups {
    * operations `firstPage` sends as it opens. The served page asks for them.
    */
   requests?: { modules: string[]; table: string }
+  /**
+   * Chunks for the code many pages share (the kit's controls, the shared
+   * modules): each module whose path starts with one of a group's prefixes
+   * (relative to the project root, none of its `except`) goes into that
+   * group's chunk, unless it imports, statically, a module that is in no
+   * group and not in the start (a map library, a player): the group would
+   * load that with it everywhere.
+   */
+  shared?: SharedGroup[]
+}
+
+export interface SharedGroup {
+  name: string
+  prefixes: string[]
+  except?: string[]
+}
+
+/**
+ * The modules of the shared groups, each with its group's name, among the
+ * modules `claimed` does not hold yet (prefixes here are absolute paths).
+ */
+export function sharedGroups(getModuleInfo: GetModuleInfo, ids: string[], claimed: ReadonlyMap<string, string>, groups: SharedGroup[]): Map<string, string> {
+  const under = (id: string, prefixes: string[] = []): boolean => prefixes.some((p) => id.startsWith(p))
+  const groupOf = (id: string): string | undefined => groups.find((g) => under(id, g.prefixes) && !under(id, g.except))?.name
+  const chosen = new Map<string, string>()
+  for (const id of ids) {
+    const name = claimed.has(id) ? undefined : groupOf(id)
+    if (name) chosen.set(id, name)
+  }
+  // A module drops out while it imports one that is neither chosen nor claimed.
+  for (let changed = true; changed;) {
+    changed = false
+    for (const id of chosen.keys()) {
+      if ((getModuleInfo(id)?.importedIds ?? []).some((d) => !claimed.has(d) && !chosen.has(d))) {
+        chosen.delete(id)
+        changed = true
+      }
+    }
+  }
+  return chosen
 }
 
 /**
@@ -74,7 +114,8 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
   let assignment: Map<string, string> | null = null
   const abs = (file: string) => path.resolve(root, file).split(path.sep).join('/')
 
-  function assign(getModuleInfo: GetModuleInfo, ids: Iterable<string>): Map<string, string> {
+  function assign(getModuleInfo: GetModuleInfo, moduleIds: Iterable<string>): Map<string, string> {
+    const ids = [...moduleIds]
     const closure = (roots: string[], skip: Set<string>): Set<string> => {
       const seen = new Set<string>()
       const todo = roots.filter((id) => getModuleInfo(id) && !skip.has(id))
@@ -86,7 +127,7 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
       }
       return seen
     }
-    const entries = [...ids].filter((id) => getModuleInfo(id)?.isEntry)
+    const entries = ids.filter((id) => getModuleInfo(id)?.isEntry)
     const inEntry = closure(entries, new Set())
     const shell = closure(groups.shell.map(abs), inEntry)
     const page = closure([abs(groups.firstPage)], new Set([...inEntry, ...shell]))
@@ -96,6 +137,9 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
     for (const id of inEntry) if (!getModuleInfo(id)?.isEntry) out.set(id, 'index')
     for (const id of shell) out.set(id, 'shell')
     for (const id of page) out.set(id, 'start-page')
+    const dir = (p: string): string => `${abs(p)}/`
+    const shared = (groups.shared ?? []).map((g) => ({ ...g, prefixes: g.prefixes.map(dir), except: g.except?.map(dir) }))
+    for (const [id, name] of sharedGroups(getModuleInfo, ids, out, shared)) out.set(id, name)
     return out
   }
 

@@ -335,3 +335,15 @@ export const NICKNAME_MAX_UNITS = 6
 export function nicknameTooLong(text: string): boolean {
   return text.length > NICKNAME_MAX_UNITS
 }
+
+/** The addresses the tab's shortcuts and entries open, fixed ones first (for fetching their code ahead). */
+export function layoutAddresses(layout: MeLayout): string[] {
+  const entries = [
+    ...(layout.orders ?? []),
+    ...layout.tools,
+    ...layout.sections.flatMap((s) => (s.action ? [s.action, ...s.entries] : s.entries)),
+    ...(layout.foot ?? []),
+  ]
+  const named = entries.flatMap((e) => ('url' in e.target ? [e.target.url] : []))
+  return [...new Set([...Object.values(ME_LINKS), ...named])]
+}

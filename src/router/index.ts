@@ -29,7 +29,7 @@ import { runBackAction } from '@/container/back'
 import { applyWindow, setupNativeWindow } from '@/container/window'
 import { navigateBack, onTopChange, openPage, setRootBack, topEntry, type OpenKind, type PageRoute, type Query, type StackEntry } from '@/container/pageStack'
 
-export { prefetchPages } from './prefetch'
+export { linkedPages, prefetchPages } from './prefetch'
 
 export type NavTarget = string | { path: string; query?: RouteQuery }
 

@@ -10,8 +10,12 @@ const asked = new Set<string>()
 /** How long a page's code waits for idle time at the most. */
 const IDLE_TIMEOUT_MS = 4000
 
-/** Fetches the code of each page of the table named here (once per run), in idle time. */
-export function prefetchPages(paths: readonly string[]): void {
+/**
+ * Fetches the code of each page of the table named here (once per run), in
+ * idle time; an address with a query names its page, anything else is passed over.
+ */
+export function prefetchPages(addresses: readonly string[]): void {
+  const paths = [...new Set(addresses.map((a) => a.split('?')[0]))]
   const todo = paths.filter((p) => !asked.has(p) && findPage(p))
   for (const p of todo) asked.add(p)
   const next = (): void => {
@@ -31,4 +35,31 @@ export function prefetchPages(paths: readonly string[]): void {
     }, IDLE_TIMEOUT_MS)
   }
   next()
+}
+
+/** At most this many pages named by one record's links are fetched ahead. */
+const LINKED_PAGES_MAX = 8
+
+/**
+ * The pages of the table that the `links` of a page design name (its menu
+ * entries, banners and slides), in the design's order, at most
+ * LINKED_PAGES_MAX: what a tap on the first screen opens.
+ */
+export function linkedPages(record: unknown): string[] {
+  const found: string[] = []
+  const walk = (value: unknown, depth: number): void => {
+    if (found.length >= LINKED_PAGES_MAX || depth > 6 || typeof value !== 'object' || value === null) return
+    if (Array.isArray(value)) {
+      for (const item of value) walk(item, depth + 1)
+      return
+    }
+    for (const [key, item] of Object.entries(value)) {
+      if (key === 'links' && typeof item === 'string') {
+        const path = item.split('?')[0]
+        if (findPage(path) && !found.includes(path)) found.push(path)
+      } else walk(item, depth + 1)
+    }
+  }
+  walk(record, 0)
+  return found
 }

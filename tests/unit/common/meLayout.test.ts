@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { meLayout, nicknameTooLong, type MeLayout } from '@/common/meLayout'
+import { layoutAddresses, meLayout, ME_LINKS, nicknameTooLong, type MeLayout } from '@/common/meLayout'
 import { badgeText } from '@/common/productCard'
 
 const on = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, { is_open: 1 }]))
@@ -132,6 +132,19 @@ describe('the me-tab layout', () => {
   it('names the referrer by username when the name is empty', () => {
     const l = meLayout({ ...user, tid_cn: { name: '', username: '13700009999' }, flag: flagOf({ top: { data: { tjr: '推荐人' } } }) }, normal())
     expect(l.referrer).toBe('13700009999')
+  })
+})
+
+describe('the addresses the tab opens', () => {
+  it('are the fixed shortcuts, then each entry with an address, once each', () => {
+    const l = meLayout({
+      flag: '',
+      member_tool: [
+        { menu_title: '导览', menu_pic: 'a.png', menu_link: '/pages/home/scenic/scenic' },
+        { menu_title: '收藏', menu_pic: 'b.png', menu_link: ME_LINKS.collect },
+      ],
+    }, normal())
+    expect(layoutAddresses(l)).toEqual([...new Set([...Object.values(ME_LINKS), '/pages/home/scenic/scenic'])])
   })
 })
 

@@ -109,7 +109,7 @@ describe('the start in few chunks', () => {
     '/app/src/panel.vue': { imports: ['/app/node_modules/stepper.js'] },
     '/app/node_modules/stepper.js': { imports: [] },
   }
-  const chunkOf = (groups: { shell: string[]; firstPage: string }) => {
+  const chunkOf = (groups: Parameters<typeof startChunks>[1]) => {
     const plugin = startChunks('/app', groups)
     ;(plugin.buildStart as () => void)()
     const { manualChunks, onlyExplicitManualChunks } = (plugin.outputOptions as (o: object) => { manualChunks: (id: string, api: unknown) => string | undefined; onlyExplicitManualChunks: boolean })({})
@@ -138,6 +138,39 @@ describe('the start in few chunks', () => {
       ['src/panel.vue', null],
       ['node_modules/stepper.js', null],
     ])
+  })
+
+  it('groups what pages share into a few chunks, leaving out a module that would bring a library with it', () => {
+    const extra: typeof graph = {
+      '/app/src/pages/cart.vue': { imports: ['/app/src/common/money.ts', '/app/node_modules/vant/stepper.js', '/app/src/components/map.vue'] },
+      '/app/src/common/money.ts': { imports: [] },
+      '/app/node_modules/vant/stepper.js': { imports: ['/app/node_modules/vue.js'] },
+      '/app/src/components/map.vue': { imports: ['/app/node_modules/leaflet.js'] },
+      '/app/node_modules/leaflet.js': { imports: [] },
+      '/app/src/components/route.vue': { imports: ['/app/src/components/map.vue'] },
+    }
+    Object.assign(graph, extra)
+    try {
+      const chunk = chunkOf({
+        shell: ['src/shell.ts', 'src/kit.ts'],
+        firstPage: 'src/home.vue',
+        shared: [{ name: 'kit', prefixes: ['node_modules/vant'] }, { name: 'shared', prefixes: ['src'], except: ['src/pages'] }],
+      })
+      expect(Object.keys(extra).map((id) => [id.replace('/app/', ''), chunk(id) ?? null])).toEqual([
+        ['src/pages/cart.vue', null],
+        ['src/common/money.ts', 'shared'],
+        ['node_modules/vant/stepper.js', 'kit'],
+        // Each would load the map library wherever the group is loaded.
+        ['src/components/map.vue', null],
+        ['node_modules/leaflet.js', null],
+        ['src/components/route.vue', null],
+      ])
+      // The start's own modules keep their chunks; the home's lazy panel imports a library in no group.
+      expect(chunk('/app/src/tools.ts')).toBe('shell')
+      expect(chunk('/app/src/panel.vue')).toBeUndefined()
+    } finally {
+      for (const id of Object.keys(extra)) delete graph[id]
+    }
   })
 
   it('a build without those modules groups only the entry\'s code', () => {
