@@ -37,6 +37,7 @@ const HOME = '/pages/home/index/index'
 const DETAIL = '/pages/shop/shopdetail/shopdetail'
 const MALL = '/pages/home/shopcate/shopcate'
 const LOGIN = '/pages/sub/login/login'
+const ME = '/pages/home/userinfo/userinfo'
 /** How each app is driven: where its pages, cards, tabs, scroller and feed requests are. */
 const apps = [
   {
@@ -62,12 +63,15 @@ const apps = [
     },
   },
 ]
+const bareDist = path.join(out, 'floor-bare')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9)
+/** Visits (signed in, a new context each) over which each page's pushes are timed. */
+const PUSH_RUNS = Math.max(1, Number(process.env.BENCH_PUSH_RUNS) || Math.min(RUNS, 5))
 const PAGES = 20
 const FEED_PAGES = 8
 const FEED_PAGE_SIZE = 10
 /** Goals as ratios to the floor (same run); `maxLongTask` is absolute. */
-const GOALS = { entry: 1.25, fcp: 1.3, visible: 1.5, firstPush: 2, laterPush: 1.5, back: 1.5, dropped: 1.5, maxLongTask: 100 }
+const GOALS = { entry: 1.2, usable: 1.2, firstPush: 2, laterPush: 1.5, back: 1.5, dropped: 1.5, maxLongTask: 100, pushTask: 50, memory: 0.02 }
 const SLOWDOWN = { cpu: 4, latencyMs: 40, mbitPerS: 10 }
 /** Interactions start this long after navigation (the app's splash has closed by then) or 1 s after the content, whichever is later. */
 const SETTLE_MS = 4000
@@ -94,12 +98,19 @@ async function buildAll() {
     })
     took.push(`${app.name} in ${((performance.now() - t0) / 1000).toFixed(1)} s → ${path.relative(root, app.dist)}`)
   }
-  console.log(`Built both apps fresh in this run: ${took.join('; ')}`)
+  // The bare floor (no kit control in its entry) is measured for its entry only.
+  await build({
+    configFile: path.join(root, 'vite.config.ts'),
+    root: path.join(root, 'bench', 'floor'),
+    logLevel: 'warn',
+    build: { outDir: bareDist, emptyOutDir: true, rollupOptions: { input: path.join(root, 'bench', 'floor', 'bare.html') } },
+  })
+  console.log(`Built the apps fresh in this run: ${took.join('; ')}; the bare floor → ${path.relative(root, bareDist)}`)
 }
 
 // ---- entry sizes -------------------------------------------------------------------
-function entrySize(dist) {
-  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8')
+function entrySize(dist, page = 'index.html') {
+  const html = fs.readFileSync(path.join(dist, page), 'utf8')
   const refs = new Set()
   for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="([^"]+\.(?:js|css))"/g)) refs.add(m[1].replace(/^\.?\//, ''))
   const files = [...refs].map((f) => ({ file: f, gzip: gzipSize(path.join(dist, f)) }))
@@ -109,12 +120,17 @@ function entrySize(dist) {
 // ---- the stand-in and the floor's fixture -------------------------------------------
 async function startStandIn() {
   const child = spawn('npx', ['tsx', path.join(root, 'bench', 'standin.ts')], { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] })
-  const url = await new Promise((resolve, reject) => {
+  // Its address, then the member the pushes are timed for.
+  const [url, member] = await new Promise((resolve, reject) => {
     const lines = readline.createInterface({ input: child.stdout })
-    lines.once('line', (line) => resolve(line.trim()))
+    const got = []
+    lines.on('line', (line) => {
+      got.push(line.trim())
+      if (got.length === 2) resolve(got)
+    })
     child.once('exit', (code) => reject(new Error(`the stand-in server stopped (${code})`)))
   })
-  return { url: new URL(url), stop: () => child.stdin.end() }
+  return { url: new URL(url), member: JSON.parse(member), stop: () => child.stdin.end() }
 }
 
 const floorRow = (id) => ({ id, title: `文创好物 ${id}`, price: (19.9 + (id % 7) * 10).toFixed(2), piclink: `/api/placeholder/floor-${id}.png?w=600&h=${600 + (id % 3) * 100}` })
@@ -173,19 +189,38 @@ function serve(dist, { gzip, standIn, fixture }) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' })
-    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim()
-  }
-  return null
-}
 
 // ---- a cold load -------------------------------------------------------------------------
-/** Collects the browser's paint timings and when the first banner picture was drawn. */
+/**
+ * Collects the browser's paint timings, when the first banner picture was
+ * drawn, and when the home was usable: the first slide drawn and in the
+ * window, the hit-test at its centre landing in it (the splash left aside,
+ * and separately with it), and the page free to take a tap (a task run after
+ * that frame).
+ */
 function observe(bannerSelector) {
-  const b = (window.__bench = { fcp: NaN, lcp: NaN, banner: NaN })
+  const b = (window.__bench = { fcp: NaN, lcp: NaN, banner: NaN, usable: NaN, usableSplash: NaN })
+  const slideUsable = (withSplash) => {
+    const img = document.querySelector(bannerSelector)
+    if (!img || !img.complete || !img.naturalWidth || !img.checkVisibility({ visibilityProperty: true, opacityProperty: true })) return false
+    const r = img.getBoundingClientRect()
+    const x = r.left + r.width / 2
+    const y = r.top + r.height / 2
+    if (r.width <= 0 || x < 0 || x > innerWidth || y < 0 || y > innerHeight) return false
+    const hits = document.elementsFromPoint(x, y).filter((el) => withSplash || !el.closest('.container-webviews'))
+    // The slide, or the slide's own box around the picture.
+    return !!hits[0] && (hits[0] === img || hits[0].contains(img) || img.contains(hits[0]))
+  }
+  const seen = { usable: false, usableSplash: false }
+  const watch = () => {
+    for (const [key, withSplash] of [['usable', false], ['usableSplash', true]]) {
+      if (seen[key] || !slideUsable(withSplash)) continue
+      seen[key] = true
+      setTimeout(() => { b[key] = performance.now() }, 0)
+    }
+    if ((!seen.usable || !seen.usableSplash) && performance.now() < 30000) requestAnimationFrame(watch)
+  }
+  requestAnimationFrame(watch)
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime
   }).observe({ type: 'paint', buffered: true })
@@ -202,12 +237,28 @@ function observe(bannerSelector) {
   }, true)
 }
 
-/** Whether a page's element is shown: drawn, and in the window (an app may keep a page aside, out of view). */
+/**
+ * Whether a page's element is shown: drawn, and in the window (an app may keep
+ * a page aside, out of view); and whether its own content is drawn: a title
+ * (a text of its own) or a picture loaded, in the window, not under a loading
+ * veil, and not the frame around the page (the container's bar).
+ */
 function defineShown() {
-  window.__benchShown = (el) => {
-    if (!el || !el.checkVisibility({ visibilityProperty: true })) return false
+  const inWindow = (el) => {
     const r = el.getBoundingClientRect()
-    return r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth && r.bottom > 0 && r.top < innerHeight
+  }
+  window.__benchShown = (el) => !!el && el.checkVisibility({ visibilityProperty: true }) && inWindow(el)
+  window.__benchContent = (el) => {
+    if (!window.__benchShown(el)) return false
+    const r = el.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)
+    if (!hit || hit.closest('.cl-loading')) return false
+    const own = (node) => !node.closest('.page-frame__bar') && node.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && inWindow(node)
+    for (const img of el.querySelectorAll('img')) if (img.complete && img.naturalWidth > 0 && own(img)) return true
+    const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT, { acceptNode: (t) => (t.data.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_REJECT) })
+    for (let t = texts.nextNode(); t; t = texts.nextNode()) if (t.parentElement && own(t.parentElement)) return true
+    return false
   }
 }
 
@@ -224,30 +275,84 @@ async function slowPage(browser) {
   return { context, page, cdp }
 }
 
-/** Tap (a click on `tap`, or history back) → the page `expect` is shown and painted; ms. */
-function tapToPaint(page, tap, expect) {
+/** History back → the page `expect` is shown and painted; ms. */
+function backToPaint(page, expect) {
   return page.evaluate(
-    ([tap, expect]) =>
+    (expect) =>
       new Promise((resolve, reject) => {
-        const shown = () => window.__benchShown(document.querySelector(expect))
         const give = setTimeout(() => reject(new Error(`${expect} did not show`)), 20000)
         const t0 = performance.now()
         const wait = () => {
-          if (!shown()) return void requestAnimationFrame(wait)
+          if (!window.__benchShown(document.querySelector(expect))) return void requestAnimationFrame(wait)
           clearTimeout(give)
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0))
         }
-        if (tap === 'back') history.back()
-        else {
-          const [selector, index] = tap
-          const el = document.querySelectorAll(selector)[index]
-          if (!el) return void reject(new Error(`nothing to tap: ${selector} #${index}`))
-          el.click()
-        }
+        history.back()
         requestAnimationFrame(wait)
       }),
-    [tap, expect],
+    expect,
   )
+}
+
+/**
+ * A tap through the browser's input (a touch at the element's centre) → the
+ * page `expect` shown with its own content drawn (`__benchContent`), and the
+ * frame after it painted. `target` is an element of the page (`selector`,
+ * `index`) or a link the bench lays over the page (`link`: an address in the
+ * app, opened as a followed link is). Timed from the touch event; the long
+ * tasks from then on are counted.
+ */
+async function tapTo(page, target, expect) {
+  const point = await page.evaluate(
+    ([target, expect]) => {
+      let el
+      if (target.link) {
+        el = document.getElementById('__bench-link')
+        if (!el) {
+          el = document.createElement('a')
+          el.id = '__bench-link'
+          Object.assign(el.style, { position: 'fixed', left: '0', top: '40%', width: '44px', height: '44px', zIndex: '2147483647', display: 'block' })
+          el.addEventListener('click', (e) => {
+            e.preventDefault()
+            location.hash = `#${el.dataset.to}`
+          })
+          document.body.appendChild(el)
+        }
+        el.dataset.to = target.link
+      } else el = document.querySelectorAll(target.selector)[target.index ?? 0]
+      if (!el) return null
+      el.scrollIntoView?.({ block: 'nearest' })
+      const r = el.getBoundingClientRect()
+      window.__benchPush = new Promise((resolve, reject) => {
+        let t0 = NaN
+        const tasks = []
+        const po = new PerformanceObserver((l) => { tasks.push(...l.getEntries()) })
+        po.observe({ type: 'longtask' })
+        addEventListener('touchstart', (e) => { t0 = e.timeStamp }, { capture: true, once: true })
+        const give = setTimeout(() => {
+          po.disconnect()
+          reject(new Error(`${expect} did not show with its content`))
+        }, 20000)
+        const wait = () => {
+          if (Number.isNaN(t0) || !window.__benchContent(document.querySelector(expect))) return void requestAnimationFrame(wait)
+          clearTimeout(give)
+          requestAnimationFrame(() => setTimeout(() => {
+            const end = performance.now()
+            tasks.push(...po.takeRecords())
+            po.disconnect()
+            const mine = tasks.filter((t) => t.startTime + t.duration >= t0)
+            resolve({ ms: end - t0, longest: Math.max(0, ...mine.map((t) => t.duration)), tasks: mine.length })
+          }, 0))
+        }
+        requestAnimationFrame(wait)
+      })
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 }
+    },
+    [target, expect],
+  )
+  if (!point) throw new Error(`nothing to tap: ${JSON.stringify(target)}`)
+  await page.touchscreen.tap(point.x, point.y)
+  return page.evaluate(() => window.__benchPush)
 }
 
 /**
@@ -318,6 +423,7 @@ async function coldLoad(browser, app, base) {
     await page.evaluate(() => 0)
     await page.waitForFunction(() => !Number.isNaN(window.__bench.banner), undefined, { timeout: 30000, polling: 100 })
     await page.waitForFunction((card) => document.querySelectorAll(card).length >= 2, drive.card, { timeout: 30000, polling: 100 })
+    await page.waitForFunction(() => !Number.isNaN(window.__bench.usableSplash), undefined, { timeout: 30000, polling: 100 })
     const wait = await page.evaluate((settle) => Math.max(settle - performance.now(), window.__bench.banner + 1000 - performance.now(), 0), SETTLE_MS)
     await page.waitForTimeout(wait)
     const load = await page.evaluate(() => {
@@ -327,16 +433,16 @@ async function coldLoad(browser, app, base) {
         .reduce((s, e) => s + (e.encodedBodySize || e.transferSize || 0), 0)
       return { ...window.__bench, code }
     })
-    const firstPush = await tapToPaint(page, [drive.card, 0], drive.page.detail)
-    const firstBack = await tapToPaint(page, 'back', drive.page.home)
+    const firstPush = await tapTo(page, { selector: drive.card, index: 0 }, drive.page.detail)
+    const firstBack = await backToPaint(page, drive.page.home)
     await page.waitForTimeout(300)
-    const laterPush = await tapToPaint(page, [drive.card, 1], drive.page.detail)
-    const laterBack = await tapToPaint(page, 'back', drive.page.home)
+    const laterPush = await tapTo(page, { selector: drive.card, index: 1 }, drive.page.detail)
+    const laterBack = await backToPaint(page, drive.page.home)
     // Both backs return to the same loaded home: their mean evens out a figure only a few frames long.
     const back = (firstBack + laterBack) / 2
     await page.waitForTimeout(300)
-    const tab = await tapToPaint(page, [drive.tab.mall, 0], drive.page.mall)
-    const tabBack = await tapToPaint(page, [drive.tab.home, 0], drive.page.home)
+    const tab = (await tapTo(page, { selector: drive.tab.mall }, drive.page.mall)).ms
+    const tabBack = (await tapTo(page, { selector: drive.tab.home }, drive.page.home)).ms
     await page.waitForTimeout(500)
     const scroll = await scrollFeed(page, drive, FEED_PAGES)
     return { ...load, firstPush, back, laterPush, tab, tabBack, scroll }
@@ -392,34 +498,113 @@ function timeTo(page, how, target) {
   )
 }
 
-async function heapMb(cdp) {
+/** Nodes, listeners and script heap (MB) after garbage collection. */
+async function counters(cdp) {
   await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
-  return usedSize / (1024 * 1024)
+  return { nodes, listeners: jsEventListeners, heap: usedSize / (1024 * 1024) }
 }
 
-async function pageStack(browser, base) {
-  const pages = publicPages().slice(0, PAGES)
-  const { context, page, cdp } = await slowPage(browser)
+/** A slowed-down context signed in as the bench's member (bench/standin.ts), on the home. */
+async function signedInHome(browser, base, member) {
+  const opened = await slowPage(browser)
+  await opened.context.addInitScript((entries) => {
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v)
+    sessionStorage.setItem('__seeded', '1')
+  }, member.storage)
+  await opened.page.goto(base + apps[0].url)
+  await opened.page.waitForFunction(() => performance.getEntriesByName('app:first-page-paint').length > 0, undefined, { timeout: 30000 })
+  await opened.page.waitForTimeout(SETTLE_MS)
+  return opened
+}
+
+/** Back until the home is on top again (a login page put on top by a redirect is one more page); ms each. */
+async function backToHome(page, most) {
+  const backs = []
+  for (let i = 0; i < most; i++) {
+    const onHome = await page.evaluate((home) => window.__benchShown(document.querySelector(`.page-frame[data-page-path="${home}"]`)), HOME)
+    if (onHome) break
+    backs.push(await timeTo(page, 'back', null))
+  }
+  return backs
+}
+
+/**
+ * The app's page stack over a long visit: 20 pages pushed (by link) one above
+ * another, the message centre first (covered at once), and closed by the back
+ * button, three times; push and back times, and nodes, listeners and heap at
+ * the root after each round.
+ */
+async function pageStack(browser, base, member) {
+  const pages = ['/pages/user/notice/notice', ...publicPages()].slice(0, PAGES)
+  const { context, page, cdp } = await signedInHome(browser, base, member)
   try {
-    await page.goto(base + apps[0].url)
-    await page.waitForFunction(() => performance.getEntriesByName('app:first-page-paint').length > 0, undefined, { timeout: 30000 })
-    await page.waitForTimeout(SETTLE_MS)
-    const heapAtStart = await heapMb(cdp)
     const pushes = []
-    for (const p of pages) pushes.push(await timeTo(page, 'push', p))
-    const heapAfter = await heapMb(cdp)
     const backs = []
-    // Back until the home is on top again (a login page put on top by a redirect is one more page).
-    for (let i = 0; i < 3 * pages.length; i++) {
-      const onHome = await page.evaluate((home) => window.__benchShown(document.querySelector(`.page-frame[data-page-path="${home}"]`)), HOME)
-      if (onHome) break
-      backs.push(await timeTo(page, 'back', null))
+    const rounds = []
+    for (let round = 0; round < 3; round++) {
+      for (const p of pages) pushes.push(await timeTo(page, 'push', p))
+      backs.push(...(await backToHome(page, 3 * pages.length)))
+      // The last page closed is taken down two frames after its back.
+      await page.waitForFunction(() => document.querySelectorAll('.page-frame').length === 1, undefined, { timeout: 10000 }).catch(() => undefined)
+      rounds.push(await counters(cdp))
     }
-    return { count: pages.length, pushes, backs, heapAtStart, heapAfter }
+    return { count: pages.length, pushes, backs, rounds }
   } finally {
     await context.close()
   }
+}
+
+/** The pages whose opening is timed, each reached by a tap: its address (or the element tapped) and its frame. */
+function pushTargets(member) {
+  const frame = (p) => `.page-frame[data-page-path="${p}"]:not([aria-hidden])`
+  const link = (address) => ({ tap: { link: address }, expect: frame(address.split('?')[0]) })
+  return [
+    { name: 'product detail', tap: { selector: apps[0].drive.card, index: 0 }, expect: frame(DETAIL), later: { selector: apps[0].drive.card, index: 1 } },
+    { name: 'chat page', ...link(`/pages/chat/chat_page/chat_page?id=${member.contactIm}&type=C2C`) },
+    { name: 'me tab', tap: { selector: '.tab-bar__item:nth-child(4)' }, expect: frame(ME), back: { selector: apps[0].drive.tab.home } },
+    { name: 'live watching', ...link('/pages/live/live_pull/live_pull?uid=7') },
+    { name: 'errand confirm', ...link('/pages/sub/errand/errand_confirm') },
+    { name: 'merchant product editor', ...link('/pages/supplier/editproduct/editproduct') },
+    { name: 'checkout', ...link(`/pages/order/orderconfirm/orderconfirm?id=${member.cartId}`) },
+    { name: 'order detail', ...link(`/pages/order/orderdetail/orderdetail?id=${member.orderId}`) },
+  ]
+}
+
+/**
+ * Each page of `pushTargets` opened by a tap, first (its code not fetched
+ * by the bench: only what the app fetches by itself) and later, back to the
+ * home after each; a visit (signed in, a new context) per run.
+ */
+async function pushSeries(browser, base, member) {
+  const targets = pushTargets(member)
+  const results = targets.map(() => ({ first: [], later: [] }))
+  for (let run = 0; run < PUSH_RUNS; run++) {
+    const { context, page } = await signedInHome(browser, base, member)
+    try {
+      await page.waitForFunction((card) => document.querySelectorAll(card).length >= 2, apps[0].drive.card, { timeout: 30000, polling: 100 })
+      for (const [i, t] of targets.entries()) {
+        for (const when of ['first', 'later']) {
+          try {
+            const tap = when === 'later' && t.later ? t.later : t.tap
+            results[i][when].push(await tapTo(page, tap, t.expect))
+          } catch (e) {
+            results[i][when].push({ ms: NaN, longest: NaN, tasks: NaN, error: e.message })
+          }
+          if (t.back) await tapTo(page, t.back, apps[0].drive.page.home).catch(() => undefined)
+          else await backToHome(page, 4).catch(() => undefined)
+          await page.waitForTimeout(300)
+        }
+      }
+    } finally {
+      await context.close()
+    }
+    process.stderr.write(`  push visits: ${run + 1}/${PUSH_RUNS}\r`)
+  }
+  return targets.map((t, i) => ({ name: t.name, ...results[i] }))
 }
 
 // ---- signing and encryption -------------------------------------------------------
@@ -443,13 +628,17 @@ function row(label, a, f, format, goal) {
 function report(sizes, loads) {
   const m = (i, pick) => median(loads[i].map(pick))
   console.log(`\n  ${'Figure (medians)'.padEnd(40)} ${'app'.padStart(10)} ${'floor'.padStart(10)} ${'ratio'.padStart(8)}`)
-  row('entry (JS + CSS of index.html, gzip)', sizes[0].total, sizes[1].total, kb, GOALS.entry)
+  row('entry (beside the bare floor, gzip)', sizes[0].total, sizes.bare.total, kb, GOALS.entry)
+  row('entry (beside the floor with data)', sizes[0].total, sizes[1].total, kb)
   row('code fetched before the first page mounts', m(0, (l) => l.code), m(1, (l) => l.code), kb)
-  row('first contentful paint', m(0, (l) => l.fcp), m(1, (l) => l.fcp), ms, GOALS.fcp)
+  row('first contentful paint', m(0, (l) => l.fcp), m(1, (l) => l.fcp), ms)
   row('largest contentful paint', m(0, (l) => l.lcp), m(1, (l) => l.lcp), ms)
-  row('home content visible (banner drawn)', m(0, (l) => l.banner), m(1, (l) => l.banner), ms, GOALS.visible)
-  row('first push of a product detail', m(0, (l) => l.firstPush), m(1, (l) => l.firstPush), ms, GOALS.firstPush)
-  row('later push of a product detail', m(0, (l) => l.laterPush), m(1, (l) => l.laterPush), ms, GOALS.laterPush)
+  row('home content visible (banner drawn)', m(0, (l) => l.banner), m(1, (l) => l.banner), ms)
+  row('home usable (the splash left aside)', m(0, (l) => l.usable), m(1, (l) => l.usable), ms, GOALS.usable)
+  row('home usable (with the splash)', m(0, (l) => l.usableSplash), m(1, (l) => l.usableSplash), ms)
+  row('first push of a product detail (card tap)', m(0, (l) => l.firstPush.ms), m(1, (l) => l.firstPush.ms), ms, GOALS.firstPush)
+  row('later push of a product detail', m(0, (l) => l.laterPush.ms), m(1, (l) => l.laterPush.ms), ms, GOALS.laterPush)
+  row('  longest task in the first push', m(0, (l) => l.firstPush.longest), m(1, (l) => l.firstPush.longest), ms)
   row('back to the loaded home', m(0, (l) => l.back), m(1, (l) => l.back), ms, GOALS.back)
   row('tab switch (home → mall, first time)', m(0, (l) => l.tab), m(1, (l) => l.tab), ms)
   row('tab switch (mall → home)', m(0, (l) => l.tabBack), m(1, (l) => l.tabBack), ms)
@@ -465,23 +654,56 @@ function report(sizes, loads) {
   if (short.some((n) => n > 0)) console.log(`  (feed pages short of ${FEED_PAGES} in ${short[0]} app and ${short[1]} floor loads)`)
 }
 
+/** Each page's first and later opening beside the floor detail's first and later push (same run), with its longest task. */
+function reportPushes(series, loads) {
+  const floorFirst = median(loads[1].map((l) => l.firstPush.ms))
+  const floorLater = median(loads[1].map((l) => l.laterPush.ms))
+  console.log(`\n  ${'Tap → the page\'s own content drawn'.padEnd(40)} ${'app'.padStart(10)} ${'floor'.padStart(10)} ${'ratio'.padStart(8)}`)
+  for (const t of series) {
+    for (const when of ['first', 'later']) {
+      const xs = t[when]
+      const failed = xs.filter((x) => x.error)
+      row(`${t.name}, ${when}`, median(xs.map((x) => x.ms)), when === 'first' ? floorFirst : floorLater, ms, when === 'first' ? GOALS.firstPush : GOALS.laterPush)
+      const task = median(xs.map((x) => x.longest))
+      console.log(`  ${'  longest task, long tasks'.padEnd(40)} ${ms(task).padStart(10)} ${String(median(xs.map((x) => x.tasks))).padStart(10)} ${''.padStart(8)}   goal ≤ ${GOALS.pushTask} ms: ${task <= GOALS.pushTask ? 'met' : 'NOT met'}`)
+      if (failed.length) console.log(`    (${failed.length} of ${xs.length} did not show: ${failed[0].error})`)
+    }
+  }
+}
+
+/** Nodes, listeners and heap at the root after each round of the page stack; the last within ± GOALS.memory of the first. */
+function reportMemory(stack) {
+  const [first] = stack.rounds
+  const last = stack.rounds[stack.rounds.length - 1]
+  console.log(`  ${'at the root after round'.padEnd(20)} ${stack.rounds.map((_, i) => String(i + 1).padStart(10)).join('')}`)
+  for (const [key, label, format] of [['nodes', 'nodes', (x) => `${x}`], ['listeners', 'listeners', (x) => `${x}`], ['heap', 'heap', (x) => `${x.toFixed(2)} MB`]]) {
+    const goal = key === 'heap' ? '' : `   goal: back to the first round's ± ${GOALS.memory * 100} %: ${Math.abs(last[key] - first[key]) <= GOALS.memory * first[key] ? 'met' : 'NOT met'}`
+    console.log(`  ${label.padEnd(20)} ${stack.rounds.map((r) => format(r[key]).padStart(10)).join('')}${goal}`)
+  }
+}
+
 // ---- the run -------------------------------------------------------------------------
 await buildAll()
 
 const sizes = apps.map((a) => entrySize(a.dist))
-console.log('\nEntry: JS + CSS loaded by index.html, gzip')
-apps.forEach((a, i) => console.log(`  ${a.name.padEnd(6)} ${kb(sizes[i].total).padStart(9)}   ${sizes[i].files.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')}`))
+sizes.bare = entrySize(bareDist, 'bare.html')
+console.log('\nEntry: JS + CSS loaded by the served page, gzip')
+for (const [name, size] of [...apps.map((a, i) => [a.name, sizes[i]]), ['bare', sizes.bare]]) {
+  console.log(`  ${name.padEnd(6)} ${kb(size.total).padStart(9)}   ${size.files.map((f) => `${f.file} ${kb(f.gzip)}`).join(', ')}`)
+}
 
-const executablePath = chromiumPath()
-if (!executablePath) {
-  console.log('\nBrowser figures: skipped (no chromium on PATH; set CHROMIUM_PATH)')
+// The browser the browser tests use (tests/e2e/browserBuild.ts: CHROMIUM_PATH, one on PATH, or the packaged build).
+const { findChromium } = await import('../tests/e2e/browserBuild.ts')
+const chromiumBuild = await findChromium().catch(() => null)
+if (!chromiumBuild) {
+  console.log('\nBrowser figures: skipped (no chromium found; set CHROMIUM_PATH)')
 } else {
   const { chromium } = await import('playwright-core')
   const standIn = await startStandIn()
   const fixtures = [null, floorFixture]
   const servers = await Promise.all(apps.map((a, i) => serve(a.dist, { gzip: true, standIn: standIn.url, fixture: fixtures[i] })))
   const bases = servers.map((s) => `http://127.0.0.1:${s.address().port}`)
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  const browser = await chromium.launch({ executablePath: chromiumBuild.path, headless: true, args: [...chromiumBuild.args, '--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   const slow = `CPU ${SLOWDOWN.cpu}× slower, ${SLOWDOWN.latencyMs} ms and ${SLOWDOWN.mbitPerS} Mbit/s, 390 × 844 mobile`
   try {
     const loads = apps.map(() => [])
@@ -505,11 +727,15 @@ if (!executablePath) {
       for (const s of plain) s.close()
     }
 
-    const stack = await pageStack(browser, bases[0])
-    console.log(`\nPage stack of the app (${slow}; ${stack.count} pages opened by link, then closed by the back button)`)
+    const series = await pushSeries(browser, bases[0], standIn.member)
+    console.log(`\nPages opened by a tap, signed in, median of ${PUSH_RUNS} visits (${slow}); first: code not fetched by the bench, later: the same page again; beside the floor detail's push`)
+    reportPushes(series, loads)
+
+    const stack = await pageStack(browser, bases[0], standIn.member)
+    console.log(`\nPage stack of the app, signed in (${slow}; ${stack.count} pages opened by link one above another, the message centre first, then closed by the back button; three rounds)`)
     console.log(`  push   median ${ms(median(stack.pushes))}, max ${ms(Math.max(...stack.pushes))}`)
     console.log(`  back   median ${ms(median(stack.backs))}, max ${ms(Math.max(...stack.backs))}`)
-    console.log(`  heap   ${stack.heapAtStart.toFixed(1)} MB on the first page, ${stack.heapAfter.toFixed(1)} MB with ${stack.count} pages pushed above it (after garbage collection)`)
+    reportMemory(stack)
   } finally {
     await browser.close()
     for (const s of servers) s.close()

@@ -3,6 +3,8 @@
 // port. Prints its address on one line; runs until its parent closes stdin.
 import { startDevServer } from '../devserver/server'
 import { catalogueArea } from '../devserver/handlers/catalogue'
+import { ordersOf } from '../devserver/handlers/orders'
+import { SEED_MEMBER, SEED_MERCHANT } from '../devserver/state'
 
 const FEED_PRODUCTS = 120
 
@@ -16,5 +18,24 @@ for (let i = area.products.length; i < FEED_PRODUCTS; i++) {
   area.products.push({ ...structuredClone(from), id: maxId + 1 + i, title: `${from.title} ${i}` })
 }
 console.log(server.url)
+// The member the pushes are timed for: the seeded merchant (the product
+// editor is a merchant's), with an order, a cart line and a contact to chat with.
+const member = server.state.accounts.find((a) => a.uid === SEED_MERCHANT.uid)!
+const contact = server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
+const order = ordersOf(server.state, member)[0]
+const product = seed[0]
+const cartId = 9000
+server.state.cart.push({ id: cartId, uid: member.uid, pid: product.id, number: 1, sku_iden: '' })
+const userInfo = {
+  id: member.id, uid: member.uid, user_key: member.user_key, username: member.username, nickname: member.nickname,
+  tel: member.tel, im: member.im, im_sig: member.im_sig, is_supplier: member.is_supplier,
+}
+console.log(JSON.stringify({
+  storage: { lifeData: JSON.stringify({ userInfo, isLogin: true, userNowPosition: { latitude: 30.25, longitude: 120.15 } }) },
+  orderId: order?.id ?? 0,
+  cartId,
+  productId: product.id,
+  contactIm: contact.im,
+}))
 process.stdin.resume()
 process.stdin.on('end', () => void server.close().then(() => process.exit(0)))

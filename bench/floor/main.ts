@@ -6,7 +6,6 @@
 // own build settings (vite.config.ts).
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { createRouter, createWebHashHistory } from 'vue-router'
 import { Cell, CellGroup, Dialog, Empty, Icon, Popup, Toast } from 'vant'
 import 'vant/es/icon/style'
 import 'vant/es/popup/style'
@@ -16,14 +15,6 @@ import 'vant/es/empty/style'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import App from './App.vue'
-
-const router = createRouter({
-  history: createWebHashHistory(),
-  routes: [
-    { path: '/', component: () => import('./Home.vue') },
-    { path: '/mall', component: () => import('./Mall.vue') },
-    { path: '/detail', component: () => import('./Detail.vue') },
-  ],
-})
+import { router } from './routes'
 
 createApp(App).use(createPinia()).use(router).use(Icon).use(Popup).use(Cell).use(CellGroup).use(Empty).use(Toast).use(Dialog).mount('#app')
