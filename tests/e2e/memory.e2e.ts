@@ -5,12 +5,20 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { browserBack, follow, mountedPaths, onTop, signedInStorage, useStack } from './harness'
-import { HOME_PAGE as HOME } from '../../src/router/pages'
+import { HOME_PAGE as HOME, pageTable } from '../../src/router/pages'
 
 const stack = useStack()
 
 const NOTICES = '/pages/user/notice/notice'
 const NOTICE_DETAIL = '/pages/user/notice_detail/notice_detail?types=1&title=system'
+/** The message centre, then nineteen pages anyone may open (neither tab pages, nor native, sign-in or web-view pages), in table order. */
+const LONG_CHAIN = [
+  NOTICES,
+  ...pageTable
+    .filter((p) => !p.meta.user && !p.meta.tab && !p.meta.native && !/\/sub\/(login|webview)\//.test(p.path))
+    .slice(0, 19)
+    .map((p) => p.path),
+]
 
 interface Counters { nodes: number; listeners: number }
 
@@ -43,12 +51,15 @@ async function pushAndClose(page: Page, chain: string[]): Promise<void> {
 
 describe('a long visit', () => {
   // The message centre covered at once shows its content only when it is on
-  // top again, and is closed in the middle of its loading veil's fade.
-  it('leaves no closed page held after a chain of pushes', async () => {
+  // top again, and is closed in the middle of its loading veil's fade; in the
+  // long chain, pages are covered while their loading veils still turn.
+  it.each([
+    ['the message centre covered at once', [NOTICES, NOTICE_DETAIL]],
+    ['twenty pages one above another', LONG_CHAIN],
+  ])('leaves no closed page held after a chain of pushes: %s', async (_name, chain) => {
     const { page, context, close } = await stack.open(HOME, { storage: signedInStorage(stack.seed()) })
     try {
       const cdp = await context.newCDPSession(page)
-      const chain = [NOTICES, NOTICE_DETAIL]
       // The first round loads each page's code and fills what is kept for the visit.
       await pushAndClose(page, chain)
       const first = await counters(cdp)
@@ -59,5 +70,5 @@ describe('a long visit', () => {
     } finally {
       await close()
     }
-  })
+  }, 120000)
 })
