@@ -3,6 +3,7 @@
 // once the next frame has been drawn, `afterNextFrameWithRoom` once the app
 // then has time for it; `useAfterNextFrame` and `useAfterNextFrameWithRoom`
 // bind them to the component that calls them, and drop a part whose owner has ended.
+import { ref, type Ref } from 'vue'
 import { afterNextFrame, afterNextFrameWithRoom } from '@/container/frames'
 import { onOwnerEnd } from '@/container/lifecycle'
 
@@ -24,6 +25,19 @@ export function useAfterNextFrame(): (fn: () => void, frames?: number) => void {
  * this in its setup, for parts of about `needMs` each; a part still waiting
  * when its owner ends is dropped, as with `useAfterNextFrame`.
  */
+/**
+ * False until a frame has been drawn after the caller's setup: what its first
+ * screen does not show (a pop-up that opens later, an editor) is built then
+ * (`v-if`), so it does not hold back the frame the member waits for.
+ */
+export function useFirstFrameDrawn(): Ref<boolean> {
+  const drawn = ref(false)
+  useAfterNextFrame()(() => {
+    drawn.value = true
+  })
+  return drawn
+}
+
 export function useAfterNextFrameWithRoom(needMs: number, timeoutMs: number): (fn: () => void) => void {
   return boundToOwner((fn: () => void) => afterNextFrameWithRoom(fn, needMs, timeoutMs))
 }
