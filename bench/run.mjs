@@ -1,28 +1,32 @@
 // npm run bench — figures, not a test. Every run:
-//  1. builds the app and the floor app (bench/floor: bare Vue + router + Pinia
-//     + the six kit controls the app uses most, a tab bar drawn at once, and a
+//  1. builds the app, the floor app (bench/floor: bare Vue + router + Pinia +
+//     the six kit controls the app uses most, a tab bar drawn at once, and a
 //     home that loads the same kind of data as the app's: one JSON request, a
-//     banner picture, a paged feed, a detail page) with the app's build
-//     settings, afresh into bench/dist/, so no figure comes from an older build;
-//  2. serves both as a web server sends a built app (text files gzip-compressed);
-//     /api of the app is the stand-in server (bench/standin.ts, a catalogue long
-//     enough for the feed), /api of the floor a small fixture here (its pictures
-//     come from the same stand-in);
+//     banner picture, a paged feed, a detail page) and the bare floor (the
+//     same with no kit control in its entry, for the entry's size) with the
+//     app's build settings, afresh into bench/dist/;
+//  2. serves them as a web server sends a built app (text files gzip-compressed);
+//     /api of the app is the stand-in server (bench/standin.ts: a catalogue long
+//     enough for the feed, and a member with an order, a cart line and a
+//     contact), /api of the floor a small fixture here;
 //  3. cold loads in headless chromium (a new browser context each, no cache),
 //     390 × 844 with mobile emulation, the CPU slowed 4× and the network to
-//     40 ms and 10 Mbit/s, the two apps taking turns in alternating order; per
-//     load: first and largest contentful paint (the browser's paint timings),
-//     home content visible (the first banner picture drawn), the code fetched
-//     before the first page mounted, first and later push of a product detail
-//     and back to the loaded home (tap → paint; a back follows each push, and
-//     a load counts the mean of its two backs), a tab switch, and long tasks
-//     and dropped frames while the feed scrolls through 8 more pages;
-//     medians, ratios and the goals;
-//  4. the app's page stack under the same slowdown: push and back over 20
-//     pages opened by link, and the script heap;
-//  5. signing and encryption timings (bench/sign.ts).
-// BENCH_RUNS sets the number of cold loads per app (default 9); BENCH_PLAIN=1
-// adds the first paints served uncompressed, for comparison.
+//     40 ms and 10 Mbit/s, the apps taking turns in alternating order; per
+//     load: first and largest contentful paint, the banner drawn, the home
+//     usable (the first slide drawn and hit at its centre, then a task run;
+//     the splash aside and with it), the code fetched before the first page
+//     mounted, first and later push of a product detail by a tap and back to
+//     the loaded home, a tab switch each way, and long tasks and dropped
+//     frames while the feed scrolls through 8 more pages;
+//  4. signed in, one visit per run: eight pages opened by a tap, first and
+//     later, timed to their own content drawn, with their long tasks;
+//  5. the page stack over a long visit: 20 pages pushed one above another and
+//     closed, three rounds, with nodes, listeners and heap at the root;
+//  6. signing and encryption timings (bench/sign.ts).
+// Medians, ratios and the goals are printed. BENCH_RUNS sets the number of
+// cold loads per app (default 9), BENCH_PUSH_RUNS the signed-in visits
+// (default the smaller of that and 5); BENCH_PLAIN=1 adds the loads served
+// uncompressed, for comparison.
 import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
