@@ -51,7 +51,7 @@ export const store = reactive({
 export const storeModule = { useRootStore: () => store, setStoreField: vi.fn(), memberReady: () => Promise.resolve() }
 
 export const router = { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), pushTab: vi.fn(), back: vi.fn() }
-export const routerModule = { router }
+export const routerModule = { router, prefetchPages: vi.fn() }
 
 /** The query handed to onLoad of the page under test. */
 export const page = { query: {} as Record<string, string> }
