@@ -139,7 +139,12 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
     for (const id of page) out.set(id, 'start-page')
     const dir = (p: string): string => `${abs(p)}/`
     const shared = (groups.shared ?? []).map((g) => ({ ...g, prefixes: g.prefixes.map(dir), except: g.except?.map(dir) }))
-    for (const [id, name] of sharedGroups(getModuleInfo, ids, out, shared)) out.set(id, name)
+    // What the start's code loads lazily soon after (the first page's pop-ups
+    // and panels) takes its shared parts from a chunk of its own: from the
+    // shared groups it would bring everything the other pages share.
+    const lazyRoots = [...shell, ...page].flatMap((id) => getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+    const startLazy = closure(lazyRoots, new Set(out.keys()))
+    for (const [id, name] of sharedGroups(getModuleInfo, ids, out, shared)) out.set(id, startLazy.has(id) ? 'start-lazy' : name)
     return out
   }
 

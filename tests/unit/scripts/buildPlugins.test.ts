@@ -94,7 +94,7 @@ describe('imports from an index become imports from where each name is defined',
 describe('the start in few chunks', () => {
   // A small module graph: the entry, two shell modules, the first page, and
   // the parts they share or load lazily.
-  const graph: Record<string, { imports: string[]; entry?: boolean }> = {
+  const graph: Record<string, { imports: string[]; entry?: boolean; lazy?: string[] }> = {
     '/app/src/main.ts': { imports: ['/app/node_modules/vue.js', '/app/src/router.ts'], entry: true },
     '/app/src/router.ts': { imports: ['/app/node_modules/vue.js'] },
     '/app/node_modules/vue.js': { imports: [] },
@@ -116,7 +116,7 @@ describe('the start in few chunks', () => {
     expect(onlyExplicitManualChunks).toBe(true)
     const api = {
       getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
-      getModuleInfo: (id: string) => (graph[id] ? { id, isEntry: Boolean(graph[id].entry), importedIds: graph[id].imports } : null),
+      getModuleInfo: (id: string) => (graph[id] ? { id, isEntry: Boolean(graph[id].entry), importedIds: graph[id].imports, dynamicallyImportedIds: graph[id].lazy ?? [] } : null),
     }
     return (id: string) => manualChunks(id, api)
   }
@@ -148,8 +148,13 @@ describe('the start in few chunks', () => {
       '/app/src/components/map.vue': { imports: ['/app/node_modules/leaflet.js'] },
       '/app/node_modules/leaflet.js': { imports: [] },
       '/app/src/components/route.vue': { imports: ['/app/src/components/map.vue'] },
+      // Loaded lazily by the first page, soon after the start.
+      '/app/src/components/sheet.vue': { imports: ['/app/src/common/format.ts', '/app/node_modules/vant/sheet.js'] },
+      '/app/src/common/format.ts': { imports: [] },
+      '/app/node_modules/vant/sheet.js': { imports: [] },
     }
     Object.assign(graph, extra)
+    graph['/app/src/home.vue'].lazy = ['/app/src/components/sheet.vue']
     try {
       const chunk = chunkOf({
         shell: ['src/shell.ts', 'src/kit.ts'],
@@ -164,12 +169,17 @@ describe('the start in few chunks', () => {
         ['src/components/map.vue', null],
         ['node_modules/leaflet.js', null],
         ['src/components/route.vue', null],
+        // What the first page loads lazily has a chunk of its own, rather than bringing every shared module.
+        ['src/components/sheet.vue', 'start-lazy'],
+        ['src/common/format.ts', 'start-lazy'],
+        ['node_modules/vant/sheet.js', 'start-lazy'],
       ])
       // The start's own modules keep their chunks; the home's lazy panel imports a library in no group.
       expect(chunk('/app/src/tools.ts')).toBe('shell')
       expect(chunk('/app/src/panel.vue')).toBeUndefined()
     } finally {
       for (const id of Object.keys(extra)) delete graph[id]
+      delete graph['/app/src/home.vue'].lazy
     }
   })
 
