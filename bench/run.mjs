@@ -675,13 +675,13 @@ function reportPushes(series, loads) {
   }
 }
 
-/** Nodes, listeners and heap at the root after each round of the page stack; the last within ± GOALS.memory of the first. */
+/** Nodes, listeners and heap at the root after each round of the page stack; the last no more than GOALS.memory above the first (no growth). */
 function reportMemory(stack) {
   const [first] = stack.rounds
   const last = stack.rounds[stack.rounds.length - 1]
   console.log(`  ${'at the root after round'.padEnd(20)} ${stack.rounds.map((_, i) => String(i + 1).padStart(10)).join('')}`)
   for (const [key, label, format] of [['nodes', 'nodes', (x) => `${x}`], ['listeners', 'listeners', (x) => `${x}`], ['heap', 'heap', (x) => `${x.toFixed(2)} MB`]]) {
-    const goal = key === 'heap' ? '' : `   goal: back to the first round's ± ${GOALS.memory * 100} %: ${Math.abs(last[key] - first[key]) <= GOALS.memory * first[key] ? 'met' : 'NOT met'}`
+    const goal = key === 'heap' ? '' : `   goal: no more than the first round's + ${GOALS.memory * 100} %: ${last[key] <= (1 + GOALS.memory) * first[key] ? 'met' : 'NOT met'}`
     console.log(`  ${label.padEnd(20)} ${stack.rounds.map((r) => format(r[key]).padStart(10)).join('')}${goal}`)
   }
 }
