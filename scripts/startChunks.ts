@@ -139,12 +139,14 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
     for (const id of page) out.set(id, 'start-page')
     const dir = (p: string): string => `${abs(p)}/`
     const shared = (groups.shared ?? []).map((g) => ({ ...g, prefixes: g.prefixes.map(dir), except: g.except?.map(dir) }))
-    // What the start's code loads lazily soon after (the first page's pop-ups
-    // and panels) takes its shared parts from a chunk of its own: from the
-    // shared groups it would bring everything the other pages share.
-    const lazyRoots = [...shell, ...page].flatMap((id) => getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+    // What the start's code loads lazily soon after (the dialog, the request
+    // worker, the first page's pop-ups and panels) stays in chunks of its own,
+    // as the bundler makes them: in a shared group it would bring everything
+    // the other pages share into the start.
+    const lazyRoots = [...inEntry, ...shell, ...page].flatMap((id) => getModuleInfo(id)?.dynamicallyImportedIds ?? [])
     const startLazy = closure(lazyRoots, new Set(out.keys()))
-    for (const [id, name] of sharedGroups(getModuleInfo, ids, out, shared)) out.set(id, startLazy.has(id) ? 'start-lazy' : name)
+    const claimed = new Map([...out, ...[...startLazy].map((id) => [id, ''] as const)])
+    for (const [id, name] of sharedGroups(getModuleInfo, ids, claimed, shared)) out.set(id, name)
     return out
   }
 

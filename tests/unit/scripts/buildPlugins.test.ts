@@ -169,10 +169,10 @@ describe('the start in few chunks', () => {
         ['src/components/map.vue', null],
         ['node_modules/leaflet.js', null],
         ['src/components/route.vue', null],
-        // What the first page loads lazily has a chunk of its own, rather than bringing every shared module.
-        ['src/components/sheet.vue', 'start-lazy'],
-        ['src/common/format.ts', 'start-lazy'],
-        ['node_modules/vant/sheet.js', 'start-lazy'],
+        // What the first page loads lazily stays out, rather than bringing every shared module into the start.
+        ['src/components/sheet.vue', null],
+        ['src/common/format.ts', null],
+        ['node_modules/vant/sheet.js', null],
       ])
       // The start's own modules keep their chunks; the home's lazy panel imports a library in no group.
       expect(chunk('/app/src/tools.ts')).toBe('shell')
