@@ -3,7 +3,7 @@
 // port. Prints its address on one line; runs until its parent closes stdin.
 import { startDevServer } from '../devserver/server'
 import { catalogueArea } from '../devserver/handlers/catalogue'
-import { ordersOf } from '../devserver/handlers/orders'
+import { ordersOf } from '../devserver/books/orderStore'
 import { SEED_MEMBER, SEED_MERCHANT } from '../devserver/state'
 
 const FEED_PRODUCTS = 120
