@@ -331,6 +331,16 @@ export function defaultConfig(): DevConfig {
 /** The seeded member of a fresh state: signed in, so tests can start as a member. */
 export const SEED_MEMBER = { uid: '10001', username: '13800000000', password: 'dev-test-only-123456' } as const
 
+/**
+ * Whether the member owns the seeded member records (orders, coupons, notices,
+ * team, favourites, footprints, addresses…): only the seeded member does; every
+ * other account, the seeded roles and newly registered members alike, starts
+ * with none and sees only what he does.
+ */
+export function ownsSeededRecords(member: Pick<Account, 'uid'>): boolean {
+  return member.uid === SEED_MEMBER.uid
+}
+
 /** The seeded rider of a fresh state: signed in, off duty. */
 export const SEED_RIDER = { uid: '30001', username: '13800000001', password: 'dev-test-only-123456' } as const
 

@@ -3,7 +3,7 @@
 // taken from a pack, bought), offered at every pricing while unused and it
 // applies to the goods, used by the order placed with it and given back
 // when that order is cancelled or refunded.
-import { areaState, yuan, type Account, type DevState } from '../state'
+import { areaState, ownsSeededRecords, yuan, type Account, type DevState } from '../state'
 import { checkoutCouponSeeds, type CheckoutCoupon } from '../handlers/addressData'
 import { seedCoupons } from '../handlers/memberCentreData'
 
@@ -32,14 +32,17 @@ function store(state: DevState): CouponStore {
   return areaState<CouponStore>(state, 'coupons', () => ({ coupons: [], seeded: new Set(), nextId: 900 }))
 }
 
-/** The member's coupons (seeded on first use). */
+/** The member's coupons (the seeded member's seeded on first use). */
 export function couponsOf(state: DevState, member: Account): MemberCoupon[] {
   const s = store(state)
   if (!s.seeded.has(member.uid)) {
     s.seeded.add(member.uid)
     const now = nowSeconds()
-    for (const c of seedCoupons(now)) s.coupons.push({ ...c, id: Number(c.id) * 100 + (member.id % 100), uid: member.uid, status: Number(c.status) })
-    for (const c of checkoutCouponSeeds(now)) s.coupons.push({ ...c, id: Number(c.id), uid: member.uid, status: 0 })
+    // Only the seeded member starts with coupons; anyone else holds what he takes.
+    if (ownsSeededRecords(member)) {
+      for (const c of seedCoupons(now)) s.coupons.push({ ...c, id: Number(c.id) * 100 + (member.id % 100), uid: member.uid, status: Number(c.status) })
+      for (const c of checkoutCouponSeeds(now)) s.coupons.push({ ...c, id: Number(c.id), uid: member.uid, status: 0 })
+    }
   }
   return s.coupons.filter((c) => c.uid === member.uid)
 }

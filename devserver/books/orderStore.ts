@@ -1,11 +1,11 @@
-// The order store: every member's orders (seeded with one or more of every
-// kind and status on first use), read by every handler that touches an order:
+// The order store: every member's orders (the seeded member's start with one
+// or more of every kind and status; everyone else starts with none), read by every handler that touches an order:
 // checkout, errands, bookings, sign-ups, levels, packs, fees, gifts and code
 // payments add them; the lists, the detail, the cashier and the payments,
 // cancels, receipts, returns, fulfilment and invoices read and change them.
 // A payment settles an order through `settlePayment`; a cancel or a refund is
 // `cancelOrder` / `refundOrder`, which pay back through the ledger.
-import { SEED_PICKUP_KEEPER, areaState, findAccountByUid, nextId, yuan, type Account, type DevState } from '../state'
+import { areaState, findAccountByUid, nextId, ownsSeededRecords, yuan, type Account, type DevState } from '../state'
 import { fixtureOrders } from '../handlers/ordersData'
 import { giveBackCoupons } from './coupons'
 import { FLOW_CASE, move } from './ledger'
@@ -106,15 +106,12 @@ export function addOrder(state: DevState, order: Partial<StoredOrder> & { owner:
   return stored
 }
 
-/** The member's orders, newest first; the fixture orders are added on first use. */
+/** The member's orders, newest first; the seeded member's fixture orders are added on first use. */
 export function ordersOf(state: DevState, member: Account): StoredOrder[] {
   const a = area(state)
   if (!a.seeded.has(member.uid)) {
     a.seeded.add(member.uid)
-    // The seeded pickup keeper keeps a point, not purchases of his own.
-    if (member.uid !== SEED_PICKUP_KEEPER.uid) {
-      for (const o of fixtureOrders(nowSeconds())) addOrder(state, { ...o, owner: member.uid } as Partial<StoredOrder> & { owner: string })
-    }
+    if (ownsSeededRecords(member)) for (const o of fixtureOrders(nowSeconds())) addOrder(state, { ...o, owner: member.uid } as Partial<StoredOrder> & { owner: string })
   }
   return a.orders.filter((o) => o.owner === member.uid).sort((x, y) => y.id - x.id)
 }

@@ -5,7 +5,9 @@
 // activity, every person's name, identity number and mobile number, the
 // places left) and either kept at once (free: the reply names the detail
 // page) or added to the order store as an unpaid order whose payment confirms
-// it. The sign-up count of the detail counts confirmed people only.
+// it; the order (kind 45) carries its participants (`friends`), the activity's
+// time and the number of people. The sign-up count of the detail counts
+// confirmed people only.
 import { areaState, yuan, type DevState } from '../state'
 import type { HandlerMap } from '../types'
 import { addOrder, anyOrder, PAY_WINDOW_SECONDS, type StoredOrder } from '../books/orderStore'
@@ -14,6 +16,8 @@ import { ok, refuse, signedOut, pageOf } from '../reply'
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 const pic = (name: string): string => `/api/placeholder/${name}.png?w=750&h=420`
 const DAY = 86400
+/** The order kind of a paid sign-up. */
+const SIGN_UP_KIND = 45
 const PHONE = /^1[3-9]\d{9}$/
 const ID_CARD = /^[1-9]\d{5}(18|19|20)\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dXx]$/
 
@@ -204,12 +208,15 @@ export const handlers: HandlerMap = {
     const sum = a.fee * c.people.length
     const order = addOrder(state, {
       owner: member.uid,
-      types: 63,
+      types: SIGN_UP_KIND,
       status: '未支付',
       money: yuan(sum),
       sum_price: yuan(sum),
+      sum_number: c.people.length,
+      // The participants travel with the order, as the order detail lists them.
+      friends: JSON.stringify(c.people),
       remarks: `${a.title} ${c.people.length}人`,
-      product: [{ title: a.title, piclink: a.piclink.split('@')[0], price: yuan(a.fee), number: c.people.length }],
+      product: [{ title: a.title, piclink: a.piclink.split('@')[0], price: yuan(a.fee), number: c.people.length, sku_cn: String(c.time), types: SIGN_UP_KIND }],
       _expires: nowSeconds() + PAY_WINDOW_SECONDS,
       // A sign-up ships nothing: once paid it is complete.
       _paidStatus: '已完成',

@@ -3,7 +3,7 @@
 // form, and the rider-store and service-region lookups for a point. A saved
 // address gets the point of its district when the stand-in knows the
 // district, else none.
-import { areaState, nextId, type Account, type DevState } from '../state'
+import { areaState, ownsSeededRecords, nextId, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
 import {
   DISTRICT_POINTS, SEED_ADDRESSES, addressTextOf, deliveryStoreAt, serviceRegionAt, type AddressText,
@@ -25,12 +25,12 @@ const PHONE = /^1[3-9]\d{9}$/
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
-/** The member's address book, seeded on first use. */
+/** The member's address book (the seeded member's starts with the seeded addresses). */
 export function addressesOf(state: DevState, member: Account): StoredAddress[] {
   const books = areaState(state, 'address', () => new Map<string, StoredAddress[]>())
   let book = books.get(member.uid)
   if (!book) {
-    book = SEED_ADDRESSES.map((a) => ({
+    book = (ownsSeededRecords(member) ? SEED_ADDRESSES : []).map((a) => ({
       id: nextId(state, 'address', 501),
       ...addressTextOf(a),
       latitude: a.point?.latitude ?? '',

@@ -21,6 +21,8 @@ import { ok, refuse, signedOut } from '../reply'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 const isId = (id: unknown): boolean => /^\d+$/.test(String(id ?? ''))
+/** The answer to anyone but the buyer and the selling store, as to a missing record. */
+const NOT_FOUND = '订单不存在'
 
 type Line = Record<string, unknown>
 
@@ -208,7 +210,7 @@ export const handlers: HandlerMap = {
   '/mobile/order_return/application': ({ member, state, body }) => {
     if (!member) return signedOut()
     const found = buyerLine(state, member, body.id) ?? merchantLine(state, member, body.id)
-    if (!found) return refuse('订单商品不存在')
+    if (!found) return refuse(NOT_FOUND)
     return ok(returnRecord(found.order, found.line, returnOf(state, found.order, found.line)))
   },
 
@@ -216,7 +218,7 @@ export const handlers: HandlerMap = {
   '/mobile/order_return/save': ({ member, state, body }) => {
     if (!member) return signedOut()
     const found = buyerLine(state, member, body.id)
-    if (!found) return refuse('订单商品不存在')
+    if (!found) return refuse(NOT_FOUND)
     const { order, line } = found
     if (!PAID_STATES.has(order.status)) return refuse('当前订单不可申请退款')
     const r = returnOf(state, order, line)
@@ -238,7 +240,7 @@ export const handlers: HandlerMap = {
   '/mobile/order_return/mail': ({ member, state, body }) => {
     if (!member) return signedOut()
     const found = buyerLine(state, member, body.id)
-    if (!found) return refuse('订单商品不存在')
+    if (!found) return refuse(NOT_FOUND)
     const r = returnOf(state, found.order, found.line)
     if (r.status !== 2) return refuse('当前状态不可提交物流信息')
     const mail = (body.return_mail ?? '').trim()
@@ -254,7 +256,7 @@ export const handlers: HandlerMap = {
   '/mobile/order_return/cancel_return': ({ member, state, body }) => {
     if (!member) return signedOut()
     const found = buyerLine(state, member, body.id)
-    if (!found) return refuse('订单商品不存在')
+    if (!found) return refuse(NOT_FOUND)
     const r = returnOf(state, found.order, found.line)
     if (r.status === 0 || r.status === 4) return refuse('当前状态不可取消退货')
     Object.assign(r, emptyReturn())
@@ -266,7 +268,7 @@ export const handlers: HandlerMap = {
   '/mobile/supplier/confirm_order_return': ({ member, state, body }) => {
     if (!member) return signedOut()
     const found = merchantLine(state, member, body.id)
-    if (!found) return refuse('订单商品不存在')
+    if (!found) return refuse(NOT_FOUND)
     const { order, line } = found
     const r = returnOf(state, order, line)
     const next = Number(body.status)

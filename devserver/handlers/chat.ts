@@ -5,7 +5,7 @@
 // relay delivered from that member with that `MsgSeq`, and it keeps the
 // relay's copy of it, not what the client says it sent; older history comes
 // back in pages, newest first.
-import type { Account, DevState } from '../state'
+import { ownsSeededRecords, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
 import {
   accountKind, c2cKey, chatArea, claimPackets, findBySequence, groupKey, groupOf, groupRecord, isGroupMemberIm, joinChatGroup,
@@ -32,6 +32,7 @@ function seedArchive(state: DevState, member: Account, peer: string, key: string
   const chat = chatArea(state)
   if (chat.seeded.has(key)) return
   chat.seeded.add(key)
+  if (!ownsSeededRecords(member)) return
   const kind = accountKind(state, peer)
   if (kind !== 'service' && kind !== 'store') return
   const base = Math.floor(Date.now() / 1000) - 3 * DAY

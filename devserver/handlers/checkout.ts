@@ -20,7 +20,7 @@ import { STORES } from './catalogueData'
 import { addressesOf, findAddress, type StoredAddress } from './address'
 import { deliveryStoreAt, technicianFixtures } from './addressData'
 import { findPickupPoint, pickupCodeFields, pickupPointsFor, pointRecord } from './pickup'
-import { bookableTechnicians, doorCents } from './receiving'
+import { assignBooking, bookableTechnicians, doorCents } from './receiving'
 import { addOrder, PAY_WINDOW_SECONDS } from '../books/orderStore'
 import { couponsFor, useCoupon } from '../books/coupons'
 import { limitRefusal } from './limits'
@@ -293,6 +293,8 @@ function saveOrder(req: HandlerRequest): Envelope {
   order._onCancelled = () => {
     for (const h of held) moveStock(state, h.pid, h.iden, -h.number)
   }
+  // A booking with a chosen technician goes to him once paid.
+  if (receivingUid !== '' && p.types === ON_SITE) order._onPaid = () => assignBooking(order)
   if (redId !== '') useCoupon(state, member, redId, order.id)
   if (points > 0) move(state, member, 'integral', -p.pointsUsed * 100, { style: '积分抵扣', remark: `订单 ${order.oid}`, case: FLOW_CASE.shopping, orderId: order.id })
   const ordered = new Set(p.lines.map((l) => l.line.id))

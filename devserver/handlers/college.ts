@@ -4,7 +4,7 @@
 // then by the server's own clock (the client's `duration` is not read),
 // scored against the key (100 points shared by the questions), kept as the
 // member's record (passed at 60) and counted in the totals.
-import { areaState, type Account, type DevState } from '../state'
+import { areaState, ownsSeededRecords, type Account, type DevState } from '../state'
 import type { HandlerMap } from '../types'
 import { mediaPath } from '../media'
 import { ok, refuse, signedOut, pageOf } from '../reply'
@@ -130,11 +130,12 @@ function favourite(add: boolean): HandlerMap[string] {
   }
 }
 
-/** A member starts out keeping two courses (the craft and the etiquette course), kept three and four days ago. */
+/** The seeded member starts out keeping two courses (the craft and the etiquette course), kept three and four days ago. */
 function seedFavourites(state: DevState, member: Account | undefined): void {
   const a = collegeArea(state)
   if (!member || a.seeded.has(member.uid)) return
   a.seeded.add(member.uid)
+  if (!ownsSeededRecords(member)) return
   const now = Math.floor(Date.now() / 1000)
   ;[203, 202].forEach((id, i) => a.favourites.set(`${member.uid}:${id}`, now - (i + 3) * 86400 - 3600))
 }

@@ -255,8 +255,14 @@ const matchesOid = (o: StoredOrder, body: Record<string, string>): boolean => {
 }
 
 /** A list row: the order as the app reads it, with the buyer's name. */
+/** Codes only the buyer holds: the rider types them at pickup and delivery. */
+export const BUYER_CODES = ['receive_code', 'rider_code', 'write_code'] as const
+
+/** A rider's row of an order: the card's fields with the buyer's name, without the buyer's codes. */
 function row({ order, buyer }: { order: StoredOrder; buyer: Account }): Record<string, unknown> {
-  return { ...orderRecord(order), uid: buyer.id, uid_cn: buyer.nickname }
+  const record: Record<string, unknown> = { ...orderRecord(order), uid_cn: buyer.nickname }
+  for (const k of BUYER_CODES) delete record[k]
+  return record
 }
 
 /** What the rider earns from an order, in cents. */

@@ -1,7 +1,7 @@
 // Invoices: the member's paid orders that no application covers yet, the
 // amount of a choice of them, applications (which then cover their orders)
 // and the member's invoice records, newest first, with two seeded records.
-import { areaState, type Account, type DevState } from '../state'
+import { areaState, ownsSeededRecords, type Account, type DevState } from '../state'
 import type { HandlerMap } from '../types'
 import { ordersOf, type StoredOrder } from '../books/orderStore'
 import { fixtureInvoices } from './invoiceData'
@@ -24,7 +24,7 @@ function recordsOf(state: DevState, member: Account): Record<string, unknown>[] 
   const { records } = area(state)
   let list = records.get(member.uid)
   if (!list) {
-    list = fixtureInvoices(nowSeconds())
+    list = ownsSeededRecords(member) ? fixtureInvoices(nowSeconds()) : []
     records.set(member.uid, list)
   }
   return list

@@ -8,7 +8,7 @@
 //
 // Tests switch a member's layout with `setMeLayout` and decide an agent
 // application with `reviewAgentApplication`.
-import { areaState, yuan, type Account, type DevState } from '../state'
+import { areaState, findAccountByUsername, ownsSeededRecords, yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { move } from '../books/ledger'
 import { giveCoupon, heldCoupons, type MemberCoupon } from '../books/coupons'
@@ -56,13 +56,14 @@ export function memberCentreArea(state: DevState): CentreArea {
   }))
 }
 
-/** Gives a member its coupons, notices and (when none is set) the full layout, once. */
+/** Gives a member (when none is set) the full layout and, for the seeded member, its coupons and notices, once. */
 function seeded(state: DevState, member: Account): CentreArea {
   const area = memberCentreArea(state)
   if (area.seeded.has(member.uid)) return area
   area.seeded.add(member.uid)
   const now = nowSeconds()
   if (!member.flag) member.flag = layoutFlag('full')
+  if (!ownsSeededRecords(member)) return area
   NOTICE_FIXTURES.forEach(([types, title, content, hours], i) => {
     area.notices.push({ id: member.id * 100 + i, uid: member.uid, types, title, content, created_time: now - hours * 3600, read: i === 0 || i === 3 })
   })
@@ -88,8 +89,21 @@ export function reviewAgentApplication(state: DevState, member: Account, approve
 const unread = (area: CentreArea, member: Account, types?: number): number =>
   area.notices.filter((n) => n.uid === member.uid && !n.read && (types === undefined || n.types === types)).length
 
-function referrals(): Rec[] {
-  return referralFixtures(nowSeconds())
+/** The members who registered with the member's referral code, newest first (the seeded member's team starts with the fixture). */
+function referrals(state: DevState, member: Account): Rec[] {
+  const joined = state.accounts
+    .filter((a) => a.uid !== member.uid && (a.tshare === member.username || a.tid === member.id))
+    .sort((a, b) => b.created_time - a.created_time)
+    .map((a) => ({ id: a.id, avatar: a.avatar, sex: a.sex, nickname: a.nickname, username: a.username, rating_cn: a.rating_cn, jqid_cn: '', created_time: a.created_time, zvip: 0, znumber1: 0 }))
+  return ownsSeededRecords(member) ? [...joined, ...referralFixtures(nowSeconds())] : joined
+}
+
+/** The member's referrer as the me tab names him: the seeded member's fixture, else the account whose code he registered with ('' when none). */
+function referrerOf(state: DevState, member: Account): Rec | '' {
+  if (ownsSeededRecords(member)) return { name: '', username: '13700009999' }
+  const referrer = (member.tid > 0 ? state.accounts.find((a) => a.id === member.tid) : undefined)
+    ?? (member.tshare ? findAccountByUsername(state, member.tshare) : undefined)
+  return referrer ? { name: referrer.nickname, username: referrer.username } : ''
 }
 
 // ---- the member record ----------------------------------------------------------
@@ -99,7 +113,7 @@ addMemberRecordPart((state, member) => {
   const area = seeded(state, member)
   const orders = ordersOf(state, member)
   const counts = ['未支付', '已支付', '已发货', '待评价', '已退单'].map((s) => orders.filter((o) => matchesTab(o, s)).length)
-  const team = referrals()
+  const team = referrals(state, member)
   const zvip = team.reduce((s, r) => s + Number(r.zvip), 0)
   const znumber = team.length + team.reduce((s, r) => s + Number(r.zvip) + Number(r.znumber1), 0)
   const extra: Rec = {
@@ -107,7 +121,7 @@ addMemberRecordPart((state, member) => {
     piclink: '',
     coin_rating: member.rating >= 3 ? 2 : 1,
     coin_rating_cn: member.rating >= 3 ? '文旅达人' : '',
-    tid_cn: { name: '', username: '13700009999' },
+    tid_cn: referrerOf(state, member),
     ynumber: team.length,
     znumber,
     zvip,
@@ -117,8 +131,8 @@ addMemberRecordPart((state, member) => {
   counts.forEach((n, i) => {
     extra[`my_order_num_${i + 1}`] = n
   })
-  // Order counts the stand-in cannot reach from few orders: one well past the badge's cap.
-  extra.my_order_num_2 = (counts[1] ?? 0) + 118
+  // The seeded member's to-ship count stands for more orders than the stand-in keeps: one well past the badge's cap.
+  if (ownsSeededRecords(member)) extra.my_order_num_2 = (counts[1] ?? 0) + 118
   return extra
 })
 
@@ -251,16 +265,22 @@ function noticeKinds(area: CentreArea, member: Account): Rec[] {
 export const handlers: HandlerMap = {
 
   // getUser.getUserTeamInfo
-  '/mobile/plugin_im/zttj': ({ member }) => {
+  '/mobile/plugin_im/zttj': ({ member, state }) => {
     if (!member) return signedOut()
-    const team = referrals()
-    return ok({ today: 2, yesterday: 3, yvip: team.filter((r) => r.rating_cn !== '普通会员').length, notice: [...TEAM_NOTICES] })
+    const team = referrals(state, member)
+    const yvip = team.filter((r) => r.rating_cn !== '普通会员').length
+    if (ownsSeededRecords(member)) return ok({ today: 2, yesterday: 3, yvip, notice: [...TEAM_NOTICES] })
+    const today = new Date()
+    today.setHours(0, 0, 0, 0)
+    const midnight = Math.floor(today.getTime() / 1000)
+    const joined = (from: number, to: number): number => team.filter((r) => Number(r.created_time) >= from && Number(r.created_time) < to).length
+    return ok({ today: joined(midnight, Infinity), yesterday: joined(midnight - 86400, midnight), yvip, notice: [] })
   },
   // getUser.getUserTeamList: the whole list of direct referrals at level 1
-  '/mobile/plugin_im/zhituiren': ({ member, body }) => {
+  '/mobile/plugin_im/zhituiren': ({ member, state, body }) => {
     if (!member) return signedOut()
     if (body.level !== '1') return refuse('参数错误')
-    return ok(referrals())
+    return ok(referrals(state, member))
   },
 
   // getDz.getMonthBoard, getDz.getWeekBoard: pages of the ranking, ending with a short page

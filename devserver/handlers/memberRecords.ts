@@ -7,7 +7,7 @@
 //
 // Tests reply to feedback with `replyFeedback`, change the wait between two
 // videos with `setAdWait` and move a member's last sign-in with `signedDaysAgo`.
-import { areaState, type Account, type DevState } from '../state'
+import { areaState, ownsSeededRecords, type Account, type DevState } from '../state'
 import { pageOrigin, type Envelope, type HandlerMap, type HandlerRequest } from '../types'
 import { move } from '../books/ledger'
 import { listProducts } from './catalogue'
@@ -95,11 +95,12 @@ export function memberRecordsArea(state: DevState): RecordsArea {
   }))
 }
 
-/** Gives a member its earlier sign-ins, feedback, favourites, footprints and positions, once. */
+/** Gives the seeded member its earlier sign-ins, feedback, favourites, footprints and positions, once (anyone else starts with none). */
 function seeded(state: DevState, member: Account): RecordsArea {
   const area = memberRecordsArea(state)
   if (area.seeded.has(member.uid)) return area
   area.seeded.add(member.uid)
+  if (!ownsSeededRecords(member)) return area
   const now = nowSeconds()
   area.signIns.set(member.uid, new Set(Array.from({ length: SEED_SIGNED_DAYS }, (_, i) => dayStart(now, i + 1))))
   for (const [hours, types, content, reply] of FEEDBACK_SEEDS) {

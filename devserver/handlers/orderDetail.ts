@@ -8,23 +8,23 @@ import type { Account, DevState } from '../state'
 import type { HandlerMap } from '../types'
 import { anyOrder, orderRecord, type StoredOrder } from '../books/orderStore'
 import { detailExtras, riderCodeOf } from './orderDetailData'
-import { buyProofOf } from './errand'
+import { BUYER_CODES, buyProofOf } from './errand'
 import { ok, refuse, signedOut } from '../reply'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
 /**
- * The order as its buyer or its rider may read it, or the keeper of the
- * pickup point it is collected at (`keeper`: without the buyer's write code,
- * which only the buyer shows).
+ * The order as its buyer may read it, or its rider or the keeper of the
+ * pickup point it is collected at (`handler`: without the buyer's codes,
+ * which only the buyer shows and the handler types).
  */
-function visibleOrder(state: DevState, member: Account, id: string | undefined): { order: StoredOrder; buyer: Account; keeper?: boolean } | undefined {
+function visibleOrder(state: DevState, member: Account, id: string | undefined): { order: StoredOrder; buyer: Account; handler?: boolean } | undefined {
   const found = anyOrder(state, id)
   if (!found) return undefined
   const { order, buyer } = found
-  if (buyer.uid === member.uid || Number(order.rider_uid) === member.id) return found
+  if (buyer.uid === member.uid) return found
   const atHisPoint = member.mention_id > 0 && Number(order.is_lifting) === 1 && Number(order.lifting_id) === member.mention_id
-  return atHisPoint ? { ...found, keeper: true } : undefined
+  return Number(order.rider_uid) === member.id || atHisPoint ? { ...found, handler: true } : undefined
 }
 
 /**
@@ -50,7 +50,7 @@ export const handlers: HandlerMap = {
     const found = visibleOrder(state, member, body.id)
     if (!found) return refuse('订单不存在')
     const record = detailRecord(found.order, found.buyer)
-    if (found.keeper) delete record.write_code
+    if (found.handler) for (const k of BUYER_CODES) delete record[k]
     return ok(record)
   },
 

@@ -7,9 +7,13 @@
 // photos, finishes it with the member's `receiving_code`, and handles the
 // member's after-sale records. Technician operations answer only the order's
 // own technician (a pool grab: any technician), member operations only the
-// orderer. A cancel goes through the order store: a member's keeps the door
-// fee, a technician's refunds the whole amount. Anyone else reading an order gets it without the
-// member's contact data and code.
+// orderer; a booked order is the booked technician's from its payment on. A
+// cancel goes through the order store: a member's keeps the door fee, a
+// technician's (taken or in service) refunds the whole amount. An order is
+// read only by its member and its technician; anyone else gets "订单不存在".
+// The open pool shows a technician only what the pool card draws before the
+// grab (the service items, the time, his amount, the address and its point),
+// never the member's contact, photos, code or id.
 import { areaState, nextId, yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { technicianFixtures } from './addressData'
@@ -103,8 +107,8 @@ export function doorCents(o: StoredOrder): number {
   return Math.min(centsOf(o.money), o.receiving_uid ? centsOf(o.travel_price) : 1000)
 }
 
-/** The order as its member or technician reads it; anyone else gets no contact data and no code. */
-function serviceRecord(state: DevState, o: StoredOrder, buyer: Account, reader: 'member' | 'master' | 'other'): Record<string, unknown> {
+/** The order as its member or its technician reads it (only the member sees his code). */
+function serviceRecord(state: DevState, o: StoredOrder, buyer: Account, reader: 'member' | 'master'): Record<string, unknown> {
   const tech = takenBy(o) ? entryOf(takenBy(o)) : undefined
   const profile = TECHNICIAN_PROFILES.find((t) => t.id === takenBy(o))
   const record: Record<string, unknown> = {
@@ -123,15 +127,33 @@ function serviceRecord(state: DevState, o: StoredOrder, buyer: Account, reader: 
     is_sale_service: o.status === '已完成' && Number(o.types) === ON_SITE ? 1 : 0,
   }
   if (reader !== 'member') delete record.receiving_code
-  if (reader === 'other') {
-    for (const k of ['mail_name', 'mail_tel', 'mail_address', 'mail_province', 'mail_city', 'mail_area', 'mail_town', 'remarks', 'receiving_remark']) record[k] = ''
-  }
   return JSON.parse(JSON.stringify(record)) as Record<string, unknown>
 }
 
-function readerOf(o: StoredOrder, buyer: Account, member: Account): 'member' | 'master' | 'other' {
+/** Whether the member reads the order as its member, as its technician, or not at all. */
+function readerOf(o: StoredOrder, buyer: Account, member: Account): 'member' | 'master' | undefined {
   if (buyer.uid === member.uid) return 'member'
-  return member.is_receiving > 0 && takenBy(o) === member.is_receiving ? 'master' : 'other'
+  return member.is_receiving > 0 && takenBy(o) === member.is_receiving ? 'master' : undefined
+}
+
+/** Fields of a pool row: what the pool card draws before the order is taken. */
+const POOL_FIELDS = ['id', 'types', 'status', 'receiving_time', 'receiving_money', 'mail_address', 'mail_latitude', 'mail_longitude']
+
+/**
+ * A booked order is its technician's once paid: it waits for him under
+ * "待服务" (never in the open pool), with the member's code for the finish.
+ */
+export function assignBooking(order: StoredOrder): void {
+  const booked = Number(order.receiving_uid || 0)
+  if (Number(order.types) !== ON_SITE || !booked || takenBy(order) || order.status !== '已支付') return
+  takeOrder(order, booked)
+}
+
+function takeOrder(o: StoredOrder, techId: number): void {
+  o._technician = techId
+  o.status = '已接单'
+  o.mail_time = nowSeconds()
+  o.receiving_code = String(100000 + ((o.id * 7919) % 900000))
 }
 
 // ---- the directory ------------------------------------------------------------------
@@ -170,11 +192,14 @@ function technicianDetail({ body, state }: HandlerRequest): Envelope {
 function orderInfo({ body, state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
   const found = serviceOrder(state, body.id)
-  if (!found) return refuse('订单不存在')
-  return ok(serviceRecord(state, found.order, found.buyer, readerOf(found.order, found.buyer, member)))
+  const reader = found && readerOf(found.order, found.buyer, member)
+  if (!found || !reader) return refuse('订单不存在')
+  return ok(serviceRecord(state, found.order, found.buyer, reader))
 }
 
 const CANCELLABLE_BY_MEMBER = new Set(['已支付', '已接单', '服务中'])
+/** The technician's card offers "取消订单" on taken orders and on orders in service. */
+const CANCELLABLE_BY_TECHNICIAN = new Set(['已接单', '服务中'])
 
 /** Cancels the order through the order store: the payment goes back less `feeCents` (the door fee a member's cancel forfeits), with its coupon, points and stock. */
 function cancelled(state: DevState, o: StoredOrder, remark: string, feeCents: number): void {
@@ -208,7 +233,7 @@ function ownOrder(req: HandlerRequest): { order: StoredOrder; buyer: Account; te
 function masterCancel(req: HandlerRequest): Envelope {
   const own = ownOrder(req)
   if ('code' in own) return own
-  if (own.order.status !== '已接单') return refuse('当前订单不可取消')
+  if (!CANCELLABLE_BY_TECHNICIAN.has(own.order.status)) return refuse('当前订单不可取消')
   if (!req.body.admin_remark) return refuse('请选择取消原因')
   cancelled(req.state, own.order, req.body.admin_remark, 0)
   return ok(true)
@@ -223,10 +248,7 @@ function grab({ body, state, member }: HandlerRequest): Envelope {
   const o = found.order
   const booked = Number(o.receiving_uid || 0)
   if (o.status !== '已支付' || takenBy(o) || (booked && booked !== tech.id)) return refuse('订单已被接走')
-  o._technician = tech.id
-  o.status = '已接单'
-  o.mail_time = nowSeconds()
-  o.receiving_code = String(100000 + ((o.id * 7919) % 900000))
+  takeOrder(o, tech.id)
   return ok(true)
 }
 
@@ -416,16 +438,13 @@ function everyServiceOrder(state: DevState): { order: StoredOrder; buyer: Accoun
 }
 
 
-/** A row of the centre's list: the technician's view of the order, its items as a list (and, in the pool, the first as `pro`). */
+/** A row of the centre's list: the technician's view of the order, its items as a list (and, in the pool, only the pool card's fields, with the first item as `pro`). */
 function centreRow(state: DevState, o: StoredOrder, buyer: Account, pool: boolean): Record<string, unknown> {
-  const record = serviceRecord(state, o, buyer, pool ? 'other' : 'master')
-  const items = record.pro as Record<string, unknown>[]
-  if (pool) {
-    record.mail_address = o.mail_address ?? ''
-    record.mail_latitude = o.mail_latitude
-    record.mail_longitude = o.mail_longitude
-  }
-  return { ...record, product: items, pro: pool ? (items[0] ?? {}) : items }
+  const record = serviceRecord(state, o, buyer, 'master')
+  const items = (record.pro as Record<string, unknown>[]).map(({ title, sku_cn }) => ({ title, sku_cn }))
+  if (!pool) return { ...record, product: record.pro, pro: record.pro }
+  const row: Record<string, unknown> = Object.fromEntries(POOL_FIELDS.filter((k) => k in record).map((k) => [k, record[k]]))
+  return { ...row, receiving_service_ar: [], product: items, pro: items[0] ?? {} }
 }
 
 function pool(req: HandlerRequest): Envelope {

@@ -3,7 +3,7 @@
 // member), and the member's inactive packets, each counting down to the
 // moment it becomes active (`djs` runs from now). A grabbed incentive packet
 // joins the member's inactive packets.
-import { areaState, type Account, type DevState } from '../state'
+import { areaState, ownsSeededRecords, type Account, type DevState } from '../state'
 import type { HandlerMap } from '../types'
 import { ok, refuse, signedOut, pageOf } from '../reply'
 
@@ -68,7 +68,7 @@ export function redListsArea(state: DevState): RedListsState {
 /** The member's incentive points. */
 export function incentivePoints(state: DevState, member: Account): number {
   const area = redListsArea(state)
-  if (!area.points.has(member.uid)) area.points.set(member.uid, START_POINTS)
+  if (!area.points.has(member.uid)) area.points.set(member.uid, ownsSeededRecords(member) ? START_POINTS : 0)
   return area.points.get(member.uid) ?? 0
 }
 
@@ -76,6 +76,10 @@ export function incentivePoints(state: DevState, member: Account): number {
 export function inactiveOf(state: DevState, member: Account): InactivePacket[] {
   const area = redListsArea(state)
   let list = area.inactive.get(member.uid)
+  if (!list && !ownsSeededRecords(member)) {
+    list = []
+    area.inactive.set(member.uid, list)
+  }
   if (!list) {
     const now = nowSeconds()
     const packet = (jqcn: string, cents: number, wait: number, giver?: { id: number; nickname: string; username: string }): InactivePacket => ({

@@ -18,11 +18,12 @@ const list = (who: Account = member) => call('/mobile/address/show_address', {},
 const form = { name: '林青', tel: '13812345678', province: '浙江省', city: '杭州市', area: '上城区', town: '', address: '河坊街118号' }
 
 describe('stand-in address book', () => {
-  it('seeds each member with the fixture book, one address without coordinates, and keeps books apart', () => {
+  it('seeds the seeded member with the fixture book, one address without coordinates; a new member starts empty and books stay apart', () => {
     expect(list()).toHaveLength(SEED_ADDRESSES.length)
     expect(list().filter((a) => a.latitude === '')).toHaveLength(1)
     expect(list().filter((a) => a.is_show === 1)).toHaveLength(1)
     const other = createAccount(state, { username: '13900000000' })
+    expect(list(other)).toEqual([])
     const added = call('/mobile/address/add_address', form).result as { id: number }
     expect(list(other).map((a) => a.id)).not.toContain(added.id)
     expect(call('/mobile/address/del_address', { id: String(added.id) }, other)).toMatchObject({ code: 400 })

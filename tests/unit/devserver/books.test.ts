@@ -117,7 +117,8 @@ const KINDS: Kind[] = [
       expect((await call('/mobile/receiving/user_cancel_order', { id, admin_remark: '我目前不需要了' })).code).toBe(200)
     },
     fee: -1,
-    paid: '已支付',
+    // Booked with a technician, it is his once paid.
+    paid: '已接单',
   },
   {
     name: 'an activity sign-up',

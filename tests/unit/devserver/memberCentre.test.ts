@@ -45,7 +45,7 @@ describe('the member centre on the stand-in', () => {
   it('orders a level with posted goods only to the member\'s own address, and raises the rating once paid', async () => {
     const { state, seed } = fresh()
     const other = createAccount(state, { username: '13900009998' })
-    const foreign = addressesOf(state, other)[0]
+    const foreign = (await handle(state, '/mobile/address/add_address', { name: '林青', tel: '13812345678', province: '浙江省', city: '杭州市', area: '上城区', town: '', address: '河坊街118号' }, other)).result
     expect(await handle(state, '/mobile/vip_system/order', { id: 311 }, seed)).toMatchObject({ code: 400, result: '请选择收货地址' })
     expect(await handle(state, '/mobile/vip_system/order', { id: 311, address_id: foreign.id }, seed)).toMatchObject({ code: 400, result: '收货地址不存在' })
     const own = addressesOf(state, seed)[0]

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addOrder, settlePayment, type StoredOrder } from '../../../devserver/books/orderStore'
+import { addOrder, findOrder, settlePayment, type StoredOrder } from '../../../devserver/books/orderStore'
+import { addressesOf } from '../../../devserver/handlers/address'
 import { payArea } from '../../../devserver/handlers/pay'
 import { SEED_TECHNICIANS, createAccount, createState, type Account, type DevState } from '../../../devserver/state'
 import type { Envelope } from '../../../devserver/types'
@@ -55,15 +56,14 @@ describe('stand-in service orders', () => {
     expect(call(path, { id: o.id, ...body }, shen).code).toBe(200)
   })
 
-  it('finishing needs the member\'s code; the member alone reads it', () => {
+  it('finishing needs the member\'s code; the member alone reads it; anyone but the member and the technician reads nothing', () => {
     const o = taken()
     call('open_order', { id: o.id, receiving_open_piclink: '/u/a.png' }, shen)
     const mine = call('my_order_info', { id: o.id }, member).result as Record<string, unknown>
     const his = call('my_order_info', { id: o.id }, shen).result as Record<string, unknown>
-    const other = call('my_order_info', { id: o.id }, stranger).result as Record<string, unknown>
     expect(mine.receiving_code).toMatch(/^\d{6}$/)
     expect(his.receiving_code).toBeUndefined()
-    expect(other).toMatchObject({ mail_tel: '', mail_name: '' })
+    for (const outsider of [stranger, xu]) expect(call('my_order_info', { id: o.id }, outsider)).toEqual({ code: 400, result: '订单不存在' })
     expect(call('complete_order', { id: o.id, receiving_code: '000000' }, shen)).toMatchObject({ code: 400, result: '核销码错误' })
     expect(call('complete_order', { id: o.id, receiving_code: String(mine.receiving_code) }, shen).code).toBe(200)
     expect(o.status).toBe('已完成')
@@ -104,6 +104,44 @@ describe('stand-in service orders', () => {
     expect(call('receiving_service_del', { id: record.id, remark: 'x' }, member).code).toBe(400)
     const list = (call('my_order_info', { id: o.id }, member).result as { receiving_service_ar: { status: number }[] }).receiving_service_ar
     expect(list.map((s) => s.status)).toEqual([1, 0])
+  })
+
+  it('the technician cancels a taken order and one in service (the whole amount refunded), never a finished one', () => {
+    const inService = taken()
+    call('open_order', { id: inService.id, receiving_open_piclink: '/u/a.png' }, shen)
+    expect(call('cancel_order', { id: inService.id, admin_remark: '用户联系不上' }, shen).code).toBe(200)
+    expect(inService).toMatchObject({ status: '已取消', return_order: '168.00', admin_remark: '用户联系不上' })
+    const done = taken()
+    const code = String((call('my_order_info', { id: done.id }, member).result as Record<string, unknown>).receiving_code)
+    call('open_order', { id: done.id, receiving_open_piclink: '/u/a.png' }, shen)
+    call('complete_order', { id: done.id, receiving_code: code }, shen)
+    expect(call('cancel_order', { id: done.id, admin_remark: '用户联系不上' }, shen)).toMatchObject({ code: 400, result: '当前订单不可取消' })
+  })
+
+  it('a pool row holds what the pool card draws, never the member\'s contact, photos, code or id', () => {
+    const o = paidOrder({ mail_name: '林青', mail_tel: '13812345678', mail_address: '北山街84号', mail_latitude: 30.26, mail_longitude: 120.15, remarks: '带梯子', receiving_piclink: '/u/home.png' })
+    const [row] = call('order', { page: 1, page_size: 10 }, shen).result as Record<string, unknown>[]
+    expect(row).toMatchObject({ id: o.id, mail_address: '北山街84号', mail_latitude: 30.26, mail_longitude: 120.15, receiving_money: '134.40' })
+    for (const k of ['uid', 'mail_tel', 'mail_name', 'remarks', 'receiving_remark', 'receiving_piclink', 'receiving_code', 'oid']) expect(row).not.toHaveProperty(k)
+    expect(call('my_order_info', { id: o.id }, shen)).toEqual({ code: 400, result: '订单不存在' })
+  })
+
+  it('a booking paid at checkout goes to the booked technician (appointment mode, off duty): never to the pool, his to read and serve', async () => {
+    state.cart.push({ id: 901, uid: member.uid, pid: 115, number: 1, sku_iden: '' })
+    const address = String(addressesOf(state, member)[0].id)
+    const placed = await handle(state, '/mobile/order/save', { id_str: '901', address_id: address, receiving_uid: 902, receiving_time: Math.floor(Date.now() / 1000) + 7200 }, member)
+    const order = findOrder(state, member, String(placed.result))!
+    settlePayment(order, '余额支付')
+    expect(order).toMatchObject({ status: '已接单', receiving_uid: 902 })
+    expect(call('order', { page: 1, page_size: 10 }, shen).result).toEqual([])
+    expect(call('gunlist', { id: order.id }, shen)).toMatchObject({ code: 400, result: '订单已被接走' })
+    expect(call('order_number', {}, xu).result).toMatchObject({ dsm: 1 })
+    expect((call('my_order', { status: '已接单', page: 1, page_size: 10 }, xu).result as { id: number }[]).map((r) => r.id)).toEqual([order.id])
+    expect(call('my_order_info', { id: order.id }, xu).code).toBe(200)
+    const code = String((call('my_order_info', { id: order.id }, member).result as Record<string, unknown>).receiving_code)
+    expect(call('open_order', { id: order.id, receiving_open_piclink: '/u/a.png' }, xu).code).toBe(200)
+    expect(call('complete_order', { id: order.id, receiving_code: code }, xu).code).toBe(200)
+    expect(order.status).toBe('已完成')
   })
 
   it('counts and tabs read the technician\'s own orders', () => {
