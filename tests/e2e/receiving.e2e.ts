@@ -6,7 +6,7 @@
 // technician finishes that too. The transfer to the second technician with
 // the logged code, an extra item paid at the cashier, the alarm, the
 // directory and detail, the cancellation of both sides, a third member who
-// sees no buttons, and the pages' answers to refused or broken replies.
+// reads nothing of the order, and the pages' answers to refused or broken replies.
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { dialogButton, onTop, recordToasts, signedInStorage, toastsSeen, top, typePassword, useStack } from './harness'
@@ -14,7 +14,7 @@ import { SEED_TECHNICIANS, createAccount, hashSecret, type Account } from '../..
 import { addOrder, anyOrder, settlePayment, type StoredOrder } from '../../devserver/books/orderStore'
 import { handlers } from '../../devserver/handlers/receiving'
 import { alarmsOf, bookableTechnicians, reviewApplication } from '../../devserver/handlers/receiving'
-import { placeholderPng } from '../../devserver/pictures'
+import { addPhoto, submitForm } from './serviceForm'
 
 const stack = useStack()
 
@@ -90,20 +90,8 @@ const shot = async (page: Page, name: string): Promise<void> => {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
-async function addPhoto(page: Page, name: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.getByTestId('service-form').getByTestId('proof-add').click()
-  await (await chooser).setFiles([{ name: `${name}.png`, mimeType: 'image/png', buffer: placeholderPng(name, 120, 120) }])
-  await page.getByTestId('service-form').getByTestId('proof-photo').first().waitFor()
-}
-
 async function typeCode(page: Page, within: string, code: string): Promise<void> {
   await page.getByTestId(within).locator('input').first().fill(code)
-}
-
-async function submitForm(page: Page): Promise<void> {
-  await page.getByTestId('service-form-submit').click()
-  await dialogButton(page, '立即提交').click()
 }
 
 describe('a service order worked on by both sides', () => {
@@ -225,7 +213,7 @@ describe('a service order worked on by both sides', () => {
     expect(master.errors).toEqual([])
   })
 
-  it('the alarm records a call to 110 and shows the server\'s text; a third member sees no buttons, and a crafted technician cancel is refused', async () => {
+  it('the alarm records a call to 110 and shows the server\'s text; a third member reads nothing of the order, and a crafted technician cancel is refused', async () => {
     const order = paidServiceOrder()
     await grab(order, tech(0))
     const master = await phone(tech(0), `${DETAIL}?id=${order.id}`)
@@ -237,10 +225,11 @@ describe('a service order worked on by both sides', () => {
     const stranger = createAccount(stack.server.state, { username: '13700000009', password: 'dev-test-only-123456', nickname: '路人' })
     stranger.user_key = 'dev-test-only-stranger-key'
     stack.server.state.sessions.set(stranger.uid, { since: Math.floor(Date.now() / 1000) })
+    // The order is not his to read: the stand-in answers as for a missing order and the page stays empty.
     const other = await phone(stranger, `${DETAIL}?id=${order.id}`)
-    await byTest(other.page, 'service-detail').waitFor()
+    await toastShown(other.page, '订单不存在')
+    expect(await byTest(other.page, 'service-detail').count()).toBe(0)
     expect(await byTest(other.page, 'service-bar').count()).toBe(0)
-    expect(await byTest(other.page, 'service-detail').innerText()).not.toContain('13912345678')
 
     // The stranger crafts the technician's cancel: the page gives him the member's side, the stand-in refuses.
     await other.page.goto(stack.app(`${CANCEL}?id=${order.id}&types=master`))

@@ -272,7 +272,7 @@ describe('merchant sign-up', () => {
 })
 
 describe('merchant orders and returns', () => {
-  it('ships an order from its card, so it leaves "待发货"; a return request opens its review in merchant mode', async () => {
+  it('ships an order from its card, which shows "已发货" at once and leaves "待发货" on the next load; a return request opens its review in merchant mode', async () => {
     const state = stack.server.state
     const line = { pid: 104, title: '苏绣团扇·翎岫山水', piclink: '', sku_cn: '月白 / 小号', price: '29.90', number: 2, status: 0, order_return: '申请退货', is_review: 0 }
     const order = addOrder(state, { owner: stack.seed().uid, sid: 2, sid_cn: '云栖手作工坊', status: '已支付', is_pay: 1, money: '59.80', sum_price: '59.80', product: [line] })
@@ -294,6 +294,10 @@ describe('merchant orders and returns', () => {
     await panel.getByTestId('deliver-submit').click()
     await dialogButton(page, '立即发货').click()
     await expect.poll(() => anyOrder(state, String(order.id))?.order.status).toBe('已发货')
+    // The card that shipped it shows the new state at once, without a pull; its ship button is gone.
+    await expect.poll(() => card.getByTestId('order-status').innerText(), { timeout: 8000 }).toBe('已发货')
+    expect(await card.getByRole('button', { name: '确认发货' }).count()).toBe(0)
+    expect(stack.requestsTo('/mobile/supplier/order_details').map((r) => r.body.id)).toEqual([String(order.id)])
     await tabs.nth(0).click()
     await expect.poll(() => stack.requestsTo('/mobile/supplier/order').at(-1)?.body.status).toBe('')
     await settled(page)

@@ -12,9 +12,10 @@ const m = vi.hoisted(() => ({
   receiptOrder: vi.fn(async (): Promise<unknown> => ({ code: 200, result: true })),
   payPresalFinal: vi.fn(async () => ({ code: 200, result: true })),
   cancelPresalOrder: vi.fn(async () => ({ code: 200, result: true })),
+  getOrderDetail: vi.fn(async ({ id }: { id: string }): Promise<unknown> => ({ code: 200, result: { id: Number(id), types: 0, status: '已完成' } })),
 }))
 vi.mock('@/api', () => ({
-  $api: { getOrder: { cancelOrder: m.cancelOrder, receiptOrder: m.receiptOrder, payPresalFinal: m.payPresalFinal, cancelPresalOrder: m.cancelPresalOrder } },
+  $api: { getOrder: { cancelOrder: m.cancelOrder, receiptOrder: m.receiptOrder, payPresalFinal: m.payPresalFinal, cancelPresalOrder: m.cancelPresalOrder, getOrderDetail: m.getOrderDetail } },
 }))
 vi.mock('@/router', () => ({ router: { push: m.push } }))
 vi.mock('@/container', async (orig) => ({
@@ -106,7 +107,21 @@ describe('buyer actions', () => {
     await control(w, '确认收货').trigger('click')
     await vi.advanceTimersByTimeAsync(600)
     expect(m.receiptOrder).toHaveBeenCalledTimes(2)
-    expect(w.emitted('delete')).toHaveLength(1)
+    expect(w.emitted('init')).toEqual([[{ id: 10, types: 0, status: '已完成' }]])
+  })
+
+  it.each<[string, () => void, unknown[][] | undefined, number]>([
+    ['the order read again', () => undefined, [[{ id: 11, types: 0, status: '已完成' }]], 0],
+    ['a refused read', () => m.getOrderDetail.mockResolvedValueOnce({ code: 400, result: '订单不存在' }), undefined, 1],
+    ['a read answering another order', () => m.getOrderDetail.mockResolvedValueOnce({ code: 200, result: { id: 12, status: '已完成' } }), undefined, 1],
+  ])('a confirmed receipt hands the host %s (else the card leaves)', async (_case, script, inits, deletes) => {
+    script()
+    const w = card({ id: 11, types: 0, status: '已发货', mail_oid: 'SF1' })
+    await control(w, '确认收货').trigger('click')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(m.getOrderDetail).toHaveBeenCalledWith({ id: '11' })
+    expect(w.emitted('init')).toEqual(inits)
+    expect(w.emitted('delete') ?? []).toHaveLength(deletes)
   })
 
   it('a follow-up does not act once the card has closed', async () => {

@@ -15,10 +15,11 @@ const m = vi.hoisted(() => ({
   call: vi.fn(async (_ns: string, _op: string, _fields?: Record<string, unknown>): Promise<unknown> => ({ code: 200, result: true })),
   couriers: vi.fn(async (): Promise<unknown> => ({ code: 200, result: [{ title: '顺丰速运', title_en: 'SF' }, { title: '中通快递', title_en: 'ZTO' }] })),
   sendMail: vi.fn(async (_r?: Record<string, unknown>): Promise<unknown> => ({ code: 200, result: true })),
+  merchantDetail: vi.fn(async ({ id }: { id: string }): Promise<unknown> => ({ code: 200, result: { id: Number(id), types: 0, status: '已发货', mail_oid: 'SF1234' } })),
   toast: vi.fn(),
 }))
 vi.mock('@/api', () => ({
-  $api: { getSupplier: { getMailCompany: m.couriers, sendMail: m.sendMail }, getOrder: {} },
+  $api: { getSupplier: { getMailCompany: m.couriers, sendMail: m.sendMail, getSupplierOrderDetails: m.merchantDetail }, getOrder: {} },
   callOperation: m.call,
 }))
 vi.mock('@/router', () => ({ router: { push: m.push } }))
@@ -194,6 +195,9 @@ describe('shipping panel', () => {
     await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
     expect(w.findComponent(deliverGoods).props('show')).toBe(false)
+    // The card hands its host the shipped order as the merchant's record now reads.
+    expect(m.merchantDetail).toHaveBeenCalledWith({ id: '21' })
+    expect(w.emitted('init')).toEqual([[{ id: 21, types: 0, status: '已发货', mail_oid: 'SF1234' }]])
 
     // Opened again: the number is still there, the courier list is asked again.
     await control(w, '确认发货').trigger('click')
