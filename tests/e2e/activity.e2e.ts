@@ -133,6 +133,13 @@ describe('signing up', () => {
     // A sign-up ships nothing: once paid it is complete.
     expect(anyOrder(stack.server.state, String(signUp.order_id))?.order).toMatchObject({ status: '已完成', money: '39.00' })
     expect(stack.seed().money).toBe(100000 - 3900)
+    // The order keeps who signed up: its card counts the people, its detail lists them.
+    const orderCard = top(page).locator(`[data-testid="order-item"][data-order-id="${signUp.order_id}"]`)
+    await expect.poll(() => orderCard.innerText()).toContain('报名人数：1')
+    await page.goto(stack.app(`/pages/order/orderdetail/orderdetail?id=${signUp.order_id}`))
+    await onTop(page, '/pages/order/orderdetail/orderdetail')
+    await expect.poll(() => top(page).getByTestId('detail-signup').innerText()).toContain('周子墨')
+    expect(await top(page).getByTestId('detail-signup').innerText()).toContain('330106********1234')
     expect(errors).toEqual([])
   })
 

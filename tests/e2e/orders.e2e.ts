@@ -152,7 +152,7 @@ describe('tabs, search and the card', () => {
     await expect.poll(() => cards(page).count()).toBe(0)
   })
 
-  it('cancels an unpaid order and confirms a receipt from the card; each leaves the list', async () => {
+  it('cancels an unpaid order from the card, which leaves the list; a confirmed receipt stays on its card as "已完成" without a pull', async () => {
     const page = await openList()
     const unpaid = orders().find((o) => o.status === '未支付' && o.types === 0)!
     const shipped = orders().find((o) => o.status === '已发货' && !Number(o.rider_extract_id))!
@@ -170,7 +170,8 @@ describe('tabs, search and the card', () => {
     await page.getByText('是否确认收货').waitFor()
     await modalConfirm(page).click()
     await toast(page, '确认成功').waitFor()
-    await card(page, shipped.id).waitFor({ state: 'detached' })
+    await expect.poll(() => card(page, shipped.id).getByTestId('order-status').innerText(), { timeout: 8000 }).toBe('已完成')
+    expect(await card(page, shipped.id).getByRole('button', { name: '确认收货' }).count()).toBe(0)
     expect(orders().find((o) => o.id === shipped.id)?.status).toBe('已完成')
   })
 

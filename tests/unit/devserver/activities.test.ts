@@ -37,7 +37,11 @@ describe('stand-in activity sign-ups', () => {
     expect((call('/mobile/friends_activities/info_order', { id: 301 }).result as unknown[]).length).toBe(8)
     const { order } = anyOrder(state, String(id))!
     expect(order.money).toBe('78.00')
+    // The order carries who signed up, for the order detail's participants.
+    expect(order).toMatchObject({ types: 45, sum_number: 2, friends: friends(2) })
+    expect(order.product[0]).toMatchObject({ sku_cn: String(times(301)[1]), number: 2 })
     settlePayment(order, '余额支付')
+    expect(order.friends).toBe(friends(2))
     expect((call('/mobile/friends_activities/info_order', { id: 301 }).result as unknown[]).length).toBe(10)
     expect(call('/mobile/friends_activities/save', { id: 302, select_date: times(302)[0], friends: friends(1) }).result).toBe('/pages/sub/activity/activity_detail?id=302')
     expect((call('/mobile/friends_activities/info_order', { id: 302 }).result as unknown[]).length).toBe(1)

@@ -22,6 +22,7 @@ function setUp() {
   const shipped = addOrder(state, { owner: buyer.uid, sid: 2, status: '已发货', is_pay: 1, money: '59.80', product: [line] })
   const booking = addOrder(state, { owner: buyer.uid, sid: 2, types: 14, status: '已支付', is_pay: 1, product: [line] })
   const pickup = addOrder(state, { owner: buyer.uid, sid: 2, status: '已支付', is_pay: 1, is_lifting: 1, lifting_id: 31, product: [line] })
+  const service = addOrder(state, { owner: buyer.uid, types: 39, status: '已支付', is_pay: 1, money: '168.00', mail_latitude: 30.26, mail_longitude: 120.15, receiving_piclink: '/u/home.png', product: [{ pid: 115, title: '上门', price: '168.00', number: 1 }] })
   const unpaid = ordersOf(state, buyer).find((o) => o.status === '未支付' && o.types === 0)!
   const rider = ordersOf(state, buyer).find((o) => o.status === '已发货' && Number(o.rider_uid) > 0)!
   const outsider = createAccount(state, { username: '13900000009' })
@@ -32,7 +33,8 @@ function setUp() {
   point.mention_id = 32
   const otherRider = createAccount(state, { username: '13500000001' })
   otherRider.is_rider = 1
-  return { state, buyer, paid, shipped, booking, pickup, unpaid, rider, outsider, merchant, point, otherRider, lineId: Number(paid.product[0].id) }
+  const technician = state.accounts.find((a) => a.is_receiving === 901)!
+  return { state, buyer, paid, shipped, booking, pickup, service, unpaid, rider, outsider, merchant, point, otherRider, technician, lineId: Number(paid.product[0].id) }
 }
 type World = ReturnType<typeof setUp>
 
@@ -58,6 +60,8 @@ describe('a request about a record the member does not own is refused and change
     ['another member applies for the line\'s refund', (w) => [w.outsider, '/mobile/order_return/save', { id: w.lineId, return_reason: '不想要了' }]],
     ['another member claims the order\'s points', (w) => [w.outsider, '/mobile/order_pay/send_score', { id: w.paid.id }]],
     ['a rider who does not deliver it closes the delivery', (w) => [w.otherRider, '/mobile/rider/confirm_receive', { id: w.rider.id, rider_code: '000000' }]],
+    ['a merchant reads another member\'s service order', (w) => [w.merchant, '/mobile/receiving/my_order_info', { id: w.service.id }]],
+    ['a technician who does not hold it reads a service order of the pool', (w) => [w.technician, '/mobile/receiving/my_order_info', { id: w.service.id }]],
   ])('%s', async (_case, request) => {
     const w = setUp()
     const [member, path, body] = request(w)
@@ -65,6 +69,17 @@ describe('a request about a record the member does not own is refused and change
     const reply = await call(w.state, member, path, body)
     expect(reply.code).not.toBe(200)
     expect(snapshot(w)).toBe(before)
+  })
+
+  it.each<[string, (w: World) => [Account, string, Record<string, string | number>]]>([
+    ['another member, the service order', (w) => [w.outsider, '/mobile/receiving/my_order_info', { id: w.service.id }]],
+    ['a merchant, the service order', (w) => [w.merchant, '/mobile/receiving/my_order_info', { id: w.service.id }]],
+    ['another member, the order', (w) => [w.outsider, '/mobile/order/detail', { id: w.paid.id }]],
+    ['a merchant of another store, the line\'s return', (w) => [w.merchant, '/mobile/order_return/application', { id: w.lineId }]],
+  ])('%s: read as a missing order, with no field of it', async (_case, request) => {
+    const w = setUp()
+    const [member, path, body] = request(w)
+    expect(await call(w.state, member, path, body)).toEqual({ code: 400, result: '订单不存在' })
   })
 
   it('the store\'s own merchant and the chosen pickup point may', async () => {
