@@ -56,6 +56,13 @@ describe('a new member starts with nothing', () => {
     expect((await call(state, fresh, '/mobile/coupon/number')).result).toMatchObject({ not_used: 0, yes_used: 0 })
   })
 
+  it('checkout offers him no coupon, and one he names is refused', async () => {
+    const { state, fresh } = world()
+    state.cart.push({ id: 7001, uid: fresh.uid, pid: 106, number: 4, sku_iden: '' })
+    expect((await call(state, fresh, '/mobile/order/confirm_order', { id_str: 7001 })).result.red).toEqual([])
+    expect(await call(state, fresh, '/mobile/order/save', { id_str: 7001, is_lifting: 1, lifting_id: 31, red_id: 61 })).toEqual({ code: 400, result: '该优惠券不可用' })
+  })
+
   it('his referrer is the member whose code he registered with, and he joins that member\'s team', async () => {
     const { state, fresh } = world()
     const invited = createAccount(state, { username: '13900002222', nickname: '山间小鹿', tshare: fresh.username })
