@@ -69,7 +69,9 @@ export default defineConfig({
     // Every address a page uses is on the app's own origin: the stand-in's paths are forwarded to it.
     proxy: Object.fromEntries(Object.entries(FORWARDED_PATHS).map(([prefix, o]) => [prefix, { target: devServerOrigin(), changeOrigin: true, ...o }])),
   },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800 },
+  // The webviews the app runs in load `modulepreload` links themselves; where one
+  // does not, the chunks still load as they are imported, only later.
+  build: { target: 'es2020', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   test: {
     environment: 'happy-dom',
     include: ['tests/unit/**/*.test.ts'],
