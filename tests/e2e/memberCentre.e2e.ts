@@ -34,6 +34,11 @@ async function open(route: string, userInfo: Record<string, unknown> = {}): Prom
   return page
 }
 
+/** Once the me tab's first screen is drawn, what it builds a frame later (the sections below the tools, the footer) is there too. */
+async function laterPartsBuilt(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0)))))
+}
+
 async function typePassword(page: Page, digits: string): Promise<void> {
   const keypad = top(page).getByTestId('pay-keypad')
   await keypad.waitFor()
@@ -94,6 +99,7 @@ describe('the me tab', () => {
     await expect.poll(() => view.getByTestId('me-tools').innerText()).toContain('景区导览')
     expect(await view.getByTestId('me-wallet').count()).toBe(0)
     expect(await view.getByTestId('me-orders').count()).toBe(0)
+    await laterPartsBuilt(page)
     expect(await view.getByTestId('me-foot').count()).toBe(0)
     expect(await view.getByTestId('me-entry-yhm').count()).toBe(0)
   })
@@ -104,6 +110,7 @@ describe('the me tab', () => {
     const view = top(page)
     await expect.poll(() => view.getByTestId('me-entry-yhm').count()).toBe(1)
     await expect.poll(() => view.getByTestId('me-wallet-item').allInnerTexts()).toEqual([expect.stringContaining('余额')])
+    await laterPartsBuilt(page)
     for (const id of ['me-referrer', 'me-invite', 'me-section-m_data', 'me-foot', 'me-level']) expect(await view.getByTestId(id).count()).toBe(0)
   })
 
