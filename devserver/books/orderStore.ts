@@ -3,10 +3,13 @@
 // checkout, errands, bookings, sign-ups, levels, packs, fees, gifts and code
 // payments add them; the lists, the detail, the cashier and the payments,
 // cancels, receipts, returns, fulfilment and invoices read and change them.
+// A service order's extra items are orders placed on it (`addPart`), listed
+// only on it and cancelled with it.
 // A payment settles an order through `settlePayment`; a cancel or a refund is
 // `cancelOrder` / `refundOrder`, which pay back through the ledger.
 import { areaState, findAccountByUid, nextId, ownsSeededRecords, yuan, type Account, type DevState } from '../state'
 import { fixtureOrders } from '../handlers/ordersData'
+import { SEED_ADDITIONS } from '../handlers/payFixtures'
 import { giveBackCoupons } from './coupons'
 import { FLOW_CASE, move } from './ledger'
 
@@ -42,6 +45,11 @@ export interface StoredOrder {
   _refundedCents?: number
   /** A fee order's key (`fee:<what>`): one unpaid order per member and fee, none once one is paid. */
   _feeKey?: string
+  /**
+   * The order this one is placed on (a service order's extra item): paid on
+   * its own by its number, cancelled with that order, never listed on its own.
+   */
+  _partOf?: number
   [field: string]: unknown
 }
 
@@ -111,9 +119,38 @@ export function ordersOf(state: DevState, member: Account): StoredOrder[] {
   const a = area(state)
   if (!a.seeded.has(member.uid)) {
     a.seeded.add(member.uid)
-    if (ownsSeededRecords(member)) for (const o of fixtureOrders(nowSeconds())) addOrder(state, { ...o, owner: member.uid } as Partial<StoredOrder> & { owner: string })
+    if (ownsSeededRecords(member)) {
+      for (const o of fixtureOrders(nowSeconds())) addOrder(state, { ...o, owner: member.uid } as Partial<StoredOrder> & { owner: string })
+      for (const x of SEED_ADDITIONS) addPart(state, { id: x.did, owner: member.uid } as StoredOrder, x.title, x.money, x.oid)
+    }
   }
-  return a.orders.filter((o) => o.owner === member.uid).sort((x, y) => y.id - x.id)
+  return a.orders.filter((o) => o.owner === member.uid && !o._partOf).sort((x, y) => y.id - x.id)
+}
+
+/** Kind of a service order and of the extra items placed on it. */
+const SERVICE_KIND = 39
+
+/** Places an unpaid extra item of `cents` on an order, for the order's buyer; answers it. */
+export function addPart(state: DevState, order: StoredOrder, title: string, cents: number, oid?: string): StoredOrder {
+  const money = yuan(cents)
+  const part = addOrder(state, {
+    owner: order.owner, types: SERVICE_KIND, money, sum_price: money, _partOf: order.id,
+    product: [{ title, price: money, number: 1, types: SERVICE_KIND, status: 0 }],
+  })
+  if (oid) part.oid = oid
+  return part
+}
+
+/** The extra items placed on an order, oldest first (cancelled unpaid ones aside). */
+export function partsOf(state: DevState, order: StoredOrder): StoredOrder[] {
+  return area(state).orders.filter((o) => o._partOf === order.id && !(o.status === '已取消' && Number(o.is_pay) !== 1)).sort((x, y) => x.id - y.id)
+}
+
+/** The member's extra item by its number. */
+export function findPartByOid(state: DevState, member: Account, oid: string | undefined): StoredOrder | undefined {
+  if (!oid) return undefined
+  ordersOf(state, member)
+  return area(state).orders.find((o) => o._partOf !== undefined && o.owner === member.uid && o.oid === oid)
 }
 
 const isId = (id: unknown): boolean => /^\d+$/.test(String(id ?? ''))
@@ -168,6 +205,8 @@ export function dueCents(order: StoredOrder): number {
 /** Whether the order may be paid now (`is_pay` 0, with the seconds left), is paid (1) or can no longer be paid (below 0). */
 export function payWindow(order: StoredOrder, nowS = nowSeconds()): { is_pay: number; time: number } {
   if (!awaitsPayment(order)) return { is_pay: Number(order.is_pay) === 1 ? 1 : -1, time: 0 }
+  // An extra item may be paid, with no count-down, as long as it stands.
+  if (order._partOf !== undefined) return { is_pay: 0, time: 0 }
   const deadline = order.status === '未支付'
     ? (order._expires ?? Number(order.created_time) + PAY_WINDOW_SECONDS)
     : Number(order.created_time) + PHASE_WINDOW_SECONDS
@@ -290,6 +329,8 @@ export function cancelOrder(state: DevState, order: StoredOrder, feeCents = 0): 
   const hook = order._onCancelled
   order._onCancelled = undefined
   hook?.()
+  // Its extra items go with it, paid back in full (the fee is the order's own).
+  for (const part of partsOf(state, order)) if (part.status !== '已取消') cancelOrder(state, part)
   return { refundCents, feeCents: fee }
 }
 

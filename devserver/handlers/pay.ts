@@ -4,7 +4,8 @@
 // queries and cancels) and the provider stand-in the app's container talks to.
 //
 // What can be paid: an order of the order store (orders.ts, the one store
-// every order handler reads), an add-on item of a service order, or a wallet
+// every order handler reads; a service order's add-on item is one, paid by its
+// number), or a wallet
 // charge (a top-up or a bill, which the wallet area adds with `createCharge`).
 // A paid order refuses a second payment. Provider payments are issued here (a
 // token in the reply) and settled by the provider stand-in (`answerProvider`,
@@ -15,20 +16,20 @@ import crypto from 'node:crypto'
 import type http from 'node:http'
 import { readBody } from '../body'
 import { readPassword, DEV_SMS_CODE } from './account'
-import { areaState, checkSecret, nextId, randomToken, yuan, SEED_MEMBER, type Account, type DevState } from '../state'
+import { areaState, checkSecret, nextId, randomToken, yuan, type Account, type DevState } from '../state'
 import { pageOrigin, type Envelope, type HandlerMap, type HandlerRequest } from '../types'
 import {
-  allChannels, CHANNEL_ICONS, MEMBER_CHANNELS, SEED_ADDITIONS, seedCards,
+  allChannels, CHANNEL_ICONS, MEMBER_CHANNELS, seedCards,
   type PayChannelFixture, type SignCardFixture,
 } from './payFixtures'
-import { dueCents, findOrder, findOrderByOid, payOrderFromBalance, payWindow, settlePayment, type StoredOrder } from '../books/orderStore'
+import { dueCents, findOrder, findOrderByOid, findPartByOid, payOrderFromBalance, payWindow, settlePayment, type StoredOrder } from '../books/orderStore'
 import { FLOW_CASE, move } from '../books/ledger'
 import { ok, refuse, signedOut } from '../reply'
 
 export type ProviderOutcome = 'success' | 'fail' | 'cancel'
 type Network = 'wx' | 'alipay'
 
-/** An add-on item or a wallet charge. Money in whole cents. */
+/** A wallet charge. Money in whole cents. */
 interface Payable {
   uid: string
   money: number
@@ -50,19 +51,13 @@ export interface PayOrder {
   kind: 'order'
   order: StoredOrder
 }
-export interface PayAddition extends Payable {
-  kind: 'addition'
-  oid: string
-  /** The service order it belongs to. */
-  did: number
-}
 /** A wallet top-up or bill, paid like an order but listed by the wallet. */
 export interface PayCharge extends Payable {
   kind: 'charge'
   id: number
   oid: string
 }
-type Target = PayOrder | PayAddition | PayCharge
+type Target = PayOrder | PayCharge
 
 /** A provider payment issued with a pay reply. */
 export interface IssuedPayment {
@@ -92,7 +87,6 @@ interface Collection {
 
 export interface PayArea {
   charges: Map<number, PayCharge>
-  additions: Map<string, PayAddition>
   /** Every channel the stand-in knows; `offered` lists the ids the pay lists show, in order. */
   channels: PayChannelFixture[]
   offered: number[]
@@ -111,12 +105,8 @@ const chargeNumber = (id: number): string => `DD${String(nowSeconds())}${String(
 
 export function payArea(state: DevState): PayArea {
   return areaState<PayArea>(state, 'pay', () => {
-    const additions = new Map<string, PayAddition>()
-    for (const a of SEED_ADDITIONS) {
-      additions.set(a.oid, { kind: 'addition', oid: a.oid, did: a.did, uid: SEED_MEMBER.uid, money: a.money, title: a.title, types: 39, is_pay: 0, expires: 0 })
-    }
     return {
-      charges: new Map(), additions, channels: allChannels(), offered: [...MEMBER_CHANNELS], cards: seedCards(), cardCodes: new Map(),
+      charges: new Map(), channels: allChannels(), offered: [...MEMBER_CHANNELS], cards: seedCards(), cardCodes: new Map(),
       payments: new Map(), providerRequests: [], providerScript: [], collections: new Map(),
     }
   })
@@ -162,12 +152,12 @@ function orderOf(state: DevState, member: Account, id: string | undefined): PayO
   return order ? { kind: 'order', order } : undefined
 }
 
-function additionOf(area: PayArea, member: Account, oid: string | undefined): PayAddition | undefined {
-  const item = area.additions.get(String(oid ?? ''))
-  return item && item.uid === member.uid ? item : undefined
+function additionOf(state: DevState, member: Account, oid: string | undefined): PayOrder | undefined {
+  const order = findPartByOid(state, member, oid)
+  return order ? { kind: 'order', order } : undefined
 }
 
-const keyOf = (t: Target): string => (t.kind === 'order' ? `order:${t.order.id}` : t.kind === 'charge' ? `charge:${t.id}` : `addition:${t.oid}`)
+const keyOf = (t: Target): string => (t.kind === 'order' ? `order:${t.order.id}` : `charge:${t.id}`)
 const uidOf = (t: Target): string => (t.kind === 'order' ? t.order.owner : t.uid)
 /** The amount due in whole cents. */
 const dueOf = (t: Target): number => (t.kind === 'order' ? dueCents(t.order) : t.money)
@@ -213,9 +203,9 @@ function holdVoucher(t: Target, path: string): void {
 
 /** The fields every pay reply names: the order's id and number and its kind. */
 function replyBase(t: Target): Record<string, unknown> {
-  if (t.kind === 'order') return { id: t.order.id, oid: t.order.oid, types: t.order.types }
   if (t.kind === 'charge') return { id: t.id, oid: t.oid, types: t.types }
-  return { oid: t.oid, types: t.types, table: 'receiving_additions', order: { did: t.did } }
+  if (t.order._partOf !== undefined) return { oid: t.order.oid, types: t.order.types, table: 'receiving_additions', order: { did: t.order._partOf } }
+  return { id: t.order.id, oid: t.order.oid, types: t.order.types }
 }
 
 /** The payment record the cashier shows. */
@@ -371,7 +361,7 @@ function cancelCollection({ member, body, state }: HandlerRequest): Envelope {
   if (!c) return refuse('交易不存在')
   if (c.status === 'paid') return refuse('交易已支付，无法撤销')
   c.status = 'cancelled'
-  return ok(c.target.kind === 'addition' ? {} : { id: replyBase(c.target).id })
+  return ok(c.target.kind === 'order' && c.target.order._partOf !== undefined ? {} : { id: replyBase(c.target).id })
 }
 
 export const handlers: HandlerMap = {
@@ -388,16 +378,15 @@ export const handlers: HandlerMap = {
   // getOrder.oidgetOrderPayment: the payment record of an add-on item
   '/mobile/pay_lists/lists': ({ member, body, state }) => {
     if (!member) return signedOut()
-    const area = payArea(state)
-    const item = additionOf(area, member, body.oid)
-    return item ? paymentRecord(area, item) : refuse('加项不存在')
+    const item = additionOf(state, member, body.oid)
+    return item ? paymentRecord(payArea(state), item) : refuse('加项不存在')
   },
 
   // getPay.submitOrderPay
   '/mobile/order_pay/pay': (req) => pay(req, req.member ? orderOf(req.state, req.member, req.body.id) : undefined),
 
   // getPay.oidsubmitOrderPay
-  '/mobile/pay_lists/pay': (req) => pay(req, req.member ? additionOf(payArea(req.state), req.member, req.body.oid) : undefined),
+  '/mobile/pay_lists/pay': (req) => pay(req, req.member ? additionOf(req.state, req.member, req.body.oid) : undefined),
 
   // getDz.getSignPayCode: the SMS code for paying an order with a signed card
   '/mobile/order_pay/pay_code': ({ member, body, state }) => {

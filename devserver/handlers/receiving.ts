@@ -17,8 +17,7 @@
 import { areaState, nextId, yuan, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { technicianFixtures } from './addressData'
-import { addOrder, anyOrder, cancelOrder, centsOf, ordersOf, type StoredOrder } from '../books/orderStore'
-import { payArea } from './pay'
+import { addOrder, addPart, anyOrder, cancelOrder, centsOf, ordersOf, partsOf, type StoredOrder } from '../books/orderStore'
 import { CLOCK_ITEMS, TECHNICIAN_PROFILES, type TechnicianProfile } from './receivingData'
 import { ok, refuse, signedOut, pageSlice } from '../reply'
 
@@ -32,8 +31,6 @@ interface ReceivingArea {
   alarms: number[]
   /** Transfer codes sent: the ticket, the order, the phone and the code. */
   transfers: { unicode: string; orderId: number; tel: string; code: string; used: boolean }[]
-  /** Extra items by id: the payment order number in the pay area. */
-  additions: Map<number, { oid: string; orderId: number }>
   /** On duty (1) or off (0), by technician id. */
   duty: Map<number, number>
   /** Applications by member uid, and the technicians made of approved ones. */
@@ -44,7 +41,7 @@ interface ReceivingArea {
 }
 
 function area(state: DevState): ReceivingArea {
-  return areaState(state, 'receiving', () => ({ alarms: [], transfers: [], additions: new Map(), duty: new Map(TECHNICIAN_PROFILES.map((t) => [t.id, t.on_duty])), resident: new Map(), applications: new Map(), applied: [] }))
+  return areaState(state, 'receiving', () => ({ alarms: [], transfers: [], duty: new Map(TECHNICIAN_PROFILES.map((t) => [t.id, t.on_duty])), resident: new Map(), applications: new Map(), applied: [] }))
 }
 
 /** The after-sale records of an order, oldest first. */
@@ -62,14 +59,11 @@ const servicesOf = (o: StoredOrder): AfterSale[] => {
   return o._services as AfterSale[]
 }
 
-/** The extra items of an order as the detail lists them (paid state from the pay area). */
+/** The extra items of an order as the detail lists them: orders of the order store placed on it. */
 function additionsOf(state: DevState, o: StoredOrder): Record<string, unknown>[] {
-  const pay = payArea(state).additions
-  return [...area(state).additions].filter(([, a]) => a.orderId === o.id).flatMap(([id, a]) => {
-    const item = pay.get(a.oid)
-    if (!item) return []
-    return [{ id, oid: a.oid, title: item.title, money: yuan(item.money), is_pay: item.is_pay === 1 ? 1 : 0, pay_time: item.pay_time ?? 0, pay: item.pay_title ?? '' }]
-  })
+  return partsOf(state, o).map((x) => ({
+    id: x.id, oid: x.oid, title: String(x.product[0]?.title ?? ''), money: x.money, is_pay: Number(x.is_pay) === 1 ? 1 : 0, pay_time: Number(x.pay_time ?? 0), pay: String(x.pay ?? ''),
+  }))
 }
 
 /** Every technician: the seeded ones and the approved applicants. */
@@ -302,22 +296,17 @@ function addExtra(req: HandlerRequest): Envelope {
   const title = (req.body.title ?? '').trim()
   if (!title) return refuse('请输入项目名称')
   if (!MONEY.test(req.body.money ?? '') || centsOf(req.body.money) <= 0) return refuse('请输入正确的项目金额')
-  const id = nextId(req.state, 'receivingAddition', 5001)
-  const oid = `AD${String(nowSeconds())}${String(id).padStart(4, '0')}`
-  payArea(req.state).additions.set(oid, { kind: 'addition', oid, did: o.id, uid: own.buyer.uid, money: centsOf(req.body.money), title: title.slice(0, 40), types: ON_SITE, is_pay: 0, expires: 0 })
-  area(req.state).additions.set(id, { oid, orderId: o.id })
+  addPart(req.state, o, title.slice(0, 40), centsOf(req.body.money))
   return ok(true)
 }
 
 function deleteExtra({ body, state, member }: HandlerRequest): Envelope {
   if (!member) return signedOut()
-  const item = /^\d+$/.test(body.id ?? '') ? area(state).additions.get(Number(body.id)) : undefined
-  const found = item && serviceOrder(state, String(item.orderId))
-  if (!item || !found || member.is_receiving <= 0 || takenBy(found.order) !== member.is_receiving) return refuse('增项不存在')
-  const pay = payArea(state).additions.get(item.oid)
-  if (pay?.is_pay === 1) return refuse('已支付的增项不可删除')
-  payArea(state).additions.delete(item.oid)
-  area(state).additions.delete(Number(body.id))
+  const found = member.is_receiving > 0 ? everyServiceOrder(state).find(({ order }) => takenBy(order) === member.is_receiving && partsOf(state, order).some((x) => String(x.id) === body.id)) : undefined
+  const item = found && partsOf(state, found.order).find((x) => String(x.id) === body.id)
+  if (!found || !item) return refuse('增项不存在')
+  if (Number(item.is_pay) === 1) return refuse('已支付的增项不可删除')
+  cancelOrder(state, item)
   return ok(true)
 }
 

@@ -171,6 +171,38 @@ describe('one set of books for every order kind', () => {
     expect(afterUndo[0]).toMatchObject({ types: 1, money: yuanOf(cents(due) - fee) })
   })
 
+  it('an extra item of a service order is paid by its number and paid back in full when the order is cancelled', async () => {
+    const start = await settledBooks()
+    const technician = state.accounts.find((a) => a.is_receiving === 901)!
+    const id = (await call('/mobile/order/save', { id_str: cartLine(115, 1), address_id: addressesOf(state, member)[0].id, receiving_uid: 901, travel_price: 1, receiving_time: Math.floor(Date.now() / 1000) + 7200 })).result
+    await payByBalance(id)
+    const { order } = anyOrder(state, String(id))!
+    expect((await call('/mobile/receiving/additions', { id, title: '加钟 30 分钟', money: '30' }, technician)).code).toBe(200)
+    const info = async () => (await call('/mobile/receiving/my_order_info', { id })).result.receiving_additions_ar
+    const [item] = await info()
+    expect(item).toMatchObject({ title: '加钟 30 分钟', money: '30.00', is_pay: 0 })
+    // Listed only on its service order.
+    expect((await call('/mobile/order/lists', { status: '' })).result.map((o: { oid: string }) => o.oid)).not.toContain(item.oid)
+    expect((await call('/mobile/pay_lists/lists', { oid: item.oid })).result).toMatchObject({ money: '30.00', is_pay: 0, time: 0 })
+
+    const entries = (await walletEntries()).length
+    const paid = await call('/mobile/pay_lists/pay', { oid: item.oid, pay_id: CHANNEL.balance, password: encryptedPassword('123456') })
+    expect(paid).toEqual({ code: 200, result: { oid: item.oid, types: 39, table: 'receiving_additions', order: { did: id }, is_pay: 1 } })
+    expect(cents((await books()).balance)).toBe(cents(start.balance) - cents(order.money) - 3000)
+    expect(await walletEntries()).toHaveLength(entries + 1)
+    expect((await info())[0]).toMatchObject({ is_pay: 1, pay: expect.any(String) })
+    expect((await call('/mobile/pay_lists/pay', { oid: item.oid, pay_id: CHANNEL.balance, password: encryptedPassword('123456') })).code).toBe(400)
+
+    expect((await call('/mobile/receiving/user_cancel_order', { id, admin_remark: '我目前不需要了' })).code).toBe(200)
+    const door = cents(order.door_price)
+    expect(await books()).toEqual({ ...start, balance: yuanOf(cents(start.balance) - door) })
+    const afterCancel = await walletEntries()
+    // One entry for each order paid back: the service order less its door fee, the extra item in full.
+    expect(afterCancel).toHaveLength(entries + 3)
+    expect(afterCancel.slice(0, 2).map((e) => [e.types, e.money]).sort()).toEqual([[1, '30.00'], [1, yuanOf(cents(order.money) - door)]].sort())
+    expect((await info())[0]).toMatchObject({ is_pay: 1 })
+  })
+
   it('an unpaid order cancelled gives back its coupon, points and stock, and moves no money', async () => {
     const start = await settledBooks()
     const id = (await call('/mobile/order/save', { id_str: cartLine(106, 2), address_id: addressesOf(state, member)[0].id, red_id: 80301, is_integral: 1 })).result

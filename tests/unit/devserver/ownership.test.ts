@@ -4,8 +4,7 @@
 // not own it gets a failure envelope and the records stay as they were.
 import { describe, expect, it } from 'vitest'
 import { createAccount, createState, SEED_MEMBER, type Account, type DevState } from '../../../devserver/state'
-import { addOrder, ordersOf } from '../../../devserver/books/orderStore'
-import { payArea } from '../../../devserver/handlers/pay'
+import { addOrder, findPartByOid, ordersOf } from '../../../devserver/books/orderStore'
 import { CHANNEL } from '../../../devserver/handlers/payFixtures'
 import { handle } from './handle'
 
@@ -39,7 +38,7 @@ function setUp() {
 type World = ReturnType<typeof setUp>
 
 /** The records a refused request must leave as they were. */
-const snapshot = (w: World) => JSON.stringify({ orders: ordersOf(w.state, w.buyer), money: [w.buyer.money, w.outsider.money], pay: [...payArea(w.state).additions.values()] })
+const snapshot = (w: World) => JSON.stringify({ orders: ordersOf(w.state, w.buyer), money: [w.buyer.money, w.outsider.money], addOn: findPartByOid(w.state, w.buyer, 'AD202501010001') })
 
 describe('a request about a record the member does not own is refused and changes nothing', () => {
   it.each<[string, (w: World) => [Account, string, Record<string, string | number>]]>([

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { addOrder, findOrder, settlePayment, type StoredOrder } from '../../../devserver/books/orderStore'
+import { addOrder, findOrder, findPartByOid, settlePayment, type StoredOrder } from '../../../devserver/books/orderStore'
 import { addressesOf } from '../../../devserver/handlers/address'
-import { payArea } from '../../../devserver/handlers/pay'
 import { SEED_TECHNICIANS, createAccount, createState, type Account, type DevState } from '../../../devserver/state'
 import type { Envelope } from '../../../devserver/types'
 import { handle } from './handle'
@@ -77,15 +76,21 @@ describe('stand-in service orders', () => {
     expect(call('user_cancel_order', { id: o.id, admin_remark: 'x' }, member).code).toBe(400)
   })
 
-  it('an extra item is a payable of the pay area, shown on the order and deleted only unpaid', () => {
+  it('an extra item is an order placed on the service order, shown on it and deleted only unpaid', () => {
     const o = taken()
     expect(call('additions', { id: o.id, title: '配件', money: '30.5.0' }, shen).code).toBe(400)
     call('additions', { id: o.id, title: '配件', money: '30' }, shen)
     const [item] = (call('my_order_info', { id: o.id }, member).result as { receiving_additions_ar: { id: number; oid: string; money: string; is_pay: number }[] }).receiving_additions_ar
     expect(item).toMatchObject({ money: '30.00', is_pay: 0 })
-    expect(payArea(state).additions.get(item.oid)).toMatchObject({ uid: member.uid, money: 3000, did: o.id })
-    payArea(state).additions.get(item.oid)!.is_pay = 1
+    const part = findPartByOid(state, member, item.oid)!
+    expect(part).toMatchObject({ owner: member.uid, money: '30.00', _partOf: o.id })
+    settlePayment(part, '余额支付')
     expect(call('additions_del', { id: item.id }, shen)).toMatchObject({ code: 400, result: '已支付的增项不可删除' })
+    call('additions', { id: o.id, title: '毛巾', money: '5' }, shen)
+    const second = (call('my_order_info', { id: o.id }, member).result as { receiving_additions_ar: { id: number }[] }).receiving_additions_ar[1]
+    expect(call('additions_del', { id: second.id }, xu).code).toBe(400)
+    expect(call('additions_del', { id: second.id }, shen).code).toBe(200)
+    expect((call('my_order_info', { id: o.id }, member).result as { receiving_additions_ar: unknown[] }).receiving_additions_ar).toHaveLength(1)
   })
 
   it('after-sale: the member applies on a finished order, the technician finishes it; records stay oldest first', () => {
