@@ -11,7 +11,7 @@ import { areaState, findAccountByUid, nextId, ownsSeededRecords, yuan, type Acco
 import { fixtureOrders } from '../handlers/ordersData'
 import { SEED_ADDITIONS } from '../handlers/payFixtures'
 import { giveBackCoupons } from './coupons'
-import { FLOW_CASE, move } from './ledger'
+import { FLOW_CASE, move, type Movement } from './ledger'
 
 /**
  * A stored order: the order record as the app reads it, with its owner.
@@ -50,6 +50,8 @@ export interface StoredOrder {
    * its own by its number, cancelled with that order, never listed on its own.
    */
   _partOf?: number
+  /** Kept out of the member's order lists (a gift: paid at once, nothing to show or undo). */
+  _unlisted?: boolean
   [field: string]: unknown
 }
 
@@ -124,7 +126,7 @@ export function ordersOf(state: DevState, member: Account): StoredOrder[] {
       for (const x of SEED_ADDITIONS) addPart(state, { id: x.did, owner: member.uid } as StoredOrder, x.title, x.money, x.oid)
     }
   }
-  return a.orders.filter((o) => o.owner === member.uid && !o._partOf).sort((x, y) => y.id - x.id)
+  return a.orders.filter((o) => o.owner === member.uid && !o._partOf && !o._unlisted).sort((x, y) => y.id - x.id)
 }
 
 /** Kind of a service order and of the extra items placed on it. */
@@ -144,6 +146,11 @@ export function addPart(state: DevState, order: StoredOrder, title: string, cent
 /** The extra items placed on an order, oldest first (cancelled unpaid ones aside). */
 export function partsOf(state: DevState, order: StoredOrder): StoredOrder[] {
   return area(state).orders.filter((o) => o._partOf === order.id && !(o.status === '已取消' && Number(o.is_pay) !== 1)).sort((x, y) => x.id - y.id)
+}
+
+/** Any stored order by id, listed or not (an extra item, a gift). */
+export function storedOrder(state: DevState, id: number | undefined): StoredOrder | undefined {
+  return area(state).orders.find((o) => o.id === id)
 }
 
 /** The member's extra item by its number. */
@@ -279,11 +286,11 @@ export function buyerOf(state: DevState, order: StoredOrder): Account | undefine
 }
 
 /** Takes a payment from the member's balance for an order: one ledger entry, then the order is paid. False when the balance is short. */
-export function payOrderFromBalance(state: DevState, member: Account, order: StoredOrder, payTitle: string): boolean {
+export function payOrderFromBalance(state: DevState, member: Account, order: StoredOrder, payTitle: string, entry?: Omit<Movement, 'orderId'>): boolean {
   const due = dueCents(order)
   if (member.money < due) return false
   const code = Number(order.types) === CODE_PAYMENT_KIND
-  move(state, member, 'money', -due, { style: code ? '线下消费' : '订单支付', remark: `订单 ${order.oid}`, case: code ? FLOW_CASE.offline : FLOW_CASE.shopping, orderId: order.id })
+  move(state, member, 'money', -due, { style: code ? '线下消费' : '订单支付', remark: `订单 ${order.oid}`, case: code ? FLOW_CASE.offline : FLOW_CASE.shopping, ...entry, orderId: order.id })
   settlePayment(order, payTitle, true)
   return true
 }

@@ -10,7 +10,7 @@ import { chatArea, recordPaidGift } from '../chat'
 import { findProduct, listProducts } from './catalogue'
 import { balanceOf, move } from '../books/ledger'
 import { LIVE_APP } from '../liveMedia'
-import { addOrder, feeOrder, PAY_WINDOW_SECONDS } from '../books/orderStore'
+import { addOrder, feeOrder, payOrderFromBalance, PAY_WINDOW_SECONDS } from '../books/orderStore'
 import { mediaPath, SHORT_CLIPS } from '../media'
 import { ok, refuse, signedOut, pageOf } from '../reply'
 
@@ -231,6 +231,8 @@ export function liveSince(state: DevState, anchor: string): number | undefined {
 }
 
 const yuanOf = (cents: number): string => (cents / 100).toFixed(2)
+/** Kind of a gift's order. */
+const GIFT_KIND = 66
 
 
 /** Viewers now in the room: the room group's members other than the anchor. */
@@ -541,10 +543,15 @@ export const handlers: HandlerMap = {
     if (!/^[1-9]\d{0,3}$/.test(body.number ?? '')) return refuse('礼物数量错误')
     const cents = gift.price * Number(body.number)
     if (balanceOf(state, member, 'money') < cents) return refuse('余额不足，请先充值')
-    move(state, member, 'money', -cents, { style: '直播打赏', remark: `赠送${gift.title}x${body.number}`, case: 1 })
+    // A gift is an order of its own kind, paid from the balance at once and kept out of the order lists.
+    const order = addOrder(state, {
+      owner: member.uid, types: GIFT_KIND, money: yuanOf(cents), sum_price: yuanOf(cents), _unlisted: true, _paidStatus: '已完成', live_id: r.uid,
+      product: [{ pid: gift.id, title: gift.title, piclink: gift.piclink, price: yuanOf(gift.price), number: Number(body.number), status: 0 }],
+    })
+    payOrderFromBalance(state, member, order, '余额支付', { style: '直播打赏', remark: `赠送${gift.title}x${body.number}`, case: 1 })
     r.rewardCents += cents
     const anchor = state.accounts.find((a) => a.id === r.uid)
-    if (anchor) move(state, anchor, 'money', cents, { style: '直播收礼', remark: `收到${gift.title}x${body.number}`, case: 1 })
+    if (anchor) move(state, anchor, 'money', cents, { style: '直播收礼', remark: `收到${gift.title}x${body.number}`, case: 1, orderId: order.id })
     // The one announcement the payer may send to the room.
     recordPaidGift(state, r.im, { payer: member.im, title: gift.title, piclink: gift.piclink, number: Number(body.number) })
     return ok('赠送成功')

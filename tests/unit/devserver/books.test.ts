@@ -8,7 +8,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { encryptedPassword } from './standIn'
 import { handle } from './handle'
 import { SEED_MEMBER, SEED_MERCHANT, createAccount, hashSecret, type Account, type DevState, createState } from '../../../devserver/state'
-import { anyOrder } from '../../../devserver/books/orderStore'
+import { anyOrder, storedOrder } from '../../../devserver/books/orderStore'
+import { entriesOf } from '../../../devserver/books/ledger'
 import { heldCoupons } from '../../../devserver/books/coupons'
 import { addressesOf } from '../../../devserver/handlers/address'
 import { activitiesArea } from '../../../devserver/handlers/activities'
@@ -245,6 +246,12 @@ describe('one set of books for every order kind', () => {
     const mine = await walletEntries()
     expect(mine).toHaveLength(before + 1)
     expect((await walletEntries(host))[0]).toMatchObject({ types: 1, money: mine[0].money })
+    // The gift is an order of its own kind, paid and complete, on both entries and in no order list.
+    const gifts = entriesOf(state, member, 'money').filter((e) => e.style === '直播打赏')
+    const giftOrder = storedOrder(state, gifts[gifts.length - 1].orderId)
+    expect(giftOrder).toMatchObject({ owner: member.uid, is_pay: 1, status: '已完成', money: mine[0].money })
+    expect(entriesOf(state, host, 'money').at(-1)?.orderId).toBe(giftOrder?.id)
+    expect((await call('/mobile/order/lists', { status: '' })).result.map((o: { id: number }) => o.id)).not.toContain(giftOrder?.id)
     expect(await call('/mobile/live/live_gift_order', { id: 2, sid: host.id, number: 1 }, host)).toEqual({ code: 400, result: '不能给自己的直播间送礼物' })
     expect(host.money).toBe(10000 + cents(mine[0].money))
     const stats = (await call('/mobile/live/now_playback', { id: host.id }, host)).result
