@@ -4,7 +4,8 @@
 // payments add them; the lists, the detail, the cashier and the payments,
 // cancels, receipts, returns, fulfilment and invoices read and change them.
 // A service order's extra items are orders placed on it (`addPart`), listed
-// only on it and cancelled with it.
+// only on it and cancelled with it. The wallet's top-ups and bills are orders
+// kept out of the lists (`addWalletOrder`), paid like any other.
 // A payment settles an order through `settlePayment`; a cancel or a refund is
 // `cancelOrder` / `refundOrder`, which pay back through the ledger.
 import { areaState, findAccountByUid, nextId, ownsSeededRecords, yuan, type Account, type DevState } from '../state'
@@ -50,8 +51,10 @@ export interface StoredOrder {
    * its own by its number, cancelled with that order, never listed on its own.
    */
   _partOf?: number
-  /** Kept out of the member's order lists (a gift: paid at once, nothing to show or undo). */
+  /** Kept out of the member's order lists (a gift, a top-up, a bill: the wallet and the room show them). */
   _unlisted?: boolean
+  /** How a payment from the balance is written in the ledger, when not as an order's payment. */
+  _payEntry?: Omit<Movement, 'orderId'>
   [field: string]: unknown
 }
 
@@ -153,11 +156,49 @@ export function storedOrder(state: DevState, id: number | undefined): StoredOrde
   return area(state).orders.find((o) => o.id === id)
 }
 
-/** The member's extra item by its number. */
-export function findPartByOid(state: DevState, member: Account, oid: string | undefined): StoredOrder | undefined {
+/** Any of the member's orders by its number, listed or not (an extra item, a top-up, a bill). */
+export function storedOrderByOid(state: DevState, member: Account, oid: string | undefined): StoredOrder | undefined {
   if (!oid) return undefined
   ordersOf(state, member)
-  return area(state).orders.find((o) => o._partOf !== undefined && o.owner === member.uid && o.oid === oid)
+  return area(state).orders.find((o) => o.owner === member.uid && o.oid === oid)
+}
+
+/** The member's extra item by its number. */
+export function findPartByOid(state: DevState, member: Account, oid: string | undefined): StoredOrder | undefined {
+  const order = storedOrderByOid(state, member, oid)
+  return order?._partOf !== undefined ? order : undefined
+}
+
+/** Kinds of the wallet's orders: a top-up of a balance and a bill (phone credit, data, a fuel card). */
+export const TOP_UP_KIND = 67
+export const BILL_KIND = 68
+/** Whether the order is one of the wallet's (its pay replies name kind 0, as the wallet's pages know them). */
+export const isWalletOrder = (order: StoredOrder): boolean => [TOP_UP_KIND, BILL_KIND].includes(Number(order.types))
+
+export interface WalletOrder {
+  owner: Account
+  kind: typeof TOP_UP_KIND | typeof BILL_KIND
+  cents: number
+  /** What is paid for, as the provider and the ledger name it ("余额充值", "话费充值 50"). */
+  title: string
+  /** Runs once when it is paid, whatever the channel (a top-up credits its balance). */
+  onPaid?: () => void
+}
+
+/**
+ * Adds an unpaid top-up or bill: an order of the store kept out of the order
+ * lists, numbered "DD" + the second + its id, payable within the pay window
+ * and complete once paid. A payment from the balance is written under its title.
+ */
+export function addWalletOrder(state: DevState, input: WalletOrder): StoredOrder {
+  const money = yuan(Math.max(0, Math.round(input.cents)))
+  const order = addOrder(state, {
+    owner: input.owner.uid, types: input.kind, money, sum_price: money, _unlisted: true, _paidStatus: '已完成', _onPaid: input.onPaid,
+    _payEntry: { style: '余额支付', remark: input.title, case: FLOW_CASE.shopping },
+    product: [{ title: input.title, price: money, number: 1, types: input.kind, status: 0 }],
+  })
+  order.oid = `DD${String(order.created_time)}${String(order.id).padStart(6, '0')}`
+  return order
 }
 
 const isId = (id: unknown): boolean => /^\d+$/.test(String(id ?? ''))
@@ -290,7 +331,8 @@ export function payOrderFromBalance(state: DevState, member: Account, order: Sto
   const due = dueCents(order)
   if (member.money < due) return false
   const code = Number(order.types) === CODE_PAYMENT_KIND
-  move(state, member, 'money', -due, { style: code ? '线下消费' : '订单支付', remark: `订单 ${order.oid}`, case: code ? FLOW_CASE.offline : FLOW_CASE.shopping, ...entry, orderId: order.id })
+  const written = entry ?? order._payEntry ?? { style: code ? '线下消费' : '订单支付', remark: `订单 ${order.oid}`, case: code ? FLOW_CASE.offline : FLOW_CASE.shopping }
+  move(state, member, 'money', -due, { ...written, orderId: order.id })
   settlePayment(order, payTitle, true)
   return true
 }

@@ -3,10 +3,10 @@
 // cards with SMS codes, provider payments, code collections with their
 // queries and cancels) and the provider stand-in the app's container talks to.
 //
-// What can be paid: an order of the order store (orders.ts, the one store
-// every order handler reads; a service order's add-on item is one, paid by its
-// number), or a wallet
-// charge (a top-up or a bill, which the wallet area adds with `createCharge`).
+// What can be paid: an order of the order store (books/orderStore.ts, the one
+// store every order handler reads): a listed order by its id, a service
+// order's add-on item by its number, and the wallet's top-ups and bills
+// (`payOwnOrder`, which the wallet calls with the order behind its record).
 // A paid order refuses a second payment. Provider payments are issued here (a
 // token in the reply) and settled by the provider stand-in (`answerProvider`,
 // under /api/pay-provider/): it records each request against the payment it
@@ -16,48 +16,22 @@ import crypto from 'node:crypto'
 import type http from 'node:http'
 import { readBody } from '../body'
 import { readPassword, DEV_SMS_CODE } from './account'
-import { areaState, checkSecret, nextId, randomToken, yuan, type Account, type DevState } from '../state'
+import { areaState, checkSecret, randomToken, yuan, type Account, type DevState } from '../state'
 import { pageOrigin, type Envelope, type HandlerMap, type HandlerRequest } from '../types'
 import {
   allChannels, CHANNEL_ICONS, MEMBER_CHANNELS, seedCards,
   type PayChannelFixture, type SignCardFixture,
 } from './payFixtures'
-import { dueCents, findOrder, findOrderByOid, findPartByOid, payOrderFromBalance, payWindow, settlePayment, type StoredOrder } from '../books/orderStore'
-import { FLOW_CASE, move } from '../books/ledger'
+import {
+  dueCents, findOrder, findPartByOid, isWalletOrder, payOrderFromBalance, payWindow, settlePayment, storedOrder, storedOrderByOid, type StoredOrder,
+} from '../books/orderStore'
 import { ok, refuse, signedOut } from '../reply'
 
 export type ProviderOutcome = 'success' | 'fail' | 'cancel'
 type Network = 'wx' | 'alipay'
 
-/** A wallet charge. Money in whole cents. */
-interface Payable {
-  uid: string
-  money: number
-  title: string
-  types: number
-  /** 1 once paid. */
-  is_pay: number
-  /** Seconds since the epoch after which it can no longer be paid (0: never). */
-  expires: number
-  pay_title?: string
-  pay_time?: number
-  /** Voucher of an offline payment under review. */
-  offline?: string
-  /** Runs once when it is paid (a top-up or a bill that the wallet area settles). */
-  onPaid?: () => void
-}
-/** An order of the order store being paid. */
-export interface PayOrder {
-  kind: 'order'
-  order: StoredOrder
-}
-/** A wallet top-up or bill, paid like an order but listed by the wallet. */
-export interface PayCharge extends Payable {
-  kind: 'charge'
-  id: number
-  oid: string
-}
-type Target = PayOrder | PayCharge
+/** What a payment pays: an order of the order store. */
+type Target = StoredOrder
 
 /** A provider payment issued with a pay reply. */
 export interface IssuedPayment {
@@ -86,12 +60,11 @@ interface Collection {
 }
 
 export interface PayArea {
-  charges: Map<number, PayCharge>
   /** Every channel the stand-in knows; `offered` lists the ids the pay lists show, in order. */
   channels: PayChannelFixture[]
   offered: number[]
   cards: SignCardFixture[]
-  /** SMS codes sent for a card payment, by "<target>:<card id>". */
+  /** SMS codes sent for a card payment, by "order:<order id>:<card id>". */
   cardCodes: Map<string, string>
   payments: Map<string, IssuedPayment>
   providerRequests: ProviderRequest[]
@@ -101,37 +74,14 @@ export interface PayArea {
 }
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
-const chargeNumber = (id: number): string => `DD${String(nowSeconds())}${String(id).padStart(6, '0')}`
 
 export function payArea(state: DevState): PayArea {
   return areaState<PayArea>(state, 'pay', () => {
     return {
-      charges: new Map(), channels: allChannels(), offered: [...MEMBER_CHANNELS], cards: seedCards(), cardCodes: new Map(),
+      channels: allChannels(), offered: [...MEMBER_CHANNELS], cards: seedCards(), cardCodes: new Map(),
       payments: new Map(), providerRequests: [], providerScript: [], collections: new Map(),
     }
   })
-}
-
-export interface NewCharge {
-  uid: string
-  /** Amount to pay in whole cents. */
-  money: number
-  title: string
-  /** Seconds left to pay (30 minutes when not given). */
-  ttl?: number
-  /** Runs once when the charge is paid. */
-  onPaid: () => void
-}
-
-/** Adds an unpaid wallet charge (a top-up or a bill); answers it. */
-export function createCharge(state: DevState, input: NewCharge): PayCharge {
-  const id = nextId(state, 'charge', 7001)
-  const charge: PayCharge = {
-    kind: 'charge', id, oid: chargeNumber(id), uid: input.uid, money: Math.max(0, Math.round(input.money)),
-    title: input.title, types: 0, is_pay: 0, expires: nowSeconds() + (input.ttl ?? 1800), onPaid: input.onPaid,
-  }
-  payArea(state).charges.set(id, charge)
-  return charge
 }
 
 /** The provider stand-in answers these outcomes next (tests). */
@@ -147,73 +97,33 @@ function channelOf(area: PayArea, payId: string | undefined): PayChannelFixture 
   return area.channels.find((c) => String(c.id) === String(payId ?? ''))
 }
 
-function orderOf(state: DevState, member: Account, id: string | undefined): PayOrder | undefined {
-  const order = findOrder(state, member, id)
-  return order ? { kind: 'order', order } : undefined
-}
-
-function additionOf(state: DevState, member: Account, oid: string | undefined): PayOrder | undefined {
-  const order = findPartByOid(state, member, oid)
-  return order ? { kind: 'order', order } : undefined
-}
-
-const keyOf = (t: Target): string => (t.kind === 'order' ? `order:${t.order.id}` : `charge:${t.id}`)
-const uidOf = (t: Target): string => (t.kind === 'order' ? t.order.owner : t.uid)
-/** The amount due in whole cents. */
-const dueOf = (t: Target): number => (t.kind === 'order' ? dueCents(t.order) : t.money)
+const keyOf = (t: Target): string => `order:${t.id}`
 function titleOf(t: Target): string {
-  if (t.kind !== 'order') return t.title
-  const titles = t.order.product.map((l) => String(l.title ?? '')).filter(Boolean)
+  const titles = t.product.map((l) => String(l.title ?? '')).filter(Boolean)
   return titles.length > 1 ? `${titles[0]}等${titles.length}件商品` : (titles[0] ?? '商城订单')
-}
-const voucherOf = (t: Target): string | undefined => (t.kind === 'order' ? t.order._offline : t.offline)
-
-/** Whether it may be paid now (0, with the seconds left), is paid (1) or can no longer be paid (below 0). */
-function windowOf(t: Target): { is_pay: number; time: number } {
-  if (t.kind === 'order') return payWindow(t.order)
-  if (t.is_pay === 1) return { is_pay: 1, time: 0 }
-  const left = t.expires > 0 ? t.expires - nowSeconds() : 0
-  return t.expires > 0 && left <= 0 ? { is_pay: -2, time: 0 } : { is_pay: 0, time: Math.max(0, left) }
 }
 
 /** Why the target cannot be paid now, or undefined. */
 function blocked(t: Target): string | undefined {
-  const { is_pay } = windowOf(t)
+  const { is_pay } = payWindow(t)
   if (is_pay === 1) return '订单已支付，请勿重复支付'
-  if (voucherOf(t)) return '付款凭证审核中，请勿重复支付'
-  if (is_pay < 0) return t.kind === 'order' && t.order.status !== '未支付' && Number(t.order.types) !== 37 ? '当前订单状态不可支付' : '订单已超时关闭'
+  if (t._offline) return '付款凭证审核中，请勿重复支付'
+  if (is_pay < 0) return t.status !== '未支付' && Number(t.types) !== 37 ? '当前订单状态不可支付' : '订单已超时关闭'
   return undefined
-}
-
-function markPaid(t: Target, payTitle: string): void {
-  if (t.kind === 'order') {
-    settlePayment(t.order, payTitle)
-    return
-  }
-  t.is_pay = 1
-  t.pay_title = payTitle
-  t.pay_time = nowSeconds()
-  t.onPaid?.()
-}
-
-function holdVoucher(t: Target, path: string): void {
-  if (t.kind === 'order') t.order._offline = path
-  else t.offline = path
 }
 
 /** The fields every pay reply names: the order's id and number and its kind. */
 function replyBase(t: Target): Record<string, unknown> {
-  if (t.kind === 'charge') return { id: t.id, oid: t.oid, types: t.types }
-  if (t.order._partOf !== undefined) return { oid: t.order.oid, types: t.order.types, table: 'receiving_additions', order: { did: t.order._partOf } }
-  return { id: t.order.id, oid: t.order.oid, types: t.order.types }
+  if (t._partOf !== undefined) return { oid: t.oid, types: t.types, table: 'receiving_additions', order: { did: t._partOf } }
+  return { id: t.id, oid: t.oid, types: isWalletOrder(t) ? 0 : t.types }
 }
 
 /** The payment record the cashier shows. */
 function paymentRecord(area: PayArea, t: Target): Envelope {
-  const base = { money: yuan(dueOf(t)), time: 0, pay: [] as PayChannelFixture[] }
-  const window = windowOf(t)
+  const base = { money: yuan(dueCents(t)), time: 0, pay: [] as PayChannelFixture[] }
+  const window = payWindow(t)
   if (window.is_pay === 1) return ok({ ...base, is_pay: -1, info: '该订单已支付，无需重复支付' })
-  if (voucherOf(t)) return ok({ ...base, is_pay: -1, info: '付款凭证已提交，请耐心等待管理员审核' })
+  if (t._offline) return ok({ ...base, is_pay: -1, info: '付款凭证已提交，请耐心等待管理员审核' })
   if (window.is_pay < 0) return ok({ ...base, is_pay: -2, info: blocked(t) === '订单已超时关闭' ? '订单已超时关闭，请重新下单' : '当前订单状态不可支付' })
   return ok({ ...base, time: window.time, is_pay: 0, info: '', pay: offeredChannels(area) })
 }
@@ -237,7 +147,7 @@ function issue(area: PayArea, provider: 'wxpay' | 'alipay', channel: string, tar
 const md5 = (text: string): string => crypto.createHash('md5').update(text).digest('hex')
 
 function alipayOrderText(token: string, t: Target): string {
-  const biz = JSON.stringify({ out_trade_no: token, total_amount: yuan(dueOf(t)), subject: titleOf(t) })
+  const biz = JSON.stringify({ out_trade_no: token, total_amount: yuan(dueCents(t)), subject: titleOf(t) })
   return `app_id=dev-test-only&method=alipay.trade.app.pay&biz_content=${encodeURIComponent(biz)}&out_trade_no=${token}&sign=${md5(token)}`
 }
 
@@ -254,13 +164,13 @@ function collect(area: PayArea, channel: PayChannelFixture, target: Target, code
   const collectionOid = `SK${randomToken(6)}`
   if (!network) return ok({ ...replyBase(target), oid: collectionOid, is_pay: 0 })
   area.collections.set(collectionOid, { oid: collectionOid, target, network, status: 'paid' })
-  markPaid(target, channel.title)
+  settlePayment(target, channel.title)
   const base = { ...replyBase(target), oid: collectionOid }
   if (network === 'wx') return ok({ ...base, is_wx_code: 1, data: { return_code: 'SUCCESS', result_code: 'SUCCESS' } })
   return ok({ ...base, is_alipay_code: 1, data: { alipay_trade_pay_response: { code: '10000', msg: 'Success' } } })
 }
 
-/** One payment request for an order, an add-on item or a wallet charge. */
+/** One payment request for an order (an add-on item, a top-up or a bill among them). */
 function pay(req: HandlerRequest, target: Target | undefined): Envelope {
   const { member, body, state, server } = req
   if (!member) return signedOut()
@@ -279,26 +189,21 @@ function pay(req: HandlerRequest, target: Target | undefined): Envelope {
   const base = replyBase(target)
   switch (channel.iden) {
     case 'balance': {
-      if (member.money < dueOf(target)) return refuse('余额不足')
-      if (target.kind === 'order') payOrderFromBalance(state, member, target.order, channel.title)
-      else {
-        move(state, member, 'money', -target.money, { style: '余额支付', remark: target.title, case: FLOW_CASE.shopping })
-        markPaid(target, channel.title)
-      }
+      if (!payOrderFromBalance(state, member, target, channel.title)) return refuse('余额不足')
       return ok({ ...base, is_pay: 1 })
     }
     case 'hjkj_pay': {
-      const card = area.cards.find((c) => String(c.id) === String(body.made_pay ?? '') && c.uid === member.uid)
+      const card = signedCard(area, member, body.made_pay)
       if (!card) return refuse('请选择签约银行卡')
       const key = `${keyOf(target)}:${card.id}`
       if (!body.code || area.cardCodes.get(key) !== body.code) return refuse('验证码错误')
       area.cardCodes.delete(key)
-      markPaid(target, channel.title)
+      settlePayment(target, channel.title)
       return ok({ ...base, is_pay: 1 })
     }
     case 'offline': {
       if (!body.offline) return refuse('请上传付款凭证')
-      holdVoucher(target, body.offline)
+      target._offline = body.offline
       return ok({ ...base, is_pay: 0 })
     }
     case 'wechat_app': {
@@ -317,21 +222,40 @@ function pay(req: HandlerRequest, target: Target | undefined): Envelope {
       return ok({ ...base, is_pay: 0, data: `<script>window.location.href='${pageOrigin(server)}/api${PROVIDER_PREFIX}page?token=${token}';</script>` })
     }
     case 'wechat_app_hj':
-      return ok({ ...base, is_pay: 0, original_id: 'gh_dev_test_only', token: issue(area, 'wxpay', channel.iden, target), money: yuan(dueOf(target)) })
+      return ok({ ...base, is_pay: 0, original_id: 'gh_dev_test_only', token: issue(area, 'wxpay', channel.iden, target), money: yuan(dueCents(target)) })
     default:
       return refuse('该支付方式暂不可用')
   }
 }
 
-/** Pays a wallet charge of the requesting member with the request's channel, password, voucher or card. */
-export function payCharge(req: HandlerRequest, chargeId: number): Envelope {
-  const charge = payArea(req.state).charges.get(chargeId)
-  return pay(req, charge && req.member && charge.uid === req.member.uid ? charge : undefined)
+/** Pays an order of the requesting member kept out of the lists (a top-up, a bill) with the request's channel, password, voucher or card. */
+export function payOwnOrder(req: HandlerRequest, orderId: number): Envelope {
+  const order = storedOrder(req.state, orderId)
+  return pay(req, order && req.member && order.owner === req.member.uid ? order : undefined)
+}
+
+/** The member's signed card of the id the app sent. */
+export function signedCard(area: PayArea, member: Account, id: string | number | undefined): SignCardFixture | undefined {
+  return area.cards.find((c) => String(c.id) === String(id ?? '') && c.uid === member.uid)
+}
+
+/**
+ * Sends the SMS code for paying the member's order with a signed card (the
+ * console shows it); a card payment of that order and card asks for it.
+ * Answers the refusal, or undefined once sent.
+ */
+export function sendCardCode(state: DevState, member: Account, order: StoredOrder, cardId: string | number | undefined): string | undefined {
+  const area = payArea(state)
+  const card = signedCard(area, member, cardId)
+  if (!card) return '请选择签约银行卡'
+  area.cardCodes.set(`${keyOf(order)}:${card.id}`, DEV_SMS_CODE)
+  console.log(`devserver: SMS code for card payment of order ${order.id}: ${DEV_SMS_CODE}`)
+  return undefined
 }
 
 function collectionOf(area: PayArea, member: Account, oid: string | undefined): Collection | undefined {
   const c = area.collections.get(String(oid ?? ''))
-  return c && uidOf(c.target) === member.uid ? c : undefined
+  return c && c.target.owner === member.uid ? c : undefined
 }
 
 function wxQuery({ member, body, state }: HandlerRequest): Envelope {
@@ -361,7 +285,7 @@ function cancelCollection({ member, body, state }: HandlerRequest): Envelope {
   if (!c) return refuse('交易不存在')
   if (c.status === 'paid') return refuse('交易已支付，无法撤销')
   c.status = 'cancelled'
-  return ok(c.target.kind === 'order' && c.target.order._partOf !== undefined ? {} : { id: replyBase(c.target).id })
+  return ok(c.target._partOf !== undefined ? {} : { id: c.target.id })
 }
 
 export const handlers: HandlerMap = {
@@ -371,43 +295,37 @@ export const handlers: HandlerMap = {
   // getOrder.getOrderPayment: the cashier's payment record of an order
   '/mobile/order_pay/lists': ({ member, body, state }) => {
     if (!member) return signedOut()
-    const order = orderOf(state, member, body.id)
+    const order = findOrder(state, member, body.id)
     return order ? paymentRecord(payArea(state), order) : refuse('订单不存在')
   },
 
   // getOrder.oidgetOrderPayment: the payment record of an add-on item
   '/mobile/pay_lists/lists': ({ member, body, state }) => {
     if (!member) return signedOut()
-    const item = additionOf(state, member, body.oid)
+    const item = findPartByOid(state, member, body.oid)
     return item ? paymentRecord(payArea(state), item) : refuse('加项不存在')
   },
 
   // getPay.submitOrderPay
-  '/mobile/order_pay/pay': (req) => pay(req, req.member ? orderOf(req.state, req.member, req.body.id) : undefined),
+  '/mobile/order_pay/pay': (req) => pay(req, req.member ? findOrder(req.state, req.member, req.body.id) : undefined),
 
   // getPay.oidsubmitOrderPay
-  '/mobile/pay_lists/pay': (req) => pay(req, req.member ? additionOf(req.state, req.member, req.body.oid) : undefined),
+  '/mobile/pay_lists/pay': (req) => pay(req, req.member ? findPartByOid(req.state, req.member, req.body.oid) : undefined),
 
   // getDz.getSignPayCode: the SMS code for paying an order with a signed card
   '/mobile/order_pay/pay_code': ({ member, body, state }) => {
     if (!member) return signedOut()
-    const area = payArea(state)
-    const order = orderOf(state, member, body.id)
+    const order = findOrder(state, member, body.id)
     if (!order) return refuse('订单不存在')
-    const card = area.cards.find((c) => String(c.id) === String(body.made_pay ?? '') && c.uid === member.uid)
-    if (!card) return refuse('请选择签约银行卡')
-    area.cardCodes.set(`${keyOf(order)}:${card.id}`, DEV_SMS_CODE)
-    console.log(`devserver: SMS code for card payment of order ${order.order.id}: ${DEV_SMS_CODE}`)
-    return ok('')
+    const refusal = sendCardCode(state, member, order, body.made_pay)
+    return refusal ? refuse(refusal) : ok('')
   },
 
   // getPay.getAppletsPayInfo: mini-program payment parameters for an order number
   '/common/applets_pay/index': ({ member, body, state }) => {
     if (!member) return signedOut()
     const area = payArea(state)
-    const stored = findOrderByOid(state, member, body.oid)
-    const charge = [...area.charges.values()].find((c) => c.oid === body.oid && c.uid === member.uid)
-    const target: Target | undefined = stored ? { kind: 'order', order: stored } : charge
+    const target = storedOrderByOid(state, member, body.oid)
     if (!target) return refuse('订单不存在')
     const token = issue(area, 'wxpay', 'applets', target)
     const timeStamp = String(nowSeconds())
@@ -444,7 +362,7 @@ function settle(state: DevState, via: ProviderRequest['via'], provider: string, 
   const outcome: ProviderOutcome = !payment || payment.status !== 'issued' || blocked(payment.target) ? 'fail' : scripted
   if (payment && payment.status === 'issued') {
     if (outcome === 'success') {
-      markPaid(payment.target, payment.provider === 'wxpay' ? '微信支付' : '支付宝支付')
+      settlePayment(payment.target, payment.provider === 'wxpay' ? '微信支付' : '支付宝支付')
       payment.status = 'paid'
     } else payment.status = outcome === 'cancel' ? 'cancelled' : 'failed'
   }
@@ -456,7 +374,7 @@ const escapeHtml = (s: string): string => s.replace(/[<>&"']/g, (c) => `&#${c.ch
 
 function providerPage(state: DevState, token: string, done?: ProviderOutcome): string {
   const payment = payArea(state).payments.get(token)
-  const amount = payment ? `￥${yuan(dueOf(payment.target))}` : ''
+  const amount = payment ? `￥${yuan(dueCents(payment.target))}` : ''
   const title = payment ? escapeHtml(titleOf(payment.target)) : '支付信息不存在'
   const body = done
     ? `<p class="done">${done === 'success' ? '支付成功，请返回应用查看订单' : '支付未完成'}</p>`

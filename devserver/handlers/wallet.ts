@@ -1,15 +1,17 @@
 // The wallet: balances of every kind per member in whole cents, moving with
-// each operation and written into the funds flow; top-ups (paid through the
-// payment area), settlements, transfers between members, exchanges between
-// kinds, bill payments (phone credit, data, fuel cards), the member pay code
-// and bank-card signing.
+// each operation and written into the funds flow; top-ups, settlements,
+// transfers between members, exchanges between kinds, bill payments (phone
+// credit, data, fuel cards), the member pay code and bank-card signing.
+// A top-up and a bill are orders of the order store kept out of the order
+// lists (`addWalletOrder`), paid through the one payment path; the wallet's
+// records name the order and read its payment from it.
 //
-// `money` and `amount` are the account's own balances (the payment area
-// charges `money` too); the other kinds live here. Pay passwords arrive
+// `money` and `amount` are the account's own balances (payments from the
+// balance charge `money` too); the other kinds live here. Pay passwords arrive
 // encrypted and are checked after decryption. SMS codes for card signing are
 // printed on the server console only, never put into a reply.
 import { DEV_SMS_CODE, addMemberRecordPart, fullMemberRecord, readPassword } from './account'
-import { createCharge, payArea, payCharge } from './pay'
+import { payArea, payOwnOrder, sendCardCode } from './pay'
 import {
   BILL_KINDS, BILL_OFFERS, IDEN_TITLES, PRESETS, SIGN_BANKS, TOP_UP_PROTOCOL,
   TRANSFER_FEE, TRANSFER_KINDS, exchangeSettings, withdrawSettings,
@@ -17,7 +19,8 @@ import {
 } from './walletFixtures'
 import { areaState, checkSecret, findAccountByTel, findAccountByUid, findAccountByUsername, nextId, randomToken, yuan, SEED_MEMBER, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
-import { balanceOf, entriesOf, ledgerArea, move } from '../books/ledger'
+import { balanceOf, entriesOf, FLOW_CASE, ledgerArea, move } from '../books/ledger'
+import { addWalletOrder, BILL_KIND, storedOrder, TOP_UP_KIND, type StoredOrder } from '../books/orderStore'
 import { ok, refuse, signedOut, pageSlice } from '../reply'
 
 interface TopUpRecord {
@@ -26,6 +29,7 @@ interface TopUpRecord {
   cate: 'money' | 'margin'
   money: number
   oid: string
+  /** The order paid for it (0: a seeded record, paid before the order store knew it). */
   orderId: number
   presetId?: number
   status: string
@@ -65,6 +69,7 @@ interface Bill {
   money: number
   game_money: string
   oid: string
+  /** The order paid for it (0: a seeded record, which keeps its own payment fields). */
   orderId: number
   is_pay: number
   pay: string
@@ -193,16 +198,14 @@ function channelsFor(state: DevState, withBalance: boolean): Record<string, unkn
     .map((c) => ({ ...c }))
 }
 
-/** Pays the payment area's charge `chargeId` with the request's channel, password, voucher or card. */
-function payOrder(req: HandlerRequest, chargeId: number): Envelope {
-  return payCharge(req, chargeId)
-}
+/** The order behind a wallet record (none for a seeded one). */
+const orderOfRecord = (state: DevState, r: { orderId: number }): StoredOrder | undefined => (r.orderId ? storedOrder(state, r.orderId) : undefined)
 
 function topUpRow(t: TopUpRecord, state: DevState): Record<string, unknown> {
-  const order = t.orderId ? payArea(state).charges.get(t.orderId) : undefined
-  const status = t.status !== '待支付' ? t.status : order?.offline ? '待审核' : '待支付'
+  const order = orderOfRecord(state, t)
+  const status = t.status !== '待支付' ? t.status : order?._offline ? '待审核' : '待支付'
   return {
-    id: t.id, status, money: yuan(t.money), oid: t.oid, created_time: t.created_time, pay: t.pay || order?.pay_title || '',
+    id: t.id, status, money: yuan(t.money), oid: t.oid, created_time: t.created_time, pay: t.pay || String(order?.pay ?? ''),
     nickname: t.named?.nickname ?? '', username: t.named?.username ?? '', avatar: t.named?.avatar ?? '', tel: t.named?.tel ?? '',
     user_money: t.named ? yuan(t.named.user_money) : '0.00',
   }
@@ -217,7 +220,7 @@ function submitTopUp(req: HandlerRequest): Envelope | Promise<Envelope> {
   if (channel.iden === 'hjkj_pay' && body.code) {
     const pending = area.topUps.find((t) => String(t.id) === String(body.id ?? '') && t.uid === member.uid && t.status === '待支付')
     if (!pending) return refuse('充值记录不存在')
-    return payOrder(req, pending.orderId)
+    return payOwnOrder(req, pending.orderId)
   }
   const money = centsOf(body.money)
   if (money === null || money <= 0) return refuse('请输入正确的充值金额')
@@ -229,35 +232,37 @@ function submitTopUp(req: HandlerRequest): Envelope | Promise<Envelope> {
     id: nextId(state, 'topUp', 5001), uid: member.uid, cate, money, oid: number('CZ'), orderId: 0, presetId: preset?.id, status: '待支付', pay: '',
     created_time: nowSeconds(), listed: false,
   }
-  record.orderId = createCharge(state, {
-    uid: member.uid, money, title: `${IDEN_TITLES[cate]}充值`, ttl: 1800,
-    onPaid: () => settleTopUp(state, member, record),
-  }).id
+  const order = addWalletOrder(state, {
+    owner: member, kind: TOP_UP_KIND, cents: money, title: `${IDEN_TITLES[cate]}充值`,
+    onPaid: () => settleTopUp(state, member, record, order),
+  })
+  record.orderId = order.id
   area.topUps.push(record)
   if (channel.iden === 'hjkj_pay') {
-    const card = payArea(state).cards.find((c) => String(c.id) === String(body.made_pay ?? '') && c.uid === member.uid)
-    if (!card) return refuse('请选择签约银行卡')
-    payArea(state).cardCodes.set(`charge:${record.orderId}:${card.id}`, DEV_SMS_CODE)
-    console.log(`devserver: SMS code for card top-up ${record.id}: ${DEV_SMS_CODE}`)
-    return ok(record.id)
+    const refusal = sendCardCode(state, member, order, body.made_pay)
+    return refusal ? refuse(refusal) : ok(record.id)
   }
-  return Promise.resolve(payOrder(req, record.orderId)).then((reply) => {
+  return Promise.resolve(payOwnOrder(req, record.orderId)).then((reply) => {
     if (channel.iden === 'offline' && reply.code === 200) record.listed = true
     return reply
   })
 }
 
-/** A paid top-up: the balance and the bonus are credited. */
-function settleTopUp(state: DevState, member: Account, record: TopUpRecord): void {
-  const order = payArea(state).charges.get(record.orderId)
+/**
+ * A paid top-up (its order's hook, run once whatever the channel): the
+ * balance is credited as one ledger entry of the order, a cash or points
+ * bonus as one more.
+ */
+function settleTopUp(state: DevState, member: Account, record: TopUpRecord, order: StoredOrder): void {
   record.status = '充值成功'
-  record.pay = order?.pay_title ?? ''
+  record.pay = String(order.pay ?? '')
   record.listed = true
-  move(state, member, record.cate, record.money, { style: `${IDEN_TITLES[record.cate]}充值`, remark: record.pay, case: 4 })
+  const orderId = order.id
+  move(state, member, record.cate, record.money, { style: `${IDEN_TITLES[record.cate]}充值`, remark: record.pay, case: FLOW_CASE.topUp, orderId })
   const preset = PRESETS.find((p) => p.id === record.presetId)
   if (!preset || record.cate !== 'money') return
-  if (preset.types === 'money' && preset.send > 0) move(state, member, 'money', preset.send, { style: '充值赠送', remark: `充值${yuan(preset.price)}元赠送`, case: 4 })
-  if (preset.types === 'integral' && preset.send > 0) move(state, member, 'integral', preset.send, { style: '充值赠送', remark: `充值${yuan(preset.price)}元赠送积分`, case: 0 })
+  if (preset.types === 'money' && preset.send > 0) move(state, member, 'money', preset.send, { style: '充值赠送', remark: `充值${yuan(preset.price)}元赠送`, case: FLOW_CASE.topUp, orderId })
+  if (preset.types === 'integral' && preset.send > 0) move(state, member, 'integral', preset.send, { style: '充值赠送', remark: `充值${yuan(preset.price)}元赠送积分`, case: FLOW_CASE.other, orderId })
   if (preset.types === 'coupon') {
     const area = walletArea(state)
     area.coupons.set(member.uid, (area.coupons.get(member.uid) ?? 0) + preset.coupon.length)
@@ -408,20 +413,21 @@ function createBill({ member, body, state }: HandlerRequest): Envelope {
     id: nextId(state, 'bill', 801), uid: member.uid, types: kind, tel, money, game_money: String(body.game_money ?? ''), oid: number('JF'), orderId: 0,
     is_pay: 0, pay: '', pay_time: 0, reason: '', created_time: nowSeconds(),
   }
-  bill.orderId = createCharge(state, {
-    uid: member.uid, money, title: `${kind}充值 ${bill.game_money}`, ttl: 1800,
-    onPaid: () => {
-      bill.is_pay = 1
-      bill.pay = payArea(state).charges.get(bill.orderId)?.pay_title ?? ''
-      bill.pay_time = nowSeconds()
-    },
-  }).id
+  bill.orderId = addWalletOrder(state, { owner: member, kind: BILL_KIND, cents: money, title: `${kind}充值 ${bill.game_money}` }).id
   area.bills.push(bill)
   return ok(bill.id)
 }
 
 const billOf = (state: DevState, member: Account, id: string | undefined): Bill | undefined =>
   walletArea(state).bills.find((b) => String(b.id) === String(id ?? '') && b.uid === member.uid && b.orderId > 0)
+
+/** A bill's payment as its order tells it (a seeded bill keeps its own). */
+function billPayment(state: DevState, bill: Bill): { is_pay: number; pay: string; pay_time: number } {
+  const order = orderOfRecord(state, bill)
+  if (!order) return { is_pay: bill.is_pay, pay: bill.pay, pay_time: bill.pay_time }
+  const paid = Number(order.is_pay) === 1
+  return { is_pay: paid ? 1 : 0, pay: paid ? String(order.pay ?? '') : '', pay_time: paid ? Number(order.pay_time) : 0 }
+}
 
 // ---- card signing --------------------------------------------------------------------------
 
@@ -553,20 +559,20 @@ export const handlers: HandlerMap = {
     if (!member) return signedOut()
     const bill = billOf(state, member, body.id)
     if (!bill) return refuse('缴费订单不存在')
-    if (bill.is_pay === 1) return refuse('该订单已支付')
+    if (billPayment(state, bill).is_pay === 1) return refuse('该订单已支付')
     return ok({ pay: channelsFor(state, true), money: yuan(bill.money) })
   },
   '/mobile/juhe_recharge/pay': (req) => {
     if (!req.member) return signedOut()
     const bill = billOf(req.state, req.member, req.body.id)
     if (!bill) return refuse('缴费订单不存在')
-    return payOrder(req, bill.orderId)
+    return payOwnOrder(req, bill.orderId)
   },
   '/mobile/juhe_recharge/logs': ({ member, body, state }) => {
     if (!member) return signedOut()
     const rows = newestFirst(walletArea(state).bills.filter((b) => b.uid === member.uid))
     return ok(pageSlice(rows, body, 100000).map((b) => ({
-      created_time: b.created_time, types: b.types, money: yuan(b.money), game_money: b.game_money, oid: b.oid, is_pay: b.is_pay, pay: b.pay, pay_time: b.pay_time, reason: b.reason,
+      created_time: b.created_time, types: b.types, money: yuan(b.money), game_money: b.game_money, oid: b.oid, ...billPayment(state, b), reason: b.reason,
     })))
   },
 

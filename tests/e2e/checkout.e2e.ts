@@ -168,7 +168,7 @@ describe('checkout', () => {
     expect(await dialog(page, '是否确认提交订单').count()).toBe(0)
     const orders = placed()
     expect(orders).toHaveLength(1)
-    expect(payArea(stack.server.state).providerRequests.map((r) => [r.outcome, r.payment?.target.kind === 'order' && r.payment.target.order.id])).toEqual([
+    expect(payArea(stack.server.state).providerRequests.map((r) => [r.outcome, r.payment?.target.id])).toEqual([
       ['fail', orders[0].id], ['cancel', orders[0].id], ['success', orders[0].id],
     ])
     expect(orders[0].is_pay).toBe(1)

@@ -15,6 +15,7 @@ import { addressesOf } from '../../../devserver/handlers/address'
 import { activitiesArea } from '../../../devserver/handlers/activities'
 import { findProduct } from '../../../devserver/handlers/catalogue'
 import { CHANNEL } from '../../../devserver/handlers/payFixtures'
+import { DEV_SMS_CODE } from '../../../devserver/handlers/account'
 import type { Envelope } from '../../../devserver/types'
 import { setPluginSwitch } from '../../../devserver/handlers/home'
 
@@ -256,6 +257,44 @@ describe('one set of books for every order kind', () => {
     expect(host.money).toBe(10000 + cents(mine[0].money))
     const stats = (await call('/mobile/live/now_playback', { id: host.id }, host)).result
     expect(stats.now_reward).toBe(mine[0].money)
+  })
+
+  it('a top-up and a bill are orders of the store kept out of the order lists: each movement of a payment is one entry the wallet lists, and a second payment is refused', async () => {
+    const before = (await walletEntries()).length
+    const balance = member.money
+    // A 50.00 top-up with its 5.00 bonus, paid by signed card with the code sent for it.
+    const card = { pay_id: CHANNEL.card, made_pay: 301 }
+    const recordId = (await call('/mobile/funds/recharge_add', { ...card, money: '50', money_id: 1 })).result
+    const topUp = await call('/mobile/funds/recharge_add', { ...card, id: recordId, code: DEV_SMS_CODE })
+    expect(topUp).toMatchObject({ code: 200, result: { is_pay: 1, types: 0 } })
+    expect(topUp.result.oid).toMatch(/^DD\d{16}$/)
+    const topUpOrder = storedOrder(state, topUp.result.id)
+    expect(topUpOrder).toMatchObject({ owner: member.uid, oid: topUp.result.oid, is_pay: 1, status: '已完成', pay: '银行卡快捷支付' })
+    expect(member.money).toBe(balance + 5500)
+    const afterTopUp = await walletEntries()
+    expect(afterTopUp.slice(0, 2).map((e) => [e.style, e.types, e.money]).sort()).toEqual([['充值赠送', 1, '5.00'], ['零钱充值', 1, '50.00']])
+    expect(afterTopUp).toHaveLength(before + 2)
+    expect(entriesOf(state, member, 'money').slice(-2).map((e) => e.orderId)).toEqual([topUpOrder?.id, topUpOrder?.id])
+    expect(await call('/mobile/funds/recharge_add', { ...card, id: recordId, code: DEV_SMS_CODE })).toEqual({ code: 400, result: '充值记录不存在' })
+    expect((await call('/mobile/funds/recharge_lists', { page: 1, page_size: 10 })).result[0]).toMatchObject({ id: recordId, status: '充值成功', pay: '银行卡快捷支付', money: '50.00' })
+
+    // A 50 phone-credit bill for 49.75, paid from the balance.
+    const billId = (await call('/mobile/juhe_recharge/saveadd', { types: '话费', tel: '13800001234', money: '49.75', game_money: '50' })).result
+    const payBill = () => call('/mobile/juhe_recharge/pay', { id: billId, pay_id: CHANNEL.balance, password: encryptedPassword('123456') })
+    const bill = await payBill()
+    expect(bill).toMatchObject({ code: 200, result: { is_pay: 1, types: 0 } })
+    expect(storedOrder(state, bill.result.id)).toMatchObject({ owner: member.uid, is_pay: 1, status: '已完成', pay: '余额支付' })
+    expect(await payBill()).toEqual({ code: 400, result: '订单已支付，请勿重复支付' })
+    expect(await call('/mobile/juhe_recharge/lists', { id: billId })).toEqual({ code: 400, result: '该订单已支付' })
+    expect(member.money).toBe(balance + 5500 - 4975)
+    const afterBill = await walletEntries()
+    expect(afterBill).toHaveLength(before + 3)
+    expect(afterBill[0]).toMatchObject({ style: '余额支付', types: 2, money: '49.75' })
+    expect((await call('/mobile/juhe_recharge/logs', { page: 1, page_size: 10 })).result[0]).toMatchObject({ oid: expect.stringMatching(/^JF/), is_pay: 1, pay: '余额支付' })
+
+    const listed = (await call('/mobile/order/lists', { status: '' })).result.map((o: { id: number }) => o.id)
+    expect(listed).not.toContain(topUp.result.id)
+    expect(listed).not.toContain(bill.result.id)
   })
 
   it('the seeded balance reads the same before and after the wallet is first opened', async () => {

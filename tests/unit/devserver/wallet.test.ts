@@ -5,12 +5,16 @@ import { SEED_MEMBER, findAccountByUsername, hashSecret } from '../../../devserv
 import { walletArea } from '../../../devserver/handlers/wallet'
 import { balanceOf } from '../../../devserver/books/ledger'
 import { PEER_MEMBER } from '../../../devserver/handlers/walletFixtures'
+import { CHANNEL } from '../../../devserver/handlers/payFixtures'
+import { PAY_WINDOW_SECONDS, storedOrder } from '../../../devserver/books/orderStore'
 
 const server = useDevServer()
 const seed = () => server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
 
 const member = (path: string, fields: Record<string, string | number> = {}) => asSeedMember(server, path, fields)
 const encrypted = encryptedPassword
+const provider = async (body: unknown) =>
+  (await fetch(`${server.url}/api/pay-provider/pay`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) })).json()
 
 describe('the wallet on the stand-in server', () => {
   it('moves balances in cents: transfers check the decrypted pay password, the kind and the balance', async () => {
@@ -44,6 +48,29 @@ describe('the wallet on the stand-in server', () => {
     expect(await member('/mobile/funds/withdraw_add', { iden: 'money', pay: '微信', money: '33.33' })).toMatchObject({ code: 200 })
     expect(seed().money).toBe(before - 3333)
     expect((await member('/mobile/funds/withdraw_lists', { page: 1, page_size: 10 })).result[0]).toMatchObject({ money: '33.33', real_money: '33.06', status: '审核中' })
+  })
+
+  it('pays a top-up through a provider found by its number, keeps a voucher for review and refuses a bill past its pay window', async () => {
+    const start = seed().money
+    const topUp = await member('/mobile/funds/recharge_add', { pay_id: CHANNEL.wechat, money: '12.30' })
+    expect(topUp).toMatchObject({ code: 200, result: { is_pay: 0, types: 0 } })
+    const applets = await member('/common/applets_pay/index', { oid: topUp.result.oid })
+    expect(await provider({ provider: 'wxpay', orderInfo: { package: `prepay_id=${applets.result.package}` } })).toEqual({ outcome: 'success' })
+    expect(seed().money).toBe(start + 1230)
+    expect((await member('/mobile/funds/recharge_lists', { page: 1, page_size: 10 })).result[0]).toMatchObject({ status: '充值成功', pay: '微信支付', money: '12.30' })
+    // The payment first issued for it can no longer pay it.
+    expect(await provider({ provider: 'wxpay', orderInfo: { prepayid: topUp.result.prepay_id } })).toEqual({ outcome: 'fail' })
+    expect(seed().money).toBe(start + 1230)
+
+    expect(await member('/mobile/funds/recharge_add', { pay_id: CHANNEL.offline, money: '20', offline: '/api/uploads/v.png' })).toMatchObject({ code: 200, result: { is_pay: 0 } })
+    expect((await member('/mobile/funds/recharge_lists', { page: 1, page_size: 10 })).result[0]).toMatchObject({ status: '待审核', pay: '', money: '20.00' })
+    expect(seed().money).toBe(start + 1230)
+
+    const billId = (await member('/mobile/juhe_recharge/saveadd', { types: '话费', tel: '13800001234', money: '29.85', game_money: '30' })).result
+    const bill = walletArea(server.state).bills.find((b) => b.id === billId)!
+    const order = storedOrder(server.state, bill.orderId)!
+    order.created_time = Number(order.created_time) - PAY_WINDOW_SECONDS - 1
+    expect(await member('/mobile/juhe_recharge/pay', { id: billId, pay_id: CHANNEL.wechat })).toEqual({ code: 400, result: '订单已超时关闭' })
   })
 
   it('signs a card with the code that only the console shows', async () => {
