@@ -21,6 +21,7 @@ import { areaState, checkSecret, findAccountByTel, findAccountByUid, findAccount
 import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { balanceOf, entriesOf, FLOW_CASE, ledgerArea, move } from '../books/ledger'
 import { addWalletOrder, BILL_KIND, storedOrder, TOP_UP_KIND, type StoredOrder } from '../books/orderStore'
+import { giveCoupon, heldCoupons } from '../books/coupons'
 import { ok, refuse, signedOut, pageSlice } from '../reply'
 
 interface TopUpRecord {
@@ -84,8 +85,6 @@ export interface WalletArea {
   transfers: Movement[]
   exchanges: Movement[]
   bills: Bill[]
-  /** Coupons given with top-ups, by uid. */
-  coupons: Map<string, number>
   /** Card-signing SMS codes by "<uid>:<phone>:<card>". */
   signCodes: Map<string, string>
   withdraw: WithdrawSettings
@@ -127,7 +126,7 @@ export function walletArea(state: DevState): WalletArea {
     ledgerArea(state)
     const area: WalletArea = {
       topUps: [], settlements: [], transfers: [], exchanges: [], bills: [],
-      coupons: new Map(), signCodes: new Map(), withdraw: withdrawSettings(), exchange: exchangeSettings(), transferFee: TRANSFER_FEE,
+      signCodes: new Map(), withdraw: withdrawSettings(), exchange: exchangeSettings(), transferFee: TRANSFER_FEE,
     }
     const seed = findAccountByUid(state, SEED_MEMBER.uid)
     if (seed) seedHistory(state, area, seed)
@@ -136,7 +135,6 @@ export function walletArea(state: DevState): WalletArea {
 }
 
 function seedHistory(state: DevState, area: WalletArea, seed: Account): void {
-  area.coupons.set(seed.uid, 3)
   const now = nowSeconds()
   const at = (month: number, day: number, hour = 10): number => {
     const t = monthStart(month) + (day - 1) * 86400 + hour * 3600
@@ -263,9 +261,14 @@ function settleTopUp(state: DevState, member: Account, record: TopUpRecord, orde
   if (!preset || record.cate !== 'money') return
   if (preset.types === 'money' && preset.send > 0) move(state, member, 'money', preset.send, { style: '充值赠送', remark: `充值${yuan(preset.price)}元赠送`, case: FLOW_CASE.topUp, orderId })
   if (preset.types === 'integral' && preset.send > 0) move(state, member, 'integral', preset.send, { style: '充值赠送', remark: `充值${yuan(preset.price)}元赠送积分`, case: FLOW_CASE.other, orderId })
+  // A coupon preset's coupons are the member's from now, in the one coupon store.
   if (preset.types === 'coupon') {
-    const area = walletArea(state)
-    area.coupons.set(member.uid, (area.coupons.get(member.uid) ?? 0) + preset.coupon.length)
+    for (const c of preset.coupon) {
+      giveCoupon(state, member, {
+        title: c.title, money: c.money, xfm: c.cdn_xfm, sid: c.cdn_sid, pid: c.cdn_pid, cid: '', cdn_cid: '', cdn_cid_cn: '',
+        end_time: nowSeconds() + Number(c.lifetime) * 86400,
+      })
+    }
   }
 }
 
@@ -446,10 +449,10 @@ function signForm(body: Record<string, string>): string | Record<(typeof SIGN_FI
 
 const signKey = (member: Account, f: { mobile_no: string; bank_card_no: string }): string => `${member.uid}:${f.mobile_no}:${f.bank_card_no}`
 
-// The member record carries the wallet's own balances and the coupon count.
+// The member record carries the wallet's own balances and the count of the member's unused coupons.
 addMemberRecordPart((state, member) => ({
   ...Object.fromEntries((['supply', 'wages', 'margin'] as const).map((k) => [k, yuan(balanceOf(state, member, k))])),
-  red_num: walletArea(state).coupons.get(member.uid) ?? 0,
+  red_num: heldCoupons(state, member, false).length,
 }))
 
 export const handlers: HandlerMap = {

@@ -7,6 +7,8 @@ import { balanceOf } from '../../../devserver/books/ledger'
 import { PEER_MEMBER } from '../../../devserver/handlers/walletFixtures'
 import { CHANNEL } from '../../../devserver/handlers/payFixtures'
 import { PAY_WINDOW_SECONDS, storedOrder } from '../../../devserver/books/orderStore'
+import { heldCoupons } from '../../../devserver/books/coupons'
+import { DEV_SMS_CODE } from '../../../devserver/handlers/account'
 
 const server = useDevServer()
 const seed = () => server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
@@ -71,6 +73,21 @@ describe('the wallet on the stand-in server', () => {
     const order = storedOrder(server.state, bill.orderId)!
     order.created_time = Number(order.created_time) - PAY_WINDOW_SECONDS - 1
     expect(await member('/mobile/juhe_recharge/pay', { id: billId, pay_id: CHANNEL.wechat })).toEqual({ code: 400, result: '订单已超时关闭' })
+  })
+
+  it('gives a coupon preset\'s coupons into the member\'s coupon list once the top-up is paid, and counts them on the member record', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const count = async () => (await member('/mobile/ucenter/user_all')).result.red_num
+    const before = await count()
+    const held = heldCoupons(server.state, seed(), false).length
+    expect(before).toBe(held)
+    const card = { pay_id: CHANNEL.card, made_pay: 301 }
+    const id = (await member('/mobile/funds/recharge_add', { ...card, money: '200', money_id: 3 })).result
+    expect(await count()).toBe(before)
+    expect(await member('/mobile/funds/recharge_add', { ...card, id, code: DEV_SMS_CODE })).toMatchObject({ code: 200, result: { is_pay: 1 } })
+    expect(heldCoupons(server.state, seed(), false).slice(0, 2).map((c) => [c.title, c.money])).toEqual([['龙井专享券', '15.00'], ['商城通用券', '20.00']])
+    expect(await count()).toBe(before + 2)
+    log.mockRestore()
   })
 
   it('signs a card with the code that only the console shows', async () => {
