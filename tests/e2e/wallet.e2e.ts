@@ -302,6 +302,11 @@ describe('bill payments', () => {
     expect(await first.textContent()).toContain('流量')
     expect(await first.textContent()).toContain('￥9.90')
     expect(stack.seed().money).toBe(before - 990)
+    // The payment is the newest entry of the wallet's funds flow.
+    await follow(page, '/pages/pay/cashflow/cashflow')
+    const entry = top(page).getByTestId('flow-entry').first()
+    await expect.poll(() => entry.textContent()).toContain('余额支付')
+    expect(await entry.textContent()).toContain('-9.90')
   })
 
   it('keeps the loaded rows when a second page fails, and pages on after a retry', async () => {
