@@ -14,7 +14,7 @@ const LAYERS = ['container', 'api', 'store', 'router', 'common', 'components', '
 const PAGE_TABLE = ['./pages.ts', './types.ts']
 // The whole-cent money helpers and the chat's time items import nothing; the
 // store's basket totals and its messaging module use them.
-const LEAF_HELPERS = ['./money.ts', './imTime.ts']
+const LEAF_HELPERS = ['./kit/money.ts', './areas/chat/imTime.ts']
 const layerZones = LAYERS.flatMap((layer, i) =>
   LAYERS.slice(i + 1).map((higher) => ({
     target: layer === 'router' ? './src/router/!(pages|types).ts' : `./src/${layer}`,

@@ -16,14 +16,14 @@ import {
 } from '@/container'
 import { isNativePlatform } from '@/container/platform'
 import { $api, apiReady } from '@/api'
-import { $t } from '@/common/tools'
-import { $imSdk } from '@/common/im'
+import { $t } from '@/common/kit/tools'
+import { $imSdk } from '@/common/areas/chat/im'
 import { $configInfo } from '@/config'
 import { router } from '@/router'
 import { HOME_PAGE, isPageRoute } from '@/router/pages'
 import { isSwitchOpen, kitUtils, memberReady, setStoreField, useRootStore, type ServerRecord } from '@/store'
 
-export { $onLaunched, $isResolve } from '@/common/launched'
+export { $onLaunched, $isResolve } from '@/common/kit/launched'
 
 export const SPLASH_URL = 'hybrid/html/advertise/advertise.html'
 export const SPLASH_ID = 'advertise'

@@ -13,7 +13,7 @@
 // with `addProductListPart`; the two paths keep their one handler here.
 import { areaState, nextId, type Account, type DevState } from '../state'
 import { pageOrigin, type Envelope, type HandlerMap, type HandlerRequest } from '../types'
-import { unitPriceCents, type ProductRecord, type SkuEntry } from '@/common/product'
+import { unitPriceCents, type ProductRecord, type SkuEntry } from '@/common/areas/mall/product'
 import { limitRefusal } from './limits'
 import {
   CATEGORIES,

@@ -1,7 +1,7 @@
 // Purchase limits of a product, as its record states them and the option
 // panel shows them ("每N天限购M件", "总限购K件"): what the member has ordered
 // (cancelled orders aside) and what is being added may not exceed them.
-import { countOf } from '@/common/product'
+import { countOf } from '@/common/areas/mall/product'
 import type { Account, DevState } from '../state'
 import { orderedCount } from '../books/orderStore'
 

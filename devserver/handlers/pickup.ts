@@ -15,7 +15,7 @@ import type { Envelope, HandlerMap, HandlerRequest } from '../types'
 import { LIFTING_POINTS } from './addressData'
 import { anyOrder, orderRecord, ordersOf, type StoredOrder } from '../books/orderStore'
 import { ok, refuse, signedOut, pageOf } from '../reply'
-import { joinAddress } from '@/common/text'
+import { joinAddress } from '@/common/kit/text'
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 const n = (v: unknown): number => Number(v ?? NaN)

@@ -1,6 +1,6 @@
 // The texts and links of the Android app's first-launch privacy prompt; they
 // load with the prompt itself, only when it is to be shown.
-import { isHttpUrl } from '@/common/webAddress'
+import { isHttpUrl } from '@/common/kit/webAddress'
 
 export type PromptPart = string | { link: 'userAgreement' | 'privacyPolicy'; text: string }
 

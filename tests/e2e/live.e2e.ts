@@ -12,7 +12,7 @@ import { placeholderPng } from '../../devserver/pictures'
 import { walletArea } from '../../devserver/handlers/wallet'
 import { createAccount, hashSecret, startSession, type Account } from '../../devserver/state'
 import { liveArea } from '../../devserver/handlers/live'
-import { authKey } from '../../src/common/liveUrl'
+import { authKey } from '../../src/common/areas/live/liveUrl'
 
 const stack = useStack()
 const PULL = '/pages/live/live_pull/live_pull'

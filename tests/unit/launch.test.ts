@@ -16,7 +16,7 @@ const container = vi.hoisted(() => ({
 }))
 
 vi.mock('@/api', async () => ({ $api: (await import('./store/fakes')).api, apiReady: () => Promise.resolve() }))
-vi.mock('@/common/tools', async () => ({ $t: (await import('./store/fakes')).tools }))
+vi.mock('@/common/kit/tools', async () => ({ $t: (await import('./store/fakes')).tools }))
 vi.mock('@/container/secureStorage', async () => (await import('./store/fakes')).secure)
 vi.mock('@/container', () => ({
   createWebview: container.createWebview,
@@ -26,7 +26,7 @@ vi.mock('@/container', () => ({
 }))
 vi.mock('@/container/location', () => ({ getGcj02Location: container.getGcj02Location }))
 vi.mock('@/router', () => ({ router: { replaceAll: container.replaceAll, currentRoute: { path: '' } } }))
-vi.mock('@/common/im', () => ({ $imSdk: { intIMSdk: container.intIMSdk, login: container.login } }))
+vi.mock('@/common/areas/chat/im', () => ({ $imSdk: { intIMSdk: container.intIMSdk, login: container.login } }))
 // A copy the tests may change (the record itself is frozen).
 vi.mock('@/config', async (orig) => ({ $configInfo: { ...(await orig<typeof import('@/config')>()).$configInfo } }))
 

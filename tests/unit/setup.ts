@@ -40,7 +40,7 @@ beforeAll(async () => {
   // The paging list's empty state, a chunk of its own in the app.
   await (await import('@/components/common/paging-list/kitParts')).loadEmpty()
   const { configureStore, storeConfigured } = await import('@/store/neighbours')
-  if (!storeConfigured()) configureStore({ tools: (await import('@/common/tools')).$t })
+  if (!storeConfigured()) configureStore({ tools: (await import('@/common/kit/tools')).$t })
   // The request helpers tell a failed request through the channel's toast,
   // which the shell hands over as the tools' toast: here the tools the store
   // was handed (the real ones, or the test file's own).

@@ -1,7 +1,7 @@
 // What the icon menu decides from its entry: the number of columns, whether
 // the entries become a two-row strip that scrolls sideways, the columns of
 // that strip, the position of its small bar, and the badge of an entry.
-import type { ModuleItem } from '@/common/pageModule'
+import type { ModuleItem } from '@/common/areas/home/pageModule'
 
 export const DEFAULT_COLUMNS = 5
 /** The track under the strip and the bar inside it, in px. */

@@ -1,9 +1,9 @@
 // Rules of the news, activity and merchant modules of the themed page (and
 // the errand home): the request a merchant module sends, how its reply is
 // read, and what a merchant card shows. Pure.
-import { isOn, type PageModule, type ThemeInfo } from '@/common/pageModule'
-import { getDistance, type PositionRecord } from '@/common/tools'
-import { textOf as text } from '@/common/text'
+import { isOn, type PageModule, type ThemeInfo } from '@/common/areas/home/pageModule'
+import { getDistance, type PositionRecord } from '@/common/kit/tools'
+import { textOf as text } from '@/common/kit/text'
 
 /** The activity kinds the activity module's cards draw: bargain, group buying, presale, flash sale. */
 export const THEME_ACTIVITY_KINDS = [3, 4, 6, 7] as const

@@ -2,7 +2,7 @@
 // derives: the ids handed to checkout and the total of the selected rows in
 // whole cents. The functions change the state they are given (a reactive
 // record on the page) and answer it.
-import { amountCents, mulMoney, toCents } from '@/common/money'
+import { amountCents, mulMoney, toCents } from '@/common/kit/money'
 
 type Id = number | string
 

@@ -47,4 +47,4 @@ export function listedCateId(top: CateRecord | undefined, second: CateRecord | u
   return ''
 }
 
-export { badgeText } from '@/common/productCard'
+export { badgeText } from '@/common/areas/mall/productCard'

@@ -3,7 +3,7 @@
 // page makes; reads may overtake one another, so only the reply to the latest
 // read is kept.
 import { ref, type Ref } from 'vue'
-import { cartCountOf, countAfterOptionAdd, readCartLines, type CartLine } from '@/common/cartLines'
+import { cartCountOf, countAfterOptionAdd, readCartLines, type CartLine } from '@/common/areas/mall/cartLines'
 
 /** What the option panel reports after an add (`success`). */
 export interface AddedPayload {

@@ -8,9 +8,9 @@
 // notifications as `{ event, data }`.
 import type {
   ImAudioFile, ImClient, ImCreateOptions, ImError, ImEvent, ImHandler,
-} from '@/common/im'
-import { imClientTypes, type ImMessage, type ImPayload } from '@/common/imMessage'
-import { uploadWithProgress } from '@/common/media'
+} from '@/common/areas/chat/im'
+import { imClientTypes, type ImMessage, type ImPayload } from '@/common/areas/chat/imMessage'
+import { uploadWithProgress } from '@/common/kit/media'
 
 export interface WebImClientOptions {
   /** The relay's address: ws(s)://…, http(s)://… or a path on `origin`. */

@@ -6,7 +6,7 @@
 // marked read through the hook the messaging wrapper sets, so this module
 // needs no import of the layers above it.
 import { defineStore } from 'pinia'
-import { withTimeItems } from '@/common/imTime'
+import { withTimeItems } from '@/common/areas/chat/imTime'
 import { readLifeData } from '../lifeData'
 import type { ServerRecord } from '../types'
 

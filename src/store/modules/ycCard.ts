@@ -4,7 +4,7 @@
 import { defineStore } from 'pinia'
 import { $api } from '@/api'
 import { $t } from '../neighbours'
-import { addMoney, mulMoney, type Amount } from '@/common/money'
+import { addMoney, mulMoney, type Amount } from '@/common/kit/money'
 import { isOk } from '@/api/envelope'
 import { sendRead, sendWrite } from '@/api/send'
 import { sameId } from '../reply'

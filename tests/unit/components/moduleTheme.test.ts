@@ -10,7 +10,7 @@ const m = vi.hoisted(() => ({
   positionOrKept: vi.fn(),
 }))
 vi.mock('@/api', () => ({ $api: { getSupplier: { getSupplierAddress: m.getSupplierAddress } }, apiReady: () => Promise.resolve() }))
-vi.mock('@/common/tools', async (orig) => ({ ...(await orig<typeof import('@/common/tools')>()), positionOrKept: m.positionOrKept }))
+vi.mock('@/common/kit/tools', async (orig) => ({ ...(await orig<typeof import('@/common/kit/tools')>()), positionOrKept: m.positionOrKept }))
 
 import { setStoreField } from '@/store'
 import themeSupplier from '@/components/moduleTheme/themeSupplier.vue'

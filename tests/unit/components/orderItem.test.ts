@@ -25,9 +25,9 @@ vi.mock('@/container', async (orig) => ({
 }))
 
 import orderItem from '@/components/common/orderItem/orderItem.vue'
-import { emit as emitEvent } from '@/common/events'
-import { $t } from '@/common/tools'
-import type { OrderRecord } from '@/common/order'
+import { emit as emitEvent } from '@/common/kit/events'
+import { $t } from '@/common/kit/tools'
+import type { OrderRecord } from '@/common/areas/order/order'
 
 beforeEach(() => {
   setActivePinia(createPinia())

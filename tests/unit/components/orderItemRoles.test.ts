@@ -29,15 +29,15 @@ vi.mock('@/container', async (orig) => ({
   showModal: m.showModal,
   openMapView: m.openMapView,
 }))
-vi.mock('@/common/tools', async (orig) => {
-  const real = await orig<typeof import('@/common/tools')>()
+vi.mock('@/common/kit/tools', async (orig) => {
+  const real = await orig<typeof import('@/common/kit/tools')>()
   return { ...real, $t: { ...real.$t, toast: m.toast } }
 })
 
 import orderItem from '@/components/common/orderItem/orderItem.vue'
 import deliverGoods from '@/components/common/deliverGoods/deliverGoods.vue'
 import { useRootStore } from '@/store'
-import type { OrderRecord } from '@/common/order'
+import type { OrderRecord } from '@/common/areas/order/order'
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -21,8 +21,8 @@ vi.mock('@/container', async (orig) => ({
   showLoading: m.showLoading,
   hideLoading: m.hideLoading,
 }))
-vi.mock('@/common/tools', async (orig) => {
-  const real = await orig<typeof import('@/common/tools')>()
+vi.mock('@/common/kit/tools', async (orig) => {
+  const real = await orig<typeof import('@/common/kit/tools')>()
   return { ...real, $t: { ...real.$t, checkisLogin: m.checkisLogin } }
 })
 

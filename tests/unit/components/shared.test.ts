@@ -15,8 +15,8 @@ const m = vi.hoisted(() => ({
   share: vi.fn(async () => ({ ok: true }) as const),
   canShare: vi.fn(() => true),
 }))
-vi.mock('@/common/tools', async (orig) => {
-  const real = await orig<typeof import('@/common/tools')>()
+vi.mock('@/common/kit/tools', async (orig) => {
+  const real = await orig<typeof import('@/common/kit/tools')>()
   // Read the real tools when called: a module that imports the tools while
   // they are still loading (an import cycle through the page table) gets this
   // same object, which then answers once the tools are there.
@@ -25,7 +25,7 @@ vi.mock('@/common/tools', async (orig) => {
   return { ...real, $t }
 })
 vi.mock('@/api', () => ({ $api: { getOa: { getForward: m.getForward } }, apiReady: () => Promise.resolve() }))
-vi.mock('@/common/permission', () => ({ judgePermission: m.judge }))
+vi.mock('@/common/kit/permission', () => ({ judgePermission: m.judge }))
 vi.mock('@/components/common/pupopDownloadTips/savePicture', () => ({ savePicture: m.save }))
 vi.mock('@/components/common/shareMenu/outsideShare', () => ({ copyText: m.copy, shareOutside: m.share, canShare: m.canShare }))
 
@@ -35,7 +35,7 @@ import VeilFade from '@/components/cl-loading/veilFade.vue'
 import ShareMenu from '@/components/common/shareMenu/shareMenu.vue'
 import PupopDownloadTips from '@/components/common/pupopDownloadTips/pupopDownloadTips.vue'
 import PagingList from '@/components/common/paging-list/paging-list.vue'
-import { pagingListConfig, usePagingList } from '@/common/paging'
+import { pagingListConfig, usePagingList } from '@/common/kit/paging'
 import { useRootStore } from '@/store'
 
 beforeEach(() => {

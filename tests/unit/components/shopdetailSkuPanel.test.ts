@@ -41,13 +41,13 @@ vi.mock('@/container', async (orig) => {
 })
 
 import ShopdetailSkuPanel from '@/components/common/shopdetailSkuPanel/shopdetailSkuPanel.vue'
-import { CHECKOUT_PAGE, CHECKOUT_HAND_OVER_MS as HAND_OVER_MS } from '@/common/checkout'
+import { CHECKOUT_PAGE, CHECKOUT_HAND_OVER_MS as HAND_OVER_MS } from '@/common/areas/mall/checkout'
 import { useSkuPanelOpener, PANEL_LOAD_FAILED_TEXT, lazySkuPanel, loadSkuPanel } from '@/components/common/shopdetailSkuPanel/useSkuPanelOpener'
 import { tabBarState } from '@/container/tabbar'
 import { PAGE_ENTRY } from '@/container/pageStack'
 import { useRootStore } from '@/store'
-import { $t } from '@/common/tools'
-import type { BuyType, ProductRecord } from '@/common/product'
+import { $t } from '@/common/kit/tools'
+import type { BuyType, ProductRecord } from '@/common/areas/mall/product'
 
 const ADD = '/mobile/cart/add_cart'
 const EDIT = '/mobile/cart/edit_cart'

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { telAddress } from '@/container/phone'
 import { tileTemplate } from '@/container/map'
-import { geocodePoint } from '@/common/tools'
+import { geocodePoint } from '@/common/kit/tools'
 
 afterEach(() => {
   vi.unstubAllGlobals()

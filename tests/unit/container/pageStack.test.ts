@@ -14,9 +14,9 @@ import {
 } from '@/container/pageStack'
 import { exposePage, onBackPress, onHide, onLoad, onShow, onUnload, usePageRoute } from '@/container/lifecycle'
 import { runBackAction } from '@/container/back'
-import { usePageTimer } from '@/common/pageTimer'
-import { usePoller } from '@/common/poller'
-import { useCountdown } from '@/common/countdown'
+import { usePageTimer } from '@/common/kit/pageTimer'
+import { usePoller } from '@/common/kit/poller'
+import { useCountdown } from '@/common/kit/countdown'
 
 let log: string[] = []
 const setups: Record<string, number> = {}

@@ -7,7 +7,7 @@ import { createAccount, createState, SEED_MEMBER, type Account, type DevState } 
 import { addOrder } from '../../../devserver/books/orderStore'
 import { handlers, setReviewReward } from '../../../devserver/handlers/aftersale'
 import { answerDirection } from '../../../devserver/map'
-import { decodePolyline } from '@/common/errandRoute'
+import { decodePolyline } from '@/common/areas/errand/errandRoute'
 import { handle } from './handle'
 
 function call(state: DevState, member: Account | undefined, path: string, body: Record<string, string>) {

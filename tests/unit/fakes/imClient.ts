@@ -1,8 +1,8 @@
 // A messaging client for unit tests: every operation is a mock, and `emit`
 // plays a notification to the handlers the wrapper subscribed.
 import { vi } from 'vitest'
-import type { ImClient, ImEvent, ImHandler } from '@/common/im'
-import type { ImMessage } from '@/common/imMessage'
+import type { ImClient, ImEvent, ImHandler } from '@/common/areas/chat/im'
+import type { ImMessage } from '@/common/areas/chat/imMessage'
 
 export function fakeImClient() {
   const handlers = new Map<ImEvent, Set<ImHandler>>()

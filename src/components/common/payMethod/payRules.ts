@@ -1,7 +1,7 @@
 // The payment component's pure rules: which request pays what, the provider
 // address inside a provider's page text, and the page that follows a payment.
-import { isHttpUrl } from '@/common/webAddress'
-import type { PayChannel, PayReply } from '@/common/pay'
+import { isHttpUrl } from '@/common/kit/webAddress'
+import type { PayChannel, PayReply } from '@/common/areas/pay/pay'
 
 /** What is paid: an order, an add-on item, a top-up, a bill, or the staff collections. */
 export type PayKind = 'order' | 'oid' | 'recharge' | 'life' | 'staffRecharge' | 'staffOrder'

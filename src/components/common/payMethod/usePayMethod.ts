@@ -15,15 +15,15 @@ import {
   type PaymentProvider,
 } from '@/container'
 import { router } from '@/router'
-import { $t, WEBVIEW_PAGE } from '@/common/tools'
-import { confirmThenAct, useSubmitGuard } from '@/common/confirm'
-import { usePoller } from '@/common/poller'
-import { usePageTimer } from '@/common/pageTimer'
-import { flagOn, isCodeChannel, payChannelIdens as IDEN, emptyPayChannel, type PayChannel, type PayReply } from '@/common/pay'
+import { $t, WEBVIEW_PAGE } from '@/common/kit/tools'
+import { confirmThenAct, useSubmitGuard } from '@/common/kit/confirm'
+import { usePoller } from '@/common/kit/poller'
+import { usePageTimer } from '@/common/kit/pageTimer'
+import { flagOn, isCodeChannel, payChannelIdens as IDEN, emptyPayChannel, type PayChannel, type PayReply } from '@/common/areas/pay/pay'
 import {
   paidByCodePage, payRequestFor, providerPageAddress, successPage, PAY_PASSWORD_PAGE, ORDER_LIST_PAGE, TOP_UP_RECORDS_PAGE,
 } from './payRules'
-import { textOf as text } from '@/common/text'
+import { textOf as text } from '@/common/kit/text'
 
 /** A signed bank card as the card list shows it. */
 export interface SignCard {

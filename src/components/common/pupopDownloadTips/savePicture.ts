@@ -3,7 +3,7 @@
 // downloaded.
 import { Capacitor } from '@capacitor/core'
 import { Media } from '@capacitor-community/media'
-import { blobToDataUrl, fetchPicture, pictureDataUrl } from '@/common/media'
+import { blobToDataUrl, fetchPicture, pictureDataUrl } from '@/common/kit/media'
 
 const ALBUM = '翎岫文旅'
 

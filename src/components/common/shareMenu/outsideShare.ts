@@ -48,4 +48,4 @@ export async function shareOutside(s: OutsideShare): Promise<ShareOutcome> {
 }
 
 /** The clipboard copy lives with the shared tools. */
-export { copyText } from '@/common/clipboard'
+export { copyText } from '@/common/kit/clipboard'

@@ -29,7 +29,7 @@ import { $api } from '@/api'
 import { sendRead } from '@/api/send'
 import { hideLoading, showLoading, showToast } from '@/container'
 import { recordResult } from '@/api/envelope'
-import { hasId, type BuyType, type IdValue, type ProductRecord, type SkuPanelParams } from '@/common/product'
+import { hasId, type BuyType, type IdValue, type ProductRecord, type SkuPanelParams } from '@/common/areas/mall/product'
 
 /** What the panel offers its embedding page. */
 export interface SkuPanelHandle {

@@ -2,8 +2,8 @@
 // holds, then, page by page, the older rows of the server's chat archive.
 // One load runs at a time; a load asked for while another runs starts
 // nothing. What the page shows is left to it (`show`).
-import { archiveRowToMessage, imClientTypes, type ArchiveRow, type ImMessage } from '@/common/imMessage'
-import type { ImClient } from '@/common/im'
+import { archiveRowToMessage, imClientTypes, type ArchiveRow, type ImMessage } from '@/common/areas/chat/imMessage'
+import type { ImClient } from '@/common/areas/chat/im'
 import { isOk, type Reply } from '@/api/envelope'
 
 export const PAGE_SIZE = 15

@@ -1,8 +1,8 @@
 // The home tab's category feed: the categories with their own products, next
 // page and end flag, the crediting of a page to the category that asked for
 // it, and the rule that pins the category bar under the fixed header.
-import type { ProductRow } from '@/common/productCard'
-import type { PagingList } from '@/common/paging'
+import type { ProductRow } from '@/common/areas/mall/productCard'
+import type { PagingList } from '@/common/kit/paging'
 
 export interface HomeCategory {
   id: number | string

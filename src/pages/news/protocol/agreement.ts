@@ -2,7 +2,7 @@
 // brings the title and the first piece, each later page appends its piece,
 // and the first page that comes back empty ends the reading.
 import { ref, type Ref } from 'vue'
-import { usePagingList, type PageParams, type PagingList } from '@/common/paging'
+import { usePagingList, type PageParams, type PagingList } from '@/common/kit/paging'
 import { isOk, type Reply } from '@/api/envelope'
 
 export interface Agreement {

@@ -3,9 +3,9 @@
 // product strip's entries, the coupon lists of the picker and the coupon
 // pre-pick, the sold-out rows and the distance texts of the pickup-point and
 // technician lists.
-import { compareMoney } from '@/common/money'
-import type { AddressRecord } from '@/common/address'
-import type { TechnicianSlot } from '@/common/slots'
+import { compareMoney } from '@/common/kit/money'
+import type { AddressRecord } from '@/common/areas/address/address'
+import type { TechnicianSlot } from '@/common/areas/order/slots'
 
 /** A product as a checkout row holds it. */
 export interface CheckoutProduct {

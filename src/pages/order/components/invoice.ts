@@ -1,8 +1,8 @@
 // The rules of the invoice pages: the selection of invoiceable orders with
 // its total in whole cents, the application form (checks and the record sent)
 // and the rows of the invoice records. Pure.
-import { formatMoney, fromCents, toCents, type Amount } from '@/common/money'
-import { num } from '@/common/order'
+import { formatMoney, fromCents, toCents, type Amount } from '@/common/kit/money'
+import { num } from '@/common/areas/order/order'
 
 /** A row of the invoiceable orders. */
 export interface InvoiceOrder {

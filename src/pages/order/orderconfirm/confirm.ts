@@ -2,7 +2,7 @@
 // ids of the hand-over, the coupon row, the amount to pay (in whole cents),
 // the service bar, the technicians' age and experience, the order form and
 // what a save result means.
-import { amountCents, toCents } from '@/common/money'
+import { amountCents, toCents } from '@/common/kit/money'
 import type { CheckoutRecord, CouponRecord, TechnicianRecord } from '../components/checkout'
 import { isOne, isServiceKind, offersRiderDelivery, IN_STORE_SERVICE } from '../components/checkout'
 

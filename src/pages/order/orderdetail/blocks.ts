@@ -2,12 +2,12 @@
 // the amounts, the instalment rows, which code, place, delivery, group and
 // sign-up blocks show, their rows, and the write-off QR text. Money is worked
 // in whole cents (money.ts) and shown with two decimals.
-import { amountText } from '@/common/money'
-import { errandPictures, errandTimeText } from '@/common/errand'
-import { maskIdNo } from '@/common/wallet'
+import { amountText } from '@/common/kit/money'
+import { errandPictures, errandTimeText } from '@/common/areas/errand/errand'
+import { maskIdNo } from '@/common/areas/pay/wallet'
 import {
   formatOrderTime, isKind, isSendOrFetch, num, numAbove, numIs, orderTypeCodes, presaleBalance, runTypeCodes, type OrderRecord,
-} from '@/common/order'
+} from '@/common/areas/order/order'
 import { DETAIL_TEXTS } from './texts'
 
 /** "￥" and the amount with two decimals; nothing for money that is no amount. */

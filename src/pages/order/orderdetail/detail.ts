@@ -1,7 +1,7 @@
 // The order detail's frame as plain rules: the mode from the route, the pay
 // block, the information rows, the masked consignee phone and the place a
 // navigation opens. Pure, so the page and its tests share it.
-import { formatOrderTime, isKind, num, numAbove, orderTypeCodes, type OrderRecord } from '@/common/order'
+import { formatOrderTime, isKind, num, numAbove, orderTypeCodes, type OrderRecord } from '@/common/areas/order/order'
 import { DETAIL_TEXTS } from './texts'
 
 export type DetailMode = 'user' | 'supplier' | 'rider'

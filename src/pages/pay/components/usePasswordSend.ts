@@ -6,9 +6,9 @@ import { ref } from 'vue'
 import { isOk, type Reply } from '@/api/envelope'
 import { sendWrite } from '@/api/send'
 import { router } from '@/router'
-import { $t } from '@/common/tools'
-import { confirmThenAct, useSubmitGuard, guardedTap } from '@/common/confirm'
-import { usePageTimer } from '@/common/pageTimer'
+import { $t } from '@/common/kit/tools'
+import { confirmThenAct, useSubmitGuard, guardedTap } from '@/common/kit/confirm'
+import { usePageTimer } from '@/common/kit/pageTimer'
 
 export interface PasswordSendOptions {
   /** The form's problem, shown as a toast in place of the pop-up ('' or undefined: none). */

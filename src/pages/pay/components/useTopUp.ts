@@ -6,9 +6,9 @@ import { $api } from '@/api'
 import { isOk } from '@/api/envelope'
 import { sendRead } from '@/api/send'
 import { router } from '@/router'
-import { $t } from '@/common/tools'
-import { emptyPayChannel, readPayChannels, type PayChannel } from '@/common/pay'
-import { amountFaultText, matchPreset, typedAmount, type TopUpCoupon, type TopUpPreset } from '@/common/wallet'
+import { $t } from '@/common/kit/tools'
+import { emptyPayChannel, readPayChannels, type PayChannel } from '@/common/areas/pay/pay'
+import { amountFaultText, matchPreset, typedAmount, type TopUpCoupon, type TopUpPreset } from '@/common/areas/pay/wallet'
 
 export interface TopUpProtocol {
   id?: number | string

@@ -1,8 +1,8 @@
 // The member-level page's rules: which product is selected, which level
 // opens, whether a product's goods must be posted, its benefits and the
 // confirmation text. Pure: no requests, no store.
-import { groupThousands, toCents, type Amount } from '@/common/money'
-import { wholeOrCents } from '@/common/promotions'
+import { groupThousands, toCents, type Amount } from '@/common/kit/money'
+import { wholeOrCents } from '@/common/areas/mall/promotions'
 
 export interface Goods {
   piclink?: string

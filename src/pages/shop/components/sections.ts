@@ -1,13 +1,13 @@
 // What the sections of the product detail page show for a record, kept apart
 // from the views: the title block's variant and price line, the rows of
 // offers and rules, the parameter strip and the presale ladder.
-import { $t } from '@/common/tools'
-import { amountCents, amountText, type Amount } from '@/common/money'
-import type { GroupMember } from '@/common/promotions'
+import { $t } from '@/common/kit/tools'
+import { amountCents, amountText, type Amount } from '@/common/kit/money'
+import type { GroupMember } from '@/common/areas/mall/promotions'
 import {
   countOf, hasOptions, kindOf, productTypeCode, purchaseLimits, salesPlusText,
   type IdValue, type LadderStep, type ProductRecord,
-} from '@/common/product'
+} from '@/common/areas/mall/product'
 
 /** Open groups of a group-buying product (`getProduct.getActivityGroupingDetail` → `result.group`). */
 export interface OpenGroup extends GroupMember {

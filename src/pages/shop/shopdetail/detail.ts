@@ -1,9 +1,9 @@
 // The product detail page's own rules, kept free of the view: which product a
 // link or a QR scene names, where customer service leads, and the price text
 // of the poster.
-import { $t } from '@/common/tools'
-import { formatMoney, fromCents } from '@/common/money'
-import { optionPriceRange, type ProductRecord } from '@/common/product'
+import { $t } from '@/common/kit/tools'
+import { formatMoney, fromCents } from '@/common/kit/money'
+import { optionPriceRange, type ProductRecord } from '@/common/areas/mall/product'
 import { priceRangeOf } from '../components/sections'
 
 const decodeOnce = (text: string): string | undefined => {
@@ -79,4 +79,4 @@ export function posterMoney(p: Pick<ProductRecord, 'sku_id' | 'min_price' | 'max
 }
 
 /** The cart badge: hidden at 0, "99+" above 99. */
-export { badgeText as cartBadge } from '@/common/productCard'
+export { badgeText as cartBadge } from '@/common/areas/mall/productCard'

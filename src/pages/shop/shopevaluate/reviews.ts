@@ -1,5 +1,5 @@
 // The review page's filters and what one review row shows.
-import { $t } from '@/common/tools'
+import { $t } from '@/common/kit/tools'
 
 /** 2 all reviews, 1 those with pictures, 0 those without. */
 export type ReviewFilter = 0 | 1 | 2

@@ -2,9 +2,9 @@
 // where a text line's link leads, which entries reload for a chosen place,
 // and the fixed search bar's state for a scroll offset. Pure: the page hands
 // in what it has.
-import { fixedHeaderStyle, isOn, type FixedHeaderStyle, type PageModule } from '@/common/pageModule'
+import { fixedHeaderStyle, isOn, type FixedHeaderStyle, type PageModule } from '@/common/areas/home/pageModule'
 
-export { ACTIVITY_LINKS, textLinkTarget, themeBlockKind, type ThemeBlockKind } from '@/common/pageModule'
+export { ACTIVITY_LINKS, textLinkTarget, themeBlockKind, type ThemeBlockKind } from '@/common/areas/home/pageModule'
 
 /** Merchant entries of style 1 reload for the place the header announces; no other entry does. */
 export function reloadsForPlace(m: PageModule): boolean {

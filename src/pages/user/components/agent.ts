@@ -2,8 +2,8 @@
 // the review states of an application, the form switches, and the income
 // entries of the agent centre (amounts with 3 decimals, read digit by digit).
 // Pure: no requests, no store.
-import { formatDecimals, groupThousands, type Amount } from '@/common/money'
-import { timeFormat } from '@/common/time'
+import { formatDecimals, groupThousands, type Amount } from '@/common/kit/money'
+import { timeFormat } from '@/common/kit/time'
 
 export const AGENT_LEVELS = [
   { value: '3', radio: '省代', word: '省级', depth: 1 },

@@ -6,8 +6,8 @@ import { nextTick } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 
 const m = vi.hoisted(() => ({ gotoLink: vi.fn(), getImageInfo: vi.fn() }))
-vi.mock('@/common/tools', async (orig) => {
-  const real = await orig<typeof import('@/common/tools')>()
+vi.mock('@/common/kit/tools', async (orig) => {
+  const real = await orig<typeof import('@/common/kit/tools')>()
   return { ...real, $t: { ...real.$t, gotoLink: m.gotoLink } }
 })
 vi.mock('@/container', async (orig) => ({ ...(await orig<typeof import('@/container')>()), getImageInfo: m.getImageInfo }))
@@ -15,7 +15,7 @@ vi.mock('@/container', async (orig) => ({ ...(await orig<typeof import('@/contai
 import { bannerGroups, bannerStyle, cellWidth, isSpaced, pictureOf } from '@/components/moduleBanner/banner'
 import indexBanner from '@/components/moduleBanner/index_banner.vue'
 import errandThemeBanner from '@/components/moduleBanner/errandThemeBanner.vue'
-import { $t } from '@/common/tools'
+import { $t } from '@/common/kit/tools'
 import { testPage } from '../../pageEntry'
 
 let page = testPage()

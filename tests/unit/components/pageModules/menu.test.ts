@@ -4,8 +4,8 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 
 const m = vi.hoisted(() => ({ gotoLink: vi.fn(), windowWidth: 375 }))
-vi.mock('@/common/tools', async (orig) => {
-  const real = await orig<typeof import('@/common/tools')>()
+vi.mock('@/common/kit/tools', async (orig) => {
+  const real = await orig<typeof import('@/common/kit/tools')>()
   return { ...real, $t: { ...real.$t, gotoLink: m.gotoLink } }
 })
 vi.mock('@/container', async (orig) => {

@@ -1,10 +1,10 @@
 // The mall's cart copy: reads that overtake one another, and the counts it gives.
 import { describe, expect, it, vi } from 'vitest'
-import type { CartLine } from '@/common/cartLines'
+import type { CartLine } from '@/common/areas/mall/cartLines'
 
 const m = vi.hoisted(() => ({ reads: [] as ((lines: CartLine[] | null) => void)[] }))
-vi.mock('@/common/cartLines', async (orig) => ({
-  ...(await orig<typeof import('@/common/cartLines')>()),
+vi.mock('@/common/areas/mall/cartLines', async (orig) => ({
+  ...(await orig<typeof import('@/common/areas/mall/cartLines')>()),
   readCartLines: () => new Promise<CartLine[] | null>((r) => m.reads.push(r)),
 }))
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { BACK_PRIORITY, registerBackHandler, runBackAction } from '@/container/back'
 
 const media = vi.hoisted(() => ({ pickImages: vi.fn(async () => [new File(['x'], 'a.png', { type: 'image/png' })]) }))
-vi.mock('@/common/media', () => media)
+vi.mock('@/common/kit/media', () => media)
 
 import AvatarCropper from '@/pages/setting/components/avatarCropper.vue'
 

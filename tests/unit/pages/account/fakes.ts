@@ -6,11 +6,11 @@ import { makeApiFake } from '../../fakes/api'
 
 vi.mock('@/api', async () => (await import('./fakes')).apiModule)
 vi.mock('@/api/encryptPassword', async () => (await import('./fakes')).encryptModule)
-vi.mock('@/common/tools', async () => (await import('./fakes')).toolsModule)
+vi.mock('@/common/kit/tools', async () => (await import('./fakes')).toolsModule)
 vi.mock('@/store', async () => (await import('./fakes')).storeModule)
 vi.mock('@/router', async () => (await import('./fakes')).routerModule)
 vi.mock('@/container', async () => (await import('./fakes')).containerModule)
-vi.mock('@/common/im', async () => (await import('./fakes')).imModule)
+vi.mock('@/common/areas/chat/im', async () => (await import('./fakes')).imModule)
 
 const apiFake = makeApiFake()
 export const { op, sent } = apiFake

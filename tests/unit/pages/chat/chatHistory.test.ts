@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { createChatHistory, PAGE_SIZE } from '@/pages/chat/chat_page/chatHistory'
 import { clipOutcome, slideState } from '@/pages/chat/chat_page/components/pressToTalk'
 import { orderCardPayload, productCardPayload, uploadTitle } from '@/pages/chat/chat_page/components/sendCards'
-import { buyerControls, type OrderRecord } from '@/common/order'
-import type { ImMessage } from '@/common/imMessage'
+import { buyerControls, type OrderRecord } from '@/common/areas/order/order'
+import type { ImMessage } from '@/common/areas/chat/imMessage'
 import { fakeImClient } from '../../fakes/imClient'
 
 const msg = (i: number, type = 'TIMTextElem'): ImMessage => ({ ID: `m${i}`, type, conversationID: 'C2Cp', time: 1000 + i, payload: { text: String(i) } })

@@ -13,8 +13,8 @@ Object.assign(apiFake, makeApiFake())
 Object.assign(client, fakeImClient())
 
 vi.mock('@/api', () => ({ get $api() { return apiFake.api }, callOperation: vi.fn(), apiReady: () => Promise.resolve() }))
-vi.mock('@/common/im', () => ({ $imSdk: { imClient: client } }))
-vi.mock('@/common/tools', () => ({ $t: { toast, getImgUrl: (p?: string) => p ?? '' } }))
+vi.mock('@/common/areas/chat/im', () => ({ $imSdk: { imClient: client } }))
+vi.mock('@/common/kit/tools', () => ({ $t: { toast, getImgUrl: (p?: string) => p ?? '' } }))
 vi.mock('@/container/recorder', () => ({ createRecorder: () => ({ start: vi.fn(), stop: vi.fn(), onStop: vi.fn(), release: vi.fn() }) }))
 
 const C2C = { conversationID: 'C2Cpeer', type: 'C2C' }

@@ -7,15 +7,15 @@ import { vi, type Mock } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 
 vi.mock('@/api', async () => (await import('./fakes')).apiModule)
-vi.mock('@/common/tools', async () => {
-  const real = await vi.importActual<typeof import('@/common/tools')>('@/common/tools')
+vi.mock('@/common/kit/tools', async () => {
+  const real = await vi.importActual<typeof import('@/common/kit/tools')>('@/common/kit/tools')
   return { ...(await import('./fakes')).toolsModule, getDistance: real.getDistance }
 })
 vi.mock('@/store', async () => (await import('./fakes')).storeModule)
 vi.mock('@/router', async () => (await import('./fakes')).routerModule)
 vi.mock('@/container', async () => (await import('./fakes')).container)
 vi.mock('@/container/map', async () => ({ chooseLocation: (await import('./fakes')).container.chooseLocation }))
-vi.mock('@/common/clipboard', async () => (await import('./fakes')).clipboardModule)
+vi.mock('@/common/kit/clipboard', async () => (await import('./fakes')).clipboardModule)
 
 type Reply = { code: number | string; result?: unknown; [k: string]: unknown } | false | undefined
 type Op = Mock<(record?: Record<string, unknown>) => Promise<Reply>>

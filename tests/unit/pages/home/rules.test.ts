@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { getDistance } from '@/common/tools'
+import { getDistance } from '@/common/kit/tools'
 import {
   CHOICE_VALID_MS, addressBarText, choiceMode, choiceStillValid, distanceText, headerLayout, needsConfirm, outOfRangeText,
   scrollFactor, searchBarStyle, startStep, withDistances,
 } from '@/pages/home/index/components/indexTop'
 import { couponListHeight, couponName, expiryLine, joinPopupSize, minimumSpend, qualifiesForJoin } from '@/pages/home/index/components/coupon'
 import { messageLine, pickerColumn, withNotice, withNotices } from '@/pages/home/index/components/groups'
-import type { AddressRecord } from '@/common/address'
+import type { AddressRecord } from '@/common/areas/address/address'
 
 const here = { latitude: 30, longitude: 120 }
 /** A point `km` north of `here` (one degree of latitude is 111.3195 km on this earth). */

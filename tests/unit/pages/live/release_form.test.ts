@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { emit } from '@/common/events'
+import { emit } from '@/common/kit/events'
 import { testPage } from '../../pageEntry'
 
 const m = vi.hoisted(() => ({
@@ -16,8 +16,8 @@ const m = vi.hoisted(() => ({
 }))
 vi.mock('@/api', () => ({ $api: { getLive: { releaseVideo: m.release } } }))
 vi.mock('@/router', () => ({ router: { push: m.push } }))
-vi.mock('@/common/videoUpload', () => ({ useVideoUpload: () => ({ choose: m.choose, stop: vi.fn() }) }))
-vi.mock('@/common/tools', () => ({
+vi.mock('@/common/kit/videoUpload', () => ({ useVideoUpload: () => ({ choose: m.choose, stop: vi.fn() }) }))
+vi.mock('@/common/kit/tools', () => ({
   $t: {
     toast: m.toast, gotoBack: m.gotoBack, getNowPosition: vi.fn(async () => ({})), getImgUrl: (p: string) => p,
     getOpacityColor: (c: string, o: number) => `${c}/${o}`, chooseImgUpload: vi.fn(async () => '/api/uploads/p.png'),

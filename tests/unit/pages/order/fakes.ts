@@ -7,8 +7,8 @@ import { vi } from 'vitest'
 import { makeApiFake } from '../../fakes/api'
 
 vi.mock('@/api', async () => (await import('./fakes')).apiModule)
-vi.mock('@/common/tools', async () => {
-  const real = await vi.importActual<typeof import('@/common/tools')>('@/common/tools')
+vi.mock('@/common/kit/tools', async () => {
+  const real = await vi.importActual<typeof import('@/common/kit/tools')>('@/common/kit/tools')
   const fakes = await import('./fakes')
   Object.assign(fakes.tools, { getDistance: real.getDistance, getIntDec: real.$t.getIntDec })
   return { $t: fakes.tools, getDistance: real.getDistance }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { op, resetFakes, toasts } from '../account/fakes'
 import { useTopUp, type PayMethodHandle } from '@/pages/pay/components/useTopUp'
-import type { PayChannel } from '@/common/pay'
+import type { PayChannel } from '@/common/areas/pay/pay'
 
 const balance = { id: 3, iden: 'balance', title: '余额支付', piclink: '' }
 

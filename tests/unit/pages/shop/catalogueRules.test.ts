@@ -4,7 +4,7 @@ import { addSearchWord, hotWordsOf, removeSearchWord } from '@/pages/shop/shopse
 import { activeSectionOf, fillHeightOf, indexScrollEntry, sectionsOf } from '@/pages/shop/shopcatelist/cateSpy'
 import { catePictureOf, columnHeightOf } from '@/pages/shop/shopservice/service'
 import { filterFields, reviewPictures, reviewTabs } from '@/pages/shop/shopevaluate/reviews'
-import { $t } from '@/common/tools'
+import { $t } from '@/common/kit/tools'
 
 const words = (n: number, prefix = 'w'): string[] => Array.from({ length: n }, (_, i) => `${prefix}${i + 1}`)
 

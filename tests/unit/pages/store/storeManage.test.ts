@@ -26,8 +26,8 @@ vi.mock('@/container', async (orig) => ({
 
 import storeManagePop from '@/pages/sub/store/components/storeManagePop.vue'
 import storeManageItem from '@/pages/sub/store/components/storeManageItem.vue'
-import { on } from '@/common/events'
-import { $t } from '@/common/tools'
+import { on } from '@/common/kit/events'
+import { $t } from '@/common/kit/tools'
 
 const item = { id: 101, title: '门票', price: '29.90', is_microshop: 0 }
 

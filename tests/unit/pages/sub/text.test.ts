@@ -22,8 +22,8 @@ const m = vi.hoisted(() => ({
   },
 }))
 vi.mock('@/api', () => ({ $api: { getConfig: { getAliyunVideoToken: m.token, getAliyunVideoRefresh: m.refresh } } }))
-vi.mock('@/common/media', () => ({ pickFiles: m.pick }))
-vi.mock('@/common/tools', () => ({ $t: { toast: m.toast } }))
+vi.mock('@/common/kit/media', () => ({ pickFiles: m.pick }))
+vi.mock('@/common/kit/tools', () => ({ $t: { toast: m.toast } }))
 vi.mock('@/container', async (orig) => ({
   ...(await orig<typeof import('@/container')>()),
   showLoading: m.showLoading,

@@ -1,7 +1,7 @@
 // The press-to-talk rules of the input bar: what a finger's slide means, and
 // what becomes of a clip when the recorder stops.
 import type { RecordedClip } from '@/container/recorder'
-import type { ImAudioFile } from '@/common/im'
+import type { ImAudioFile } from '@/common/areas/chat/im'
 
 export const RECORD_SETTINGS = { duration: 60000, sampleRate: 44100, numberOfChannels: 1, encodeBitRate: 192000, format: 'aac' } as const
 /** Shortest clip that is sent (ms). */

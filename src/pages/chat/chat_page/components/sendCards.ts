@@ -1,7 +1,7 @@
 // What the send tools build: the product and order cards of the consult
 // picker, the upload indicator's text, and the 60-second video limit.
-import type { ImCustomPayload } from '@/common/imMessage'
-import type { OrderRecord } from '@/common/order'
+import type { ImCustomPayload } from '@/common/areas/chat/imMessage'
+import type { OrderRecord } from '@/common/areas/order/order'
 
 export const LONGEST_VIDEO_S = 60
 

@@ -6,7 +6,7 @@ import { isOk } from '@/api/envelope'
 import { sendRead } from '@/api/send'
 import { router } from '@/router'
 import { setStoreField } from '@/store'
-import { confirmThenAct } from '@/common/confirm'
+import { confirmThenAct } from '@/common/kit/confirm'
 
 export const CREATE_GROUP_PAGE = '/pages/chat/create_group/create_group'
 export const NO_SLOGAN = '暂无群口号'

@@ -3,9 +3,9 @@
 // when it is created, how the address bar and the search bar follow the
 // page's scrolling, the distances of the member's addresses, and the texts
 // the bar and the pop-ups show. Pure: the header passes in what it has.
-import { addressDistance, sortAddresses, type AddressRecord } from '@/common/address'
-import { isOn } from '@/common/pageModule'
-import type { PositionRecord } from '@/common/tools'
+import { addressDistance, sortAddresses, type AddressRecord } from '@/common/areas/address/address'
+import { isOn } from '@/common/areas/home/pageModule'
+import type { PositionRecord } from '@/common/kit/tools'
 
 /** A picture with a link in an entry of the page record. */
 export interface HeaderItem {

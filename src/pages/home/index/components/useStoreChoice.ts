@@ -10,8 +10,8 @@ import { sendRead } from '@/api/send'
 import { getCurrentPages, onShow, usePageRoute } from '@/container'
 import { router } from '@/router'
 import { setStoreField, useRootStore } from '@/store'
-import { $t, geocodePoint, positionOrKept, type PositionRecord } from '@/common/tools'
-import { addressRecords, lookupIdOf, sameId, type AddressRecord } from '@/common/address'
+import { $t, geocodePoint, positionOrKept, type PositionRecord } from '@/common/kit/tools'
+import { addressRecords, lookupIdOf, sameId, type AddressRecord } from '@/common/areas/address/address'
 import { choiceField, choiceMode, hasChoiceId, needsConfirm, sameChoice, startStep, withDistances, type KeptChoice } from './indexTop'
 
 export interface StoreChoiceOptions {

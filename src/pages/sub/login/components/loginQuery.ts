@@ -2,7 +2,7 @@
 // code and the source channel (the latter two also from inside the return
 // address, or from the QR-code scene it carries).
 import { parseScene } from '@/router/guard'
-import { textOf } from '@/common/text'
+import { textOf } from '@/common/kit/text'
 
 export interface LoginQuery {
   /** `redirect` as the query holds it (encoded). */

@@ -3,7 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { op, resetFakes, sent } from '../payMethod/fakes'
 
 import OrderconfirmPay from '@/components/common/orderconfirmPay/orderconfirmPay.vue'
-import type { PayChannel } from '@/common/pay'
+import type { PayChannel } from '@/common/areas/pay/pay'
 
 type Exposed = { selPay: PayChannel | undefined; confirmPay(id: number | string): Promise<void> | undefined }
 const channels = (n: number): PayChannel[] => Array.from({ length: n }, (_, i) => ({ id: i + 1, iden: 'balance', title: `渠道${i + 1}`, piclink: '' }))

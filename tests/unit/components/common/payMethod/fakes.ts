@@ -7,9 +7,9 @@ import { makeApiFake, type Reply } from '../../../fakes/api'
 
 vi.mock('@/api', async () => (await import('./fakes')).apiModule)
 vi.mock('@/api/encryptPassword', async () => (await import('./fakes')).encryptModule)
-vi.mock('@/common/tools', async () => (await import('./fakes')).toolsModule)
-vi.mock('@/common/theme', async () => (await import('./fakes')).themeModule)
-vi.mock('@/common/clipboard', async () => (await import('./fakes')).clipboardModule)
+vi.mock('@/common/kit/tools', async () => (await import('./fakes')).toolsModule)
+vi.mock('@/common/kit/theme', async () => (await import('./fakes')).themeModule)
+vi.mock('@/common/kit/clipboard', async () => (await import('./fakes')).clipboardModule)
 vi.mock('@/store', async () => (await import('./fakes')).storeModule)
 vi.mock('@/router', async () => (await import('./fakes')).routerModule)
 vi.mock('@/container', async () => (await import('./fakes')).containerModule)

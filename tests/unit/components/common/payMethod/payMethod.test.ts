@@ -5,7 +5,7 @@ import {
 } from './fakes'
 
 import PayMethod from '@/components/common/payMethod/payMethod.vue'
-import type { PayChannel } from '@/common/pay'
+import type { PayChannel } from '@/common/areas/pay/pay'
 
 type Instance = { confirmPay(r: PayChannel): Promise<void>; pending: boolean }
 let w: VueWrapper | undefined

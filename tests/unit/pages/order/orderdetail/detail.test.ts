@@ -1,7 +1,7 @@
-import { timeFormat } from '@/common/time'
+import { timeFormat } from '@/common/kit/time'
 // The order detail's frame rules and its money and fulfilment blocks.
 import { describe, expect, it } from 'vitest'
-import type { OrderRecord } from '@/common/order'
+import type { OrderRecord } from '@/common/areas/order/order'
 import {
   detailMode, infoRows, isShowRiderOrderMap, maskedPhone, navigationTarget, payBlock, payTimeLeft,
 } from '@/pages/order/orderdetail/detail'

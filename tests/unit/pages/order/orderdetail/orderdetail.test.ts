@@ -22,13 +22,13 @@ vi.mock('@/container', async (orig) => ({
   onUnload: (cb: () => void) => m.onUnload.push(cb),
   onPageScroll: () => undefined,
 }))
-vi.mock('@/common/tools', async (orig) => {
-  const real = await orig<typeof import('@/common/tools')>()
+vi.mock('@/common/kit/tools', async (orig) => {
+  const real = await orig<typeof import('@/common/kit/tools')>()
   return { ...real, $t: { ...real.$t, gotoBack: m.gotoBack, toast: vi.fn() } }
 })
 
 import orderdetail from '@/pages/order/orderdetail/orderdetail.vue'
-import { emit } from '@/common/events'
+import { emit } from '@/common/kit/events'
 
 async function open() {
   m.onLoad.length = 0

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ShopdetailTitle from '@/pages/shop/components/shopdetail_title.vue'
-import type { ProductRecord } from '@/common/product'
+import type { ProductRecord } from '@/common/areas/mall/product'
 
 const priceOf = (shopInfo: ProductRecord): string => {
   setActivePinia(createPinia())

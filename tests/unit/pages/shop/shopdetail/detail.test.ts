@@ -3,7 +3,7 @@
 // and the cart badge.
 import { describe, expect, it } from 'vitest'
 import { cartBadge, decodeScene, posterMoney, productIdOf, serviceTarget, withPriceRange } from '@/pages/shop/shopdetail/detail'
-import type { ProductRecord } from '@/common/product'
+import type { ProductRecord } from '@/common/areas/mall/product'
 
 const once = encodeURIComponent('id=12&tshare=5')
 const twice = encodeURIComponent(once)

@@ -6,7 +6,7 @@ import { vi } from 'vitest'
 import { makeApiFake } from '../../../fakes/api'
 
 vi.mock('@/api', async () => (await import('./fakes')).apiModule)
-vi.mock('@/common/tools', async () => {
+vi.mock('@/common/kit/tools', async () => {
   const fakes = await import('./fakes')
   return { $t: fakes.tools, positionOrKept: vi.fn(async () => ({})), geocodePoint: vi.fn() }
 })

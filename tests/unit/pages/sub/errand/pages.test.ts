@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { called, hooks, modal, op, page, resetFakes, sent, store, toasts, tools } from './fakes'
-import { on } from '@/common/events'
+import { on } from '@/common/kit/events'
 import RiderCenter from '@/pages/sub/rider_center/rider_center.vue'
 import ErrandCancel from '@/pages/sub/errand/errand_cancel.vue'
 import ErrandAddress from '@/pages/sub/errand/errand_address.vue'

@@ -16,8 +16,8 @@ const tools = {
 }
 const pickPlace = vi.fn()
 vi.mock('@/api', () => ({ $api: apiFake.api }))
-vi.mock('@/common/tools', () => ({ $t: tools, imageHostUrl: (f: string) => `/static/${f}`, getDistance: () => 0 }))
-vi.mock('@/common/placePick', () => ({ pickPlace: (...a: unknown[]) => pickPlace(...a) }))
+vi.mock('@/common/kit/tools', () => ({ $t: tools, imageHostUrl: (f: string) => `/static/${f}`, getDistance: () => 0 }))
+vi.mock('@/common/kit/placePick', () => ({ pickPlace: (...a: unknown[]) => pickPlace(...a) }))
 vi.mock('@/store', () => ({ useRootStore: () => store }))
 vi.mock('@/container', () => ({ onLoad: (cb: (q: Record<string, string>) => void) => cb({}), getSystemInfoSync: () => ({ statusBarHeight: 0 }) }))
 const store = reactive({ baseConfig: { shop: { button_bj_color: '#c8463d' } } })

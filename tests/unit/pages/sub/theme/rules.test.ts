@@ -2,7 +2,7 @@
 // offset, the header's layouts, icons and label, the city picker's form and
 // history, and the merchant card's distance and products.
 import { describe, expect, it } from 'vitest'
-import { splitPageRecord, type PageModule } from '@/common/pageModule'
+import { splitPageRecord, type PageModule } from '@/common/areas/home/pageModule'
 import { isPageRoute } from '@/router/pages'
 import { fixedBarAt, reloadsForPlace, textLinkTarget, themeBlockKind } from '@/pages/sub/theme/themePage'
 import {
@@ -10,7 +10,7 @@ import {
   type CityRecord,
 } from '@/pages/sub/theme/components/themeTop'
 import { distanceLabel, headerHasCityPicker, merchantDistance, merchantsOf, placeRequest, positionRequest, shownProducts } from '@/components/moduleTheme/themeModules'
-import { getDistance } from '@/common/tools'
+import { getDistance } from '@/common/kit/tools'
 
 describe('text links', () => {
   it.each([
