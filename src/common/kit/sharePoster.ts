@@ -5,7 +5,7 @@ import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading, usePageRoute } from '@/container'
 import { useRootStore } from '@/store'
 import { $t } from './tools'
-import { posterMemberLines } from '@/common/areas/news/news'
+import { textOf as text } from '@/common/kit/text'
 
 export interface SharePoster<T> {
   /** The board's record while the board draws (null otherwise). */
@@ -57,4 +57,10 @@ export function usePosterMember(): () => { avatar: string; nickname: string; use
       shareUrl: `${store.baseConfig?.appUrl ?? ''}${route.fullPath}`,
     }
   }
+}
+
+/** A member's lines on a poster: "我是" and the name, "我的推广码" and the code. */
+export function posterMemberLines(user: { nickname?: unknown; username?: unknown } | null | undefined): { nickname: string; username: string } {
+  const u = user ?? {}
+  return { nickname: `我是${text(u.nickname) || text(u.username)}`, username: `我的推广码${text(u.username)}` }
 }

@@ -8,6 +8,7 @@ import { setStoreField, useRootStore } from '@/store'
 import { confirmThenAct, useSubmitGuard } from '@/common/kit/confirm'
 import { $t, getDistance } from '@/common/kit/tools'
 import { textOf } from '@/common/kit/text'
+import { PHONE } from '@/common/kit/phone'
 import { sendRead, sendWrite } from '@/api/send'
 
 /** An address as the server keeps it; `distance` is added on the phone. */
@@ -37,8 +38,7 @@ export type AddressField = (typeof ADDRESS_FIELDS)[number]
 /** The address form: the seven fields, and the whole stored record when one is edited. */
 export type AddressForm = Record<AddressField, string> & { id?: number | string; [k: string]: unknown }
 
-/** A mainland mobile number; a contact name of two to five Chinese characters. */
-export const PHONE = /^1[3456789]\d{9}$/
+/** A contact name of two to five Chinese characters. */
 export const NAME = /^[\u4E00-\u9FA5]{2,5}$/
 
 export function emptyAddressForm(): AddressForm {

@@ -1,6 +1,7 @@
 // Rules of group contests: the result of an ended contest for the member, the
 // numbering of entries, the state lines of the hall and of the record, and
 // the invitation notices of the hall's ticker (phone numbers masked). Pure.
+import { maskTel } from '@/common/kit/phone'
 
 export interface ContestTeam {
   id?: number | string
@@ -78,12 +79,6 @@ export function contestLines(c: Contest, where: 'hall' | 'record'): ContestLines
   if (status === 1) return { title: '进行中', timeCaption: '开始', time: c.open_time, extra: { kind: 'countdown', seconds: Math.max(0, Number(c.times) || 0) } }
   if (status === 2) return { title: '已结束', timeCaption: '开始', time: c.open_time, extra: { kind: 'end', time: c.end_time } }
   return { title: where === 'record' ? '已结束' : '', timeCaption: '开始', time: c.open_time }
-}
-
-/** A phone number that arrives whole shows its first 3 and last 4 digits around "****"; anything else as it came. */
-export function maskTel(tel: unknown): string {
-  const t = String(tel ?? '')
-  return /^\d{7,}$/.test(t) ? `${t.slice(0, 3)}****${t.slice(-4)}` : t
 }
 
 export interface Invitation {

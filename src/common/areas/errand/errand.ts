@@ -4,13 +4,14 @@
 // checks and its place-and-door-number text, the hand-back events of the
 // address page, the rider's tab sets, the delivery-proof checks and the
 // texts the pages show. The pages and their tests share them.
-import { num, numAbove, numIs, replyTargetOf } from '@/common/areas/order/order'
+import { num, numAbove, numIs } from '@/common/areas/order/order'
 import { errandCentre, type LatLng } from './errandRoute'
 import type { MapCentre, MapPoint } from '@/common/areas/order/riderMap'
 import { toCents } from '@/common/kit/money'
 import { timeFormat } from '@/common/kit/time'
 import type { ListTab } from '@/common/kit/tabbedList'
-import { NAME, PHONE, emptyAddressForm as emptyBookForm, type AddressForm as BookForm } from '@/common/areas/address/address'
+import { NAME, emptyAddressForm as emptyBookForm, type AddressForm as BookForm } from '@/common/areas/address/address'
+import { PHONE } from '@/common/kit/phone'
 
 // ---- places ---------------------------------------------------------------------
 
@@ -221,13 +222,6 @@ export function submitFields(form: ErrandForm, position: { latitude?: unknown; l
 }
 
 export const ERRAND_ORDER_LIST = '/pages/order/errand_order/errand_order'
-
-/** What the submit's `result` leads to: an order id to pay, or the page to open (a page of the app, else `fallback`, the errand order list). */
-export function submitOutcome(result: unknown, fallback = ERRAND_ORDER_LIST): { order: string } | { route: string } {
-  const target = replyTargetOf(result)
-  if (target && 'order' in target) return target
-  return { route: target?.page ?? fallback }
-}
 
 /** A chosen time as "mm-dd hh:MM". */
 export function runTimeText(seconds: number | ''): string {

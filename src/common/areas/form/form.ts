@@ -7,11 +7,11 @@ import { $api } from '@/api'
 import { sendWrite } from '@/api/send'
 import { isOk } from '@/api/envelope'
 import { router } from '@/router'
-import { PHONE } from '@/common/areas/address/address'
 import { $t } from '@/common/kit/tools'
 import { textOf } from '@/common/kit/text'
-import { orderIdOf } from '@/common/areas/order/order'
 import { timeFormat } from '@/common/kit/time'
+import { PHONE } from '@/common/kit/phone'
+import { submitOutcome } from '@/common/kit/replyOutcome'
 
 export interface FormField {
   iden: string
@@ -158,18 +158,6 @@ export function agreementOf(definition: FormDefinition | null | undefined): { id
   return { id, title: textOf(p.title) || '平台协议' }
 }
 
-export type SubmitOutcome = { back: true } | { cashier: string }
-
-/**
- * After a submission answered 200: a whole number is a payment order id and
- * opens the cashier; anything else (true, false or another text) is a
- * completed submission, and the form goes back.
- */
-export function submitOutcome(result: unknown): SubmitOutcome {
-  const id = orderIdOf(result)
-  return id !== undefined ? { cashier: `/pages/pay/payment/payment?id=${id}` } : { back: true }
-}
-
 /**
  * Sends a submission of either form kind and hands over: on 200 "提交成功",
  * then after 1.5 s on the page's timer back, or the cashier of the payment
@@ -179,9 +167,9 @@ export async function sendSubmission(record: Record<string, string>, wait: (ms: 
   const reply = await sendWrite(() => $api.getForm.addFormField(record), 'form submit')
   if (!isOk(reply)) return
   $t.toast('提交成功')
-  const outcome = submitOutcome(reply.result)
+  const outcome = submitOutcome(reply.result, { back: true })
   if (!(await wait(1500))) return
-  if ('cashier' in outcome) await router.replace(outcome.cashier)
+  if ('order' in outcome) await router.replace(`/pages/pay/payment/payment?id=${outcome.order}`)
   else $t.gotoBack()
 }
 

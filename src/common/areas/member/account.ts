@@ -97,36 +97,6 @@ export function useSmsButton(request: (num: number) => Promise<boolean> | boolea
   }
 }
 
-/** A phone number of eleven digits shown as 138****5678; any other text unchanged. */
-export function maskPhone(tel: string): string {
-  return tel.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
-}
-
-/**
- * The form of a mainland resident identity number: a six-digit area code, a
- * birth date that exists, a three-digit sequence and a digit or X at the end.
- */
-export function isIdCardNumber(value: string): boolean {
-  const m = /^[1-9]\d{5}((?:18|19|20)\d{2})(\d{2})(\d{2})\d{3}[\dXx]$/.exec(value)
-  if (!m) return false
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const date = new Date(Date.UTC(year, month - 1, day))
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
-}
-
-/**
- * Region names from the region picker's `confirm`, top level first: each
- * level takes its name, and a level the picker does not report (closed
- * early, or a skipped town) is emptied, so no old district or town is left
- * under a new city. Anything but a list changes nothing.
- */
-export function applyRegion<K extends string>(form: Record<K, string>, levels: readonly K[], titles: unknown): void {
-  if (!Array.isArray(titles)) return
-  levels.forEach((level, i) => {
-    form[level] = textOf(titles[i])
-  })
-}
-
 export type { MemberRecord }
 
 export { isMemberRecord }

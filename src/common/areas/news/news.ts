@@ -175,12 +175,6 @@ export function newsSubLine(a: NewsArticle): string {
   return [text(a.cate_cn), text(a.author)].filter(Boolean).join(' | ')
 }
 
-/** A member's lines on a poster: "我是" and the name, "我的推广码" and the code. */
-export function posterMemberLines(user: { nickname?: unknown; username?: unknown } | null | undefined): { nickname: string; username: string } {
-  const u = user ?? {}
-  return { nickname: `我是${text(u.nickname) || text(u.username)}`, username: `我的推广码${text(u.username)}` }
-}
-
 /** Whether the favourite flag of an article record is set. */
 export function isCollected(v: unknown): boolean {
   return !!v && v !== '0'

@@ -8,7 +8,6 @@
 // never equal to 0 and never above 0. Status texts compare as exact texts.
 // Money is summed in whole cents (money.ts). The module is pure.
 import dayjs from 'dayjs'
-import { isPageRoute } from '@/router/pages'
 import { fromCents, toCents, type Amount } from '@/common/kit/money'
 
 /** A number or a decimal text from the server; absent when not sent. */
@@ -439,27 +438,4 @@ export function paidAmountCells(order: OrderRecord): AmountCell[] {
   else if (numAbove(order.money, 0)) cells.push({ caption: '实付款', amount: money(order.money) })
   if (numAbove(order.score_rob, 0)) cells.push({ caption: '', amount: money(order.score_rob), points: true })
   return cells
-}
-
-/**
- * The payment order a write's reply names: a positive whole number, sent as a
- * number or as a text of digits (spaces around it aside), as its text; else
- * undefined ("0", "-5", "0.5", "1e3" and the empty text name no order).
- */
-export function orderIdOf(result: unknown): string | undefined {
-  if (typeof result === 'number') return Number.isSafeInteger(result) && result > 0 ? String(result) : undefined
-  if (typeof result !== 'string') return undefined
-  const text = result.trim()
-  return /^[1-9]\d*$/.test(text) ? text : undefined
-}
-
-/** What a write's reply leads to: the payment order it names, or a page of the app it names. */
-export type ReplyTarget = { order: string } | { page: string }
-
-/** The order id (`orderIdOf`) or the in-app page (a route of the page table) a reply's result names; else undefined. */
-export function replyTargetOf(result: unknown): ReplyTarget | undefined {
-  const order = orderIdOf(result)
-  if (order !== undefined) return { order }
-  const page = typeof result === 'string' ? result.trim() : ''
-  return page !== '' && isPageRoute(page) ? { page } : undefined
 }

@@ -252,22 +252,3 @@ export function monthGroups<T extends { created_time?: unknown }>(rows: readonly
   }
   return groups
 }
-
-// ---- masks of the signed-card list ----------------------------------------------
-
-/** The first eleven digits in a row keep their first 3 and last 4 ("138****5678"); the rest of the text stays. */
-export function maskMobile(value: unknown): string {
-  return String(value ?? '').replace(/(\d{3})\d{4}(\d{4})/, '$1****$2')
-}
-
-/**
- * An identity number keeps its first 6 and last 4 characters, with
- * "********" between: 18 characters (the last may be X) or the older 15
- * digits. Only the first such run is masked; the rest of the text stays.
- */
-export function maskIdNo(value: unknown): string {
-  const text = String(value ?? '')
-  const long = /(\d{6})\d{8}(\d{3}[\dXx])/
-  if (long.test(text)) return text.replace(long, '$1********$2')
-  return text.replace(/(\d{6})\d{5}(\d{4})/, '$1********$2')
-}

@@ -2,13 +2,14 @@
 // selection list (distances, order, markers, the selected mark) and the
 // write-off card. Pure rules; the pages and their tests share them. The
 // card's status text and sums are the order card's own rules (order.ts).
-import { PHONE, ADDRESS_REGION } from '@/common/areas/address/address'
-import { applyRegion } from '@/common/areas/member/account'
+import { ADDRESS_REGION } from '@/common/areas/address/address'
 import { amountText } from '@/common/kit/money'
 import { isKind, num, numAbove, numIs, orderTypeCodes, paidAmountCells, statusCn, type AmountCell, type NumLike, type OrderRecord, type RiderStoreRecord } from '@/common/areas/order/order'
 import type { MapPoint } from '@/common/areas/order/riderMap'
 import type { ReviewStateTable } from '@/common/kit/reviewState'
 import { joinAddress, textOf } from '@/common/kit/text'
+import { applyRegion } from '@/common/kit/region'
+import { PHONE } from '@/common/kit/phone'
 
 // ---- the application --------------------------------------------------------
 

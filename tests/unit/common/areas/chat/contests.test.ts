@@ -1,7 +1,7 @@
 // Group contests: the result for each owner, numbering, state lines and the
 // ticker's masked phone numbers.
 import { describe, expect, it } from 'vitest'
-import { contestLines, entryNumber, invitationLines, isWin, maskTel, withResults, type Contest } from '@/common/areas/chat/contests'
+import { contestLines, entryNumber, invitationLines, isWin, withResults, type Contest } from '@/common/areas/chat/contests'
 
 const ended = (uid: number, tid: number, extra: Partial<Contest> = {}): Contest => ({
   status: 2, uid_im_team: { id: 1 }, tid_im_team: { id: 2 }, uid_number: uid, tid_number: tid, uid_boss: 7, ...extra,
@@ -48,10 +48,6 @@ describe('numbering and state lines', () => {
 })
 
 describe('the ticker', () => {
-  it.each([['13512345678', '135****5678'], ['135****5678', '135****5678'], ['', ''], [13512345678, '135****5678']])('tel %s shows %s', (tel, shown) => {
-    expect(maskTel(tel)).toBe(shown)
-  })
-
   it('one line per notice, the nickname else the member number; none without notices', () => {
     expect(invitationLines([{ t_nickname: '小鹿', tel: '13512345678' }, { t_nickname: '', t_username: '139', tel: '18698761234' }])).toEqual([
       '小鹿邀请了135****5678', '139邀请了186****1234',

@@ -1,9 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import {
-  addressCheck, addressReturnEvent, addressSaveFields, emptyAddressForm, emptyErrandForm, errandMapCentre, errandMapMarks, proofRequest,
-  quoteFields, readBuyCates, readRunConfig, riderListOperation, riderTabIndex, riderTabs, submitFields, submitOutcome, submitStep, splitAddress,
-  wantsErrandRoute, type AddressForm, type ErrandForm,
-} from '@/common/areas/errand/errand'
+import { addressCheck, addressReturnEvent, addressSaveFields, emptyAddressForm, emptyErrandForm, errandMapCentre, errandMapMarks, proofRequest, quoteFields, readBuyCates, readRunConfig, riderListOperation, riderTabIndex, riderTabs, submitFields, submitStep, splitAddress, wantsErrandRoute, type AddressForm, type ErrandForm } from '@/common/areas/errand/errand'
 import { decodePolyline, latestRoute } from '@/common/areas/errand/errandRoute'
 import { priceFormat } from '@/common/kit/money'
 
@@ -90,18 +86,6 @@ describe('quote and submit fields', () => {
     ['send without addresses asks (the server refuses)', send({ startPosition: {}, endPosition: {} }), '', { ask: true }],
   ])('submit step: %s', (_name, form, orderId, step) => {
     expect(submitStep(form, orderId as number | '')).toEqual(step)
-  })
-
-  it.each([
-    [128, { order: '128' }],
-    [' 128 ', { order: '128' }],
-    ['-5', { route: '/pages/order/errand_order/errand_order' }],
-    ['/pages/sub/errand/errand_buy', { route: '/pages/sub/errand/errand_buy' }],
-    ['https://example.com/pages/x', { route: '/pages/order/errand_order/errand_order' }],
-    ['javascript:alert(1)', { route: '/pages/order/errand_order/errand_order' }],
-    [null, { route: '/pages/order/errand_order/errand_order' }],
-  ])('submit result %j', (result, outcome) => {
-    expect(submitOutcome(result)).toEqual(outcome)
   })
 
   it('reads the run configuration and the buy categories', () => {

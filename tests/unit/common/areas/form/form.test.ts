@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import {
-  FIELD_KINDS, choiceFormProblem, choiceGroups, displayGroups, firstMissing, historyCell, optionsOf, regionValue, requestRecord, submitOutcome,
-  vauleOf, type FieldValue, type FormField,
-} from '@/common/areas/form/form'
+import { FIELD_KINDS, choiceFormProblem, choiceGroups, displayGroups, firstMissing, historyCell, optionsOf, regionValue, requestRecord, vauleOf, type FieldValue, type FormField } from '@/common/areas/form/form'
 
 const field = (iden: string, types: number, required = 1, parameter = ''): FormField => ({ iden, title: `T${iden}`, types, is_verification: required, parameter })
 
@@ -64,20 +61,6 @@ describe('the required check, in definition order', () => {
 it('display groups: boxes, then choices, then the text area, then pictures, each in definition order', () => {
   const fields = [field('p', 6), field('t', 7), field('r', 2), field('a', 1), field('c', 3), field('d', 5), field('g', 8), field('s', 4)]
   expect(displayGroups(fields).map((g) => g.map((f) => f.iden))).toEqual([['a', 'd', 'g', 's'], ['r', 'c'], ['t'], ['p']])
-})
-
-describe('what a submission leads to', () => {
-  it.each([
-    [true, { back: true }],
-    [false, { back: true }],
-    [8123, { cashier: '/pages/pay/payment/payment?id=8123' }],
-    ['8123', { cashier: '/pages/pay/payment/payment?id=8123' }],
-    ['12.5', { back: true }],
-    ['/pages/user/user', { back: true }],
-    [null, { back: true }],
-  ])('%j', (result, outcome) => {
-    expect(submitOutcome(result)).toEqual(outcome)
-  })
 })
 
 describe('the choice form', () => {

@@ -8,16 +8,7 @@ vi.mock('@/api', () => ({ $api: { getUser: api } }))
 vi.mock('@/common/kit/tools', () => ({ $t: tools }))
 vi.mock('@/store', () => ({ useRootStore: () => store }))
 
-import {
-  applyRegion,
-  isIdCardNumber,
-  isLoginPassword,
-  isOn,
-  isPayPassword,
-  maskPhone,
-  useMemberForm,
-  useSmsButton,
-} from '@/common/areas/member/account'
+import { isLoginPassword, isOn, isPayPassword, useMemberForm, useSmsButton } from '@/common/areas/member/account'
 
 describe('password rules', () => {
   it.each([
@@ -57,39 +48,6 @@ describe('small rules', () => {
     expect(isOn(v)).toBe(on)
   })
 
-  it.each([
-    ['13812345678', '138****5678'],
-    ['1381234567', '1381234567'],
-    ['138123456789', '138123456789'],
-    ['+8613812345', '+8613812345'],
-    ['138 1234 5678', '138 1234 5678'],
-  ])('phone %j is shown as %j', (tel, shown) => {
-    expect(maskPhone(tel)).toBe(shown)
-  })
-
-  it.each([
-    ['11010519491231002X', true],
-    ['11010519491231002x', true],
-    ['110105194912310021', true],
-    ['11010519491231002', false],
-    ['110105194913310021', false],
-    ['110105194902300021', false],
-    ['01010519491231002X', false],
-  ])('identity number %j passes: %s', (card, ok) => {
-    expect(isIdCardNumber(card)).toBe(ok)
-  })
-
-  it.each([
-    ['all four levels', ['江苏省', '南京市', '玄武区', '梅园新村街道'], ['江苏省', '南京市', '玄武区', '梅园新村街道']],
-    ['a skipped town', ['江苏省', '南京市', '玄武区', ''], ['江苏省', '南京市', '玄武区', '']],
-    ['a picker closed after the province', ['江苏省'], ['江苏省', '', '', '']],
-    ['an empty and a missing level', ['江苏省', '', undefined], ['江苏省', '', '', '']],
-    ['not a list', 'x', ['浙江省', '杭州市', '西湖区', '北山街道']],
-  ])('a region pick with %s leaves %j', (_l, titles, expected) => {
-    const form = { province: '浙江省', city: '杭州市', area: '西湖区', town: '北山街道' }
-    applyRegion(form, ['province', 'city', 'area', 'town'], titles)
-    expect([form.province, form.city, form.area, form.town]).toEqual(expected)
-  })
 })
 
 describe('SMS code button', () => {

@@ -1,12 +1,9 @@
 // The shared order rules: display status, controls per kind and status,
 // amounts, the instalment sum in cents, the rider time line and the presale
-// due rule, and what a write's reply names (an order to pay or a page).
+// due rule.
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import {
-  amountCells, buyerControls, isPresaleDue, orderIdOf, phaseMoney, presaleBalance, replyTargetOf, riderTimeLine, showAgainBuy, statusCn,
-  type OrderRecord,
-} from '@/common/areas/order/order'
+import { amountCells, buyerControls, isPresaleDue, phaseMoney, presaleBalance, riderTimeLine, showAgainBuy, statusCn, type OrderRecord } from '@/common/areas/order/order'
 
 const texts = (o: OrderRecord, now?: number): string[] => buyerControls(o, now).map((c) => c.text)
 const at = (text: string): number => dayjs(text).unix()
@@ -160,34 +157,5 @@ describe('presale due rule', () => {
     expect(buyerControls(o, due * 1000)[0]).toMatchObject({ text: '支付尾款', dimmed: true })
     expect(buyerControls(o, due * 1000 + 1)[0]).toMatchObject({ text: '支付尾款', dimmed: false })
     expect(isPresaleDue({ types: 6 }, Date.now())).toBe(false)
-  })
-})
-
-describe('what a reply names', () => {
-  it.each<[string, unknown, string | undefined, ReturnType<typeof replyTargetOf>]>([
-    ['the empty text', '', undefined, undefined],
-    ['zero', '0', undefined, undefined],
-    ['digits', '12', '12', { order: '12' }],
-    ['digits with spaces', ' 12 ', '12', { order: '12' }],
-    ['an exponent', '1e3', undefined, undefined],
-    ['a negative', '-5', undefined, undefined],
-    ['a fraction', '0.5', undefined, undefined],
-    ['a leading zero', '012', undefined, undefined],
-    ['a whole number', 9101, '9101', { order: '9101' }],
-    ['the number zero', 0, undefined, undefined],
-    ['a negative number', -5, undefined, undefined],
-    ['a fractional number', 0.5, undefined, undefined],
-    ['a number past the safe range', 2 ** 60, undefined, undefined],
-    ['an in-app page', '/pages/sub/errand/errand_buy', undefined, { page: '/pages/sub/errand/errand_buy' }],
-    ['an in-app page with a query and spaces', ' /pages/sub/errand/errand_buy?id=3 ', undefined, { page: '/pages/sub/errand/errand_buy?id=3' }],
-    ['a page the app does not have', '/pages/none/none', undefined, undefined],
-    ['a path without its leading slash', 'pages/sub/errand/errand_buy', undefined, undefined],
-    ['a web address', 'https://example.com/pages/sub/errand/errand_buy', undefined, undefined],
-    ['a success text', '兑换成功', undefined, undefined],
-    ['true', true, undefined, undefined],
-    ['null', null, undefined, undefined],
-  ])('%s', (_name, result, order, target) => {
-    expect(orderIdOf(result)).toBe(order)
-    expect(replyTargetOf(result)).toEqual(target)
   })
 })

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import {
-  amountFaultText, arrivalMoney, exchangeCheck, exchangeTip, maskIdNo, maskMobile, matchPreset, monthGroups, perMilleAsPercent, transferCheck, typedAmount,
-} from '@/common/areas/pay/wallet'
+import { amountFaultText, arrivalMoney, exchangeCheck, exchangeTip, matchPreset, monthGroups, perMilleAsPercent, transferCheck, typedAmount } from '@/common/areas/pay/wallet'
 import { formatDecimals } from '@/common/kit/money'
 import { maskCardNo } from '@/common/areas/pay/pay'
 
@@ -136,12 +134,6 @@ describe('the masks of the signed-card list', () => {
   it.each<[string, (v: unknown) => string, string, string]>([
     ['a 19-digit card', maskCardNo, '6222021001002345678', '**** **** **** 5678'],
     ['an 8-digit card', maskCardNo, '62220210', '62220210'],
-    ['an 18-digit ID', maskIdNo, '110101199001011234', '110101********1234'],
-    ['an ID ending in X', maskIdNo, '11010119900101123X', '110101********123X'],
-    ['a 15-digit ID', maskIdNo, '110101900101123', '110101********1123'],
-    ['a phone', maskMobile, '13800001234', '138****1234'],
-    ['a phone inside a longer text', maskMobile, '电话:13800001234 转 8', '电话:138****1234 转 8'],
-    ['a short number', maskMobile, '95588', '95588'],
   ])('%s', (_name, mask, value, shown) => {
     expect(mask(value)).toBe(shown)
   })

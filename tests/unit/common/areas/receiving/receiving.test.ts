@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import {
-  YEAR_SECONDS, ageAndExperience, cancelRemark, cancelSide, cardButtons, cardTimeText, centreRows, centreTabs, clearedFor,
-  emptyFormFields, formCheck, formOutcome, formRecord, isOverdue, jsonList, labelTags, prepareOrder, rowDistance,
-  serviceBar, serviceCallout, bookedRow, viewOf, wholeSeconds, type FormFields, type FormMode,
-  clockTotalCents, metresText, feeText, ownRanking, placeMark, quotaText,
-  TECHNICIAN_REVIEW, applicationCheck, applicationRecord, emptyApplication,
-  SERVICE_SLOTS, confirmedTimes, joinedAddress, serviceTimes, slotBegun, splitStoredAddress, toggleSlot,
-} from '@/common/areas/receiving/receiving'
+import { YEAR_SECONDS, ageAndExperience, jsonList, labelTags } from '@/common/areas/receiving/technician'
+import { prepareOrder, serviceBar, bookedRow, viewOf } from '@/common/areas/receiving/serviceOrder'
+import { cancelRemark, cancelSide } from '@/common/areas/receiving/cancellation'
+import { clearedFor, emptyFormFields, formCheck, formOutcome, formRecord, serviceCallout, wholeSeconds, type FormFields, type FormMode } from '@/common/areas/receiving/actionForm'
+import { cardButtons, cardTimeText, centreRows, centreTabs, isOverdue, rowDistance } from '@/common/areas/receiving/orderCentre'
+import { SERVICE_SLOTS, confirmedTimes, joinedAddress, serviceTimes, slotBegun, splitStoredAddress, toggleSlot } from '@/common/areas/receiving/serviceTimes'
+import { TECHNICIAN_REVIEW, applicationCheck, applicationRecord, emptyApplication } from '@/common/areas/receiving/application'
+import { clockTotalCents, metresText } from '@/common/areas/receiving/addedTime'
+import { feeText, ownRanking, placeMark, quotaText } from '@/common/areas/receiving/technicianBoard'
 import { getDistance } from '@/common/kit/tools'
 import { reviewState } from '@/common/kit/reviewState'
 
