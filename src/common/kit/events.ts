@@ -57,9 +57,3 @@ export function emit<K extends keyof AppEvents & string>(name: K, payload: AppEv
     }
   }
 }
-
-/** The same id, read as texts ("12" and 12 are one order). */
-export function sameId(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || a === '' || b === null || b === undefined || b === '') return false
-  return String(a) === String(b)
-}

@@ -3,7 +3,7 @@
 // was long-pressed is not also tapped. The wait is the page timer's, so a
 // press held while the page closes does nothing. One helper serves a list of
 // elements: each press hands its own key (a history word) to `onLong`.
-import { usePageTimer } from './pageTimer'
+import { usePageTimer } from '@/common/kit/pageTimer'
 
 export const LONG_PRESS_MS = 500
 

@@ -4,7 +4,7 @@
 // server's upload path as multipart forms, without member headers or a
 // request signature (they do not pass through the request channel).
 import { isNativePlatform } from '@/container/platform'
-import { ToolCancelled } from './cancelled'
+import { ToolCancelled } from '@/common/kit/cancelled'
 
 export { ToolCancelled }
 

@@ -4,7 +4,7 @@
 // service cannot name says so and answers nothing, so the caller keeps the
 // place it had.
 import { chooseLocation } from '@/container'
-import { $t, geocodePoint } from './tools'
+import { $t, geocodePoint } from '@/common/kit/tools'
 
 /** A picked place: its region parts, its name and its gcj02 point. */
 export interface PickedPlaceRecord {

@@ -4,7 +4,7 @@
 import { ref, type Ref } from 'vue'
 import { hideLoading, showLoading, usePageRoute } from '@/container'
 import { useRootStore } from '@/store'
-import { $t } from './tools'
+import { $t } from '@/common/kit/tools'
 import { textOf as text } from '@/common/kit/text'
 
 export interface SharePoster<T> {

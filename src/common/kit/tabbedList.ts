@@ -4,7 +4,7 @@
 // report (`init` replaces the row of the same id, `delete` removes the row at
 // the card's place). The page gives the tabs and the loader.
 import { ref, type Ref } from 'vue'
-import { usePagingList, type PageParams, type PagingList, type RefresherStatus } from './paging'
+import { usePagingList, type PageParams, type PagingList, type RefresherStatus } from '@/common/kit/paging'
 
 /** A tab: its name, the value it sends and the field of a counts record that badges it. */
 export interface ListTab {

@@ -1,8 +1,8 @@
 // The operator's theme colour (`button_bj_color` of the configuration).
 import { computed, type Ref } from 'vue'
 import { useRootStore } from '@/store'
-import { textOf } from './text'
-import { $t } from './tools'
+import { textOf } from '@/common/kit/text'
+import { $t } from '@/common/kit/tools'
 
 /** The operator's button colour, or `fallback` (the app's green) when none is configured. */
 export function useThemeColor(fallback = '#62c457'): Readonly<Ref<string>> {

@@ -12,8 +12,8 @@ import { hideLoading, registerBackHandler, showLoading, showToast } from '@/cont
 import { onOwnerEnd } from '@/container/lifecycle'
 import { useRootStore } from '@/store'
 import { createVodUploader, roundUpHundredths, type VodFile, type VodUploader, type VodUploadInfo } from '@/platform/vodUpload'
-import { $t } from './tools'
-import { pickFiles } from './media'
+import { $t } from '@/common/kit/tools'
+import { pickFiles } from '@/common/kit/media'
 
 export interface UploadedVideo {
   /** The video id the upload client reports. */

@@ -9,6 +9,7 @@ import { confirmThenAct, useSubmitGuard } from '@/common/kit/confirm'
 import { $t, getDistance } from '@/common/kit/tools'
 import { textOf } from '@/common/kit/text'
 import { PHONE } from '@/common/kit/phone'
+import { sameId } from '@/common/kit/ids'
 import { sendRead, sendWrite } from '@/api/send'
 
 /** An address as the server keeps it; `distance` is added on the phone. */
@@ -64,11 +65,6 @@ export function checkAddress(form: AddressForm): string {
 /** Province, city, district and town separated by blanks (empty levels left out). */
 export function regionLine(a: Partial<Record<(typeof ADDRESS_REGION)[number], unknown>>): string {
   return ADDRESS_REGION.map((k) => textOf(a[k])).filter(Boolean).join(' ')
-}
-
-/** Ids are compared by value: 7 and "7" are the same address. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && a !== '' && String(a) === String(b)
 }
 
 const coordinate = (v: unknown): number | undefined => {

@@ -2,7 +2,7 @@
 // switches' values and the rights the open group's record gives, and the road
 // into a group's chat (whose opening joins the member). No requests, no store.
 import { router } from '@/router'
-import type { ChatGroupRecord } from './imMessage'
+import type { ChatGroupRecord } from '@/common/areas/chat/imMessage'
 
 const CHAT_PAGE = '/pages/chat/chat_page/chat_page'
 let tappedGroup = ''

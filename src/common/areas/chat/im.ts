@@ -14,11 +14,11 @@ import { setStoreField, useImStore } from '@/store'
 import { setMarkReadHandler } from '@/store/modules/im'
 import type { ImConversation } from '@/store/modules/im'
 import type { ServerRecord } from '@/store/types'
-import { wxTime } from './imTime'
+import { wxTime } from '@/common/areas/chat/imTime'
 import {
   decodeText, getMessageForShow, imClientTypes, parseImage,
   type ImConversationRecord, type ImMessage, type ImPayload,
-} from './imMessage'
+} from '@/common/areas/chat/imMessage'
 
 export { imClientTypes }
 

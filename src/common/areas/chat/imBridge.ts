@@ -4,9 +4,9 @@
 // the message centre and the customer-service list reach messaging only
 // through here, so a richer messaging client plugs in at this one place.
 import { computed, type ComputedRef } from 'vue'
-import { $imSdk } from './im'
-import { getMessageForShow, type ImMessage } from './imMessage'
-import { wxTime } from './imTime'
+import { $imSdk } from '@/common/areas/chat/im'
+import { getMessageForShow, type ImMessage } from '@/common/areas/chat/imMessage'
+import { wxTime } from '@/common/areas/chat/imTime'
 import { useImStore, type ImConversation } from '@/store/modules/im'
 
 type Rec = Record<string, unknown>

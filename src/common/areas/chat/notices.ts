@@ -2,8 +2,8 @@
 // reply merges into them, the conversation rows, the unread sums and the
 // conversation search. Pure: the time label and preview come from the
 // messaging door (`imBridge`), the pictures from the caller.
-import { lastMessageOf } from './imBridge'
-import { wxTime } from './imTime'
+import { lastMessageOf } from '@/common/areas/chat/imBridge'
+import { wxTime } from '@/common/areas/chat/imTime'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -4,14 +4,14 @@
 // checks and its place-and-door-number text, the hand-back events of the
 // address page, the rider's tab sets, the delivery-proof checks and the
 // texts the pages show. The pages and their tests share them.
-import { num, numAbove, numIs } from '@/common/areas/order/order'
-import { errandCentre, type LatLng } from './errandRoute'
+import { errandCentre, type LatLng } from '@/common/areas/errand/errandRoute'
 import type { MapCentre, MapPoint } from '@/common/areas/order/riderMap'
 import { toCents } from '@/common/kit/money'
 import { timeFormat } from '@/common/kit/time'
 import type { ListTab } from '@/common/kit/tabbedList'
 import { NAME, emptyAddressForm as emptyBookForm, type AddressForm as BookForm } from '@/common/areas/address/address'
 import { PHONE } from '@/common/kit/phone'
+import { num, numAbove, numIs } from '@/common/kit/numbers'
 
 // ---- places ---------------------------------------------------------------------
 

@@ -5,9 +5,10 @@
 // request, and it answers no points however the service fails.
 import { $configInfo } from '@/config'
 import { buildSettings } from '@/config/build'
-import { num, numAbove, type OrderRecord } from '@/common/areas/order/order'
+import { type OrderRecord } from '@/common/areas/order/order'
 import { mapCentre, type MapCentre, type MapPoint } from '@/common/areas/order/riderMap'
 import type { PositionRecord } from '@/common/kit/tools'
+import { num, numAbove } from '@/common/kit/numbers'
 
 /** A start or end point: coordinates and address parts (no time). */
 export type ErrandPosition = Omit<PositionRecord, 'time'>

@@ -3,7 +3,7 @@
 // and the targets of product, video and news items.
 import { safeHttpUrl } from '@/common/kit/webAddress'
 import { toCents } from '@/common/kit/money'
-import type { ProductRecord } from './product'
+import type { ProductRecord } from '@/common/areas/mall/product'
 
 export const PRODUCT_DETAIL_PAGE = '/pages/shop/shopdetail/shopdetail'
 export const SHORT_VIDEO_PAGE = '/pages/live/reply/reply'

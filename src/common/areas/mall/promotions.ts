@@ -7,9 +7,9 @@ import dayjs from 'dayjs'
 import { imageHostUrl } from '@/config/build'
 import { sameId } from '@/store/reply'
 import { discountedCents, fromCents, toCents, type Amount } from '@/common/kit/money'
-import { countOf, flashLeft, hasId as present, isSet, kindOf, salesOf, type IdValue, type ProductRecord } from './product'
+import { countOf, flashLeft, hasId as present, isSet, kindOf, salesOf, type IdValue, type ProductRecord } from '@/common/areas/mall/product'
 import { formatCountdown, splitCountdown, type CountdownParts } from '@/common/kit/countdown'
-import { groupsOf } from './waterfall'
+import { groupsOf } from '@/common/areas/mall/waterfall'
 
 /** The promotion pages' colour when the operator has set no button colour. */
 export const PROMOTION_RED = '#fc2e38'

@@ -8,7 +8,7 @@
 import { useTemplateRef } from 'vue'
 import { isOk, type Reply } from '@/api/envelope'
 import { usePagingList, type PageParams, type PagingList } from '@/common/kit/paging'
-import type { ProductRow } from './productCard'
+import type { ProductRow } from '@/common/areas/mall/productCard'
 
 /** What a waterfall offers its page. */
 export interface WaterfallHandle<R = ProductRow> {

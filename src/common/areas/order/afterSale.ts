@@ -4,7 +4,7 @@
 // Pure: the pages and their tests share it.
 import dayjs from 'dayjs'
 import { fromCents, toCents, type Amount } from '@/common/kit/money'
-import { num, numAbove, numIs, type NumLike } from './order'
+import { num, numAbove, numIs, type NumLike } from '@/common/kit/numbers'
 
 // ---- Refunds and returns ------------------------------------------------------
 

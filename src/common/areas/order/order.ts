@@ -9,9 +9,7 @@
 // Money is summed in whole cents (money.ts). The module is pure.
 import dayjs from 'dayjs'
 import { fromCents, toCents, type Amount } from '@/common/kit/money'
-
-/** A number or a decimal text from the server; absent when not sent. */
-export type NumLike = number | string | null | undefined
+import { num, numAbove, numIn, numIs, type NumLike } from '@/common/kit/numbers'
 
 /** One order line (element of `product`). */
 export interface OrderLine {
@@ -182,34 +180,6 @@ export const orderStatusTexts = {
 
 /** Errand kinds (`run_types`). */
 export const runTypeCodes = { send: 1, fetch: 2, buy: 3 } as const
-
-/** A server value as a number; undefined when absent or not a number. */
-export function num(value: unknown): number | undefined {
-  if (value === null || value === undefined) return undefined
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  if (typeof value !== 'string') return undefined
-  const text = value.trim()
-  if (text === '') return undefined
-  const n = Number(text)
-  return Number.isFinite(n) ? n : undefined
-}
-
-/** The value equals `n` as a number (an absent value never does). */
-export function numIs(value: unknown, n: number): boolean {
-  return num(value) === n
-}
-
-/** The value is above `n` as a number (an absent value never is). */
-export function numAbove(value: unknown, n = 0): boolean {
-  const v = num(value)
-  return v !== undefined && v > n
-}
-
-/** The value is one of the numbers given. */
-export function numIn(value: unknown, list: readonly number[]): boolean {
-  const v = num(value)
-  return v !== undefined && list.includes(v)
-}
 
 /** The order kind is `code` (or one of the codes). */
 export function isKind(order: OrderRecord, code: number | readonly number[]): boolean {

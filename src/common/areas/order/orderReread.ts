@@ -3,7 +3,7 @@
 // card's host in place of the old one.
 import { recordResult, type Reply } from '@/api/envelope'
 import { sendRead } from '@/api/send'
-import type { OrderRecord } from './order'
+import type { OrderRecord } from '@/common/areas/order/order'
 
 /** The order as the server holds it now; undefined when the read fails or answers another order. */
 export async function rereadOrder(id: string, read: () => Promise<Reply>): Promise<OrderRecord | undefined> {

@@ -4,9 +4,10 @@
 // applies, the controls of each mode, the errand steps and their requests,
 // the information block, the top-row link and the shipping checks.
 import { errandPictures, errandTimeText } from '@/common/areas/errand/errand'
-import { formatOrderTime, isKind, isRiderOrder, isSendOrFetch, num, numAbove, numIs, orderTypeCodes, runTypeCodes, statusCn, type ControlLook, type NumLike, type OrderRecord } from './order'
+import { formatOrderTime, isKind, isRiderOrder, isSendOrFetch, orderTypeCodes, runTypeCodes, statusCn, type ControlLook, type OrderRecord } from '@/common/areas/order/order'
 import { formatMoney } from '@/common/kit/money'
 import { textOf as text } from '@/common/kit/text'
+import { num, numAbove, numIs, type NumLike } from '@/common/kit/numbers'
 
 export type RoleMode = 'supplier' | 'store' | 'lifting' | 'rider'
 

@@ -2,7 +2,8 @@
 // the map (rider, pickup store, receiving address), the centre between them,
 // the expected delivery time, the compact summary and the viewer's role. Pure:
 // the block and its tests share it.
-import { num, numAbove, formatOrderTime, type OrderRecord } from './order'
+import { formatOrderTime, type OrderRecord } from '@/common/areas/order/order'
+import { num, numAbove } from '@/common/kit/numbers'
 
 /** 1 the rider, 2 the pickup store, 3 the receiving address. */
 export type MapPointId = 1 | 2 | 3

@@ -4,12 +4,13 @@
 // card's status text and sums are the order card's own rules (order.ts).
 import { ADDRESS_REGION } from '@/common/areas/address/address'
 import { amountText } from '@/common/kit/money'
-import { isKind, num, numAbove, numIs, orderTypeCodes, paidAmountCells, statusCn, type AmountCell, type NumLike, type OrderRecord, type RiderStoreRecord } from '@/common/areas/order/order'
+import { isKind, orderTypeCodes, paidAmountCells, statusCn, type AmountCell, type OrderRecord, type RiderStoreRecord } from '@/common/areas/order/order'
 import type { MapPoint } from '@/common/areas/order/riderMap'
 import type { ReviewStateTable } from '@/common/kit/reviewState'
 import { joinAddress, textOf } from '@/common/kit/text'
 import { applyRegion } from '@/common/kit/region'
 import { PHONE } from '@/common/kit/phone'
+import { num, numAbove, numIs, type NumLike } from '@/common/kit/numbers'
 
 // ---- the application --------------------------------------------------------
 

@@ -1,6 +1,6 @@
 // Added service time: a technician's distance and the total of added items.
-import { num, type NumLike } from '@/common/areas/order/order'
 import { amountCents } from '@/common/kit/money'
+import { num, type NumLike } from '@/common/kit/numbers'
 
 /** A technician's distance in metres: kilometres with 2 decimals above 1000 m, else metres. */
 export function metresText(distance: unknown): string {

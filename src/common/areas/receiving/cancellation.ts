@@ -1,7 +1,7 @@
 // The cancellation page of a service order: which side cancels, its reasons
 // and the remark it sends.
-import { num } from '@/common/areas/order/order'
 import type { Viewer } from '@/common/areas/receiving/serviceOrder'
+import { num } from '@/common/kit/numbers'
 
 export type CancelSide = 'user' | 'master'
 

@@ -1,7 +1,8 @@
 // The technician's order centre and its cards: the tabs, the rows with their
 // distance, the card's time text and buttons.
-import { formatOrderTime, num, type NumLike } from '@/common/areas/order/order'
+import { formatOrderTime } from '@/common/areas/order/order'
 import { ADD_CLOCK_KIND, type AfterSaleRecord, type ServiceOrder } from '@/common/areas/receiving/serviceOrder'
+import { num, type NumLike } from '@/common/kit/numbers'
 
 export interface CentreTab {
   name: string

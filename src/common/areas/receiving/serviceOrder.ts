@@ -1,7 +1,8 @@
 // The on-site service order, worked on by both sides: who is looking at it,
 // and what each side may do in each status.
-import { formatOrderTime, num, type NumLike } from '@/common/areas/order/order'
+import { formatOrderTime } from '@/common/areas/order/order'
 import { splitPhotos } from '@/common/areas/receiving/technician'
+import { num, type NumLike } from '@/common/kit/numbers'
 
 export const ON_SITE_KIND = 39
 export const ADD_CLOCK_KIND = 44

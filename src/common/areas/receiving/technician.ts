@@ -1,6 +1,6 @@
+import { num, type NumLike } from '@/common/kit/numbers'
 // A technician's record as the service pages read it: age and experience,
 // the label tags and the JSON lists of his record.
-import { num, type NumLike } from '@/common/areas/order/order'
 
 /** Seconds in the 365-day year that ages and experience count in. */
 export const YEAR_SECONDS = 31_536_000

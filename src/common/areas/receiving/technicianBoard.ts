@@ -1,5 +1,5 @@
+import { num, type NumLike } from '@/common/kit/numbers'
 // The technician drawer, the ranking and the statistics.
-import { num, type NumLike } from '@/common/areas/order/order'
 
 /** The place mark of a ranking row (places from 1): a medal for 1 to 3, the number to 10, else "--". */
 export function placeMark(place: number): 'gold' | 'silver' | 'bronze' | string {

@@ -2,7 +2,7 @@
 // its total in whole cents, the application form (checks and the record sent)
 // and the rows of the invoice records. Pure.
 import { formatMoney, fromCents, toCents, type Amount } from '@/common/kit/money'
-import { num } from '@/common/areas/order/order'
+import { num } from '@/common/kit/numbers'
 
 /** A row of the invoiceable orders. */
 export interface InvoiceOrder {

@@ -4,11 +4,10 @@
 // in whole cents (money.ts) and shown with two decimals.
 import { amountText } from '@/common/kit/money'
 import { errandPictures, errandTimeText } from '@/common/areas/errand/errand'
-import {
-  formatOrderTime, isKind, isSendOrFetch, num, numAbove, numIs, orderTypeCodes, presaleBalance, runTypeCodes, type OrderRecord,
-} from '@/common/areas/order/order'
+import { formatOrderTime, isKind, isSendOrFetch, orderTypeCodes, presaleBalance, runTypeCodes, type OrderRecord } from '@/common/areas/order/order'
 import { DETAIL_TEXTS } from './texts'
 import { maskIdNo } from '@/common/kit/identity'
+import { num, numAbove, numIs } from '@/common/kit/numbers'
 
 /** "￥" and the amount with two decimals; nothing for money that is no amount. */
 const yuan = (v: unknown): string => {

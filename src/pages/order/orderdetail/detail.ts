@@ -1,8 +1,9 @@
 // The order detail's frame as plain rules: the mode from the route, the pay
 // block, the information rows, the masked consignee phone and the place a
 // navigation opens. Pure, so the page and its tests share it.
-import { formatOrderTime, isKind, num, numAbove, orderTypeCodes, type OrderRecord } from '@/common/areas/order/order'
+import { formatOrderTime, isKind, orderTypeCodes, type OrderRecord } from '@/common/areas/order/order'
 import { DETAIL_TEXTS } from './texts'
+import { num, numAbove } from '@/common/kit/numbers'
 
 export type DetailMode = 'user' | 'supplier' | 'rider'
 

@@ -11,8 +11,9 @@ import { getCurrentPages, onShow, usePageRoute } from '@/container'
 import { router } from '@/router'
 import { setStoreField, useRootStore } from '@/store'
 import { $t, geocodePoint, positionOrKept, type PositionRecord } from '@/common/kit/tools'
-import { addressRecords, lookupIdOf, sameId, type AddressRecord } from '@/common/areas/address/address'
+import { addressRecords, lookupIdOf, type AddressRecord } from '@/common/areas/address/address'
 import { choiceField, choiceMode, hasChoiceId, needsConfirm, sameChoice, startStep, withDistances, type KeptChoice } from './indexTop'
+import { sameId } from '@/common/kit/ids'
 
 export interface StoreChoiceOptions {
   /** The header layout (the record's `tuanzhang`, read by `headerLayout`). */
