@@ -5,42 +5,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import type { VodFile, VodUploaderOptions, VodUploadInfo } from '@/platform/vodUpload'
+import type { VodUploadInfo } from '@/platform/vodUpload'
+import { upload as m } from '../../fakes/videoUpload'
 
-const m = vi.hoisted(() => ({
-  token: vi.fn(),
-  refresh: vi.fn(),
-  pick: vi.fn(),
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  client: {
-    options: {} as VodUploaderOptions,
-    added: [] as VodFile[],
-    setUploadAuthAndAddress: vi.fn(),
-    resumeUploadWithAuth: vi.fn(),
-    stopUpload: vi.fn(),
-    startUpload: vi.fn(),
-  },
-}))
-vi.mock('@/api', () => ({ $api: { getConfig: { getAliyunVideoToken: m.token, getAliyunVideoRefresh: m.refresh } } }))
-vi.mock('@/common/kit/media', () => ({ pickFiles: m.pick }))
-vi.mock('@/common/kit/tools', () => ({ $t: { toast: m.toast } }))
-vi.mock('@/container', async (orig) => ({
-  ...(await orig<typeof import('@/container')>()),
-  showLoading: m.showLoading,
-  hideLoading: m.hideLoading,
-  showToast: m.showToast,
-}))
-vi.mock('@/platform/vodUpload', async (orig) => ({
-  ...(await orig<typeof import('@/platform/vodUpload')>()),
-  createVodUploader: (options: VodUploaderOptions) => {
-    m.client.options = options
-    m.client.added = []
-    return { ...m.client, addFile: (file: VodFile) => m.client.added.push(file) }
-  },
-}))
+vi.mock('@/api', async () => (await import('../../fakes/videoUpload')).uploadMocks.api())
+vi.mock('@/common/kit/media', async () => (await import('../../fakes/videoUpload')).uploadMocks.media())
+vi.mock('@/common/kit/tools', async () => (await import('../../fakes/videoUpload')).uploadMocks.tools())
+vi.mock('@/container', async (orig) => (await import('../../fakes/videoUpload')).uploadMocks.container(orig))
+vi.mock('@/platform/vodUpload', async (orig) => (await import('../../fakes/videoUpload')).uploadMocks.vodUpload(orig))
 
 import { chooseAndUploadVideo, useWaitingDialog } from '@/common/kit/videoUpload'
 import { useRootStore } from '@/store'

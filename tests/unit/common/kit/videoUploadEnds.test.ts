@@ -10,30 +10,12 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { FakeXhr } from '../../platform/fakeXhr'
 import { testPage } from '../../pageEntry'
+import { upload as m } from '../../fakes/videoUpload'
 
-const m = vi.hoisted(() => ({
-  token: vi.fn(),
-  refresh: vi.fn(),
-  pick: vi.fn(),
-  toast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-}))
-vi.mock('@/api', () => ({
-  $api: {
-    getConfig: { getAliyunVideoToken: m.token, getAliyunVideoRefresh: m.refresh },
-    getMaterial: { getMaterialCate: async () => ({ code: 200, result: [] }) },
-  },
-}))
-vi.mock('@/common/kit/media', () => ({ pickFiles: m.pick }))
-vi.mock('@/common/kit/tools', () => ({ $t: { toast: m.toast, getImgUrl: (p: string) => p, gotoBack: vi.fn() } }))
-vi.mock('@/container', async (orig) => ({
-  ...(await orig<typeof import('@/container')>()),
-  showLoading: m.showLoading,
-  hideLoading: m.hideLoading,
-  showToast: m.showToast,
-}))
+vi.mock('@/api', async () => (await import('../../fakes/videoUpload')).uploadMocks.api({ getMaterial: { getMaterialCate: async () => ({ code: 200, result: [] }) } }))
+vi.mock('@/common/kit/media', async () => (await import('../../fakes/videoUpload')).uploadMocks.media())
+vi.mock('@/common/kit/tools', async () => (await import('../../fakes/videoUpload')).uploadMocks.tools({ getImgUrl: (p: string) => p, gotoBack: vi.fn() }))
+vi.mock('@/container', async (orig) => (await import('../../fakes/videoUpload')).uploadMocks.container(orig))
 
 import { effectScope } from 'vue'
 import { chooseAndUploadVideo, useVideoUpload, useWaitingDialog } from '@/common/kit/videoUpload'
