@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { container, copyWithToast, ok, op, resetFakes, router, sent, setStoreField, shown, store, tools, toasts } from './fakes'
 
-import IndexKf from '@/pages/home/index/components/index_kf.vue'
+import IndexKf from '@/components/moduleKf/index_kf.vue'
 import DzIndextop from '@/pages/home/index/components/dz_indextop.vue'
 import AttentionWechat from '@/pages/home/index/components/index_attention_wechat.vue'
 

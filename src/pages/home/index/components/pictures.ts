@@ -1,4 +1,4 @@
-// The fixed pictures of the home tab's header, service strip, reminder,
+// The fixed pictures of the home tab's header, reminder,
 // pop-ups and group card, on the operator's picture host.
 import { imageHostUrl } from '@/config/build'
 
@@ -6,8 +6,6 @@ const at = (file: string): string => imageHostUrl(`home/${file}`)
 
 export const homePictures = {
   addressTip: at('address_tip.svg'),
-  kfFigure: at('index_kfs.svg'),
-  kfQuality: at('index_kf.svg'),
   payIcon: at('index_pay_icon.svg'),
   payTop: at('index_pay_top.svg'),
   arrowUp: at('arrow_up.svg'),
