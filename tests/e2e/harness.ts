@@ -322,6 +322,27 @@ export function recordToasts(): void {
 }
 
 /**
+ * Keeps the tel: address of every call the app places instead of dialling it
+ * (add it with `context.addInitScript(recordCalls)`, or run it on a page
+ * already loaded); `callsMade` reads them.
+ */
+export function recordCalls(): void {
+  const calls: string[] = []
+  ;(window as unknown as { __calls: string[] }).__calls = calls
+  document.addEventListener('click', (e) => {
+    const a = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
+    if (a) {
+      e.preventDefault()
+      calls.push(a.getAttribute('href') ?? '')
+    }
+  }, true)
+}
+
+/** The calls `recordCalls` kept, oldest first. */
+export const callsMade = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __calls?: string[] }).__calls ?? [])
+
+/**
  * A fresh phone with `storage` on `route`, keeping its toasts (`recordToasts`)
  * and its uncaught errors from the first load; `before` prepares the context
  * (permissions, a position) before the app loads.

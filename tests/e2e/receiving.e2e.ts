@@ -9,7 +9,7 @@
 // reads nothing of the order, and the pages' answers to refused or broken replies.
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { dialogButton, onTop, recordToasts, signedInStorage, toastsSeen, top, typePassword, useStack } from './harness'
+import { callsMade, dialogButton, onTop, recordCalls, recordToasts, signedInStorage, toastsSeen, top, typePassword, useStack } from './harness'
 import { SEED_TECHNICIANS, createAccount, hashSecret, type Account } from '../../devserver/state'
 import { addOrder, anyOrder, settlePayment, type StoredOrder } from '../../devserver/books/orderStore'
 import { handlers } from '../../devserver/handlers/receiving'
@@ -64,22 +64,12 @@ async function phone(account: Account, route: string): Promise<Phone> {
   const userInfo = account.is_receiving > 0 ? { is_receiving: account.is_receiving } : {}
   const { page, context } = await stack.newPage({ storage: signedInStorage(account, { userInfo, lifeData: { userNowPosition: { ...HERE, time: Date.now() } } }) })
   await context.addInitScript(recordToasts)
-  await context.addInitScript(() => {
-    const calls: string[] = []
-    ;(window as unknown as { __calls: string[] }).__calls = calls
-    document.addEventListener('click', (e) => {
-      const a = (e.target as Element | null)?.closest?.('a[href^="tel:"]')
-      if (a) {
-        e.preventDefault()
-        calls.push(a.getAttribute('href') ?? '')
-      }
-    }, true)
-  })
+  await context.addInitScript(recordCalls)
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto(stack.app(route))
   await onTop(page, route.split('?')[0])
-  return { page, context, errors, calls: () => page.evaluate(() => (window as unknown as { __calls: string[] }).__calls) }
+  return { page, context, errors, calls: () => callsMade(page) }
 }
 
 const byTest = (page: Page, id: string) => top(page).getByTestId(id)

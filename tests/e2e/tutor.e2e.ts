@@ -1,9 +1,9 @@
 // The tutor directory on the built app against the stand-in server: the
 // profile's cases start 1 s after it opens (on the page clock), a review
-// heads the list, the experience stays text, and a refused detail leaves the
-// profile closed.
+// heads the list, the experience stays text, the card's pop-ups hand over to
+// each other, and a refused detail leaves the profile closed.
 import { describe, expect, it } from 'vitest'
-import { onTop, settled, signedInStorage, stillFrame, toast, top, useStack } from './harness'
+import { callsMade, onTop, recordCalls, settled, signedInStorage, stillFrame, toast, top, useStack } from './harness'
 
 const stack = useStack()
 const TUTORS = '/pages/sub/tutor/tutor'
@@ -77,6 +77,58 @@ describe('tutor directory', () => {
     expect(await bare.getByTestId('marquee').count()).toBe(0)
     expect(await bare.getByTestId('tutor-review').count()).toBe(0)
     await again.close()
+  })
+
+  it('the pop-ups hand over to each other; the calls dial the tutor, and no one without a number', async () => {
+    const { page, context, errors } = await open()
+    await onTop(page, TUTORS)
+    await page.evaluate(recordCalls)
+    const calls = () => callsMade(page)
+    const card = tutor(page, '林知远')
+    const consult = card.getByTestId('tutor-consult-popup')
+    const profile = card.getByTestId('tutor-profile')
+    const review = card.getByTestId('tutor-review-popup')
+    const closed = async (pop: typeof consult) => {
+      await pop.locator('.van-popup__close-icon').click()
+      await expect.poll(() => pop.isVisible()).toBe(false)
+    }
+
+    await card.getByTestId('tutor-consult').click()
+    await expect.poll(() => consult.isVisible()).toBe(true)
+    await consult.getByText('电话咨询').click()
+    await expect.poll(calls).toEqual(['tel:13812345678'])
+    await consult.getByText('复制微信号').click()
+    await toast(page, '复制成功').waitFor()
+    await closed(consult)
+
+    // The profile's "免费咨询" gives way to the consultation; "评价" to the review, which goes back to the profile.
+    await card.getByTestId('tutor-open').click()
+    await expect.poll(() => profile.isVisible()).toBe(true)
+    await profile.getByText('免费咨询').click()
+    await expect.poll(() => consult.isVisible()).toBe(true)
+    await expect.poll(() => profile.isVisible()).toBe(false)
+    await closed(consult)
+    await card.getByTestId('tutor-open').click()
+    await expect.poll(() => profile.isVisible()).toBe(true)
+    await profile.getByTestId('tutor-review-open').click()
+    await expect.poll(() => review.isVisible()).toBe(true)
+    await expect.poll(() => profile.isVisible()).toBe(false)
+    await closed(review)
+    await expect.poll(() => profile.isVisible()).toBe(true)
+    await profile.getByText('电话', { exact: true }).click()
+    await expect.poll(calls).toEqual(['tel:13812345678', 'tel:13812345678'])
+    await profile.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => profile.isVisible()).toBe(false)
+
+    // A tutor without a number in either record: "电话咨询" dials nothing.
+    const bare = tutor(page, '苏晚晴')
+    await bare.getByTestId('tutor-consult').click()
+    await expect.poll(() => bare.getByTestId('tutor-consult-popup').isVisible()).toBe(true)
+    await bare.getByTestId('tutor-consult-popup').getByText('电话咨询').click()
+    await settled(page)
+    expect(await calls()).toEqual(['tel:13812345678', 'tel:13812345678'])
+    expect(errors).toEqual([])
+    await context.close()
   })
 
   it('a detail answering 500 leaves the profile closed', async () => {
