@@ -1,8 +1,9 @@
 // The on-site service order, worked on by both sides: who is looking at it,
-// and what each side may do in each status.
+// what each side may do in each status, and what its detail shows.
 import { formatOrderTime } from '@/common/areas/order/order'
 import { splitPhotos } from '@/common/areas/receiving/technician'
 import { num, type NumLike } from '@/common/kit/numbers'
+import { amountText, groupThousands, priceFormat } from '@/common/kit/money'
 
 export const ON_SITE_KIND = 39
 export const ADD_CLOCK_KIND = 44
@@ -204,4 +205,39 @@ export function bookedRow(o: ServiceOrder, appointMode: NumLike | undefined): st
   const kind = num(o.types)
   const exact = num(appointMode) === 1 && (kind === ON_SITE_KIND || kind === ADD_CLOCK_KIND)
   return exact ? slashTime(s) : `${slashTime(s)}~${formatOrderTime(s + 3600, 'HH:mm')}`
+}
+
+/** The service address's coordinates, when both are above 0. */
+export function serviceAt(o: ServiceOrder | null | undefined): { latitude: number; longitude: number } | null {
+  const lat = num(o?.mail_latitude)
+  const lng = num(o?.mail_longitude)
+  return lat !== undefined && lng !== undefined && lat > 0 && lng > 0 ? { latitude: lat, longitude: lng } : null
+}
+
+/**
+ * The amount of the title row, '' when there is none above 0: what the
+ * member pays follows the price rule; the technician's own wage keeps its
+ * rounding; anyone else sees none.
+ */
+export function serviceAmount(view: ServiceView, o: ServiceOrder): string {
+  if (view === 'member') return (num(o.sum_price) ?? 0) > 0 ? groupThousands(amountText(o.sum_price)) : ''
+  const v = view === 'master' ? o.receiving_money : undefined
+  return (num(v) ?? 0) > 0 ? priceFormat(String(v), 2) : ''
+}
+
+/** The steps of the order, each with its date and time once it is reached; an added-time order has no "开始". */
+export function serviceSteps(o: ServiceOrder): { name: string; time: { date: string; time: string } | null }[] {
+  const all = [
+    { name: '下单', at: o.pay_time },
+    { name: '接单', at: o.mail_time },
+    ...(num(o.types) === ADD_CLOCK_KIND ? [] : [{ name: '开始', at: o.receiving_open_time }]),
+    { name: '完成', at: o.complete_time },
+  ]
+  return all.map((s) => ({ name: s.name, time: stepTime(s.at) }))
+}
+
+/** The id of the newest after-sale record, which every after-sale action acts on (undefined when it has none). */
+export function newestAfterSaleId(o: PreparedOrder | null | undefined): NumLike | undefined {
+  const s = o?.services[0]
+  return s && s.id !== undefined && s.id !== null && s.id !== '' ? s.id : undefined
 }

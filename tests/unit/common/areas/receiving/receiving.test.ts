@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { YEAR_SECONDS, ageAndExperience, jsonList, labelTags } from '@/common/areas/receiving/technician'
-import { prepareOrder, serviceBar, bookedRow, viewOf } from '@/common/areas/receiving/serviceOrder'
+import { newestAfterSaleId, prepareOrder, serviceAmount, serviceAt, serviceBar, serviceSteps, bookedRow, viewOf } from '@/common/areas/receiving/serviceOrder'
 import { cancelRemark, cancelSide } from '@/common/areas/receiving/cancellation'
 import { clearedFor, emptyFormFields, formCheck, formOutcome, formRecord, serviceCallout, wholeSeconds, type FormFields, type FormMode } from '@/common/areas/receiving/actionForm'
 import { cardButtons, cardTimeText, centreRows, centreTabs, isOverdue, rowDistance } from '@/common/areas/receiving/orderCentre'
@@ -209,6 +209,40 @@ describe('the service order detail', () => {
     expect(bookedRow({ types: 44, receiving_time: t }, '1')).toBe('2025/03/05 14:00')
     expect(bookedRow({ types: 39, receiving_time: t }, 0)).toBe('2025/03/05 14:00~15:00')
     expect(bookedRow({ types: 1, receiving_time: t }, 1)).toBe('2025/03/05 14:00~15:00')
+  })
+
+  it.each([
+    ['member', { sum_price: '1234.5', receiving_money: 80 }, '1,234.50'],
+    ['member', { sum_price: 0, receiving_money: 80 }, ''],
+    ['master', { sum_price: 100, receiving_money: '1080.5' }, '1,080.50'],
+    ['master', { sum_price: 100, receiving_money: 0 }, ''],
+    ['none', { sum_price: 100, receiving_money: 80 }, ''],
+  ] as const)('the title amount of the %s view of %o is %j', (view, o, text) => {
+    expect(serviceAmount(view, o)).toBe(text)
+  })
+
+  it('the steps: an added-time order has no "开始", and a step not reached has no time', () => {
+    const t = dayjs('2025-03-05 09:05').unix()
+    expect(serviceSteps({ types: 39, pay_time: t, mail_time: 0 })).toEqual([
+      { name: '下单', time: { date: '2025/03/05', time: '09:05' } },
+      { name: '接单', time: null },
+      { name: '开始', time: null },
+      { name: '完成', time: null },
+    ])
+    expect(serviceSteps({ types: 44 }).map((s) => s.name)).toEqual(['下单', '接单', '完成'])
+  })
+
+  it('the service place needs both coordinates above 0', () => {
+    expect(serviceAt({ mail_latitude: '30.26', mail_longitude: 120.14 })).toEqual({ latitude: 30.26, longitude: 120.14 })
+    expect(serviceAt({ mail_latitude: 30.26, mail_longitude: 0 })).toBeNull()
+    expect(serviceAt({ mail_latitude: '', mail_longitude: 120.14 })).toBeNull()
+    expect(serviceAt(null)).toBeNull()
+  })
+
+  it('the after-sale actions act on the newest record that holds an id', () => {
+    expect(newestAfterSaleId(prepareOrder({ id: 1, receiving_service_ar: [{ id: 7 }, { id: 9 }] }))).toBe(9)
+    expect(newestAfterSaleId(prepareOrder({ id: 1, receiving_service_ar: [{ id: 7 }, { id: '' }] }))).toBeUndefined()
+    expect(newestAfterSaleId(prepareOrder({ id: 1 }))).toBeUndefined()
   })
 })
 
