@@ -29,7 +29,7 @@ import { isHttpUrl } from '@/common/kit/webAddress'
 import { ToolCancelled } from '@/common/kit/cancelled'
 import type { UploadOutcome } from '@/common/kit/media'
 import type { PermissionAnswer, PermissionKind } from '@/common/kit/permission'
-import { isMemberRecord, type MemberRecord } from '@/common/areas/member/memberRecord'
+import { isMemberRecord, type MemberRecord } from '@/common/kit/memberRecord'
 export { isMemberRecord }
 
 export { ToolCancelled }

@@ -9,7 +9,7 @@ import { useCountdown } from '@/common/kit/countdown'
 import { usePageTimer } from '@/common/kit/pageTimer'
 import { textOf } from '@/common/kit/text'
 import { $t, type MemberRecord } from '@/common/kit/tools'
-import { isMemberRecord } from '@/common/areas/member/memberRecord'
+import { isMemberRecord } from '@/common/kit/memberRecord'
 import { useRootStore } from '@/store'
 
 /** Login password: at least 6 ASCII letters and digits, neither all digits nor all letters. */
