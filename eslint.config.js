@@ -12,8 +12,9 @@ const LAYERS = ['container', 'api', 'store', 'router', 'common', 'components', '
 // The page table (router/pages.ts with its types) is data that the container
 // reads too, and it names every page by a lazy import, run only on navigation.
 const PAGE_TABLE = ['./pages.ts', './types.ts']
-// The whole-cent money helpers and the chat's time items import nothing; the
-// store's basket totals and its messaging module use them.
+// The whole-cent money helpers and the chat's time items (which import only the
+// date formatter) stand below the store: its basket totals and its messaging
+// module use them.
 const LEAF_HELPERS = ['./kit/money.ts', './areas/chat/imTime.ts']
 const layerZones = LAYERS.flatMap((layer, i) =>
   LAYERS.slice(i + 1).map((higher) => ({

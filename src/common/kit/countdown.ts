@@ -11,6 +11,7 @@
 import { getCurrentInstance, inject, ref, type Ref } from 'vue'
 import { onHide, onOwnerEnd, onShow } from '@/container/lifecycle'
 import { PAGE_ENTRY } from '@/container/pageStack'
+import { twoDigits } from '@/common/kit/time'
 
 export interface CountdownOptions {
   /**
@@ -156,8 +157,6 @@ export function splitCountdown(ms: number): CountdownParts {
   }
 }
 
-const pad = (n: number, len = 2): string => String(n).padStart(len, '0')
-
 /**
  * Time left written by a pattern of "DD" days, "HH" hours, "mm" minutes, "ss"
  * seconds and "S", "SS" or "SSS" for tenths, hundredths or thousandths. A part
@@ -170,15 +169,15 @@ export function formatCountdown(ms: number, pattern = 'HH:mm:ss'): string {
   const { days, milliseconds } = parts
   let { hours, minutes, seconds } = parts
   let out = pattern
-  if (out.includes('DD')) out = out.replace('DD', pad(days))
+  if (out.includes('DD')) out = out.replace('DD', twoDigits(days))
   else hours += days * 24
-  if (out.includes('HH')) out = out.replace('HH', pad(hours))
+  if (out.includes('HH')) out = out.replace('HH', twoDigits(hours))
   else minutes += hours * 60
-  if (out.includes('mm')) out = out.replace('mm', pad(minutes))
+  if (out.includes('mm')) out = out.replace('mm', twoDigits(minutes))
   else seconds += minutes * 60
-  if (out.includes('ss')) out = out.replace('ss', pad(seconds))
+  if (out.includes('ss')) out = out.replace('ss', twoDigits(seconds))
   if (out.includes('S')) {
-    const digits = pad(milliseconds, 3)
+    const digits = String(milliseconds).padStart(3, '0')
     out = out.replace(/S{1,3}/, (m) => digits.slice(0, m.length))
   }
   return out

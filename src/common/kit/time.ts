@@ -1,6 +1,21 @@
-// Times from the server (whole seconds since the epoch) as lists and pages
-// show them: a fixed pattern, or how long ago in words.
-import dayjs from 'dayjs'
+// The one date and duration formatter. Times from the server (whole seconds
+// since the epoch) and moments of the phone's clock as lists and pages show
+// them: a fixed pattern, how long ago in words, or a length of time in words.
+import dayjs, { type ConfigType } from 'dayjs'
+
+/** A number of two digits at least: 7 → "07", 12 → "12". */
+export function twoDigits(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/**
+ * A moment (milliseconds since the epoch, a Date or a dayjs value) in a dayjs
+ * pattern: "YYYY-MM-DD HH:mm" gives "2024-05-01 09:30", "M/D" gives "5/1".
+ * Every date text of the app is written here.
+ */
+export function dateText(moment: ConfigType, pattern: string): string {
+  return dayjs(moment).format(pattern)
+}
 
 /** A server time as a number of seconds; NaN when it is none. */
 function secondsOf(time: unknown): number {
@@ -17,16 +32,20 @@ function secondsOf(time: unknown): number {
 export function timeFormat(time: unknown, pattern = 'yyyy-mm-dd'): string {
   const s = secondsOf(time)
   if (Number.isNaN(s)) return ''
-  const d = dayjs(s * 1000)
-  const parts: Record<string, string> = {
-    yyyy: d.format('YYYY'),
-    mm: d.format('MM'),
-    dd: d.format('DD'),
-    hh: d.format('HH'),
-    MM: d.format('mm'),
-    ss: d.format('ss'),
-  }
-  return pattern.replace(/yyyy|mm|dd|hh|MM|ss/g, (k) => parts[k])
+  const tokens: Record<string, string> = { yyyy: 'YYYY', mm: 'MM', dd: 'DD', hh: 'HH', MM: 'mm', ss: 'ss' }
+  const parts = pattern.split(/(yyyy|mm|dd|hh|MM|ss)/)
+  const dayjsPattern = parts.map((part, i) => (i % 2 === 1 ? tokens[part] : part === '' ? '' : `[${part}]`)).join('')
+  return dateText(s * 1000, dayjsPattern)
+}
+
+/**
+ * A server time (seconds since the epoch, a number or its text) in a dayjs
+ * pattern, "YYYY-MM-DD HH:mm" by default; '' for a time that is absent, not a
+ * number or not above 0 (no time was set).
+ */
+export function secondsText(seconds: unknown, pattern = 'YYYY-MM-DD HH:mm'): string {
+  const s = secondsOf(seconds)
+  return s > 0 ? dateText(s * 1000, pattern) : ''
 }
 
 const MINUTE = 60
@@ -55,3 +74,38 @@ export function timeFrom(time: unknown, format: string | false = 'yyyy-mm-dd', n
   if (years >= 1) return `${years}年前`
   return `${Math.max(1, at.diff(then, 'month'))}个月前`
 }
+
+/** How a length of time is worded. */
+export interface DurationStyle {
+  /** Hours past 24 make days ("1天1小时"). */
+  days?: boolean
+  /** The seconds show even at 0 ("2小时0秒", "0秒"), the default; with false every unit at 0 is left out ("1天1小时"). */
+  zeroSeconds?: boolean
+}
+
+/**
+ * A length of whole seconds in words, each unit counted only when the one
+ * below runs strictly past its full count: 60 s is "60秒", 61 s "1分1秒", 3600 s
+ * "60分0秒", 3661 s "1小时1分1秒". A negative or unreadable length counts as 0.
+ */
+export function durationText(total: unknown, style: DurationStyle = {}): string {
+  let s = Math.max(0, Math.trunc(Number(total) || 0))
+  let m = 0
+  let h = 0
+  let d = 0
+  if (s > 60) {
+    m = Math.trunc(s / 60)
+    s %= 60
+    if (m > 60) {
+      h = Math.trunc(m / 60)
+      m %= 60
+      if (style.days && h > 24) {
+        d = Math.trunc(h / 24)
+        h %= 24
+      }
+    }
+  }
+  const seconds = s > 0 || style.zeroSeconds !== false ? `${s}秒` : ''
+  return `${d > 0 ? `${d}天` : ''}${h > 0 ? `${h}小时` : ''}${m > 0 ? `${m}分` : ''}${seconds}`
+}
+

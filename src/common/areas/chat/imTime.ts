@@ -1,5 +1,6 @@
 // Time labels of the chat screens and the time items of an open conversation.
 // Both are pure: the clock comes in as an argument (now by default).
+import { dateText } from '@/common/kit/time'
 
 /** A time item of the open conversation's message list (not a message). */
 export interface ShowTimeItem {
@@ -16,8 +17,7 @@ const WEEK_MS = 168 * HOUR_MS
 /** A message more than this after the last time item gets its own item. */
 export const TIME_ITEM_GAP_S = 300
 
-const two = (n: number): string => String(n).padStart(2, '0')
-const clock = (d: Date): string => `${two(d.getHours())}:${two(d.getMinutes())}`
+const clock = (d: Date): string => dateText(d, 'HH:mm')
 const sameDay = (a: Date, b: Date): boolean => a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
 
 function daysBefore(now: Date, days: number): Date {
@@ -38,7 +38,7 @@ export function wxTime(time: number | string, withTime = false, now: number = Da
   const at = new Date(ms)
   const today = new Date(now)
   const tail = withTime ? ` ${clock(at)}` : ''
-  const date = `${at.getFullYear()}/${at.getMonth() + 1}/${at.getDate()}`
+  const date = dateText(at, 'YYYY/M/D')
   if (at.getFullYear() !== today.getFullYear()) return date + tail
   if (sameDay(at, today)) return clock(at)
   if (sameDay(at, daysBefore(today, 1))) return `昨天${tail}`

@@ -36,22 +36,6 @@ export function readQuestions(result: unknown): Question[] | undefined {
 /** The answer list as it travels: JSON of {id, answer} per question, in order. */
 export const answerList = (questions: Question[]): string => JSON.stringify(questions.map((q) => ({ id: q.id, answer: q.answer })))
 
-/** A duration: hours past 60 minutes, minutes past 60 seconds; "60秒", "1分1秒", "2小时0秒". */
-export function formatSeconds(total: unknown): string {
-  let s = Math.max(0, Math.trunc(Number(total) || 0))
-  let m = 0
-  let h = 0
-  if (s > 60) {
-    m = Math.trunc(s / 60)
-    s %= 60
-    if (m > 60) {
-      h = Math.trunc(m / 60)
-      m %= 60
-    }
-  }
-  return `${h > 0 ? `${h}小时` : ''}${m > 0 ? `${m}分` : ''}${s}秒`
-}
-
 /** The share of correct answers as a percentage with two decimals ("85.67%"). */
 export const rateText = (rate: unknown): string => `${(Math.round((Number(rate) || 0) * 10000) / 100).toFixed(2)}%`
 

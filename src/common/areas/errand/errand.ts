@@ -12,6 +12,7 @@ import type { ListTab } from '@/common/kit/tabbedList'
 import { NAME, emptyAddressForm as emptyBookForm, type AddressForm as BookForm } from '@/common/areas/address/address'
 import { PHONE } from '@/common/kit/phone'
 import { num, numAbove, numIs } from '@/common/kit/numbers'
+import { dateText } from '@/common/kit/time'
 
 // ---- places ---------------------------------------------------------------------
 
@@ -226,9 +227,7 @@ export const ERRAND_ORDER_LIST = '/pages/order/errand_order/errand_order'
 /** A chosen time as "mm-dd hh:MM". */
 export function runTimeText(seconds: number | ''): string {
   if (seconds === '') return ''
-  const d = new Date(seconds * 1000)
-  const p = (v: number): string => String(v).padStart(2, '0')
-  return `${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+  return dateText(seconds * 1000, 'MM-DD HH:mm')
 }
 
 /** A quick phrase appended to a text: a space and the phrase (also to an empty text). */

@@ -3,6 +3,7 @@
 // and gift rows the room's messages become, and the amount of a gift.
 import { amountCents, fromCents } from '@/common/kit/money'
 import { imClientTypes, isFromSystem, systemAccounts, type ImMessage } from '@/common/areas/chat/imMessage'
+import { durationText } from '@/common/kit/time'
 
 type Rec = Record<string, unknown>
 
@@ -18,36 +19,11 @@ export function anchorOf(uid: unknown, fallback = '7'): string {
   return /^[1-9]\d*$/.test(text) ? text : fallback
 }
 
-/** The length of `n` seconds as the room shows it ("1天1小时", "60秒"); every step is strictly greater-than. */
-export function durationLabel(n: number): string {
-  let s = Math.trunc(n)
-  let m = 0
-  let h = 0
-  let d = 0
-  if (s > 60) {
-    m = Math.trunc(s / 60)
-    s %= 60
-    if (m > 60) {
-      h = Math.trunc(m / 60)
-      m %= 60
-      if (h > 24) {
-        d = Math.trunc(h / 24)
-        h %= 24
-      }
-    }
-  }
-  let out = s > 0 ? `${s}秒` : ''
-  if (m > 0) out = `${m}分${out}`
-  if (h > 0) out = `${h}小时${out}`
-  if (d > 0) out = `${d}天${out}`
-  return out
-}
-
 /** `time_cn` of a room: the length of its latest broadcast; "0小时" when it never ran or the times are crossed. */
 export function roomTimeCn(room: Rec): string {
   const open = num(room.open_time)
   const n = num(room.last_time) - open
-  return n < 0 || open === 0 ? '0小时' : durationLabel(n)
+  return n < 0 || open === 0 ? '0小时' : durationText(n, { days: true, zeroSeconds: false })
 }
 
 /** (added viewers + current viewers) × multiplier; 0 when that is no number. */

@@ -7,6 +7,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { usePageTimer } from '@/common/kit/pageTimer'
 import type { PositionRecord } from '@/common/kit/tools'
 import { safeMediaUrl } from '@/common/kit/webAddress'
+import { twoDigits } from '@/common/kit/time'
 
 export type PlayState = 'pause' | 'play' | 'continue' | 'stop'
 
@@ -63,14 +64,12 @@ export function feedRows(result: unknown): FeedRow[] {
   }))
 }
 
-const two = (n: number): string => (n < 10 ? `0${n}` : String(n))
-
 /** A time in seconds as "mm:ss": from 60 s whole minutes and seconds, below it the seconds rounded (59.6 gives 01:00). */
 export function timeLabel(v: number): string {
   const s = Number.isFinite(v) && v > 0 ? v : 0
-  if (s >= 60) return `${two(Math.floor(s / 60))}:${two(Math.floor(s % 60))}`
+  if (s >= 60) return `${twoDigits(Math.floor(s / 60))}:${twoDigits(Math.floor(s % 60))}`
   const r = Math.round(s)
-  return r >= 60 ? '01:00' : `00:${two(r)}`
+  return r >= 60 ? '01:00' : `00:${twoDigits(r)}`
 }
 
 /** iPhone models whose screen has no cut at the bottom. */

@@ -3,13 +3,13 @@
 // bargain's flags, cut marks and button rows, a group's status, and the
 // flash sale's derived fields, clocks and buttons. Amounts are worked in
 // whole cents (money.ts); nothing here requests, stores or navigates.
-import dayjs from 'dayjs'
 import { imageHostUrl } from '@/config/build'
 import { sameId } from '@/store/reply'
 import { discountedCents, fromCents, toCents, type Amount } from '@/common/kit/money'
 import { countOf, flashLeft, hasId as present, isSet, kindOf, salesOf, type IdValue, type ProductRecord } from '@/common/areas/mall/product'
 import { formatCountdown, splitCountdown, type CountdownParts } from '@/common/kit/countdown'
 import { groupsOf } from '@/common/areas/mall/waterfall'
+import { dateText, twoDigits } from '@/common/kit/time'
 
 /** The promotion pages' colour when the operator has set no button colour. */
 export const PROMOTION_RED = '#fc2e38'
@@ -146,7 +146,7 @@ export function monthDay(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
   const n = Number(value)
   if (!Number.isFinite(n)) return String(value)
-  return dayjs(n > 1e12 ? n : n * 1000).format('MM月DD日')
+  return dateText(n > 1e12 ? n : n * 1000, 'MM月DD日')
 }
 
 /** What the activity card shows below the title for a row; `kinds` limits the kinds it draws (others show nothing). */
@@ -432,18 +432,16 @@ export function topSlotMs(slot: FlashSlot): number {
   return 1000 * Math.max(0, countOf(isRunning(slot) ? slot.distance_end_time : slot.distance_begin_time))
 }
 
-const pad2 = (n: number): string => String(n).padStart(2, '0')
-
 /** The first clock: days (no leading zero), hours, minutes and seconds (two digits). */
 export function firstClock(parts: CountdownParts): { days: string; hours: string; minutes: string; seconds: string } {
-  return { days: String(parts.days), hours: pad2(parts.hours), minutes: pad2(parts.minutes), seconds: pad2(parts.seconds) }
+  return { days: String(parts.days), hours: twoDigits(parts.hours), minutes: twoDigits(parts.minutes), seconds: twoDigits(parts.seconds) }
 }
 
 /** The second clock: hours with days carried in (left out at 0), minutes, seconds and centiseconds ("51:00:00:0"). */
 export function secondClock(parts: CountdownParts): string {
   const h = 24 * parts.days + parts.hours
-  const head = h > 0 ? `${pad2(h)}:` : ''
-  return `${head}${pad2(parts.minutes)}:${pad2(parts.seconds)}:${Math.floor(parts.milliseconds / 10)}`
+  const head = h > 0 ? `${twoDigits(h)}:` : ''
+  return `${head}${twoDigits(parts.minutes)}:${twoDigits(parts.seconds)}:${Math.floor(parts.milliseconds / 10)}`
 }
 
 /** The top slot's button: sold out while running at 100 %, buy while running, else the reminder. */

@@ -2,9 +2,9 @@
 // merchant's decision choices, the review coupons (their total in whole
 // cents and their validity), and the logistics record with its timeline.
 // Pure: the pages and their tests share it.
-import dayjs from 'dayjs'
 import { fromCents, toCents, type Amount } from '@/common/kit/money'
 import { num, numAbove, numIs, type NumLike } from '@/common/kit/numbers'
+import { dateText } from '@/common/kit/time'
 
 // ---- Refunds and returns ------------------------------------------------------
 
@@ -121,13 +121,6 @@ export function merchantFieldsEditable(status: NumLike): boolean {
   return s === 1 || s === 2
 }
 
-/** Seconds since the epoch as "yyyy-mm-dd hh:MM"; empty for no time. */
-export function formatSeconds(seconds: NumLike, pattern = 'YYYY-MM-DD HH:mm'): string {
-  const s = num(seconds)
-  if (s === undefined || s <= 0) return ''
-  return dayjs(s * 1000).format(pattern)
-}
-
 // ---- Review coupons -----------------------------------------------------------
 
 export interface ReviewCoupon {
@@ -164,8 +157,8 @@ export function couponName(c: ReviewCoupon): string {
  */
 export function couponValidity(c: ReviewCoupon, nowMs: number = Date.now()): string {
   const pattern = 'YYYY.MM.DD/HH:mm'
-  if (numAbove(c.end_time, 0)) return `有效期至${dayjs((num(c.end_time) as number) * 1000).format(pattern)}`
-  if (numAbove(c.lifetime, 0)) return `有效期至${dayjs(nowMs + (num(c.lifetime) as number) * 86400 * 1000).format(pattern)}`
+  if (numAbove(c.end_time, 0)) return `有效期至${dateText((num(c.end_time) as number) * 1000, pattern)}`
+  if (numAbove(c.lifetime, 0)) return `有效期至${dateText(nowMs + (num(c.lifetime) as number) * 86400 * 1000, pattern)}`
   return ''
 }
 

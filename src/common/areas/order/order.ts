@@ -7,9 +7,9 @@
 // comparison here is numeric (the text "14" equals 14) and an absent value is
 // never equal to 0 and never above 0. Status texts compare as exact texts.
 // Money is summed in whole cents (money.ts). The module is pure.
-import dayjs from 'dayjs'
 import { fromCents, toCents, type Amount } from '@/common/kit/money'
 import { num, numAbove, numIn, numIs, type NumLike } from '@/common/kit/numbers'
+import { secondsText } from '@/common/kit/time'
 
 /** One order line (element of `product`). */
 export interface OrderLine {
@@ -241,23 +241,16 @@ export function isPresaleDue(order: OrderRecord, now: number = Date.now()): bool
   return due !== undefined && now > due * 1000
 }
 
-/** Seconds since the epoch in the pattern "yyyy-mm-dd hh:MM" ("YYYY-MM-DD HH:mm"). */
-export function formatOrderTime(seconds: NumLike, pattern = 'YYYY-MM-DD HH:mm'): string {
-  const s = num(seconds)
-  if (s === undefined) return ''
-  return dayjs(s * 1000).format(pattern)
-}
-
 /** The rider-order time line (empty text when none applies). */
 export function riderTimeLine(order: OrderRecord, riderMode = false): string {
   const shown = statusCn(order)
-  if (shown === '待接单') return `下单时间 ${formatOrderTime(order.created_time)}`
-  if (shown === '配送中' && !riderMode) return `接单时间 ${formatOrderTime(order.mail_time)}`
+  if (shown === '待接单') return `下单时间 ${secondsText(order.created_time)}`
+  if (shown === '配送中' && !riderMode) return `接单时间 ${secondsText(order.mail_time)}`
   if (shown === '配送中' && riderMode) {
     const expected = (num(order.rider_overtime) ?? 0) * 60 + (num(order.mail_time) ?? 0)
-    return `预计送达时间 ${formatOrderTime(expected)}`
+    return `预计送达时间 ${secondsText(expected)}`
   }
-  if (numAbove(order.complete_time, 0)) return `送达时间 ${formatOrderTime(order.complete_time)}`
+  if (numAbove(order.complete_time, 0)) return `送达时间 ${secondsText(order.complete_time)}`
   return ''
 }
 

@@ -4,7 +4,8 @@
 // applies, the controls of each mode, the errand steps and their requests,
 // the information block, the top-row link and the shipping checks.
 import { errandPictures, errandTimeText } from '@/common/areas/errand/errand'
-import { formatOrderTime, isKind, isRiderOrder, isSendOrFetch, orderTypeCodes, runTypeCodes, statusCn, type ControlLook, type OrderRecord } from '@/common/areas/order/order'
+import { secondsText } from '@/common/kit/time'
+import { isKind, isRiderOrder, isSendOrFetch, orderTypeCodes, runTypeCodes, statusCn, type ControlLook, type OrderRecord } from '@/common/areas/order/order'
 import { formatMoney } from '@/common/kit/money'
 import { textOf as text } from '@/common/kit/text'
 import { num, numAbove, numIs, type NumLike } from '@/common/kit/numbers'
@@ -186,7 +187,7 @@ function target(latitude: NumLike, longitude: NumLike, name: unknown): MapTarget
 export function deliveryWindow(receivingTime: NumLike): string {
   const start = num(receivingTime)
   if (start === undefined) return ''
-  return `${formatOrderTime(start, 'MM月DD日 HH:mm')}~${formatOrderTime(start + 3600, 'HH:mm')}`
+  return `${secondsText(start, 'MM月DD日 HH:mm')}~${secondsText(start + 3600, 'HH:mm')}`
 }
 
 /** A weight as a number: "2.50" → "2.5". */

@@ -2,7 +2,8 @@
 // the map (rider, pickup store, receiving address), the centre between them,
 // the expected delivery time, the compact summary and the viewer's role. Pure:
 // the block and its tests share it.
-import { formatOrderTime, type OrderRecord } from '@/common/areas/order/order'
+import { secondsText } from '@/common/kit/time'
+import { type OrderRecord } from '@/common/areas/order/order'
 import { num, numAbove } from '@/common/kit/numbers'
 
 /** 1 the rider, 2 the pickup store, 3 the receiving address. */
@@ -87,7 +88,7 @@ export function expectedDelivery(order: OrderRecord): number {
 
 /** The expected delivery as "dd日 / hh:MM". */
 export function expectedDeliveryText(order: OrderRecord): string {
-  return formatOrderTime(expectedDelivery(order), 'DD日 / HH:mm')
+  return secondsText(expectedDelivery(order), 'DD日 / HH:mm')
 }
 
 /** "已超时" when `nowSeconds` is later than the expected delivery, else "配送中". */

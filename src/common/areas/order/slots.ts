@@ -3,6 +3,7 @@
 // half-hour booking times of a service (values in seconds). Times are the
 // phone's local times; a day starts at local midnight.
 import dayjs, { type ConfigType } from 'dayjs'
+import { dateText, twoDigits } from '@/common/kit/time'
 
 const DAY_MS = 86400000
 const DAY_S = 86400
@@ -38,7 +39,7 @@ export function deliverySlots(now: ConfigType): DeliverySlots {
   const hour = clock.hour()
   const days: DeliveryDay[] = [0, 1, 2].map((n) => {
     const value = midnight + n * DAY_MS
-    const date = dayjs(value).format('MM月DD日')
+    const date = dateText(value, 'MM月DD日')
     return { value, text: n === 0 ? `今天 ${date}` : n === 1 ? `明天 ${date}` : date }
   })
   const totalList: DeliverySlot[] = []
@@ -116,11 +117,11 @@ export function bookingTimes(now: ConfigType, mode: BookingMode): BookingTimes {
   for (let n = 0; n < layout.days; n++) {
     const value = midnight + n * DAY_S
     const day = dayjs(value * 1000)
-    timeList.push({ value, text: n === 0 ? '今天' : n === 1 ? '明天' : WEEKDAYS[day.day()], desc: day.format('MM月DD日') })
+    timeList.push({ value, text: n === 0 ? '今天' : n === 1 ? '明天' : WEEKDAYS[day.day()], desc: dateText(day, 'MM月DD日') })
   }
   const totalList: BookingSlot[] = []
   for (let h = FIRST_BOOKING_HOUR; h <= layout.lastHour; h++) {
-    const hh = String(h).padStart(2, '0')
+    const hh = twoDigits(h)
     const whole = h * 3600
     totalList.push({ value: whole, text: `${hh} : 00`, past: midnight + whole < nowS })
     totalList.push({ value: whole + 1800, text: `${hh} : 30`, past: midnight + whole + 1800 + HALF_HOUR_GRACE_S < nowS })

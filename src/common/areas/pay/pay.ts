@@ -119,13 +119,6 @@ export function maskCardNo(cardNo: unknown): string {
   return `${text.slice(0, m.index)}**** **** **** ${m[1].slice(-4)}`
 }
 
-const two = (n: number): string => String(n).padStart(2, '0')
-
-/** Seconds left as "HH时mm分ss秒" (hours are not wrapped at 24). */
-export function formatHms(seconds: number): string {
-  const s = Math.max(0, Math.floor(Number(seconds) || 0))
-  return `${two(Math.floor(s / 3600))}时${two(Math.floor((s % 3600) / 60))}分${two(s % 60)}秒`
-}
 
 /** The payment context of this run of the app. */
 export function currentPayType(): PayTypeCode {

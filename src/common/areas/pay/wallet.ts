@@ -3,8 +3,8 @@
 // transfer and exchange forms, the exchange tip, the month groups of the
 // record pages and the masks of the signed-card list. Money stays in whole
 // cents throughout (money.ts).
-import dayjs from 'dayjs'
 import { toCents, type Amount } from '@/common/kit/money'
+import { secondsText } from '@/common/kit/time'
 
 /** The balance kinds the server names its wallet balances by. */
 export const balanceIdens = ['money', 'amount', 'integral', 'supply', 'wages', 'margin'] as const
@@ -220,13 +220,6 @@ export function exchangeTip(given: string | undefined, received: string | undefi
   }
 }
 
-/** Unix seconds as text in a dayjs pattern ('' for no time). */
-export function formatSeconds(seconds: unknown, pattern = 'YYYY-MM-DD HH:mm'): string {
-  const s = Number(seconds)
-  if (!Number.isFinite(s) || s <= 0) return ''
-  return dayjs(s * 1000).format(pattern)
-}
-
 export interface MonthGroup<T> {
   /** "yyyy-mm" */
   month: string
@@ -241,7 +234,7 @@ export function monthGroups<T extends { created_time?: unknown }>(rows: readonly
   const groups: MonthGroup<T>[] = []
   const byMonth = new Map<string, MonthGroup<T>>()
   for (const row of rows) {
-    const month = formatSeconds(row.created_time, 'YYYY-MM')
+    const month = secondsText(row.created_time, 'YYYY-MM')
     let group = byMonth.get(month)
     if (!group) {
       group = { month, rows: [] }

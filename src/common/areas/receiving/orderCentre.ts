@@ -1,6 +1,6 @@
 // The technician's order centre and its cards: the tabs, the rows with their
 // distance, the card's time text and buttons.
-import { formatOrderTime } from '@/common/areas/order/order'
+import { secondsText } from '@/common/kit/time'
 import { ADD_CLOCK_KIND, type AfterSaleRecord, type ServiceOrder } from '@/common/areas/receiving/serviceOrder'
 import { num, type NumLike } from '@/common/kit/numbers'
 
@@ -57,12 +57,12 @@ export function centreRows(rows: Record<string, unknown>[], pool: boolean, km: (
 
 /** The card's time text: an add-clock order's exact time; else the booked (or newest after-sale) time, with the hour window in open-pool mode. */
 export function cardTimeText(row: CentreRow, value: string, appoint: NumLike | undefined): string {
-  if (num(row.types) === ADD_CLOCK_KIND) return formatOrderTime(row.receiving_time, 'MM月DD日 HH:mm')
+  if (num(row.types) === ADD_CLOCK_KIND) return secondsText(row.receiving_time, 'MM月DD日 HH:mm')
   const last = lastAfterSale(row, value)
   const base = (num(last?.receiving_time) ?? 0) > 0 ? num(last?.receiving_time) : num(row.receiving_time)
   if (base === undefined) return ''
-  const start = formatOrderTime(base, 'MM月DD日 HH:mm')
-  return num(appoint) === 1 ? start : `${start}~${formatOrderTime(base + 3600, 'HH:mm')}`
+  const start = secondsText(base, 'MM月DD日 HH:mm')
+  return num(appoint) === 1 ? start : `${start}~${secondsText(base + 3600, 'HH:mm')}`
 }
 
 /** The newest after-sale record, on the after-sale tab only. */

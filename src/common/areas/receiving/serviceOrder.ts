@@ -1,6 +1,6 @@
 // The on-site service order, worked on by both sides: who is looking at it,
 // what each side may do in each status, and what its detail shows.
-import { formatOrderTime } from '@/common/areas/order/order'
+import { secondsText } from '@/common/kit/time'
 import { splitPhotos } from '@/common/areas/receiving/technician'
 import { num, type NumLike } from '@/common/kit/numbers'
 import { amountText, groupThousands, priceFormat } from '@/common/kit/money'
@@ -189,13 +189,13 @@ export function afterSaleCanceller(status: NumLike | undefined): string {
 /** A step of the strip: its date and time, or "- -" while it has not happened. */
 export function stepTime(at: NumLike | undefined): { date: string; time: string } | null {
   const s = num(at)
-  return s !== undefined && s > 0 ? { date: formatOrderTime(s, 'YYYY/MM/DD'), time: formatOrderTime(s, 'HH:mm') } : null
+  return s !== undefined && s > 0 ? { date: secondsText(s, 'YYYY/MM/DD'), time: secondsText(s, 'HH:mm') } : null
 }
 
 /** "yyyy/mm/dd hh:MM" of a time above 0, else ''. */
 export function slashTime(at: NumLike | undefined): string {
   const s = num(at)
-  return s !== undefined && s > 0 ? formatOrderTime(s, 'YYYY/MM/DD HH:mm') : ''
+  return s !== undefined && s > 0 ? secondsText(s, 'YYYY/MM/DD HH:mm') : ''
 }
 
 /** The "预约时间" row: the exact time in appointment mode for service orders, else the hour window. */
@@ -204,7 +204,7 @@ export function bookedRow(o: ServiceOrder, appointMode: NumLike | undefined): st
   if (s === undefined || s <= 0) return ''
   const kind = num(o.types)
   const exact = num(appointMode) === 1 && (kind === ON_SITE_KIND || kind === ADD_CLOCK_KIND)
-  return exact ? slashTime(s) : `${slashTime(s)}~${formatOrderTime(s + 3600, 'HH:mm')}`
+  return exact ? slashTime(s) : `${slashTime(s)}~${secondsText(s + 3600, 'HH:mm')}`
 }
 
 /** The service address's coordinates, when both are above 0. */

@@ -1,5 +1,6 @@
 // The technician's resident address and the service times he offers.
 import { jsonList } from '@/common/areas/receiving/technician'
+import { twoDigits } from '@/common/kit/time'
 
 export interface ServiceSlot {
   /** Seconds after local midnight. */
@@ -11,7 +12,7 @@ export interface ServiceSlot {
 export const SERVICE_SLOTS: ServiceSlot[] = Array.from({ length: 28 }, (_, i) => {
   const hour = 8 + Math.floor(i / 2)
   const half = i % 2 === 1
-  return { value: hour * 3600 + (half ? 1800 : 0), text: `${String(hour).padStart(2, '0')} : ${half ? '30' : '00'}` }
+  return { value: hour * 3600 + (half ? 1800 : 0), text: `${twoDigits(hour)} : ${half ? '30' : '00'}` }
 })
 
 export type ServiceTimes = ServiceSlot[][]

@@ -4,7 +4,8 @@
 // in whole cents (money.ts) and shown with two decimals.
 import { amountText } from '@/common/kit/money'
 import { errandPictures, errandTimeText } from '@/common/areas/errand/errand'
-import { formatOrderTime, isKind, isSendOrFetch, orderTypeCodes, presaleBalance, runTypeCodes, type OrderRecord } from '@/common/areas/order/order'
+import { secondsText } from '@/common/kit/time'
+import { isKind, isSendOrFetch, orderTypeCodes, presaleBalance, runTypeCodes, type OrderRecord } from '@/common/areas/order/order'
 import { DETAIL_TEXTS } from './texts'
 import { maskIdNo } from '@/common/kit/identity'
 import { num, numAbove, numIs } from '@/common/kit/numbers'
@@ -167,7 +168,7 @@ export function phaseRows(order: OrderRecord): PhaseRow[] {
       phase: i,
       caption: DETAIL_TEXTS.instalments.phases[i - 1],
       amount: yuan(amount),
-      paidAt: paid ? formatOrderTime(time as number) : undefined,
+      paidAt: paid ? secondsText(time as number) : undefined,
       payable: !paid && order.status === PRECEDING[i - 1],
     })
   }
@@ -237,7 +238,7 @@ export function liftingParts(order: OrderRecord): AddressParts {
 export function timeWindow(order: OrderRecord): string {
   const start = num(order.receiving_time)
   if (start === undefined) return ''
-  return `${formatOrderTime(start, 'MM月DD日 HH:mm')}${DETAIL_TEXTS.places.windowSeparator}${formatOrderTime(start + 3600, 'HH:mm')}`
+  return `${secondsText(start, 'MM月DD日 HH:mm')}${DETAIL_TEXTS.places.windowSeparator}${secondsText(start + 3600, 'HH:mm')}`
 }
 
 const hasLifting = (order: OrderRecord): boolean =>

@@ -1,7 +1,8 @@
 // The order detail's frame as plain rules: the mode from the route, the pay
 // block, the information rows, the masked consignee phone and the place a
 // navigation opens. Pure, so the page and its tests share it.
-import { formatOrderTime, isKind, orderTypeCodes, type OrderRecord } from '@/common/areas/order/order'
+import { secondsText } from '@/common/kit/time'
+import { isKind, orderTypeCodes, type OrderRecord } from '@/common/areas/order/order'
 import { DETAIL_TEXTS } from './texts'
 import { num, numAbove } from '@/common/kit/numbers'
 
@@ -63,10 +64,10 @@ export function infoRows(order: OrderRecord): InfoRow[] {
   const rows: InfoRow[] = [{ key: 'oid', caption: t.oid, value: String(order.oid ?? ''), copy: String(order.oid ?? '') }]
   const paidShown = !!order.pay && !isKind(order, orderTypeCodes.instalment)
   if (paidShown) rows.push({ key: 'pay', caption: t.pay, value: String(order.pay) })
-  rows.push({ key: 'created', caption: t.created, value: formatOrderTime(order.created_time) })
-  if (numAbove(order.pay_time, 0)) rows.push({ key: 'paid', caption: t.paid, value: formatOrderTime(order.pay_time) })
+  rows.push({ key: 'created', caption: t.created, value: secondsText(order.created_time) })
+  if (numAbove(order.pay_time, 0)) rows.push({ key: 'paid', caption: t.paid, value: secondsText(order.pay_time) })
   if (isKind(order, orderTypeCodes.presale) && numAbove(order.delivery_date, 0)) {
-    rows.push({ key: 'delivery', caption: t.delivery, value: formatOrderTime(order.delivery_date, 'YYYY-MM-DD') })
+    rows.push({ key: 'delivery', caption: t.delivery, value: secondsText(order.delivery_date, 'YYYY-MM-DD') })
   }
   if (paidShown) rows.push({ key: 'remarks', caption: t.remarks, value: order.remarks ? String(order.remarks) : t.noRemark })
   return rows

@@ -23,6 +23,17 @@ describe('formatters', () => {
     expect(formatCountdown(ms, pattern)).toBe(text)
   })
 
+  it.each([
+    [0, '00时00分00秒'],
+    [59, '00时00分59秒'],
+    [3661, '01时01分01秒'],
+    [1799.9, '00时29分59秒'],
+    [90000, '25时00分00秒'],
+    [-5, '00时00分00秒'],
+  ])('the cashier\'s time left: %s s reads %s', (s, text) => {
+    expect(formatCountdown(s * 1000, 'HH时mm分ss秒')).toBe(text)
+  })
+
   it('splits and makes the product clock', () => {
     expect(splitCountdown(at(1, 2, 3, 4, 5))).toEqual({ days: 1, hours: 2, minutes: 3, seconds: 4, milliseconds: 5 })
     expect(countdownClock(at(2, 1, 5, 7, 999))).toEqual({ hours: '49', minutes: '05', seconds: '07' })

@@ -1,7 +1,7 @@
 // The rules of the home pop-ups: who is offered a group to join, the size of
 // the join pop-up, the announcement record, the coupon lines (name, minimum
 // spend, expiry) and the height of the coupon list.
-import dayjs from 'dayjs'
+import { dateText } from '@/common/kit/time'
 
 /** Members of this level and above are not offered a group. */
 export const JOIN_RATING_LIMIT = 21
@@ -78,9 +78,9 @@ const EXPIRY_FORMAT = 'YYYY.MM.DD/HH:mm'
  */
 export function expiryLine(c: HomeCoupon, nowTime: number): string {
   const end = Number(c.end_time)
-  if (!empty(c.end_time) && Number.isFinite(end)) return `有效期至${dayjs.unix(end).format(EXPIRY_FORMAT)}`
+  if (!empty(c.end_time) && Number.isFinite(end)) return `有效期至${dateText(end * 1000, EXPIRY_FORMAT)}`
   const days = Number(c.lifetime)
-  if (!empty(c.lifetime) && Number.isFinite(days)) return `有效期至${dayjs.unix(nowTime + 86400 * days).format(EXPIRY_FORMAT)}`
+  if (!empty(c.lifetime) && Number.isFinite(days)) return `有效期至${dateText((nowTime + 86400 * days) * 1000, EXPIRY_FORMAT)}`
   return ''
 }
 

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerList, bestScoreText, formatSeconds, letterOf, optionsOf, rateText, readQuestions } from '@/common/areas/college/college'
-
-it.each([[60, '60秒'], [61, '1分1秒'], [3600, '60分0秒'], [3661, '1小时1分1秒'], [7200, '2小时0秒'], [0, '0秒']])('formatSeconds(%i)', (s, text) => {
-  expect(formatSeconds(s)).toBe(text)
-})
+import { answerList, bestScoreText, letterOf, optionsOf, rateText, readQuestions } from '@/common/areas/college/college'
 
 it('fifteen options: A to N without I on the first thirteen, none after', () => {
   expect(Array.from({ length: 15 }, (_, k) => letterOf(k)).join('')).toBe('ABCDEFGHJKLMN')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { md5Hex } from '@/api/sign'
 import { authKey, playUrl, pushUrl, type LiveHosts } from '@/common/areas/live/liveUrl'
-import { anchorOf, cardPopularity, durationLabel, firstImage, giftAmountText, giftCents, giftRow, hubBlocks, liveLine, popularity, roomTimeCn, videoMark } from '@/common/areas/live/live'
+import { anchorOf, cardPopularity, firstImage, giftAmountText, giftCents, giftRow, hubBlocks, liveLine, popularity, roomTimeCn, videoMark } from '@/common/areas/live/live'
 import { authValid } from '../../../../../devserver/liveMedia'
 
 const hosts: LiveHosts = { pushHost: 'push.example.test', playHost: 'play.example.test', pushKey: 'pushKey001', playKey: 'playKey001' }
@@ -46,10 +46,6 @@ describe('stream addresses on a fixed clock', () => {
 })
 
 describe('the room as the watching page shows it', () => {
-  it.each([[60, '60秒'], [61, '1分1秒'], [3600, '60分'], [86400, '24小时'], [90000, '1天1小时'], [0, ''], [59.9, '59秒']])('%s s reads %j', (n, label) => {
-    expect(durationLabel(n)).toBe(label)
-  })
-
   it('time_cn: never broadcast or crossed times read 0小时', () => {
     expect(roomTimeCn({ open_time: 0, last_time: 500 })).toBe('0小时')
     expect(roomTimeCn({ open_time: 900, last_time: 800 })).toBe('0小时')

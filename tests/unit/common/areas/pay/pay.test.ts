@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { formatHms, maskCardNo, payTypeOf, readPayChannels } from '@/common/areas/pay/pay'
+import { maskCardNo, payTypeOf, readPayChannels } from '@/common/areas/pay/pay'
 
 
 describe('pay_type', () => {
@@ -26,17 +26,6 @@ describe('card mask', () => {
   ])('%s → %s', (input, shown) => {
     expect(maskCardNo(input)).toBe(shown)
   })
-})
-
-it.each([
-  [0, '00时00分00秒'],
-  [59, '00时00分59秒'],
-  [3661, '01时01分01秒'],
-  [1799.9, '00时29分59秒'],
-  [90000, '25时00分00秒'],
-  [-5, '00时00分00秒'],
-])('count-down %s s reads %s', (s, text) => {
-  expect(formatHms(s)).toBe(text)
 })
 
 it('a channel list from a reply keeps records with an id only', () => {
