@@ -26,15 +26,16 @@ export function useAfterNextFrame(): (fn: () => void, frames?: number) => void {
  * when its owner ends is dropped, as with `useAfterNextFrame`.
  */
 /**
- * False until a frame has been drawn after the caller's setup: what its first
- * screen does not show (a pop-up that opens later, an editor) is built then
- * (`v-if`), so it does not hold back the frame the member waits for.
+ * False until a frame has been drawn after the caller's setup (`frames`
+ * frames, for a part built after another that waits for the first): what its
+ * first screen does not show (a pop-up that opens later, an editor) is built
+ * then (`v-if`), so it does not hold back the frame the member waits for.
  */
-export function useFirstFrameDrawn(): Ref<boolean> {
+export function useFirstFrameDrawn(frames = 1): Ref<boolean> {
   const drawn = ref(false)
   useAfterNextFrame()(() => {
     drawn.value = true
-  })
+  }, frames)
   return drawn
 }
 
