@@ -2,9 +2,11 @@
 // and the pure rules those parts share: the delivery modes on offer, the
 // product strip's entries, the coupon lists of the picker and the coupon
 // pre-pick, the sold-out rows and the distance texts of the pickup-point and
-// technician lists.
+// technician lists, and the regions run together as the position, pickup and
+// store cards show them.
 import { compareMoney } from '@/common/kit/money'
-import type { AddressRecord } from '@/common/areas/address/address'
+import { textOf } from '@/common/kit/text'
+import { ADDRESS_REGION, type AddressRecord } from '@/common/areas/address/address'
 import type { TechnicianSlot } from '@/common/areas/order/slots'
 
 /** A product as a checkout row holds it. */
@@ -187,4 +189,9 @@ export function technicianDistance(distance: unknown): string {
 export function searchRows<T extends Record<string, unknown>>(rows: T[], key: keyof T, text: string): T[] {
   const q = text.trim()
   return q ? rows.filter((r) => String(r[key] ?? '').includes(q)) : [...rows]
+}
+
+/** Province, city, district and town run together, as the position and pickup cards show them. */
+export function regionRunTogether(r: Partial<Record<(typeof ADDRESS_REGION)[number], unknown>>): string {
+  return ADDRESS_REGION.map((k) => textOf(r[k])).join('')
 }
