@@ -116,6 +116,9 @@ export function readRunConfig(list: unknown): RunConfig {
 
 // ---- the errand form --------------------------------------------------------------
 
+/** The errand confirmation, opened by the errand home (send, fetch) and the buy page. */
+export const ERRAND_CONFIRM_PAGE = '/pages/sub/errand/errand_confirm'
+
 /** Errand kinds: 1 send, 2 fetch, 3 buy. */
 export type RunType = 1 | 2 | 3
 

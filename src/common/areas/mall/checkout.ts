@@ -1,8 +1,9 @@
 // The hand-over to checkout: the cart's "结算" and the option panel's buying
 // at once or group buying open the order confirmation with the chosen cart
 // lines 1500 ms after the member was told, on the page timer of the page that
-// asked, so it never opens from a page that has closed.
-import { router } from '@/router'
+// asked, so it never opens from a page that has closed; checkout's code is
+// fetched meanwhile.
+import { prefetchPages, router } from '@/router'
 import type { PageTimer } from '@/common/kit/pageTimer'
 
 /** The order confirmation page, opened with `id` = the cart line ids joined by "@". */
@@ -17,6 +18,8 @@ export const CHECKOUT_HAND_OVER_MS = 1500
  * can hold on it.
  */
 export function handOverToCheckout(timer: PageTimer, ids: string): Promise<void> {
+  // Checkout's code comes while the member reads the message.
+  prefetchPages([CHECKOUT_PAGE])
   return timer.start(() => router.push({ path: CHECKOUT_PAGE, query: { id: ids } }), CHECKOUT_HAND_OVER_MS)
 }
 
