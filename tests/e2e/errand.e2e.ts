@@ -116,6 +116,9 @@ async function memberRoad(page: Page): Promise<number> {
   const item = page.getByTestId('pop-item')
   await item.getByText('选择物品信息').waitFor()
   await item.locator('.ec-chip', { hasText: '鲜花' }).click()
+  // The pop-up lies outside the page's box and still marks the chosen kind in the page's theme colour.
+  const themeColour = await byTest(page, 'confirm-submit').evaluate((el) => getComputedStyle(el).backgroundColor)
+  await expect.poll(() => item.locator('.ec-chip--on').evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).borderTopColor])).toEqual([themeColour, themeColour])
   await shot(page, 'confirm-item')
   await item.getByTestId('item-ok').click()
   await expect.poll(() => byTest(page, 'confirm-sum').innerText()).not.toBe('0.00')
