@@ -3,7 +3,7 @@
 // through `$uStore` (reached as `setStoreField`); a dotted name reaches into a
 // record, and its first segment decides whether the field is persisted.
 import { computed, type App, type ComputedRef } from 'vue'
-import { defineStore } from 'pinia'
+import { defineStore, getActivePinia, type Pinia } from 'pinia'
 import { setStorageSync } from '@/container/storage'
 import { $api, apiReady, sendEarly } from '@/api'
 import { $t, storeNeighboursReady } from './neighbours'
@@ -13,13 +13,17 @@ import { sendRead, sendWrite } from '@/api/send'
 import { hasSecrets, hasUnkeptFields, restoreSecrets, secretsWritten, stripSecrets, syncSecrets } from './secrets'
 import { signedInMember } from './signedIn'
 import type { BaseConfig, GroupInfo, PluginSwitch, RootState, ServerRecord, StoreWrite, UserInfo } from './types'
-import { useShareholderStore, type ShareholderState } from './modules/shareholder'
-import { useYcCardStore, type YcCardState } from './modules/ycCard'
-import { keptImState, setUnreadListener, useImStore, type ImState } from './modules/im'
+import { MODULE_NAMES, isModuleName, keptImState, moduleStateOf, registerModules, setUnreadListener, type ModuleStates } from './moduleStates'
+import type { ShareholderState } from './modules/shareholder'
+import type { YcCardState } from './modules/ycCard'
+import type { ImState } from './modules/im'
 
+// The modules' actions and getters (`useImStore`, `useYcCardStore`,
+// `useShareholderStore`) are imported from store/modules/* by the code that
+// calls them; their states are in place from the store's start.
 export type * from './types'
-export { useShareholderStore, useYcCardStore, useImStore }
 export type { ShareholderState, YcCardState, ImState }
+export { MODULE_NAMES, type ModuleName } from './moduleStates'
 export { LIFE_DATA_KEY, PERSISTED_NAMES, kept, readLifeData }
 export { configureStore, type StoreNeighbours, type StoreTools } from './neighbours'
 
@@ -85,16 +89,17 @@ export const ROOT_FIELD_NAMES = [
   'userNowPosition', 'userAddressList', 'receiptAddress', 'selectStoreInfo', 'selectReceivingInfo',
   'isAnnouncement', 'isReceiveMode', 'themeSelectAddressList', 'errandSelectOrder', 'groupInfo', 'isgrxx',
 ] as const satisfies readonly (keyof RootState)[]
-export const MODULE_NAMES = ['shareholder', 'ycCard', 'im'] as const
-export type ModuleName = (typeof MODULE_NAMES)[number]
+/** The pinia the root store was last built in: the modules' states live beside it. */
+let rootPinia: Pinia | undefined
+
+function storePinia(): Pinia {
+  useRootStore()
+  if (!rootPinia) throw new Error('the store is used before pinia is installed')
+  return rootPinia
+}
 
 function moduleState(name: string): ServerRecord | undefined {
-  switch (name) {
-    case 'shareholder': return useShareholderStore().$state
-    case 'ycCard': return useYcCardStore().$state
-    case 'im': return useImStore().$state
-    default: return undefined
-  }
+  return isModuleName(name) ? (moduleStateOf(storePinia(), name) as unknown as ServerRecord) : undefined
 }
 
 /** Writing a module's bare name replaces its whole state with the record given. */
@@ -116,17 +121,12 @@ function toCount(v: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-/** Creates the three modules with the root store, so their start values are the store's start. */
-function registerModules(): void {
-  useShareholderStore()
-  useYcCardStore()
-  useImStore()
-}
-
 export const useRootStore = defineStore('rootStore', {
   state: (): RootState => {
     const state = startState()
-    registerModules()
+    // The three modules start with the root store, so their start values are the store's start.
+    rootPinia = getActivePinia()
+    if (rootPinia) registerModules(rootPinia)
     return state
   },
   actions: {
@@ -333,7 +333,6 @@ export function setStoreField(name: string, value: unknown): void {
 /** The control kit's shared utility object, which carries the setter. */
 export const kitUtils = { setStoreField }
 
-type ModuleStates = { shareholder: ShareholderState; ycCard: YcCardState; im: ImState }
 export type StoreFields = RootState & ModuleStates
 
 function readField(name: keyof StoreFields): unknown {

@@ -1,13 +1,14 @@
 // Store module `im`: the messaging state. A name beginning with "im." set
 // through `$uStore` writes the module into `lifeData` without its lists and
-// without any message text (`keptImState`); at start only `im.userProfile`
-// is read back from that record. Each new conversation list reports its unread sum to the listener
-// the root store sets (the notice count), and the open conversation is
-// marked read through the hook the messaging wrapper sets, so this module
-// needs no import of the layers above it.
+// without any message text (`keptImState`, store/moduleStates.ts, with the
+// start state: only `im.userProfile` is read back from that record). Each new
+// conversation list reports its unread sum to the listener the root store
+// sets (the notice count), and the open conversation is marked read through
+// the hook the messaging wrapper sets, so this module needs no import of the
+// layers above it.
 import { defineStore } from 'pinia'
 import { withTimeItems } from '@/common/areas/chat/imTime'
-import { readLifeData } from '../lifeData'
+import { imStart, reportUnread } from '../moduleStates'
 import type { ServerRecord } from '../types'
 
 /** A conversation as the messaging client lists it. */
@@ -26,13 +27,6 @@ export interface ImState {
   conversationList: ImConversation[]
   liveMessageList: ServerRecord[]
   livePresentList: ServerRecord[]
-}
-
-let unreadListener: (count: number) => void = () => {}
-
-/** The root store's notice count follows the unread sum through this. */
-export function setUnreadListener(listener: (count: number) => void): void {
-  unreadListener = listener
 }
 
 let markRead: (conversationID: string) => void = () => {}
@@ -57,64 +51,14 @@ export const LIVE_PRESENT_MS = 5000
 /** A single appended message this long after the last one gets its own time stamp. */
 export const STAMP_GAP_S = 50
 
-const isRecord = (v: unknown): v is ServerRecord => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/** The named fields of a record that are set, or undefined when it is no record. */
-function picked(v: unknown, keys: readonly string[]): ServerRecord | undefined {
-  if (!isRecord(v)) return undefined
-  const out: ServerRecord = {}
-  for (const k of keys) if (v[k] !== undefined) out[k] = v[k]
-  return out
-}
-
-/**
- * The open conversation as it is kept: who it is with, never what was said
- * (its last message, the group's last message and the group record stay in
- * memory only).
- */
-function keptConversation(profile: unknown): ServerRecord | undefined {
-  const out = picked(profile, ['conversationID', 'type'])
-  if (!out || !isRecord(profile)) return undefined
-  const user = picked(profile.userProfile, ['userID', 'nick', 'avatar'])
-  if (user) out.userProfile = user
-  const group = picked(profile.groupProfile, ['groupID', 'name'])
-  if (group) out.groupProfile = group
-  return out
-}
-
-/**
- * The fields that go into `lifeData`: the messaging state without its message
- * and conversation lists, and the open conversation without any message text.
- */
-export function keptImState(state: ImState): ServerRecord {
-  const { conversationMessageList: _m, conversationList: _c, liveMessageList: _l, livePresentList: _p, conversationProfile, ...rest } = state
-  const conversation = keptConversation(conversationProfile)
-  return conversation ? { ...rest, conversationProfile: conversation } : rest
-}
-
 const listOf = <T>(v: T | T[]): T[] => (Array.isArray(v) ? v : [v])
 const idOf = (m: unknown): unknown => (m && typeof m === 'object' ? (m as ServerRecord).ID : undefined)
 
 /** Conversation kinds that are not one-to-one chats. */
 const NOT_ONE_TO_ONE = new Set(['@TIM#SYSTEM', 'GROUP'])
 
-function keptUserProfile(): ServerRecord {
-  const im = readLifeData().im as ServerRecord | undefined
-  const profile = im && typeof im === 'object' ? im.userProfile : undefined
-  return profile && typeof profile === 'object' ? profile : {}
-}
-
 export const useImStore = defineStore('im', {
-  state: (): ImState => ({
-    isSdkReady: false,
-    userProfile: keptUserProfile(),
-    productShareInfo: {},
-    conversationProfile: { groupProfile: { notification: '' } },
-    conversationMessageList: [],
-    conversationList: [],
-    liveMessageList: [],
-    livePresentList: [],
-  }),
+  state: imStart,
   getters: {
     /** The unread messages of the kept conversations, summed. */
     unreadTotal: (s): number =>
@@ -124,7 +68,7 @@ export const useImStore = defineStore('im', {
     /** Keeps the one-to-one conversations and reports their unread sum as the notice count. */
     updateConversationList(list: ImConversation[]): void {
       this.conversationList = (Array.isArray(list) ? list : []).filter((c) => !NOT_ONE_TO_ONE.has(String(c?.type)))
-      unreadListener(this.unreadTotal)
+      reportUnread(this.unreadTotal)
     },
 
     /** Drops the open conversation (the chat page, when it opens one and when it closes). */

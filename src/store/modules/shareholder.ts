@@ -6,6 +6,7 @@ import { $api } from '@/api'
 import { isOk } from '@/api/envelope'
 import { sendRead, sendWrite } from '@/api/send'
 import { isNoCount, sameId } from '../reply'
+import { shareholderStart } from '../moduleStates'
 import type { ServerRecord } from '../types'
 
 /** A restock basket item: at least `id`, `sku_id`, `number`, `is_check`. */
@@ -43,7 +44,7 @@ export interface ShareholderState {
 }
 
 export const useShareholderStore = defineStore('shareholder', {
-  state: (): ShareholderState => ({ replenishList: [], sellShopList: [], marketingsource: {} }),
+  state: shareholderStart,
   actions: {
     setMarketingSource(product: ServerRecord): void {
       this.marketingsource = product

@@ -8,6 +8,7 @@ import { addMoney, mulMoney, type Amount } from '@/common/kit/money'
 import { isOk } from '@/api/envelope'
 import { sendRead, sendWrite } from '@/api/send'
 import { sameId } from '../reply'
+import { ycCardStart } from '../moduleStates'
 import type { ServerRecord } from '../types'
 
 export type YcType = '' | 'my-yc' | 'retail-outlet' | 'exchange-goods'
@@ -107,14 +108,7 @@ function checkStockBasket(list: BasketRow[], item: BasketItem, keepStock: boolea
 }
 
 export const useYcCardStore = defineStore('ycCard', {
-  state: (): YcCardState => ({
-    ycCardList: [],
-    cardTime: Date.now(),
-    ycType: '',
-    retailOutlet: [],
-    exchangeGoods: [],
-    exchangeGoodsPop: [],
-  }),
+  state: ycCardStart,
   getters: {
     ycExchangeStr: (s): { id: number | string; number: number }[] =>
       s.exchangeGoodsPop.map((r) => ({ id: r.id, number: r.number })),

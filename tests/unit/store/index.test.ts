@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { api, fail, lifeData, ok, resetFakes, secure, secureMap, tools } from './fakes'
-import { installStoreFields, memberReady, requestsReady, resetMemberRestoreForTest, setStoreField, useImStore, useRootStore, useStoreFields, useYcCardStore } from '@/store'
+import { installStoreFields, memberReady, requestsReady, resetMemberRestoreForTest, setStoreField, useRootStore, useStoreFields } from '@/store'
+import { useImStore } from '@/store/modules/im'
+import { useYcCardStore } from '@/store/modules/ycCard'
 import { resetSecretsForTest } from '@/store/secrets'
 import type { Reply } from '@/api/channel'
 
@@ -499,6 +501,33 @@ describe('personal numbers', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     await launch().restoreMemberSecrets()
     expect(localStorage.getItem('lifeData')).not.toMatch(/1101|6222/)
+  })
+})
+
+describe('modules whose code comes later', () => {
+  it('a write and a read before a module\'s code has loaded reach the state its store then takes', async () => {
+    vi.useFakeTimers({ now: 1000 })
+    // A fresh store whose module code has not been loaded, as in the entry.
+    vi.resetModules()
+    const pinia = await import('pinia')
+    const fresh = await import('@/store')
+    pinia.setActivePinia(pinia.createPinia())
+    fresh.useRootStore()
+    fresh.setStoreField('im.productShareInfo', { id: 3 })
+    fresh.setStoreField('ycCard.ycType', 'my-yc')
+    const fields = fresh.useStoreFields()
+    expect(fields.im.value.productShareInfo).toEqual({ id: 3 })
+    expect(lifeData().im).toMatchObject({ productShareInfo: { id: 3 } })
+    vi.setSystemTime(9000)
+    const { useImStore: lateIm } = await import('@/store/modules/im')
+    const { useYcCardStore: lateCard } = await import('@/store/modules/ycCard')
+    expect(lateIm().productShareInfo).toEqual({ id: 3 })
+    expect(lateCard().ycType).toBe('my-yc')
+    expect(lateCard().cardTime).toBe(1000)
+    lateIm().resetNowConversation()
+    fresh.setStoreField('im.conversationProfile', { conversationID: 'C2Cu1' })
+    expect(lateIm().conversationProfile).toEqual({ conversationID: 'C2Cu1' })
+    expect(fields.im.value.conversationProfile).toEqual({ conversationID: 'C2Cu1' })
   })
 })
 

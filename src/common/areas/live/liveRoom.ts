@@ -3,7 +3,7 @@
 // message the service confirmed is handed back so the page can add it to the
 // room's lists; a failure shows its message, or "发送失败".
 import { showToast } from '@/container'
-import { useImStore } from '@/store'
+import { useImStore } from '@/store/modules/im'
 import { $imSdk } from '@/common/areas/chat/im'
 import { imClientTypes, type ImMessage } from '@/common/areas/chat/imMessage'
 

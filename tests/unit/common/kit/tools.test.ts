@@ -61,7 +61,8 @@ import { getGcj02Location } from '@/container/location'
 import { judgePermission } from '@/common/kit/permission'
 import { pickImages, uploadPicture } from '@/common/kit/media'
 import { scanCode } from '@/common/kit/scan'
-import { useImStore, useRootStore } from '@/store'
+import { useRootStore } from '@/store'
+import { useImStore } from '@/store/modules/im'
 
 /** Puts fields into the root store as a test starts. */
 const seed = (fields: Record<string, unknown>): void => {

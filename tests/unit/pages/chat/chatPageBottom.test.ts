@@ -5,7 +5,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { makeApiFake } from '../../fakes/api'
 import { fakeImClient } from '../../fakes/imClient'
-import { useImStore } from '@/store'
+import { useImStore } from '@/store/modules/im'
 import ChatPageBottom from '@/pages/chat/chat_page/components/chatPageBottom.vue'
 
 const { apiFake, client, toast } = vi.hoisted(() => ({ apiFake: {} as ReturnType<typeof makeApiFake>, client: {} as ReturnType<typeof fakeImClient>, toast: vi.fn() }))

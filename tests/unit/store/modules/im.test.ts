@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { freshStorePerTest, tools } from '../fakes'
-import { useImStore, useRootStore } from '@/store'
+import { useRootStore } from '@/store'
+import { useImStore } from '@/store/modules/im'
 
 vi.mock('@/api', async () => ({ $api: (await import('../fakes')).api }))
 

@@ -5,7 +5,8 @@ import { showToast } from '@/container'
 import { $imSdk, routeReceived, setImClientFactory } from '@/common/areas/chat/im'
 import { fakeImClient } from '../../../fakes/imClient'
 import { $onLaunched } from '@/common/kit/launched'
-import { setStoreField, useImStore } from '@/store'
+import { setStoreField } from '@/store'
+import { useImStore } from '@/store/modules/im'
 
 vi.mock('@/api', async () => ({ $api: (await import('../../../store/fakes')).api }))
 vi.mock('@/container', async (orig) => ({ ...(await orig<typeof import('@/container')>()), showToast: vi.fn() }))
