@@ -129,8 +129,13 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
     }
     const entries = ids.filter((id) => getModuleInfo(id)?.isEntry)
     const inEntry = closure(entries, new Set())
-    const shell = closure(groups.shell.map(abs), inEntry)
-    const page = closure([abs(groups.firstPage)], new Set([...inEntry, ...shell]))
+    // What the start's first requests load (named in the served page) stays
+    // out of the two groups: a helper they share with the shell (the bundler's
+    // CommonJS interop, say) would otherwise make the served page ask for the
+    // whole shell beside the entry.
+    const forRequests = closure((groups.requests?.modules ?? []).map(abs), inEntry)
+    const shell = closure(groups.shell.map(abs), new Set([...inEntry, ...forRequests]))
+    const page = closure([abs(groups.firstPage)], new Set([...inEntry, ...shell, ...forRequests]))
     const out = new Map<string, string>()
     // The entry's own code is claimed too: a hand-made chunk takes in every
     // static import that no such chunk claims, the entry's included.

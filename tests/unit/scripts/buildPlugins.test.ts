@@ -140,6 +140,25 @@ describe('the start in few chunks', () => {
     ])
   })
 
+  it('leaves what the first requests load out of the shell and the page, also a helper the shell shares with them', () => {
+    const extra: typeof graph = {
+      '/app/src/shell.ts': { imports: ['/app/src/tools.ts', '/app/src/router.ts', '/app/node_modules/dates.js'] },
+      '/app/node_modules/dates.js': { imports: ['/app/interop.js'] },
+      '/app/interop.js': { imports: [] },
+      '/app/src/transport.ts': { imports: ['/app/src/sign.ts'] },
+      '/app/src/sign.ts': { imports: ['/app/interop.js'] },
+    }
+    const saved = { ...graph }
+    Object.assign(graph, extra)
+    try {
+      const chunk = chunkOf({ shell: ['src/shell.ts'], firstPage: 'src/home.vue', requests: { modules: ['src/transport.ts'], table: 'src/pages.ts' } })
+      expect(['node_modules/dates.js', 'interop.js', 'src/transport.ts', 'src/sign.ts'].map((id) => chunk(`/app/${id}`) ?? null)).toEqual(['shell', null, null, null])
+    } finally {
+      for (const id of Object.keys(graph)) delete graph[id]
+      Object.assign(graph, saved)
+    }
+  })
+
   it('groups what pages share into a few chunks, leaving out a module that would bring a library with it', () => {
     const extra: typeof graph = {
       '/app/src/pages/cart.vue': { imports: ['/app/src/common/money.ts', '/app/node_modules/vant/stepper.js', '/app/src/components/map.vue'] },
