@@ -79,6 +79,17 @@ export function fromCents(cents: number): string {
   return c < 0 ? `-${text}` : text
 }
 
+/**
+ * An amount by the price rule split for a large whole part and a small
+ * decimal part: 12.3 is 12 and ".30", 9.999 is 9 and ".99"; no amount is 0
+ * and ".00".
+ */
+export function amountParts(amount: unknown): { int: number; dec: string } {
+  const text = fromCents(toCents(amount as Amount))
+  const point = text.indexOf('.')
+  return { int: parseInt(text.slice(0, point), 10) || 0, dec: text.slice(point) }
+}
+
 /** The sum of amounts, as a two-decimal text. */
 export function addMoney(...amounts: Amount[]): string {
   return fromCents(amounts.reduce<number>((sum, a) => sum + toCents(a), 0))

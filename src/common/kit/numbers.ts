@@ -31,3 +31,9 @@ export function numIn(value: unknown, list: readonly number[]): boolean {
   const v = num(value)
   return v !== undefined && list.includes(v)
 }
+
+/** A value as a number in its shortest form: 9.00 is "9", 8.50 is "8.5"; no number is "0". */
+export function plainNumber(value: unknown): string {
+  const n = Number(value)
+  return Number.isFinite(n) ? String(n) : '0'
+}

@@ -25,7 +25,7 @@ import { useImStore } from '@/store/modules/im'
 import { callOperation } from '@/api'
 import { sendWrite } from '@/api/send'
 import { $imSdk } from '@/common/areas/chat/im'
-import { toCents, fromCents } from '@/common/kit/money'
+import { amountParts } from '@/common/kit/money'
 import { isHttpUrl } from '@/common/kit/webAddress'
 import { ToolCancelled } from '@/common/kit/cancelled'
 import type { UploadOutcome } from '@/common/kit/media'
@@ -178,11 +178,8 @@ function exitLogin(goLogin = false): void {
 }
 
 function getIntDec(amount: number | string | null | undefined, part: string): number | string | undefined {
-  const text = fromCents(toCents(amount))
-  const point = text.indexOf('.')
-  if (part === 'int') return parseInt(text.slice(0, point), 10)
-  if (part === 'dec') return text.slice(point)
-  return undefined
+  if (part !== 'int' && part !== 'dec') return undefined
+  return amountParts(amount)[part]
 }
 
 /**

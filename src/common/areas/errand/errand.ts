@@ -6,7 +6,6 @@
 // texts the pages show. The pages and their tests share them.
 import { errandCentre, type LatLng } from '@/common/areas/errand/errandRoute'
 import type { MapCentre, MapPoint } from '@/common/areas/order/riderMap'
-import { toCents } from '@/common/kit/money'
 import { timeFormat } from '@/common/kit/time'
 import type { ListTab } from '@/common/kit/tabbedList'
 import { NAME, emptyAddressForm as emptyBookForm, type AddressForm as BookForm } from '@/common/areas/address/address'
@@ -241,11 +240,6 @@ export function appendPhrase(current: string, phrase: string): string {
 /** A typed amount shown in a cell: the number and "元", or the fallback while empty. */
 export function yuanCell(value: string, fallback: string): string {
   return value.trim() === '' ? fallback : `${value.trim()}元`
-}
-
-/** A quote figure with two decimals. */
-export function quoteFigure(v: unknown): string {
-  return (toCents(v as string) / 100).toFixed(2)
 }
 
 // ---- buy categories -------------------------------------------------------------

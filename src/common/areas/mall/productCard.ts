@@ -1,5 +1,5 @@
 // What the product cards show and where their taps lead, as plain functions
-// the cards share: stock states, the one-decimal price, the cart count badge,
+// the cards share: stock states, the cart count badge,
 // and the targets of product, video and news items.
 import { safeHttpUrl } from '@/common/kit/webAddress'
 import { toCents } from '@/common/kit/money'
@@ -25,19 +25,6 @@ export function isStockZero(stock: unknown): boolean {
 /** Stock given exactly as 0 or "0" (the feed's "补货中"; "0.00" is not). */
 export function isStockZeroExact(stock: unknown): boolean {
   return stock === 0 || stock === '0'
-}
-
-/**
- * A price with one decimal place, or two when it has cents that one decimal
- * would hide (9.99 reads "9.99", 12.5 "12.5", 12 "12.0").
- */
-export function oneDecimalPrice(amount: unknown): string {
-  const cents = toCents(amount as string | number | null | undefined)
-  const abs = Math.abs(cents)
-  const sign = cents < 0 ? '-' : ''
-  const whole = Math.floor(abs / 100)
-  const rest = abs % 100
-  return rest % 10 === 0 ? `${sign}${whole}.${rest / 10}` : `${sign}${whole}.${String(rest).padStart(2, '0')}`
 }
 
 /** A cart count as a badge: hidden at 0 or without a number (''), "99+" above 99. */

@@ -5,7 +5,8 @@
 // whole cents (money.ts); nothing here requests, stores or navigates.
 import { imageHostUrl } from '@/config/build'
 import { sameId } from '@/store/reply'
-import { discountedCents, fromCents, toCents, type Amount } from '@/common/kit/money'
+import { discountedCents, formatMoney, fromCents, toCents, type Amount } from '@/common/kit/money'
+import { plainAmount, wholeOrCents } from '@/common/kit/moneyText'
 import { countOf, flashLeft, hasId as present, isSet, kindOf, salesOf, type IdValue, type ProductRecord } from '@/common/areas/mall/product'
 import { formatCountdown, splitCountdown, type CountdownParts } from '@/common/kit/countdown'
 import { groupsOf } from '@/common/areas/mall/waterfall'
@@ -22,24 +23,6 @@ export const STOCK_AVATARS = 40
 
 /** The stock avatar for position `index` (from 0, going round), shown for a member without a picture. */
 export const stockAvatar = (index: number): string => promotionPicture(`avatar/${(((index % STOCK_AVATARS) + STOCK_AVATARS) % STOCK_AVATARS) + 1}`)
-
-// ---------------------------------------------------------------------------
-// Money as the promotion pages write it
-
-/** Cents with two decimals ("85.00"). */
-export const twoDecimals = (cents: number): string => fromCents(cents)
-
-/** Cents as a whole number when they make one, else with both decimals: 85 → "85", 49.35 → "49.35". */
-export function wholeOrCents(cents: number): string {
-  const c = Math.round(cents)
-  return c % 100 === 0 ? String(c / 100) : fromCents(c)
-}
-
-/** An amount as a plain number, without trailing zeros: "89.00" → "89", "89.50" → "89.5". */
-export function plainAmount(amount: Amount): string {
-  const text = fromCents(toCents(amount))
-  return text.replace(/\.?0+$/, '')
-}
 
 /** A count or a duration that is not zero (absent and unreadable count as zero). */
 const nonZero = (v: unknown): boolean => countOf(v) !== 0
@@ -159,7 +142,7 @@ export function activityCardView(info: ActivityRow, ctx: { integralCn?: string; 
     case 2:
       return {
         lines: sub,
-        price: { main: `${ctx.integralCn || '积分'}${twoDecimals(toCents(info.score_rob))}` },
+        price: { main: `${ctx.integralCn || '积分'}${formatMoney(info.score_rob)}` },
         button: { text: '立即下单', action: 'open' },
       }
     case 3: {
@@ -176,7 +159,7 @@ export function activityCardView(info: ActivityRow, ctx: { integralCn?: string; 
           : { before: '原价', main: `￥${plainAmount(info.price)}` },
         button: end
           ? { text: '砍价成功去支付', action: null }
-          : { text: `砍后${twoDecimals(price - toCents(info.bargain_price))}元`, action: 'open' },
+          : { text: `砍后${fromCents(price - toCents(info.bargain_price))}元`, action: 'open' },
       }
     }
     case 4:
@@ -186,19 +169,19 @@ export function activityCardView(info: ActivityRow, ctx: { integralCn?: string; 
           { text: `${countOf(info.real_sale)}人已拼` },
         ],
         price: { before: '原价', main: `￥${plainAmount(info.price)}` },
-        button: { text: `拼团价${twoDecimals(discountedCents(info.price, info.group_discount))}元`, action: 'open' },
+        button: { text: `拼团价${fromCents(discountedCents(info.price, info.group_discount))}元`, action: 'open' },
       }
     case 6:
       return {
         lines: [{ icon: 'clock', text: `发货时间：${monthDay(info.delivery_date)}` }],
-        price: { main: `￥${twoDecimals(toCents(info.down_pay))}`, after: '定金' },
-        button: { text: '去抢购', sub: `销售价￥${twoDecimals(price)}`, action: 'open' },
+        price: { main: `￥${formatMoney(info.down_pay)}`, after: '定金' },
+        button: { text: '去抢购', sub: `销售价￥${fromCents(price)}`, action: 'open' },
       }
     case 7: {
       const started = info.limit_types === '已开始'
       return {
         lines: [{ text: '距离开抢', countdown: { seconds: countOf(info.limit_time), pattern: flashPattern(info.limit_time) } }],
-        price: { main: `￥${twoDecimals(toCents(info.limit_price))}`, after: '预估到手价' },
+        price: { main: `￥${formatMoney(info.limit_price)}`, after: '预估到手价' },
         button: started
           ? { text: '抢购', action: 'open' }
           : isSet(info.limit_is_notice)
@@ -210,13 +193,13 @@ export function activityCardView(info: ActivityRow, ctx: { integralCn?: string; 
     case 14:
       return {
         lines: sub,
-        price: { main: `￥${twoDecimals(price)}`, after: '服务价' },
+        price: { main: `￥${fromCents(price)}`, after: '服务价' },
         button: { text: kind === 39 ? '立即下单' : '立即预约', action: 'open' },
       }
     case 24:
       return {
         lines: sub,
-        price: { main: `￥${twoDecimals(0)}`, struck: `￥${twoDecimals(price)}` },
+        price: { main: `￥${fromCents(0)}`, struck: `￥${fromCents(price)}` },
         button: { text: '零元购', action: 'open' },
       }
     default:

@@ -1,5 +1,5 @@
-// Photo posts: the author's name, the comments a card shows, the like's flip,
-// the product block's price and the poster record of a post.
+// Photo posts: the author's name, the comments a card shows, the like's flip
+// and the poster record of a post.
 import { $t } from '@/common/kit/tools'
 
 export interface PostComment {
@@ -40,12 +40,6 @@ export function postPictures(post: PostRecord): string[] {
 
 /** Whether the card shows the product block: a product and a `pid` above 0. */
 export const showsProduct = (post: PostRecord): boolean => !!post.product && typeof post.product === 'object' && Number(post.pid) > 0
-
-/** The price of the product block: "￥", the whole part and the point with two decimals, cut, not rounded. */
-export function priceParts(price: unknown): { int: number; dec: string } {
-  const amount = price as number | string | undefined
-  return { int: Number($t.getIntDec(amount, 'int')) || 0, dec: String($t.getIntDec(amount, 'dec') ?? '.00') }
-}
 
 /** The post after the server agreed to a tap on the like: flipped, its count moved by one. */
 export function flippedLike(post: PostRecord): { is_awesome: number; awesome: number } {

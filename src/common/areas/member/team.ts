@@ -45,9 +45,3 @@ export function rankOf(index: number): { medal: 1 | 2 | 3 } | { text: string } {
   if (rank <= 3) return { medal: rank as 1 | 2 | 3 }
   return { text: rank < 10 ? `0${rank}` : String(rank) }
 }
-
-/** A board's count as a plain number (leading zeros and trailing decimal zeros dropped). */
-export function plainNumber(v: unknown): string {
-  const n = Number(v)
-  return v === undefined || v === null || v === '' || !Number.isFinite(n) ? '0' : String(n)
-}

@@ -2,7 +2,7 @@
 // opens, whether a product's goods must be posted, its benefits and the
 // confirmation text. Pure: no requests, no store.
 import { groupThousands, toCents, type Amount } from '@/common/kit/money'
-import { wholeOrCents } from '@/common/areas/mall/promotions'
+import { wholeOrCents } from '@/common/kit/moneyText'
 
 export interface Goods {
   piclink?: string

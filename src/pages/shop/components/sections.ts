@@ -1,8 +1,8 @@
 // What the sections of the product detail page show for a record, kept apart
 // from the views: the title block's variant and price line, the rows of
 // offers and rules, the parameter strip and the presale ladder.
-import { $t } from '@/common/kit/tools'
 import { amountCents, amountText, type Amount } from '@/common/kit/money'
+import { plainNumber } from '@/common/kit/numbers'
 import type { GroupMember } from '@/common/areas/mall/promotions'
 import {
   countOf, hasOptions, kindOf, productTypeCode, purchaseLimits, salesPlusText,
@@ -18,18 +18,6 @@ export interface GroupingInfo {
   number?: IdValue
   group_price?: Amount
   data?: OpenGroup[]
-}
-
-/** An amount as the large whole part and the small decimal part, cut (not rounded) to 2 decimals. */
-export function splitPrice(amount: unknown): { int: number; dec: string } {
-  const a = amount === undefined || amount === null || amount === '' ? 0 : (amount as Amount)
-  return { int: Number($t.getIntDec(a, 'int')) || 0, dec: String($t.getIntDec(a, 'dec') ?? '.00') }
-}
-
-/** A value as a number in its shortest form: 9.00 is "9", 8.50 is "8.5"; no number is "0". */
-export function plainNumber(value: unknown): string {
-  const n = Number(value)
-  return Number.isFinite(n) ? String(n) : '0'
 }
 
 /** A reference price to strike through: an amount above 0 (not 0, not a text that is no amount). */

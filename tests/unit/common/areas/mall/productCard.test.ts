@@ -1,21 +1,6 @@
 // What the cards show and where their taps lead.
 import { describe, expect, it } from 'vitest'
-import { isStockZero, isStockZeroExact, newsTarget, oneDecimalPrice, productTarget, showsMarketPrice } from '@/common/areas/mall/productCard'
-
-describe('oneDecimalPrice', () => {
-  it.each([
-    [12, '12.0'],
-    ['12.5', '12.5'],
-    ['9.99', '9.99'],
-    [10.05, '10.05'],
-    ['0', '0.0'],
-    ['', '0.0'],
-    [undefined, '0.0'],
-    ['1280', '1280.0'],
-  ])('%j reads %s (cents are never hidden)', (amount, text) => {
-    expect(oneDecimalPrice(amount)).toBe(text)
-  })
-})
+import { isStockZero, isStockZeroExact, newsTarget, productTarget, showsMarketPrice } from '@/common/areas/mall/productCard'
 
 describe('stock states', () => {
   it.each([

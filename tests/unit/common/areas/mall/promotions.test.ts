@@ -7,7 +7,7 @@ import {
   deriveSlot, firstClock, flashButton, flashLeft, groupView, inGroups, secondClock, splitCountdown, topSlotMs, withCutMarks,
   withoutProduct, type ActivityRow, type BargainRecord, type FlashSlot,
 } from '@/common/areas/mall/promotions'
-import { oneDecimalPrice } from '@/common/areas/mall/productCard'
+import { oneDecimalPrice } from '@/common/kit/moneyText'
 
 describe('activity list by types', () => {
   it.each<[unknown, string, string, Record<string, string>, unknown]>([

@@ -2,7 +2,8 @@
 // the comments a card shows, the like's flip and the three-line clamp.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { authorName, circlePoster, clampIsFull, firstComments, flippedLike, priceParts, showsProduct } from '@/common/areas/material/circle'
+import { authorName, circlePoster, clampIsFull, firstComments, flippedLike, showsProduct } from '@/common/areas/material/circle'
+import { amountParts } from '@/common/kit/money'
 
 beforeEach(() => setActivePinia(createPinia()))
 
@@ -18,7 +19,7 @@ describe('the poster of a post', () => {
 
 describe('the product block', () => {
   it.each([[12.5, 12, '.50'], [12.999, 12, '.99'], ['0.1', 0, '.10'], [undefined, 0, '.00']])('%j shows %s and %s', (price, int, dec) => {
-    expect(priceParts(price)).toEqual({ int, dec })
+    expect(amountParts(price)).toEqual({ int, dec })
   })
 
   it.each([[{ pid: 3, product: { title: 'x' } }, true], [{ pid: 0, product: { title: 'x' } }, false], [{ pid: 3, product: null }, false]])('%j shows it: %s', (post, shown) => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { couponCard, cutAmount, goUseTarget, packAction, type Coupon } from '@/common/areas/mall/coupons'
-import { plainNumber, rankOf, teamCells, withDefaultAvatar } from '@/common/areas/member/team'
+import { rankOf, teamCells, withDefaultAvatar } from '@/common/areas/member/team'
+import { plainNumber } from '@/common/kit/numbers'
 import { chatTarget, conversationRow, mergeNotices, platformUnread, searchRows, systemNoticeStart, type ConversationRow } from '@/common/areas/chat/notices'
 import { wxTime } from '@/common/areas/chat/imTime'
 import { groupThousands } from '@/common/kit/money'

@@ -1,7 +1,9 @@
 // What the detail sections show for a record: the title block by kind, the
 // parameter strip, the rows of offers and rules, and the number formats.
 import { describe, expect, it } from 'vitest'
-import { cellRowsOf, paramsOf, plainNumber, priceLineOf, splitPrice, titleKindOf } from '@/pages/shop/components/sections'
+import { cellRowsOf, paramsOf, priceLineOf, titleKindOf } from '@/pages/shop/components/sections'
+import { amountParts } from '@/common/kit/money'
+import { plainNumber } from '@/common/kit/numbers'
 
 describe('title block', () => {
   it.each([
@@ -74,6 +76,6 @@ describe('numbers', () => {
     expect(plainNumber(v)).toBe(text)
   })
   it.each([['12.349', { int: 12, dec: '.34' }], [undefined, { int: 0, dec: '.00' }], ['0.5', { int: 0, dec: '.50' }]])('split price of %j', (v, parts) => {
-    expect(splitPrice(v)).toEqual(parts)
+    expect(amountParts(v)).toEqual(parts)
   })
 })
