@@ -6,8 +6,6 @@
 import { isNativePlatform } from '@/container/platform'
 import { ToolCancelled } from '@/common/kit/cancelled'
 
-export { ToolCancelled }
-
 export interface PickOptions {
   accept: string
   multiple?: boolean

@@ -37,3 +37,8 @@ export function plainNumber(value: unknown): string {
   const n = Number(value)
   return Number.isFinite(n) ? String(n) : '0'
 }
+
+/** A server switch is on when it is 1, as a number or a text. */
+export function isOn(value: unknown): boolean {
+  return value === 1 || value === '1'
+}

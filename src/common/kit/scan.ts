@@ -1,7 +1,7 @@
 // The code scanner: a full-screen camera view that reads the first QR or bar
 // code it sees, through the browser's BarcodeDetector. Where the browser has
 // none, or no camera can be opened, scanning is reported unavailable.
-import { ToolCancelled } from '@/common/kit/media'
+import { ToolCancelled } from '@/common/kit/cancelled'
 
 interface DetectedCode { rawValue: string }
 interface BarcodeDetectorLike { detect(source: CanvasImageSource): Promise<DetectedCode[]> }

@@ -31,20 +31,14 @@ import { ToolCancelled } from '@/common/kit/cancelled'
 import type { UploadOutcome } from '@/common/kit/media'
 import type { PermissionAnswer, PermissionKind } from '@/common/kit/permission'
 import { isMemberRecord, type MemberRecord } from '@/common/kit/memberRecord'
-export { isMemberRecord }
-
-export { ToolCancelled }
 
 export const LOGIN_PAGE = '/pages/sub/login/login'
-export { HOME_PAGE }
 export const WEBVIEW_PAGE = '/pages/sub/webview/webview'
 const BADGE_PAGES: Record<string, string> = {
   shopcard: '/pages/home/shopcard/shopcard',
   notice: '/pages/user/notice/notice',
 }
 const POSITION_FRESH_MS = 60000
-
-export { imageHostUrl }
 
 export interface ToastRecord {
   title?: string
@@ -67,9 +61,6 @@ export interface PositionRecord {
   address?: string
   time?: number
 }
-
-/** A member record as the server sends it; open, the tools read a few fields. */
-export type { MemberRecord }
 
 /** The tab pages as the tools see them: entries of `tabbarList` that are tabs of the tab bar. */
 function tabIndexOf(path: string): number {

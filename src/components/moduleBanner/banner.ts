@@ -2,7 +2,8 @@
 // spacing, the cell widths of the grid layouts, the groups of layouts 10 and
 // 99, and which picture address each layout draws (the errand-home form keeps
 // the stored addresses of layouts 7, 10 and 99).
-import { isOn, type ModuleItem, type PageModule } from '@/common/areas/home/pageModule'
+import { type ModuleItem, type PageModule } from '@/common/areas/home/pageModule'
+import { isOn } from '@/common/kit/numbers'
 
 /** Layouts with cells in wrapping rows. */
 export const GRID_STYLES = [0, 1, 2, 3, 4, 5, 6, 8, 9] as const

@@ -1,7 +1,8 @@
 // What the product module decides from its entry: the layout, and the request
 // of further products for each member (the home member asks once for up to
 // 100 products; the themed member pages on by 20).
-import { isOn, type PageModule } from '@/common/areas/home/pageModule'
+import { type PageModule } from '@/common/areas/home/pageModule'
+import { isOn } from '@/common/kit/numbers'
 import type { Query } from '@/container'
 import type { ProductRow } from '@/common/areas/mall/productCard'
 

@@ -1,7 +1,8 @@
 // Rules of the news, activity and merchant modules of the themed page (and
 // the errand home): the request a merchant module sends, how its reply is
 // read, and what a merchant card shows. Pure.
-import { isOn, type PageModule, type ThemeInfo } from '@/common/areas/home/pageModule'
+import { type PageModule, type ThemeInfo } from '@/common/areas/home/pageModule'
+import { isOn } from '@/common/kit/numbers'
 import { getDistance, type PositionRecord } from '@/common/kit/tools'
 import { textOf as text } from '@/common/kit/text'
 

@@ -8,6 +8,7 @@
 
 import { safeHttpUrl } from '@/common/kit/webAddress'
 import { WEB_VIEW_PAGE, type RouteTarget } from '@/common/areas/mall/productCard'
+import { isOn } from '@/common/kit/numbers'
 
 /** One item of a module's `banner` list: a picture with a link, a product or a merchant record. */
 export interface ModuleItem {
@@ -76,11 +77,6 @@ export const FIRST_MODULE_MARGIN = '18rpx'
 export const MODULE_WIDTH: Record<PageKind, string> = { home: '700rpx', theme: '710rpx' }
 
 const HEADER_KINDS = { headericon: 'headerInfo', slides: 'carouselData', menu: 'menuData' } as const
-
-/** 1 (or "1") as the server writes a switch. */
-export function isOn(v: unknown): boolean {
-  return v === 1 || v === '1'
-}
 
 function itemsOf(m: PageModule | null | undefined): ModuleItem[] {
   return Array.isArray(m?.banner) ? m.banner : []

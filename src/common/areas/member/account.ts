@@ -8,8 +8,8 @@ import { guardedTap, useSubmitGuard } from '@/common/kit/confirm'
 import { useCountdown } from '@/common/kit/countdown'
 import { usePageTimer } from '@/common/kit/pageTimer'
 import { textOf } from '@/common/kit/text'
-import { $t, type MemberRecord } from '@/common/kit/tools'
-import { isMemberRecord } from '@/common/kit/memberRecord'
+import { $t } from '@/common/kit/tools'
+import { isMemberRecord, type MemberRecord } from '@/common/kit/memberRecord'
 import { useRootStore } from '@/store'
 
 /** Login password: at least 6 ASCII letters and digits, neither all digits nor all letters. */
@@ -32,11 +32,6 @@ export function isPayPassword(password: string): boolean {
 export function sameValue(value: unknown, expected: number): boolean {
   if (value === null || value === undefined || value === '' || typeof value === 'boolean') return false
   return String(value) === String(expected)
-}
-
-/** A switch of the configuration is on when it equals 1, as a number or a text. */
-export function isOn(value: unknown): boolean {
-  return sameValue(value, 1)
 }
 
 /** The named fields of a record as texts (empty when the record lacks one). */
@@ -96,10 +91,6 @@ export function useSmsButton(request: (num: number) => Promise<boolean> | boolea
     start: () => countdown.start(SMS_IDLE),
   }
 }
-
-export type { MemberRecord }
-
-export { isMemberRecord }
 
 export const LOAD_FAILED_TEXT = '加载失败，请检查网络后重试'
 

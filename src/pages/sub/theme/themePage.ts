@@ -2,7 +2,8 @@
 // where a text line's link leads, which entries reload for a chosen place,
 // and the fixed search bar's state for a scroll offset. Pure: the page hands
 // in what it has.
-import { fixedHeaderStyle, isOn, type FixedHeaderStyle, type PageModule } from '@/common/areas/home/pageModule'
+import { fixedHeaderStyle, type FixedHeaderStyle, type PageModule } from '@/common/areas/home/pageModule'
+import { isOn } from '@/common/kit/numbers'
 
 export { ACTIVITY_LINKS, textLinkTarget, themeBlockKind, type ThemeBlockKind } from '@/common/areas/home/pageModule'
 

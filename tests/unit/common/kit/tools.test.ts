@@ -53,7 +53,8 @@ vi.mock('@/common/kit/media', async (orig) => ({
 }))
 vi.mock('@/common/kit/scan', () => ({ scanCode: vi.fn() }))
 
-import { $t, getDistance, ToolCancelled } from '@/common/kit/tools'
+import { $t, getDistance } from '@/common/kit/tools'
+import { ToolCancelled } from '@/common/kit/cancelled'
 import { configureStore } from '@/store'
 import { router } from '@/router'
 import * as container from '@/container'

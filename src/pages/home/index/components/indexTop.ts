@@ -4,7 +4,7 @@
 // page's scrolling, the distances of the member's addresses, and the texts
 // the bar and the pop-ups show. Pure: the header passes in what it has.
 import { addressDistance, sortAddresses, type AddressRecord } from '@/common/areas/address/address'
-import { isOn } from '@/common/areas/home/pageModule'
+import { isOn } from '@/common/kit/numbers'
 import type { PositionRecord } from '@/common/kit/tools'
 
 /** A picture with a link in an entry of the page record. */

@@ -2,7 +2,8 @@
 // the search row, the icons, the place label, the background, the carousel,
 // and what each choice in the picker does to its form and to the kept
 // history of cities. Pure: the components hand in what they have.
-import { isOn, type ModuleItem, type PageModule, type ThemeInfo } from '@/common/areas/home/pageModule'
+import { type ModuleItem, type PageModule, type ThemeInfo } from '@/common/areas/home/pageModule'
+import { isOn } from '@/common/kit/numbers'
 import type { PositionRecord } from '@/common/kit/tools'
 import { headerHasCityPicker } from '@/components/moduleTheme/themeModules'
 

@@ -8,7 +8,7 @@ vi.mock('@/api', () => ({ $api: { getUser: api } }))
 vi.mock('@/common/kit/tools', () => ({ $t: tools }))
 vi.mock('@/store', () => ({ useRootStore: () => store }))
 
-import { isLoginPassword, isOn, isPayPassword, useMemberForm, useSmsButton } from '@/common/areas/member/account'
+import { isLoginPassword, isPayPassword, useMemberForm, useSmsButton } from '@/common/areas/member/account'
 
 describe('password rules', () => {
   it.each([
@@ -34,20 +34,6 @@ describe('password rules', () => {
   ])('pay password %j → %s', (password, ok) => {
     expect(isPayPassword(password)).toBe(ok)
   })
-})
-
-describe('small rules', () => {
-  it.each([
-    [1, true],
-    ['1', true],
-    [0, false],
-    ['', false],
-    [true, false],
-    [undefined, false],
-  ])('switch %j is on: %s', (v, on) => {
-    expect(isOn(v)).toBe(on)
-  })
-
 })
 
 describe('SMS code button', () => {

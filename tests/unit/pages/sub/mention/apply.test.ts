@@ -16,7 +16,7 @@ const tools = {
 }
 const pickPlace = vi.fn()
 vi.mock('@/api', () => ({ $api: apiFake.api }))
-vi.mock('@/common/kit/tools', () => ({ $t: tools, imageHostUrl: (f: string) => `/static/${f}`, getDistance: () => 0 }))
+vi.mock('@/common/kit/tools', () => ({ $t: tools, getDistance: () => 0 }))
 vi.mock('@/common/kit/placePick', () => ({ pickPlace: (...a: unknown[]) => pickPlace(...a) }))
 vi.mock('@/store', () => ({ useRootStore: () => store }))
 vi.mock('@/container', () => ({ onLoad: (cb: (q: Record<string, string>) => void) => cb({}), getSystemInfoSync: () => ({ statusBarHeight: 0 }) }))
