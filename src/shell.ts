@@ -7,12 +7,13 @@ import { $configInfo } from './config'
 import { $imSdk, setImClientFactory } from './common/areas/chat/im'
 import { buildSettings } from './config/build'
 import { createWebImClient } from './platform/im/webImClient'
+import { setLivePusherLoader } from './container/livePusher'
 import * as filters from './common/kit/filters'
 import { appletShare } from './common/kit/share'
 import { configureStore } from './store'
 import { extendChannel } from './api/channelConfig'
 import { $api } from './api'
-import { $t } from './common/kit/tools'
+import { $t, setMessagingSignOut } from './common/kit/tools'
 import * as appEvents from './common/kit/events'
 import { $onLaunched, $isResolve, onAppShow, onLaunch, swapModalButtons } from './launch'
 import { setLaunchHooks } from './launchHooks'
@@ -25,10 +26,14 @@ export function installShell(app: App): void {
   // 2. Shared members.
   props.$configInfo = $configInfo
   props.$imSdk = $imSdk
+  // Signing out of the app signs out of messaging too.
+  setMessagingSignOut(() => $imSdk.logout())
   // The web messaging client, when the build names a relay.
   if (buildSettings.imRelayUrl) {
     setImClientFactory((appId) => createWebImClient({ url: buildSettings.imRelayUrl, appId, uploadBase: buildSettings.baseUrl, origin: buildSettings.serverOrigin }))
   }
+  // The web stand-in of the live pusher, loaded when the live room first asks for it.
+  setLivePusherLoader(async () => (await import('./platform/livePusher/webPusher')).createWebPusher)
   // 3. Every export of the filter module as a global function.
   for (const [name, fn] of Object.entries(filters)) props[name] = fn
   // 4. The default share hooks (the store fields are installed by the entry).

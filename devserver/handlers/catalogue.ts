@@ -26,8 +26,8 @@ import {
   SLIDES,
   STORES,
   type FixtureCategory,
-  type FixtureProduct,
 } from './catalogueData'
+import type { FixtureProduct } from './fixtureProduct'
 import { ok, refuse, signedOut, pageOf } from '../reply'
 
 export type ProductOut = Record<string, unknown> & { id: number; title: string; types: number }

@@ -7,6 +7,7 @@
 // reset of the server), so they are always relative to the server clock.
 
 import { SERVICE_PRODUCTS } from './catalogueMoreData'
+import type { FixtureProduct } from './fixtureProduct'
 import { mediaPath } from '../media'
 
 const pic = (name: string, w = 600, h = 600): string => `/api/placeholder/${name}.png?w=${w}&h=${h}`
@@ -72,39 +73,6 @@ export const STORES: FixtureStore[] = [
   { sid: 2, shop_title: '云栖手作工坊', shop_logo: pic('store-craft', 120, 120), shop_address: '翎岫镇老街 18 号' },
   { sid: 3, shop_title: '山里人家特产铺', shop_logo: pic('store-local', 120, 120), shop_address: '翎岫镇集市路 6 号' },
 ]
-
-export interface FixtureSku {
-  id: number
-  iden: string
-  price: string
-  stock: number
-  rating_json?: Record<string, { price: string | number }>
-}
-
-export interface FixtureProduct {
-  id: number
-  title: string
-  sub_title: string
-  cate_id: number
-  sid: number
-  types: number
-  price: string
-  market_price: string
-  stock: number
-  invent_sale: number | string
-  real_sale: number | string
-  /** Picture name and height (the waterfall cards keep the proportions). */
-  pic: string
-  picHeight?: number
-  attr?: { title: string; info: { parent_id: number; sku_id: number; sku_title: string; piclink?: string }[] }[]
-  /** Options; absent: one option with an empty `iden` at the product price. */
-  skus?: FixtureSku[]
-  fields?: Record<string, unknown>
-  /** Flash sale (kind 7): offsets from the catalogue's start, in seconds. */
-  flash?: { beginIn: number; endIn: number; discount_rob: number; discount_limit: number }
-  /** Open groups (kind 4): leaders and how many members each still needs; ends in seconds from the start. */
-  groups?: { nickname: string; difference: number; endIn: number }[]
-}
 
 const html = (...paragraphs: string[]): string =>
   paragraphs.map((p) => (p.startsWith('<') ? p : `<p>${p}</p>`)).join('')

@@ -2,7 +2,7 @@
 // 10) with their bookable products, the store fronts of the merchants, and the
 // member mall's page. Service products join the catalogue's product list, so
 // they open, list and go into the cart like every other product.
-import type { FixtureProduct } from './catalogueData'
+import type { FixtureProduct } from './fixtureProduct'
 
 const pic = (name: string, w = 600, h = 600): string => `/api/placeholder/${name}.png?w=${w}&h=${h}`
 

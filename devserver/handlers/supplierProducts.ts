@@ -14,7 +14,8 @@
 import { areaState, nextId, type Account, type DevState } from '../state'
 import type { Envelope, HandlerMap } from '../types'
 import { addProductSource, cents, yuan } from './catalogue'
-import { CATEGORIES, type FixtureProduct } from './catalogueData'
+import { CATEGORIES } from './catalogueData'
+import type { FixtureProduct } from './fixtureProduct'
 import { ok, refuse, signedOut, pageOf } from '../reply'
 
 export interface SkuNode {

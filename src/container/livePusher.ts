@@ -1,7 +1,7 @@
 // The container's live pusher: a camera preview and a push to an RTMP
-// address. The web build plugs in the stand-in of src/platform/livePusher
-// (preview only, nothing pushed); a native build plugs in its own pusher with
-// `setLivePusherFactory`.
+// address. The shell plugs in, at start, how to load the pusher: the web
+// stand-in of src/platform/livePusher (preview only, nothing pushed), loaded
+// when a page first asks for a pusher; a native build plugs in its own.
 export interface LivePusherSettings {
   /** The push address, read when pushing starts. */
   url: () => string
@@ -28,15 +28,18 @@ export interface LivePusher {
 
 export type LivePusherFactory = (video: HTMLVideoElement, settings: LivePusherSettings) => LivePusher
 
-let factory: LivePusherFactory | undefined
+/** Loads the pusher maker the first time a page asks for a pusher. */
+export type LivePusherLoader = () => Promise<LivePusherFactory>
 
-export function setLivePusherFactory(f: LivePusherFactory | undefined): void {
-  factory = f
+let loader: LivePusherLoader | undefined
+
+export function setLivePusherLoader(load: LivePusherLoader | undefined): void {
+  loader = load
 }
 
-/** A pusher drawing into `video` (the web stand-in unless a native one was plugged in). */
+/** A pusher drawing into `video`, made by the pusher the shell plugged in. */
 export async function createLivePusher(video: HTMLVideoElement, settings: LivePusherSettings): Promise<LivePusher> {
-  if (factory) return factory(video, settings)
-  const { createWebPusher } = await import('@/platform/livePusher/webPusher')
-  return createWebPusher(video, settings)
+  if (!loader) throw new Error('no live pusher plugged in')
+  const make = await loader()
+  return make(video, settings)
 }

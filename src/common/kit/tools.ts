@@ -24,7 +24,6 @@ import { setStoreField, useRootStore } from '@/store'
 import { useImStore } from '@/store/modules/im'
 import { callOperation } from '@/api'
 import { sendWrite } from '@/api/send'
-import { $imSdk } from '@/common/areas/chat/im'
 import { amountParts } from '@/common/kit/money'
 import { isHttpUrl } from '@/common/kit/webAddress'
 import { ToolCancelled } from '@/common/kit/cancelled'
@@ -39,6 +38,14 @@ const BADGE_PAGES: Record<string, string> = {
   notice: '/pages/user/notice/notice',
 }
 const POSITION_FRESH_MS = 60000
+
+/** Ends the messaging session on sign-out; the shell hands it over at start (the tools know no messaging). */
+let signOutOfMessaging: () => void = () => {}
+
+/** Sets what `exitLogin` does to the messaging session. */
+export function setMessagingSignOut(fn: () => void): void {
+  signOutOfMessaging = fn
+}
 
 export interface ToastRecord {
   title?: string
@@ -162,7 +169,7 @@ function exitLogin(goLogin = false): void {
   store.setNoticeNum(0)
   if (goLogin) openLogin()
   try {
-    $imSdk.logout()
+    signOutOfMessaging()
   } catch (e) {
     console.warn('messaging sign-out failed', e)
   }

@@ -1,7 +1,8 @@
 // Our web stand-in of a live pusher: it previews the camera through
 // getUserMedia and pushes nothing (a browser cannot speak RTMP); `start`
-// reports success so the hosting page's flow runs. A native build plugs a
-// real pusher in behind the same interface (src/container/livePusher.ts).
+// reports success so the hosting page's flow runs. The shell plugs it into
+// the container (src/container/livePusher.ts); a native build plugs a real
+// pusher in behind the same interface.
 import type { LivePusher, LivePusherSettings } from '@/container/livePusher'
 
 export function createWebPusher(video: HTMLVideoElement, settings: LivePusherSettings): LivePusher {

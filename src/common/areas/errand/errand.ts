@@ -6,7 +6,6 @@
 // texts the pages show. The pages and their tests share them.
 import { errandCentre, type LatLng } from '@/common/areas/errand/errandRoute'
 import type { MapCentre, MapPoint } from '@/common/areas/order/riderMap'
-import { timeFormat } from '@/common/kit/time'
 import type { ListTab } from '@/common/kit/tabbedList'
 import { NAME, emptyAddressForm as emptyBookForm, type AddressForm as BookForm } from '@/common/areas/address/address'
 import { PHONE } from '@/common/kit/phone'
@@ -148,25 +147,6 @@ export function emptyErrandForm(types: RunType): ErrandForm {
 }
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
-/** The booked time of an errand as the member and the rider read it ("yyyy-mm-dd hh:MM"); '' when it has none (empty or 0). */
-export function errandTimeText(runTime: unknown): string {
-  if (runTime === undefined || runTime === null || String(runTime).trim() === '' || Number(runTime) === 0) return ''
-  return timeFormat(runTime) === '' ? String(runTime) : timeFormat(runTime, 'yyyy-mm-dd hh:MM')
-}
-
-/** The reference pictures of an errand (`run_img`: a JSON list of addresses, or the list itself). */
-export function errandPictures(order: object): string[] {
-  let list: unknown = (order as { run_img?: unknown }).run_img
-  if (typeof list === 'string') {
-    try {
-      list = list.trim() === '' ? [] : JSON.parse(list)
-    } catch {
-      list = []
-    }
-  }
-  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : []
-}
 
 /** `run_time` as sent: the chosen seconds, else the current time in whole seconds. */
 export function runTimeOf(form: Pick<ErrandForm, 'run_time'>, nowMs: number): number {

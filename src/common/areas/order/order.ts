@@ -9,7 +9,7 @@
 // Money is summed in whole cents (money.ts). The module is pure.
 import { fromCents, toCents, type Amount } from '@/common/kit/money'
 import { num, numAbove, numIn, numIs, type NumLike } from '@/common/kit/numbers'
-import { secondsText } from '@/common/kit/time'
+import { secondsText, timeFormat } from '@/common/kit/time'
 
 /** One order line (element of `product`). */
 export interface OrderLine {
@@ -401,4 +401,23 @@ export function paidAmountCells(order: OrderRecord): AmountCell[] {
   else if (numAbove(order.money, 0)) cells.push({ caption: '实付款', amount: money(order.money) })
   if (numAbove(order.score_rob, 0)) cells.push({ caption: '', amount: money(order.score_rob), points: true })
   return cells
+}
+
+/** The booked time of an errand as the member and the rider read it ("yyyy-mm-dd hh:MM"); '' when it has none (empty or 0). */
+export function errandTimeText(runTime: unknown): string {
+  if (runTime === undefined || runTime === null || String(runTime).trim() === '' || Number(runTime) === 0) return ''
+  return timeFormat(runTime) === '' ? String(runTime) : timeFormat(runTime, 'yyyy-mm-dd hh:MM')
+}
+
+/** The reference pictures of an errand (`run_img`: a JSON list of addresses, or the list itself). */
+export function errandPictures(order: object): string[] {
+  let list: unknown = (order as { run_img?: unknown }).run_img
+  if (typeof list === 'string') {
+    try {
+      list = list.trim() === '' ? [] : JSON.parse(list)
+    } catch {
+      list = []
+    }
+  }
+  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '') : []
 }

@@ -3,9 +3,8 @@
 // customer collects it and the rider who delivers it. Pure rules: which mode
 // applies, the controls of each mode, the errand steps and their requests,
 // the information block, the top-row link and the shipping checks.
-import { errandPictures, errandTimeText } from '@/common/areas/errand/errand'
 import { secondsText } from '@/common/kit/time'
-import { isKind, isRiderOrder, isSendOrFetch, orderTypeCodes, runTypeCodes, statusCn, type ControlLook, type OrderRecord } from '@/common/areas/order/order'
+import { errandPictures, errandTimeText, isKind, isRiderOrder, isSendOrFetch, orderTypeCodes, runTypeCodes, statusCn, type ControlLook, type OrderRecord } from '@/common/areas/order/order'
 import { formatMoney } from '@/common/kit/money'
 import { textOf as text } from '@/common/kit/text'
 import { num, numAbove, numIs, type NumLike } from '@/common/kit/numbers'

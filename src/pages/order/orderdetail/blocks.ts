@@ -3,9 +3,8 @@
 // sign-up blocks show, their rows, and the write-off QR text. Money is worked
 // in whole cents (money.ts) and shown with two decimals.
 import { amountText } from '@/common/kit/money'
-import { errandPictures, errandTimeText } from '@/common/areas/errand/errand'
 import { secondsText } from '@/common/kit/time'
-import { isKind, isSendOrFetch, orderTypeCodes, presaleBalance, runTypeCodes, type OrderRecord } from '@/common/areas/order/order'
+import { errandTimeText, isKind, isSendOrFetch, orderTypeCodes, presaleBalance, runTypeCodes, type OrderRecord } from '@/common/areas/order/order'
 import { DETAIL_TEXTS } from './texts'
 import { maskIdNo } from '@/common/kit/identity'
 import { num, numAbove, numIs } from '@/common/kit/numbers'
@@ -321,8 +320,6 @@ export function errandRows(order: OrderRecord, memberId: unknown): ErrandRow[] {
   }
   return rows
 }
-
-export { errandPictures }
 
 // ---- Group buying and sign-up ----------------------------------------------------------
 

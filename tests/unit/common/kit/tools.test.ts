@@ -44,7 +44,6 @@ vi.mock('@/container', async (orig) => ({
   getCurrentPages: () => h.pages,
 }))
 vi.mock('@/container/location', () => ({ getGcj02Location: vi.fn() }))
-vi.mock('@/common/areas/chat/im', () => ({ $imSdk: { logout: vi.fn(() => h.calls.push('im.logout')) } }))
 vi.mock('@/common/kit/permission', () => ({ judgePermission: vi.fn(async () => 1) }))
 vi.mock('@/common/kit/media', async (orig) => ({
   ...(await orig<typeof import('@/common/kit/media')>()),
@@ -53,7 +52,7 @@ vi.mock('@/common/kit/media', async (orig) => ({
 }))
 vi.mock('@/common/kit/scan', () => ({ scanCode: vi.fn() }))
 
-import { $t, getDistance } from '@/common/kit/tools'
+import { $t, getDistance, setMessagingSignOut } from '@/common/kit/tools'
 import { ToolCancelled } from '@/common/kit/cancelled'
 import { configureStore } from '@/store'
 import { router } from '@/router'
@@ -83,6 +82,8 @@ beforeEach(() => {
   h.config.tabbarList = [...LIST]
   vi.mocked(judgePermission).mockResolvedValue(1)
   router.currentRoute.path = ''
+  // As the shell hands it over at start.
+  setMessagingSignOut(() => h.calls.push('im.logout'))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -334,8 +335,7 @@ describe('signing in and out', () => {
   })
 
   it('a failing messaging sign-out leaves the local sign-out standing', async () => {
-    const { $imSdk } = await import('@/common/areas/chat/im')
-    vi.mocked($imSdk.logout).mockImplementationOnce(() => { throw new Error('offline') })
+    setMessagingSignOut(() => { throw new Error('offline') })
     vi.spyOn(console, 'warn').mockImplementation(() => {})
     seed({ isLogin: true })
     expect(() => $t.exitLogin()).not.toThrow()
