@@ -20,6 +20,10 @@ afterEach(() => {
 async function mountEditor(): Promise<VueWrapper> {
   w = mount(EditProduct, { global: { stubs: { ClNavbar: true, clNavbar: true } } })
   await flushPromises()
+  // What lies below the field cards is built once the first frame is drawn.
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(50)
+  else await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flushPromises()
   return w
 }
 
