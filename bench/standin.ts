@@ -3,7 +3,8 @@
 // port. Prints its address on one line; runs until its parent closes stdin.
 import { startDevServer } from '../devserver/server'
 import { catalogueArea } from '../devserver/handlers/catalogue'
-import { ordersOf } from '../devserver/books/orderStore'
+import { addOrder, ordersOf } from '../devserver/books/orderStore'
+import { fixtureOrders } from '../devserver/handlers/ordersData'
 import { SEED_MEMBER, SEED_MERCHANT } from '../devserver/state'
 
 const FEED_PRODUCTS = 120
@@ -22,7 +23,10 @@ console.log(server.url)
 // editor is a merchant's), with an order, a cart line and a contact to chat with.
 const member = server.state.accounts.find((a) => a.uid === SEED_MERCHANT.uid)!
 const contact = server.state.accounts.find((a) => a.uid === SEED_MEMBER.uid)!
-const order = ordersOf(server.state, member)[0]
+// The seeded orders are the seeded member's: the merchant is given a goods
+// order of his own (a completed one), so that its detail has an order to show.
+const completed = fixtureOrders(Math.floor(Date.now() / 1000)).find((o) => Number(o.types) === 0 && o.status === '已完成')
+const order = ordersOf(server.state, member)[0] ?? (completed ? addOrder(server.state, { ...completed, owner: member.uid }) : undefined)
 const product = seed[0]
 const cartId = 9000
 server.state.cart.push({ id: cartId, uid: member.uid, pid: product.id, number: 1, sku_iden: '' })
