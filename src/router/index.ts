@@ -21,6 +21,7 @@ import { HOME_PAGE, findPage, tabPagePaths } from './pages'
 import { routeGuard } from './guard'
 import { firstPage } from './firstPage'
 import type { GuardDeps, PageMeta, PageRecord, QueryValue, RouteQuery } from './types'
+import { apiReady } from '@/api'
 import { memberReady, useRootStore } from '@/store'
 import { showToast } from '@/container/ui'
 import { installHistory, noteAddress, syncAddress } from '@/container/history'
@@ -168,6 +169,9 @@ async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promi
     return navigate(same ? kind : 'push', verdict.push, redirects + 1)
   }
   routeFor(to.path)
+  // The tables of the operations the page calls as it opens come beside its code.
+  const api = findPage(to.path)?.meta.api
+  if (api?.length) void apiReady(...api)
   let failure
   try {
     failure = await vueRouter.replace({ path: to.path, query: to.query, force: true })

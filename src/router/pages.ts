@@ -130,7 +130,7 @@ export const pageTable: PageRecord[] = [
   // supplier
   { path: '/pages/supplier/apply/apply', meta: { user: true, title: '商家入驻' }, component: () => import('../pages/supplier/apply/apply.vue') },
   { path: '/pages/supplier/platform/platform', meta: { title: '商户工作台' }, component: () => import('../pages/supplier/platform/platform.vue') },
-  { path: '/pages/supplier/editproduct/editproduct', meta: { title: '' }, component: () => import('../pages/supplier/editproduct/editproduct.vue') },
+  { path: '/pages/supplier/editproduct/editproduct', meta: { title: '', api: ['getSupplier'] }, component: () => import('../pages/supplier/editproduct/editproduct.vue') },
   { path: '/pages/supplier/editlist/editlist', meta: { title: '' }, component: () => import('../pages/supplier/editlist/editlist.vue') },
   { path: '/pages/supplier/editinfo/editinfo', meta: { title: '商户信息' }, component: () => import('../pages/supplier/editinfo/editinfo.vue') },
   { path: '/pages/supplier/receipt/receipt', meta: { title: '商户收款码' }, component: () => import('../pages/supplier/receipt/receipt.vue') },
@@ -173,7 +173,7 @@ export const pageTable: PageRecord[] = [
   { path: '/pages/order/orderlist/orderlist', meta: { user: true, title: '订单列表' }, component: () => import('../pages/order/orderlist/orderlist.vue') },
   { path: '/pages/order/odermail/odermail', meta: { title: '物流详情' }, component: () => import('../pages/order/odermail/odermail.vue') },
   { path: '/pages/order/orderReview/orderReview', meta: { title: '评价' }, component: () => import('../pages/order/orderReview/orderReview.vue') },
-  { path: '/pages/order/orderdetail/orderdetail', meta: { user: true, title: '订单详情' }, component: () => import('../pages/order/orderdetail/orderdetail.vue') },
+  { path: '/pages/order/orderdetail/orderdetail', meta: { user: true, title: '订单详情', api: ['getOrder'] }, component: () => import('../pages/order/orderdetail/orderdetail.vue') },
   { path: '/pages/order/orderreturn/orderreturn', meta: { user: true, title: '申请退款' }, component: () => import('../pages/order/orderreturn/orderreturn.vue') },
   { path: '/pages/order/supplierorder/supplierorder', meta: { user: true, title: '商户订单' }, component: () => import('../pages/order/supplierorder/supplierorder.vue') },
   { path: '/pages/order/riderorder/riderorder', meta: { user: true, title: '骑手订单' }, component: () => import('../pages/order/riderorder/riderorder.vue') },

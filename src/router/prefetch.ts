@@ -3,6 +3,7 @@
 // for it. Nothing is fetched offline: the browser keeps a failed module fetch
 // for the life of the document, and the page would then have to open in a
 // fresh one.
+import { apiReady } from '@/api'
 import { whenIdle } from '@/container/frames'
 import { findPage } from './pages'
 
@@ -28,6 +29,8 @@ export function prefetchPages(addresses: readonly string[]): void {
         next()
         return
       }
+      // With the tables of the operations it calls as it opens.
+      if (page.meta.api?.length) void apiReady(...page.meta.api)
       page.component().then(next, () => {
         asked.delete(path)
         next()

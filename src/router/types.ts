@@ -31,8 +31,9 @@ export interface PageMeta {
   tab?: 1 | 2 | 3 | 4
   window?: WindowSettings
   /**
-   * The server operations the page calls as it opens: when it is the page the
-   * app opens on, their code is fetched beside the page's own.
+   * The server operations the page calls as it opens: their code is fetched
+   * beside the page's own, when it is the page the app opens on, when it is
+   * opened and when its code is fetched ahead.
    */
   api?: readonly NamespaceName[]
   /**
