@@ -1,5 +1,6 @@
 // The order detail page's errand cancel: only an event with this order's id
-// closes the page, and the listener ends with the page.
+// closes the page, and the listener ends with the page. An order opened
+// again is drawn from its last record, for the same member only.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -71,5 +72,58 @@ describe('errand cancel from the detail', () => {
     wrapper.unmount()
     emit('deleteOrderItem', 55)
     expect(m.gotoBack).not.toHaveBeenCalled()
+  })
+})
+
+describe('an order opened again', () => {
+  const RECORD = { id: 77, types: 1, status: '已完成', oid: 'SN-0077', product: [] }
+  const signIn = async (uid: string) => {
+    const { useRootStore } = await import('@/store')
+    const store = useRootStore()
+    store.isLogin = true
+    store.userInfo = { uid } as typeof store.userInfo
+  }
+  async function openOrder(id: string) {
+    m.onLoad.length = 0
+    const wrapper = mount(orderdetail, { global: { stubs: { orderItem: true, 'cl-navbar': true, 'cl-loading': true } } })
+    m.onLoad.forEach((cb) => cb({ id }))
+    await flushPromises()
+    return wrapper
+  }
+  const never = () => new Promise<never>(() => undefined)
+
+  beforeEach(() => setActivePinia(createPinia()))
+
+  it('is drawn at once from its last record for the same member, and replaced by the fresh load', async () => {
+    await signIn('u-1')
+    m.detail.mockResolvedValueOnce({ code: 200, result: RECORD })
+    ;(await openOrder('77')).unmount()
+
+    let answer: (reply: unknown) => void = () => undefined
+    m.detail.mockImplementationOnce(() => new Promise((resolve) => { answer = resolve }))
+    const again = await openOrder('77')
+    expect(again.find('cl-loading-stub').exists()).toBe(false)
+    expect(again.text()).toContain('SN-0077')
+    answer({ code: 200, result: { ...RECORD, oid: 'SN-0077-B' } })
+    await flushPromises()
+    expect(again.text()).toContain('SN-0077-B')
+    again.unmount()
+  })
+
+  it.each([
+    ['another member', 'u-2', '78', '已完成'],
+    ['another order', 'u-1', '79', '已完成'],
+    ['an order that awaited a payment', 'u-1', '78', '未支付'],
+  ])('is not drawn from a record for %s', async (_name, uid, id, status) => {
+    await signIn('u-1')
+    m.detail.mockResolvedValueOnce({ code: 200, result: { ...RECORD, id: 78, oid: 'SN-0078', status } })
+    ;(await openOrder('78')).unmount()
+
+    await signIn(uid)
+    m.detail.mockImplementationOnce(never)
+    const other = await openOrder(id)
+    expect(other.find('cl-loading-stub').exists()).toBe(true)
+    expect(other.text()).not.toContain('SN-0078')
+    other.unmount()
   })
 })
