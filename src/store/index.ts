@@ -12,11 +12,8 @@ import { isOk } from '@/api/envelope'
 import { sendRead, sendWrite } from '@/api/send'
 import { hasSecrets, hasUnkeptFields, restoreSecrets, secretsWritten, stripSecrets, syncSecrets } from './secrets'
 import { signedInMember } from './signedIn'
-import type { BaseConfig, GroupInfo, PluginSwitch, RootState, ServerRecord, StoreWrite, UserInfo } from './types'
+import type { BaseConfig, GroupInfo, ImState, PluginSwitch, RootState, ServerRecord, ShareholderState, StoreWrite, UserInfo, YcCardState } from './types'
 import { MODULE_NAMES, isModuleName, keptImState, moduleStateOf, registerModules, setUnreadListener, type ModuleStates } from './moduleStates'
-import type { ShareholderState } from './modules/shareholder'
-import type { YcCardState } from './modules/ycCard'
-import type { ImState } from './modules/im'
 
 // The modules' actions and getters (`useImStore`, `useYcCardStore`,
 // `useShareholderStore`) are imported from store/modules/* by the code that

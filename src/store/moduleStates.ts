@@ -5,10 +5,7 @@
 // then takes the state it finds in place.
 import type { Pinia } from 'pinia'
 import { readLifeData } from './lifeData'
-import type { ServerRecord } from './types'
-import type { ShareholderState } from './modules/shareholder'
-import type { YcCardState } from './modules/ycCard'
-import type { ImState } from './modules/im'
+import type { ImState, ServerRecord, ShareholderState, YcCardState } from './types'
 
 export const MODULE_NAMES = ['shareholder', 'ycCard', 'im'] as const
 export type ModuleName = (typeof MODULE_NAMES)[number]

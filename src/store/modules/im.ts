@@ -9,25 +9,8 @@
 import { defineStore } from 'pinia'
 import { withTimeItems } from '@/common/areas/chat/imTime'
 import { imStart, reportUnread } from '../moduleStates'
-import type { ServerRecord } from '../types'
+import type { ServerRecord, ImConversation } from '../types'
 
-/** A conversation as the messaging client lists it. */
-export interface ImConversation extends ServerRecord {
-  conversationID?: string
-  type?: string
-  unreadCount?: number
-}
-
-export interface ImState {
-  isSdkReady: boolean
-  userProfile: ServerRecord
-  productShareInfo: ServerRecord
-  conversationProfile: ServerRecord
-  conversationMessageList: ServerRecord[]
-  conversationList: ImConversation[]
-  liveMessageList: ServerRecord[]
-  livePresentList: ServerRecord[]
-}
 
 let markRead: (conversationID: string) => void = () => {}
 

@@ -7,41 +7,8 @@ import { isOk } from '@/api/envelope'
 import { sendRead, sendWrite } from '@/api/send'
 import { isNoCount, sameId } from '../reply'
 import { shareholderStart } from '../moduleStates'
-import type { ServerRecord } from '../types'
+import type { ServerRecord, ReplenishItem, SellItem } from '../types'
 
-/** A restock basket item: at least `id`, `sku_id`, `number`, `is_check`. */
-export interface ReplenishItem extends ServerRecord {
-  id: number | string
-  sku_id?: number | string
-  number?: number | string
-  is_check?: boolean | number
-}
-
-/** A row of the sell list (one server cart line). */
-export interface SellRow {
-  id: number | string
-  pro: ServerRecord
-  pid: number | string
-  sku_id?: number | string
-  number: number
-  sku_cn?: string
-}
-
-/** The item handed to `getSellShopLists`: the product with the chosen option and count. */
-export interface SellItem extends ServerRecord {
-  id: number | string
-  sku_id?: number | string
-  sku_iden?: string
-  sku_cn?: string
-  number?: number | string
-  is_check?: boolean | number
-}
-
-export interface ShareholderState {
-  replenishList: ReplenishItem[]
-  sellShopList: SellRow[]
-  marketingsource: ServerRecord
-}
 
 export const useShareholderStore = defineStore('shareholder', {
   state: shareholderStart,

@@ -9,54 +9,8 @@ import { isOk } from '@/api/envelope'
 import { sendRead, sendWrite } from '@/api/send'
 import { sameId } from '../reply'
 import { ycCardStart } from '../moduleStates'
-import type { ServerRecord } from '../types'
+import type { ServerRecord, YcType, BasketRow, BasketItem } from '../types'
 
-export type YcType = '' | 'my-yc' | 'retail-outlet' | 'exchange-goods'
-
-/** A row of the cloud-warehouse cart: `pro.price` counts. */
-export interface YcCardRow {
-  id: number | string
-  pro: ServerRecord
-  pid: number | string
-  number: number
-}
-
-/** A row of the retail or exchange basket. */
-export interface BasketRow {
-  id: number | string
-  number: number
-  title?: string
-  price?: number | string
-  piclink?: string
-  stock?: number | string
-}
-
-/** The item handed to the basket mutations and to `pushYcCard`. */
-export interface BasketItem {
-  id: number | string
-  pid?: number | string
-  title?: string
-  price?: number | string
-  piclink?: string
-  /** Retail and exchange baskets: the item's available stock. */
-  number?: number | string
-  /** Exchange pop-up basket and typed numbers: the stock limit. */
-  stock?: number | string
-  /** true adds one, false takes one away. */
-  check?: boolean
-  /** true when the member typed a number (`checkNumber`). */
-  checkInput?: boolean
-  checkNumber?: number | string
-}
-
-export interface YcCardState {
-  ycCardList: YcCardRow[]
-  cardTime: number
-  ycType: YcType
-  retailOutlet: BasketRow[]
-  exchangeGoods: BasketRow[]
-  exchangeGoodsPop: BasketRow[]
-}
 
 const STOCK_SHORT = '库存不足'
 

@@ -13,7 +13,7 @@ import { $isResolve } from '@/common/kit/launched'
 import { setStoreField } from '@/store'
 import { useImStore } from '@/store/modules/im'
 import { setMarkReadHandler } from '@/store/modules/im'
-import type { ImConversation } from '@/store/modules/im'
+import type { ImConversation } from '@/store/types'
 import type { ServerRecord } from '@/store/types'
 import { wxTime } from '@/common/areas/chat/imTime'
 import {

@@ -7,7 +7,8 @@ import { computed, type ComputedRef } from 'vue'
 import { $imSdk } from '@/common/areas/chat/im'
 import { getMessageForShow, type ImMessage } from '@/common/areas/chat/imMessage'
 import { wxTime } from '@/common/areas/chat/imTime'
-import { useImStore, type ImConversation } from '@/store/modules/im'
+import { useImStore } from '@/store/modules/im'
+import type { ImConversation } from '@/store/types'
 
 type Rec = Record<string, unknown>
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)

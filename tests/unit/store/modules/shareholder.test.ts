@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { api, fail, freshStorePerTest, ok } from '../fakes'
-import { useShareholderStore, type ReplenishItem } from '@/store/modules/shareholder'
+import { useShareholderStore } from '@/store/modules/shareholder'
+import type { ReplenishItem } from '@/store/types'
 
 vi.mock('@/api', async () => ({ $api: (await import('../fakes')).api }))
 

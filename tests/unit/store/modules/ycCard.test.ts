@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { api, fail, freshStorePerTest, ok, tools } from '../fakes'
-import { useYcCardStore, type BasketItem, type BasketRow } from '@/store/modules/ycCard'
+import { useYcCardStore } from '@/store/modules/ycCard'
+import type { BasketItem, BasketRow } from '@/store/types'
 
 vi.mock('@/api', async () => ({ $api: (await import('../fakes')).api }))
 
