@@ -6,6 +6,7 @@
 import { readLocation } from '@/container/history'
 import { apiReady, sendEarly } from '@/api'
 import { HOME_PAGE, findPage } from './pages'
+import type { OpeningCall } from './types'
 
 /** The page the app opens first: the one the address names (a reload, a shared link), else the home page. */
 export const firstPage: string = readLocation() || HOME_PAGE
@@ -16,12 +17,14 @@ void apiReady('getConfig', ...(first?.meta.api ?? []))
 first?.component().catch(() => { /* the first navigation reports it */ })
 
 /**
- * Sends the requests the first page sends as it opens (its `opens`), ahead
- * of the page: the page's own calls take their replies. Called by the entry
- * once requests may be signed as the page's would be; a page for members only
- * sends its own once the guard has let it open.
+ * Sends the requests the first page sends as it opens whatever the address
+ * says (its `opens` as a list), ahead of the page: the page's own calls take
+ * their replies. Called by the entry once requests may be signed as the
+ * page's would be. A page for members only, and one whose requests follow
+ * from its query, has them sent by the router once the guard lets it open.
  */
 export function sendOpeningCalls(): void {
-  if (!first || first.meta.user) return
-  for (const [ns, op, record] of first.meta.opens ?? []) sendEarly(ns, op, record)
+  const opens = first?.meta.opens
+  if (!first || first.meta.user || !Array.isArray(opens)) return
+  for (const [ns, op, record] of opens as readonly OpeningCall[]) sendEarly(ns, op, record)
 }

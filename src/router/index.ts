@@ -20,8 +20,9 @@ import { createMemoryHistory, createRouter, loadRouteLocation, type RouteRecordR
 import { HOME_PAGE, findPage, tabPagePaths } from './pages'
 import { routeGuard } from './guard'
 import { firstPage } from './firstPage'
+import { openingCallsOf } from './openingCalls'
 import type { GuardDeps, PageMeta, PageRecord, QueryValue, RouteQuery } from './types'
-import { apiReady } from '@/api'
+import { apiReady, sendEarly } from '@/api'
 import { memberReady, useRootStore } from '@/store'
 import { showToast } from '@/container/ui'
 import { installHistory, noteAddress, syncAddress } from '@/container/history'
@@ -172,6 +173,7 @@ async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promi
   // The tables of the operations the page calls as it opens come beside its code.
   const api = findPage(to.path)?.meta.api
   if (api?.length) void apiReady(...api)
+  sendOpeningRequests(kind, to)
   let failure
   try {
     failure = await vueRouter.replace({ path: to.path, query: to.query, force: true })
@@ -188,6 +190,18 @@ async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promi
   const tab = tabPagePaths.indexOf(to.path)
   if (kind === 'pushTab' && tab < 0) console.warn(`${to.path} is not a tab page: opened by push`)
   openPage(kind === 'pushTab' && tab < 0 ? 'push' : kind, to, component, tab)
+}
+
+/**
+ * A page about to open sends the requests its row names (for its query and
+ * what the store keeps) ahead of its code, signed for the member the guard
+ * has just let it open for: its own identical calls take the replies. A tab
+ * page is left out: a tab switch shows the kept page, which asks for nothing,
+ * and the first page's are sent by the entry.
+ */
+function sendOpeningRequests(kind: OpenKind, to: PageRoute): void {
+  if (kind === 'pushTab' || tabPagePaths.includes(to.path)) return
+  for (const [ns, op, record] of openingCallsOf(findPage(to.path), { query: to.query, kept: useRootStore() })) sendEarly(ns, op, record)
 }
 
 /** Pages whose code could not be fetched in this run. */

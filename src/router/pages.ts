@@ -4,6 +4,7 @@
 // a literal import.
 import type { PageRecord, WindowSettings } from './types'
 import { tabBarConfig } from './tabBarConfig'
+import { checkoutOpens, orderDetailOpens } from './openingCalls'
 
 export type { PageMeta, PageRecord, WindowSettings } from './types'
 export { tabBarBorderColor, tabBarConfig, type TabItem } from './tabBarConfig'
@@ -169,11 +170,11 @@ export const pageTable: PageRecord[] = [
   { path: '/pages/setting/appdown/appdown', meta: { title: 'APP下载' }, component: () => import('../pages/setting/appdown/appdown.vue') },
   { path: '/pages/setting/ratings/ratings', meta: { title: '会员中心' }, component: () => import('../pages/setting/ratings/ratings.vue') },
   // order
-  { path: '/pages/order/orderconfirm/orderconfirm', meta: { user: true, title: '订单确认页' }, component: () => import('../pages/order/orderconfirm/orderconfirm.vue') },
+  { path: '/pages/order/orderconfirm/orderconfirm', meta: { user: true, title: '订单确认页', opens: checkoutOpens }, component: () => import('../pages/order/orderconfirm/orderconfirm.vue') },
   { path: '/pages/order/orderlist/orderlist', meta: { user: true, title: '订单列表' }, component: () => import('../pages/order/orderlist/orderlist.vue') },
   { path: '/pages/order/odermail/odermail', meta: { title: '物流详情' }, component: () => import('../pages/order/odermail/odermail.vue') },
   { path: '/pages/order/orderReview/orderReview', meta: { title: '评价' }, component: () => import('../pages/order/orderReview/orderReview.vue') },
-  { path: '/pages/order/orderdetail/orderdetail', meta: { user: true, title: '订单详情', api: ['getOrder'] }, component: () => import('../pages/order/orderdetail/orderdetail.vue') },
+  { path: '/pages/order/orderdetail/orderdetail', meta: { user: true, title: '订单详情', api: ['getOrder'], opens: orderDetailOpens }, component: () => import('../pages/order/orderdetail/orderdetail.vue') },
   { path: '/pages/order/orderreturn/orderreturn', meta: { user: true, title: '申请退款' }, component: () => import('../pages/order/orderreturn/orderreturn.vue') },
   { path: '/pages/order/supplierorder/supplierorder', meta: { user: true, title: '商户订单' }, component: () => import('../pages/order/supplierorder/supplierorder.vue') },
   { path: '/pages/order/riderorder/riderorder', meta: { user: true, title: '骑手订单' }, component: () => import('../pages/order/riderorder/riderorder.vue') },

@@ -37,15 +37,23 @@ export interface PageMeta {
    */
   api?: readonly NamespaceName[]
   /**
-   * Requests the page sends as it opens whatever the address says (namespace,
-   * operation, record): when it is the page the app opens on, they are sent as
-   * soon as their code is here, and the page's own identical calls take their replies.
+   * Requests the page sends as it opens (namespace, operation, record), or
+   * how they follow from the query it opens with and the member's kept
+   * choices: they are sent ahead of the page's code (for the first page as
+   * soon as their code is here, for a page pushed later as its push starts),
+   * and the page's own identical calls take their replies.
    */
-  opens?: readonly OpeningCall[]
+  opens?: readonly OpeningCall[] | ((at: OpeningInput) => readonly OpeningCall[])
 }
 
 /** One request a page sends as it opens. */
 export type OpeningCall = readonly [ns: NamespaceName, op: string, record: RequestRecord]
+
+/** What a page's opening requests may be made of: the query it opens with and what the store keeps for the member. */
+export interface OpeningInput {
+  query: Readonly<Record<string, string>>
+  kept: { readonly receiptAddress?: unknown; readonly userNowPosition?: unknown }
+}
 
 export interface PageRecord {
   path: string

@@ -1,5 +1,5 @@
 // The order confirmation page's own rules, free of views and requests: the
-// ids of the hand-over, the coupon row, the amount to pay (in whole cents),
+// coupon row, the amount to pay (in whole cents),
 // the service bar, the technicians' age and experience, the order form and
 // what a save result means.
 import { amountCents, toCents } from '@/common/kit/money'
@@ -22,12 +22,6 @@ export interface ConfirmForm {
 
 export function emptyConfirmForm(): ConfirmForm {
   return { red_id: '', remarks: '', is_lifting: 0, is_integral: 0, is_travelPrice: 0 }
-}
-
-/** The cart line ids of the route's `id` ("@"-joined); none without one. */
-export function idArrOf(id: unknown): string[] {
-  if (typeof id !== 'string' && typeof id !== 'number') return []
-  return String(id).split('@').map((s) => s.trim()).filter((s) => s !== '')
 }
 
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
-  buildOrderForm, couponRow, emptyConfirmForm, idArrOf, saveResultOf, serviceBar, sumPriceCents, withAgeAndExperience,
+  buildOrderForm, couponRow, emptyConfirmForm, saveResultOf, serviceBar, sumPriceCents, withAgeAndExperience,
   type BlockState, type OrderFormInput,
 } from '@/pages/order/orderconfirm/confirm'
 import type { CheckoutRecord } from '@/pages/order/components/checkout'
+import { cartLineIds } from '@/router/openingCalls'
 
 const ADDRESS = { id: 7, name: '林青', tel: '13812345678', province: '', city: '', area: '', town: '', address: '北山街84号' }
 
@@ -47,7 +48,7 @@ describe('the hand-over and the coupon row', () => {
     [undefined, []],
     ['3@@5@', ['3', '5']],
   ])('id %j splits into %j', (id, ids) => {
-    expect(idArrOf(id)).toEqual(ids)
+    expect(cartLineIds(id)).toEqual(ids)
   })
 
   const red = [

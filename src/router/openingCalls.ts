@@ -1,0 +1,47 @@
+// The requests a pushed page sends as it opens, as its row of the page table
+// derives them from the page's query: the router sends them while the page's
+// code loads, and the page builds its own call with the same functions, so
+// that it takes the reply sent ahead. Part of the entry: keep it small.
+import type { OpeningCall, OpeningInput, PageRecord } from './types'
+
+/** The requests a page's row names for this query and what the store keeps (none for a row without them). */
+export function openingCallsOf(page: PageRecord | undefined, at: OpeningInput): readonly OpeningCall[] {
+  const opens = page?.meta.opens
+  return typeof opens === 'function' ? opens(at) : opens ?? []
+}
+
+/** The cart line ids of checkout's `id` ("@"-joined); none without one. */
+export function cartLineIds(id: unknown): string[] {
+  if (typeof id !== 'string' && typeof id !== 'number') return []
+  return String(id).split('@').map((s) => s.trim()).filter((s) => s !== '')
+}
+
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
+
+/**
+ * Checkout's pricing record: the cart lines, the delivery address when there
+ * is one, and the member's position when it is known.
+ */
+export function checkoutPricing(ids: readonly string[], addressId: unknown, position: unknown): Record<string, unknown> {
+  const fields: Record<string, unknown> = { id_str: ids.join('@') }
+  if (present(addressId)) fields.address_id = addressId
+  const p = (position ?? {}) as { latitude?: unknown; longitude?: unknown }
+  if (Number(p.latitude) > 0 && Number(p.longitude) > 0) {
+    fields.latitude = p.latitude
+    fields.longitude = p.longitude
+  }
+  return fields
+}
+
+/** Checkout opens by pricing its cart lines for the kept delivery address (none without lines). */
+export function checkoutOpens({ query, kept }: OpeningInput): readonly OpeningCall[] {
+  const ids = cartLineIds(query.id)
+  if (ids.length === 0) return []
+  const address = kept.receiptAddress as { id?: unknown } | null | undefined
+  return [['getOrder', 'confirmOrderInfo', checkoutPricing(ids, address?.id, kept.userNowPosition)]]
+}
+
+/** A member's order detail opens by reading the order of its `id` (a merchant's reads another record). */
+export function orderDetailOpens({ query }: OpeningInput): readonly OpeningCall[] {
+  return query.id && query.sub !== 'supplier' ? [['getOrder', 'getOrderDetail', { id: query.id }]] : []
+}
