@@ -19,7 +19,8 @@
 //     the loaded home, a tab switch each way, and long tasks and dropped
 //     frames while the feed scrolls through 8 more pages;
 //  4. signed in, one visit per run: eight pages opened by a tap, first and
-//     later, timed to their own content drawn, with their long tasks;
+//     later, timed to their own content drawn, with their long tasks (errand
+//     confirm from the buy page with a wish written, as a member reaches it);
 //  5. the page stack over a long visit: 20 pages pushed one above another and
 //     closed, three rounds, with nodes, listeners and heap at the root;
 //  6. signing and encryption timings (bench/sign.ts).
@@ -42,6 +43,8 @@ const DETAIL = '/pages/shop/shopdetail/shopdetail'
 const MALL = '/pages/home/shopcate/shopcate'
 const LOGIN = '/pages/sub/login/login'
 const ME = '/pages/home/userinfo/userinfo'
+const ERRAND_BUY = '/pages/sub/errand/errand_buy'
+const ERRAND_CONFIRM = '/pages/sub/errand/errand_confirm'
 /** How each app is driven: where its pages, cards, tabs, scroller and feed requests are. */
 const apps = [
   {
@@ -571,11 +574,31 @@ function pushTargets(member) {
     { name: 'chat page', ...link(`/pages/chat/chat_page/chat_page?id=${member.contactIm}&type=C2C`) },
     { name: 'me tab', tap: { selector: '.tab-bar__item:nth-child(4)' }, expect: frame(ME), back: { selector: apps[0].drive.tab.home } },
     { name: 'live watching', ...link('/pages/live/live_pull/live_pull?uid=7') },
-    { name: 'errand confirm', ...link('/pages/sub/errand/errand_confirm') },
+    // As a member reaches it: the buy page (opened untimed) with a wish
+    // written by a tap on a quick phrase, then its "去下单" tapped (timed).
+    {
+      name: 'errand confirm',
+      before: { open: ERRAND_BUY, taps: [`${frame(ERRAND_BUY)} [data-testid="buy-phrase"]`] },
+      tap: { selector: `${frame(ERRAND_BUY)} [data-testid="buy-go"]` },
+      expect: frame(ERRAND_CONFIRM),
+    },
     { name: 'merchant product editor', ...link('/pages/supplier/editproduct/editproduct') },
     { name: 'checkout', ...link(`/pages/order/orderconfirm/orderconfirm?id=${member.cartId}`) },
     { name: 'order detail', ...link(`/pages/order/orderdetail/orderdetail?id=${member.orderId}`) },
   ]
+}
+
+/**
+ * A target's starting point, untimed: the page it is reached from opened (by
+ * link) and shown, and the taps a member makes there before the timed one.
+ */
+async function prepare(page, before) {
+  await timeTo(page, 'push', before.open)
+  for (const selector of before.taps ?? []) {
+    const el = page.locator(selector).first()
+    await el.waitFor({ state: 'visible', timeout: 20000 })
+    await el.tap()
+  }
 }
 
 /**
@@ -594,6 +617,7 @@ async function pushSeries(browser, base, member) {
         for (const when of ['first', 'later']) {
           try {
             const tap = when === 'later' && t.later ? t.later : t.tap
+            if (t.before) await prepare(page, t.before)
             results[i][when].push(await tapTo(page, tap, t.expect))
           } catch (e) {
             results[i][when].push({ ms: NaN, longest: NaN, tasks: NaN, error: e.message })
