@@ -93,6 +93,8 @@ describe('the cart', () => {
     await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toBe(`#${CHECKOUT}?id=${fan}`)
 
     await expect.poll(() => top(page).getByTestId('checkout-total').innerText()).toContain('258.00')
+    // Priced once: the request sent as the push started is the page's own.
+    expect(stack.requestsTo(PRICE).map((r) => r.body)).toEqual([{ id_str: String(fan), latitude: '30.25', longitude: '120.15' }])
     await submit(page)
     await typePassword(page, '246810')
     await onTop(page, ORDER_LIST)
