@@ -4,11 +4,12 @@ import { request } from '@/api/channel'
 import { configureChannel } from '@/api/channelConfig'
 import type { PageRecord } from '@/router/types'
 
-const { HOME, CHECKOUT, DETAIL, NEWS } = vi.hoisted(() => ({
+const { HOME, CHECKOUT, DETAIL, NEWS, ERRAND } = vi.hoisted(() => ({
   HOME: '/pages/home/index/index',
   CHECKOUT: '/pages/order/orderconfirm/orderconfirm',
   DETAIL: '/pages/order/orderdetail/orderdetail',
   NEWS: '/pages/news/newslist/newslist',
+  ERRAND: '/pages/sub/errand/errand_confirm',
 }))
 
 vi.mock('@/api/channel', () => ({ request: vi.fn() }))
@@ -23,7 +24,7 @@ vi.mock('@/router/pages', async (importOriginal) => {
     await code.gate
     return { default: defineComponent({ name, render: () => h('div', name) }) }
   }
-  const pageTable: PageRecord[] = [HOME, CHECKOUT, DETAIL, NEWS, '/pages/sub/login/login'].map((path) => ({ ...real.findPage(path)!, component: stub(path) }))
+  const pageTable: PageRecord[] = [HOME, CHECKOUT, DETAIL, NEWS, ERRAND, '/pages/sub/login/login'].map((path) => ({ ...real.findPage(path)!, component: stub(path) }))
   const byPath = new Map(pageTable.map((p) => [p.path, p]))
   const findPage = (p: string) => byPath.get(p.split('?')[0] === '/' ? HOME : p.split('?')[0])
   return { ...real, pageTable, findPage, isPageRoute: (p: string) => Boolean(findPage(p)) }
@@ -77,6 +78,7 @@ describe('a pushed page asks for its opening records beside its code', () => {
     ['a member\'s order detail reads its order', `${DETAIL}?id=77`, [['/mobile/order/detail', { id: '77' }]]],
     ['a merchant\'s order detail reads another record: nothing ahead', `${DETAIL}?id=77&sub=supplier`, []],
     ['checkout without cart lines sends nothing', CHECKOUT, []],
+    ['the errand confirmation reads the errand settings, whatever its query', `${ERRAND}?x=1`, [['/mobile/config/lists', { cate: 'run' }]]],
     ['a page whose row names no opening records sends nothing', NEWS, []],
   ])('%s', async (_name, target, expected) => {
     const push = router.push(target)
