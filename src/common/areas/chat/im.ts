@@ -21,7 +21,6 @@ import {
   type ImConversationRecord, type ImMessage, type ImPayload,
 } from '@/common/areas/chat/imMessage'
 
-export { imClientTypes }
 
 /** The client's notification names. */
 export const imClientEvents = Object.freeze({

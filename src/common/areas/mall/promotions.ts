@@ -7,8 +7,8 @@ import { imageHostUrl } from '@/config/build'
 import { sameId } from '@/store/reply'
 import { discountedCents, formatMoney, fromCents, toCents, type Amount } from '@/common/kit/money'
 import { plainAmount, wholeOrCents } from '@/common/kit/moneyText'
-import { countOf, flashLeft, hasId as present, isSet, kindOf, salesOf, type IdValue, type ProductRecord } from '@/common/areas/mall/product'
-import { formatCountdown, splitCountdown, type CountdownParts } from '@/common/kit/countdown'
+import { countOf, hasId as present, isSet, kindOf, salesOf, type IdValue, type ProductRecord } from '@/common/areas/mall/product'
+import type { CountdownParts } from '@/common/kit/countdown'
 import { groupsOf } from '@/common/areas/mall/waterfall'
 import { dateText, twoDigits } from '@/common/kit/time'
 
@@ -433,4 +433,3 @@ export function flashButton(slot: FlashSlot): 'soldOut' | 'buy' | 'remind' {
   return slot.product && flashSold(slot.product) >= 100 ? 'soldOut' : 'buy'
 }
 
-export { splitCountdown, formatCountdown, flashLeft }

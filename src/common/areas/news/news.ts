@@ -2,10 +2,8 @@
 // request reads a page of a category, and what the two article pages derive
 // from an article (poster picture, titles, share and poster records). Pure:
 // no requests, no store; the pages and the row hand in what they read.
-import { NEWS_DETAIL_PAGE } from '@/common/areas/mall/productCard'
 import { textOf as text } from '@/common/kit/text'
 
-export { NEWS_DETAIL_PAGE }
 export const NEWS_INFO_PAGE = '/pages/news/newsinfo/newsinfo'
 
 /** A news category; `name` (a copy of `title`) is what the tab control shows. */

@@ -4,10 +4,12 @@
 import { describe, expect, it } from 'vitest'
 import {
   activityCardView, activityRows, activitySpec, bargainButtonRow, bargainFlags, bargainPercent, bargainSold, currentCents,
-  deriveSlot, firstClock, flashButton, flashLeft, groupView, inGroups, secondClock, splitCountdown, topSlotMs, withCutMarks,
+  deriveSlot, firstClock, flashButton, groupView, inGroups, secondClock, topSlotMs, withCutMarks,
   withoutProduct, type ActivityRow, type BargainRecord, type FlashSlot,
 } from '@/common/areas/mall/promotions'
 import { oneDecimalPrice } from '@/common/kit/moneyText'
+import { flashLeft } from '@/common/areas/mall/product'
+import { splitCountdown } from '@/common/kit/countdown'
 
 describe('activity list by types', () => {
   it.each<[unknown, string, string, Record<string, string>, unknown]>([
