@@ -1,9 +1,10 @@
 // The agent pages' rules: the four agent levels with their region depths,
-// the review states of an application, the form switches, and the income
+// the review states of an application (a table of the shared review states), the form switches, and the income
 // entries of the agent centre (amounts with 3 decimals, read digit by digit).
 // Pure: no requests, no store.
 import { formatDecimals, groupThousands, type Amount } from '@/common/kit/money'
 import { timeFormat } from '@/common/kit/time'
+import type { ReviewStateTable } from '@/common/kit/reviewState'
 
 export const AGENT_LEVELS = [
   { value: '3', radio: '省代', word: '省级', depth: 1 },
@@ -22,20 +23,14 @@ export function regionDepth(types: unknown): number {
 /** The level word of the agent centre ('' for another value). */
 export const levelWord = (isAgent: unknown): string => AGENT_LEVELS.find((l) => l.value === String(isAgent ?? ''))?.word ?? ''
 
-export interface ReviewState {
-  locked: boolean
-  button: '提交' | '审核中' | '审核通过'
-  /** The rejection notice ('' when none). */
-  notice: string
-}
-
-/** What the form allows by the stored application's `is_check` (absent: no application yet). */
-export function reviewState(isCheck: unknown, remark: unknown): ReviewState {
-  const s = isCheck === undefined || isCheck === null || isCheck === '' ? -1 : Number(isCheck)
-  if (s === 0) return { locked: true, button: '审核中', notice: '' }
-  if (s === 1) return { locked: true, button: '审核通过', notice: '' }
-  if (s === 2) return { locked: false, button: '提交', notice: `审核不通过！${remark ?? ''}` }
-  return { locked: false, button: '提交', notice: '' }
+/** The review states of an agent application by its `is_check`: 0 waiting, 1 approved, 2 rejected with the remark. */
+export const AGENT_REVIEW: ReviewStateTable = {
+  fresh: { locked: false, button: '提交', submits: true },
+  states: {
+    0: { locked: true, button: '审核中', submits: false },
+    1: { locked: true, button: '审核通过', submits: false },
+    2: { notice: (remark) => `审核不通过！${remark}`, locked: false, button: '提交', submits: true },
+  },
 }
 
 export const FORM_SWITCHES = [

@@ -6,7 +6,8 @@ import { chatTarget, conversationRow, mergeNotices, platformUnread, searchRows, 
 import { wxTime } from '@/common/areas/chat/imTime'
 import { groupThousands } from '@/common/kit/money'
 import { confirmContent, firstSelection, goodsTitle, levelPrice, needsDelivery, openLevel, showsBenefits, benefitsOf, type Level } from '@/pages/setting/ratings/levels'
-import { dayOf, incomeAmount, incomeDetail, regionDepth, reviewState, switchOn } from '@/pages/user/components/agent'
+import { AGENT_REVIEW, dayOf, incomeAmount, incomeDetail, regionDepth, switchOn } from '@/pages/user/components/agent'
+import { reviewState, type ReviewStateView } from '@/common/kit/reviewState'
 
 describe('coupon cards by tab', () => {
   const base: Coupon = { id: 1, title: '通用券', money: '1234.5', xfm: '99', end_time: 1767196800, use_time: 1767110400, lifetime: 7 }
@@ -121,14 +122,14 @@ describe('agents', () => {
   it.each<[unknown, number]>([['3', 1], ['2', 2], [1, 3], ['4', 4], ['', 4], [undefined, 4]])('level %s asks %s region levels', (types, depth) => {
     expect(regionDepth(types)).toBe(depth)
   })
-  it.each<[unknown, unknown, ReturnType<typeof reviewState>]>([
-    [undefined, '', { locked: false, button: '提交', notice: '' }],
-    [0, '', { locked: true, button: '审核中', notice: '' }],
-    ['1', '', { locked: true, button: '审核通过', notice: '' }],
-    [2, '资料不清晰', { locked: false, button: '提交', notice: '审核不通过！资料不清晰' }],
-    [2, undefined, { locked: false, button: '提交', notice: '审核不通过！' }],
+  it.each<[unknown, unknown, ReviewStateView]>([
+    [undefined, '', { locked: false, button: '提交', notice: '', submits: true }],
+    [0, '', { locked: true, button: '审核中', notice: '', submits: false }],
+    ['1', '', { locked: true, button: '审核通过', notice: '', submits: false }],
+    [2, '资料不清晰', { locked: false, button: '提交', notice: '审核不通过！资料不清晰', submits: true }],
+    [2, undefined, { locked: false, button: '提交', notice: '审核不通过！', submits: true }],
   ])('review state %s', (isCheck, remark, want) => {
-    expect(reviewState(isCheck, remark)).toEqual(want)
+    expect(reviewState(AGENT_REVIEW, isCheck, remark)).toEqual(want)
   })
   it('shows a switch only when its value is "1"', () => {
     expect([switchOn({ a: { value: '1' } }, 'a'), switchOn({ a: { value: 1 } }, 'a'), switchOn({ a: { value: '0' } }, 'a'), switchOn(undefined, 'a')]).toEqual([true, true, false, false])
