@@ -74,6 +74,9 @@ const bareDist = path.join(out, 'floor-bare')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9)
 /** Visits (signed in, a new context each) over which each page's pushes are timed. */
 const PUSH_RUNS = Math.max(1, Number(process.env.BENCH_PUSH_RUNS) || Math.min(RUNS, 5))
+// While working on one page: `BENCH_ONLY="checkout,me tab"` times only the pushes
+// so named and leaves the page stack out.
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((n) => n.trim()).filter(Boolean)
 const PAGES = 20
 const FEED_PAGES = 8
 const FEED_PAGE_SIZE = 10
@@ -607,7 +610,7 @@ async function prepare(page, before) {
  * home after each; a visit (signed in, a new context) per run.
  */
 async function pushSeries(browser, base, member) {
-  const targets = pushTargets(member)
+  const targets = pushTargets(member).filter((t) => ONLY.length === 0 || ONLY.includes(t.name))
   const results = targets.map(() => ({ first: [], later: [] }))
   for (let run = 0; run < PUSH_RUNS; run++) {
     const { context, page } = await signedInHome(browser, base, member)
@@ -759,11 +762,13 @@ if (!chromiumBuild) {
     console.log(`\nPages opened by a tap, signed in, median of ${PUSH_RUNS} visits (${slow}); first: code not fetched by the bench, later: the same page again; beside the floor detail's push`)
     reportPushes(series, loads)
 
-    const stack = await pageStack(browser, bases[0], standIn.member)
-    console.log(`\nPage stack of the app, signed in (${slow}; ${stack.count} pages opened by link one above another, the message centre first, then closed by the back button; three rounds)`)
-    console.log(`  push   median ${ms(median(stack.pushes))}, max ${ms(Math.max(...stack.pushes))}`)
-    console.log(`  back   median ${ms(median(stack.backs))}, max ${ms(Math.max(...stack.backs))}`)
-    reportMemory(stack)
+    if (ONLY.length === 0) {
+      const stack = await pageStack(browser, bases[0], standIn.member)
+      console.log(`\nPage stack of the app, signed in (${slow}; ${stack.count} pages opened by link one above another, the message centre first, then closed by the back button; three rounds)`)
+      console.log(`  push   median ${ms(median(stack.pushes))}, max ${ms(Math.max(...stack.pushes))}`)
+      console.log(`  back   median ${ms(median(stack.backs))}, max ${ms(Math.max(...stack.backs))}`)
+      reportMemory(stack)
+    }
   } finally {
     await browser.close()
     for (const s of servers) s.close()
