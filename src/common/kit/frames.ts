@@ -21,11 +21,6 @@ export function useAfterNextFrame(): (fn: () => void, frames?: number) => void {
 }
 
 /**
- * `afterNextFrameWithRoom` for the component (or effect scope) that calls
- * this in its setup, for parts of about `needMs` each; a part still waiting
- * when its owner ends is dropped, as with `useAfterNextFrame`.
- */
-/**
  * False until a frame has been drawn after the caller's setup (`frames`
  * frames, for a part built after another that waits for the first): what its
  * first screen does not show (a pop-up that opens later, an editor) is built
@@ -39,6 +34,30 @@ export function useFirstFrameDrawn(frames = 1): Ref<boolean> {
   return drawn
 }
 
+/**
+ * A first screen built in steps, each in a frame of its own: 0 until the frame
+ * after the caller's setup has been drawn, then 1, 2, … up to `count`, each
+ * step once the frame that drew the step before it has been drawn (`v-if` on
+ * `step >= n`). Steps counted from the setup alone can meet in one frame: a
+ * step's task that comes after the next frame runs beside the following one,
+ * and one frame then lays out both.
+ */
+export function useDrawnSteps(count: number): Ref<number> {
+  const step = ref(0)
+  const later = useAfterNextFrame()
+  const next = (): void => {
+    step.value += 1
+    if (step.value < count) later(next)
+  }
+  if (count > 0) later(next)
+  return step
+}
+
+/**
+ * `afterNextFrameWithRoom` for the component (or effect scope) that calls
+ * this in its setup, for parts of about `needMs` each; a part still waiting
+ * when its owner ends is dropped, as with `useAfterNextFrame`.
+ */
 export function useAfterNextFrameWithRoom(needMs: number, timeoutMs: number): (fn: () => void) => void {
   return boundToOwner((fn: () => void) => afterNextFrameWithRoom(fn, needMs, timeoutMs))
 }

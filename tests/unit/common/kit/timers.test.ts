@@ -3,12 +3,12 @@
 // their timing, and that each stops when the component (or page) that made it
 // goes away.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, effectScope, h, provide } from 'vue'
+import { defineComponent, effectScope, h, provide, type Ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { useCountdown, type Countdown } from '@/common/kit/countdown'
 import { usePoller, type Poller } from '@/common/kit/poller'
 import { usePageTimer, type PageTimer } from '@/common/kit/pageTimer'
-import { afterNextFrame, afterNextFrameWithRoom, useAfterNextFrame, useAfterNextFrameWithRoom } from '@/common/kit/frames'
+import { afterNextFrame, afterNextFrameWithRoom, useAfterNextFrame, useAfterNextFrameWithRoom, useDrawnSteps } from '@/common/kit/frames'
 import { PAGE_ENTRY, type StackEntry } from '@/container/pageStack'
 import { afterFirstPageDrawn, markFirstPageDrawn } from '@/container/frames'
 
@@ -229,6 +229,47 @@ describe('useAfterNextFrame', () => {
       frames.push([...ran])
     }
     expect(frames).toEqual([[1], [1, 2], [1, 2, 3]])
+  })
+})
+
+describe('useDrawnSteps', () => {
+  it('takes each step after a frame drawn since the step before, however late its task runs, and stops at the last', async () => {
+    // Frames are run by the test: each runs the callbacks asked for before it.
+    let asked: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => asked.push(fn))
+    const frame = (): void => {
+      const due = asked
+      asked = []
+      for (const fn of due) fn(0)
+    }
+    const { api: step } = host(() => useDrawnSteps(3))
+    expect(step.value).toBe(0)
+    // Two frames come before the first step's task gets its turn: one step, not two.
+    frame()
+    frame()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(step.value).toBe(1)
+    frame()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(step.value).toBe(2)
+    frame()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(step.value).toBe(3)
+    expect(asked).toHaveLength(0)
+    vi.unstubAllGlobals()
+  })
+
+  it('takes no further step once its page has closed', async () => {
+    const entry = { hooks: { unload: new Set<() => void>() } } as unknown as StackEntry
+    let step!: Ref<number>
+    const child = defineComponent({ setup() { step = useDrawnSteps(4); return () => h('i') } })
+    const page = mount(defineComponent({ setup() { provide(PAGE_ENTRY, entry); return () => h(child) } }))
+    await vi.advanceTimersByTimeAsync(17)
+    expect(step.value).toBe(1)
+    for (const hook of [...(entry.hooks.unload as Set<() => void>)]) hook()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(step.value).toBe(1)
+    page.unmount()
   })
 })
 
