@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { im, op, resetFakes, sent, store, stubs, tools, toasts } from './fakes'
 
@@ -104,5 +105,46 @@ describe('the nickname pop-up', () => {
     expect(store.getUserInfo).not.toHaveBeenCalled()
     expect(document.querySelector<HTMLInputElement>('[data-testid="nickname-input"]')?.value).toBe('山间晓雾')
     w.unmount()
+  })
+})
+
+describe('the tab drawn in steps', () => {
+  it('opens the member code and the lucky draw on a tap that comes before their step', async () => {
+    // Frames are run by the test, so the tab stays at the step it has reached.
+    let asked: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (fn: FrameRequestCallback) => asked.push(fn))
+    const frame = async (): Promise<void> => {
+      const due = asked
+      asked = []
+      for (const fn of due) fn(0)
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      await flushPromises()
+    }
+    const showCode = vi.fn()
+    const init = vi.fn(async () => {})
+    const popups = {
+      memCode: defineComponent({ setup(_p, { expose }) { expose({ showCode }); return () => h('i') } }),
+      turnTable: defineComponent({ setup(_p, { expose }) { expose({ init }); return () => h('i') } }),
+    }
+    store.userInfo = {
+      nickname: '', username: '13800000000',
+      flag: JSON.stringify({ top: { data: {} }, money: { data: {} }, tool: { data: { yhm: '会员码', dzpzdcj: '大转盘' } }, my_order: { data: {} }, recommend: { data: '' } }),
+    }
+    store.baseConfig = { plugin: { dzp: { is_open: 1 } } }
+    op('getUser', 'getUserInfo').mockResolvedValueOnce({ code: 500, result: '' })
+    const w = mount(MeTab, { global: { stubs: { ...meStubs, ...popups } }, attachTo: document.body })
+    await flushPromises()
+    await frame()
+    await frame()
+    expect(w.find('[data-testid="me-entry-yhm"]').exists()).toBe(true)
+    expect(w.findComponent(popups.memCode).exists()).toBe(false)
+    await w.find('[data-testid="me-entry-yhm"]').trigger('click')
+    await flushPromises()
+    expect(showCode).toHaveBeenCalledOnce()
+    await w.find('[data-testid="me-entry-dzpzdcj"]').trigger('click')
+    await flushPromises()
+    expect(init).toHaveBeenCalledWith({ con: '指定抽奖' })
+    w.unmount()
+    vi.unstubAllGlobals()
   })
 })
