@@ -1,7 +1,7 @@
 // The request channel's neighbours and settings. Kept apart from the channel
 // itself, which loads with the first request: the entry hands the neighbours
 // over here at start-up without fetching the channel's code.
-import { buildSettings } from '@/config/build'
+import { serverSettings } from '@/config/server'
 import { showModal, type ModalOptions } from '@/container'
 import type { ChannelState } from './sign'
 import { afterFirstPageDrawn, whenIdle } from '@/container/frames'
@@ -79,8 +79,8 @@ const defaults: ChannelDeps = {
   isPageRoute: () => false,
   showModal: (opts) => showModal(opts),
   fetch: channelFetch,
-  baseUrl: buildSettings.baseUrl,
-  delimiter: buildSettings.signDelimiter,
+  baseUrl: serverSettings.baseUrl,
+  delimiter: serverSettings.signDelimiter,
   now: () => Date.now(),
   timeoutMs: REQUEST_TIMEOUT_MS,
 }

@@ -2,13 +2,10 @@
 // .env.production.local or the shell). The committed defaults point at the
 // stand-in application server and carry development-only keys.
 
-export interface BuildSettings {
-  /** Scheme and host of the application server (the page's own origin when unset). */
-  serverOrigin: string
-  /** Base address of every server operation: `serverOrigin` followed by "/api". */
-  baseUrl: string
-  /** The one character placed before and after the signed text. */
-  signDelimiter: string
+import { pageOrigin, readServerSettings, trimSlash, type ServerSettings } from './server'
+
+/** The server's address and the signature's delimiter (config/server.ts), and the rest. */
+export interface BuildSettings extends ServerSettings {
   /** RSA public key (PEM, one line) for password encryption. */
   rsaPublicKey: string
   /** Host of the built-in pictures (default avatars, customer service); the page's origin when unset. */
@@ -59,21 +56,11 @@ function pageHost(): string {
   return loc?.host ?? ''
 }
 
-function pageOrigin(): string {
-  const loc = (globalThis as { location?: { origin?: string } }).location
-  return loc?.origin && loc.origin !== 'null' ? loc.origin : ''
-}
-
-const trimSlash = (s: string): string => s.replace(/\/+$/, '')
-
 /** Builds the settings from an environment record (exported for tests and tools). */
 export function readBuildSettings(env: Env, origin = pageOrigin()): BuildSettings {
   const text = (v: string | undefined): string => (v ?? '').trim()
-  const serverOrigin = trimSlash(text(env.VITE_SERVER_ORIGIN) || origin)
   return {
-    serverOrigin,
-    baseUrl: `${serverOrigin}/api`,
-    signDelimiter: env.VITE_SIGN_DELIMITER ?? '',
+    ...readServerSettings(env, origin),
     rsaPublicKey: text(env.VITE_RSA_PUBLIC_KEY),
     imgHost: trimSlash(text(env.VITE_IMG_HOST) || origin),
     imSdkAppid: Number(text(env.VITE_IM_APP_ID)) || 0,
