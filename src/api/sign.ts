@@ -3,7 +3,7 @@
 // the delimiter that the server uses too; and the preparation of a request
 // (store selections, empty values, headers, `sign`) that the channel sends.
 // Free of the app's neighbours, so it also runs in Node (benchmark).
-import SparkMD5 from 'spark-md5'
+import { md5 } from './md5'
 
 /** A value of a prepared request record (after empty values became ""). */
 export type FieldValue = string | number | boolean | null | undefined | object
@@ -23,9 +23,7 @@ const encoder = new TextEncoder()
 
 /** MD5 of the UTF-8 bytes of `text`, as 32 lower-case hexadecimal digits. */
 export function md5Hex(text: string): string {
-  const bytes = encoder.encode(text)
-  const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
-  return SparkMD5.ArrayBuffer.hash((whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer)
+  return md5(encoder.encode(text))
 }
 
 /**
