@@ -45,3 +45,13 @@ export function checkoutOpens({ query, kept }: OpeningInput): readonly OpeningCa
 export function orderDetailOpens({ query }: OpeningInput): readonly OpeningCall[] {
   return query.id && query.sub !== 'supplier' ? [['getOrder', 'getOrderDetail', { id: query.id }]] : []
 }
+
+/** A product as the product detail asks for it: its `id`, and the micro-store owner's `mid` when the page names one. */
+export function productRecord(id: unknown, mid: unknown): Record<string, unknown> {
+  return present(mid) ? { id, mid } : { id }
+}
+
+/** The product detail opens by reading the product of its `id` (one named inside a QR-code `scene` is read by the page itself). */
+export function productDetailOpens({ query }: OpeningInput): readonly OpeningCall[] {
+  return present(query.id) && !present(query.scene) ? [['getProduct', 'getProductInfo', productRecord(query.id, query.mid)]] : []
+}

@@ -4,12 +4,13 @@ import { request } from '@/api/channel'
 import { configureChannel } from '@/api/channelConfig'
 import type { PageRecord } from '@/router/types'
 
-const { HOME, CHECKOUT, DETAIL, NEWS, ERRAND } = vi.hoisted(() => ({
+const { HOME, CHECKOUT, DETAIL, NEWS, ERRAND, PRODUCT } = vi.hoisted(() => ({
   HOME: '/pages/home/index/index',
   CHECKOUT: '/pages/order/orderconfirm/orderconfirm',
   DETAIL: '/pages/order/orderdetail/orderdetail',
   NEWS: '/pages/news/newslist/newslist',
   ERRAND: '/pages/sub/errand/errand_confirm',
+  PRODUCT: '/pages/shop/shopdetail/shopdetail',
 }))
 
 vi.mock('@/api/channel', () => ({ request: vi.fn() }))
@@ -24,7 +25,7 @@ vi.mock('@/router/pages', async (importOriginal) => {
     await code.gate
     return { default: defineComponent({ name, render: () => h('div', name) }) }
   }
-  const pageTable: PageRecord[] = [HOME, CHECKOUT, DETAIL, NEWS, ERRAND, '/pages/sub/login/login'].map((path) => ({ ...real.findPage(path)!, component: stub(path) }))
+  const pageTable: PageRecord[] = [HOME, CHECKOUT, DETAIL, NEWS, ERRAND, PRODUCT, '/pages/sub/login/login'].map((path) => ({ ...real.findPage(path)!, component: stub(path) }))
   const byPath = new Map(pageTable.map((p) => [p.path, p]))
   const findPage = (p: string) => byPath.get(p.split('?')[0] === '/' ? HOME : p.split('?')[0])
   return { ...real, pageTable, findPage, isPageRoute: (p: string) => Boolean(findPage(p)) }
@@ -42,7 +43,7 @@ vi.mock('@/container/ui', () => ({ showToast: vi.fn() }))
 
 const { router, installRouter } = await import('@/router')
 const { $api } = await import('@/api')
-const { checkoutPricing } = await import('@/router/openingCalls')
+const { checkoutPricing, productRecord } = await import('@/router/openingCalls')
 const { getCurrentPages, resetStack } = await import('@/container/pageStack')
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -74,7 +75,22 @@ describe('a pushed page asks for its opening records beside its code', () => {
     expect(wire).toHaveBeenCalledTimes(1)
   })
 
+  it('the product detail reads its product while its code loads, the member\'s own share code added to its query, and its own call takes that reply', async () => {
+    const push = router.push(`${PRODUCT}?id=5&mid=8`)
+    await flush()
+    expect(sentRecords()).toEqual([['/mobile/product/info', { id: '5', mid: '8' }]])
+    code.release()
+    await push
+    const page = getCurrentPages().find((p) => p.path === PRODUCT)!
+    expect(page.query).toMatchObject({ id: '5', mid: '8', tshare: 'm9' })
+    const own = await $api.getProduct.getProductInfo(productRecord(page.query.id, page.query.mid))
+    expect(own).toEqual({ code: 200, result: { sum_price: '12.00' } })
+    expect(wire).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
+    ['a product detail outside a micro-store reads the product alone', `${PRODUCT}?id=5`, [['/mobile/product/info', { id: '5' }]]],
+    ['a product detail opened from a QR-code scene leaves the reading to the page', `${PRODUCT}?scene=id%3D5`, []],
     ['a member\'s order detail reads its order', `${DETAIL}?id=77`, [['/mobile/order/detail', { id: '77' }]]],
     ['a merchant\'s order detail reads another record: nothing ahead', `${DETAIL}?id=77&sub=supplier`, []],
     ['checkout without cart lines sends nothing', CHECKOUT, []],
