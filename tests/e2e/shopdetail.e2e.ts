@@ -138,6 +138,20 @@ describe('footprints and browse reward', () => {
   })
 })
 
+describe('opening from the home feed', () => {
+  it('a card tap asks for its product once, as the page opens, and the page draws it', async () => {
+    const { page, context } = await open(HOME_PAGE)
+    await onTop(page, HOME_PAGE)
+    const card = page.locator('[data-testid="home-feed-page"] [data-testid="feed-card"]', { hasText: '苏绣团扇' }).first()
+    await card.getByText('苏绣团扇·翎岫山水').click()
+    await onTop(page, DETAIL)
+    await expect.poll(() => top(page).getByTestId('detail-title').innerText()).toContain('苏绣团扇·翎岫山水')
+    await settled(page)
+    expect(stack.requestsTo(INFO).map((r) => r.body.id)).toEqual(['104'])
+    await context.close()
+  })
+})
+
 describe('closing early', () => {
   it('a detail closed before its product came asks for nothing more; one left open asks for its share code', async () => {
     const QR = '/mobile/qr/product'
