@@ -131,7 +131,7 @@ export const pageTable: PageRecord[] = [
   // supplier
   { path: '/pages/supplier/apply/apply', meta: { user: true, title: '商家入驻' }, component: () => import('../pages/supplier/apply/apply.vue') },
   { path: '/pages/supplier/platform/platform', meta: { title: '商户工作台' }, component: () => import('../pages/supplier/platform/platform.vue') },
-  { path: '/pages/supplier/editproduct/editproduct', meta: { title: '', api: ['getSupplier'] }, component: () => import('../pages/supplier/editproduct/editproduct.vue') },
+  { path: '/pages/supplier/editproduct/editproduct', meta: { title: '', api: ['getSupplier'], opens: [['getSupplier', 'getSupplierProCate', {}]] }, component: () => import('../pages/supplier/editproduct/editproduct.vue') },
   { path: '/pages/supplier/editlist/editlist', meta: { title: '' }, component: () => import('../pages/supplier/editlist/editlist.vue') },
   { path: '/pages/supplier/editinfo/editinfo', meta: { title: '商户信息' }, component: () => import('../pages/supplier/editinfo/editinfo.vue') },
   { path: '/pages/supplier/receipt/receipt', meta: { title: '商户收款码' }, component: () => import('../pages/supplier/receipt/receipt.vue') },

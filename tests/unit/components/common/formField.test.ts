@@ -1,10 +1,11 @@
-// The form row drawn with the kit's field markup: what it sends back as the
-// member types, the read-only row that opens something, and the markup the
-// kit's styles rely on.
+// The form row and the side-by-side choice drawn with the kit's markup: what
+// they send back as the member types or taps, the read-only row that opens
+// something, and the markup the kit's styles rely on.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import formField from '@/components/common/formField/formField.vue'
+import formChoices from '@/components/common/formField/formChoices.vue'
 
 function row(props: Record<string, unknown>) {
   return mount(formField, { props: { label: '产品名称', ...props }, attachTo: document.body })
@@ -80,5 +81,25 @@ describe('the form row', () => {
     expect(custom.find('.van-field__control--custom .own').exists()).toBe(true)
     expect(custom.find('label').attributes('for')).toBeUndefined()
     custom.unmount()
+  })
+})
+
+describe('the side-by-side choice', () => {
+  it('marks the chosen value in the given colour and sends the one tapped, by its label or its mark', async () => {
+    const w = mount(formChoices, { props: { modelValue: 'KG', choices: ['G', 'KG'], checkedColor: '#f46b45' } })
+    const [g, kg] = w.findAll('[role="radio"]')
+    expect(w.findAll('.van-radio__label').map((l) => l.text())).toEqual(['G', 'KG'])
+    expect([g.attributes('aria-checked'), kg.attributes('aria-checked')]).toEqual(['false', 'true'])
+    expect(kg.find('.van-radio__icon').classes()).toContain('van-radio__icon--checked')
+    expect(kg.find('.van-icon-success').attributes('style')).toBe('border-color: #f46b45; background-color: #f46b45;')
+    expect(g.find('.van-icon-success').attributes('style')).toBeUndefined()
+
+    await kg.trigger('click')
+    expect(w.emitted('update:modelValue')).toBeUndefined()
+    await g.find('.van-radio__label').trigger('click')
+    await w.setProps({ modelValue: 'G' })
+    await kg.find('.van-icon').trigger('click')
+    expect(w.emitted('update:modelValue')).toEqual([['G'], ['KG']])
+    expect(g.find('.van-radio__icon').classes()).toContain('van-radio__icon--checked')
   })
 })
