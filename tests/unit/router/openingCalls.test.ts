@@ -4,19 +4,20 @@ import { request } from '@/api/channel'
 import { configureChannel } from '@/api/channelConfig'
 import type { PageRecord } from '@/router/types'
 
-const { HOME, CHECKOUT, DETAIL, NEWS, ERRAND, PRODUCT } = vi.hoisted(() => ({
+const { HOME, CHECKOUT, DETAIL, NEWS, ERRAND, PRODUCT, EDITOR } = vi.hoisted(() => ({
   HOME: '/pages/home/index/index',
   CHECKOUT: '/pages/order/orderconfirm/orderconfirm',
   DETAIL: '/pages/order/orderdetail/orderdetail',
   NEWS: '/pages/news/newslist/newslist',
   ERRAND: '/pages/sub/errand/errand_confirm',
   PRODUCT: '/pages/shop/shopdetail/shopdetail',
+  EDITOR: '/pages/supplier/editproduct/editproduct',
 }))
 
 vi.mock('@/api/channel', () => ({ request: vi.fn() }))
 const wire = vi.mocked(request)
 
-// The real rows of checkout and the order detail (with the real guard), each
+// The real rows of checkout, the order detail and the others named (with the real guard), each
 // page standing in by a component whose code arrives when the test lets it.
 const code = vi.hoisted(() => ({ release: () => {}, gate: Promise.resolve() }))
 vi.mock('@/router/pages', async (importOriginal) => {
@@ -25,7 +26,7 @@ vi.mock('@/router/pages', async (importOriginal) => {
     await code.gate
     return { default: defineComponent({ name, render: () => h('div', name) }) }
   }
-  const pageTable: PageRecord[] = [HOME, CHECKOUT, DETAIL, NEWS, ERRAND, PRODUCT, '/pages/sub/login/login'].map((path) => ({ ...real.findPage(path)!, component: stub(path) }))
+  const pageTable: PageRecord[] = [HOME, CHECKOUT, DETAIL, NEWS, ERRAND, PRODUCT, EDITOR, '/pages/sub/login/login'].map((path) => ({ ...real.findPage(path)!, component: stub(path) }))
   const byPath = new Map(pageTable.map((p) => [p.path, p]))
   const findPage = (p: string) => byPath.get(p.split('?')[0] === '/' ? HOME : p.split('?')[0])
   return { ...real, pageTable, findPage, isPageRoute: (p: string) => Boolean(findPage(p)) }
@@ -95,6 +96,7 @@ describe('a pushed page asks for its opening records beside its code', () => {
     ['a merchant\'s order detail reads another record: nothing ahead', `${DETAIL}?id=77&sub=supplier`, []],
     ['checkout without cart lines sends nothing', CHECKOUT, []],
     ['the errand confirmation reads the errand settings, whatever its query', `${ERRAND}?x=1`, [['/mobile/config/lists', { cate: 'run' }]]],
+    ['the product editor reads the category tree, for a new product or an edited one', `${EDITOR}?id=6001`, [['/mobile/page/cate_only', {}]]],
     ['a page whose row names no opening records sends nothing', NEWS, []],
   ])('%s', async (_name, target, expected) => {
     const push = router.push(target)
