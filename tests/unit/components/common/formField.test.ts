@@ -1,11 +1,14 @@
 // The form row and the side-by-side choice drawn with the kit's markup: what
 // they send back as the member types or taps, the read-only row that opens
 // something, and the markup the kit's styles rely on.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
+import { resetScroll } from 'vant/es/utils/dom'
 import formField from '@/components/common/formField/formField.vue'
 import formChoices from '@/components/common/formField/formChoices.vue'
+
+vi.mock('vant/es/utils/dom', async (importOriginal) => ({ ...(await importOriginal<object>()), resetScroll: vi.fn() }))
 
 function row(props: Record<string, unknown>) {
   return mount(formField, { props: { label: '产品名称', ...props }, attachTo: document.body })
@@ -65,6 +68,17 @@ describe('the form row', () => {
     expect(w.find('.van-field__label--required').text()).toBe('产品分类')
     expect(w.find('.van-cell__right-icon.van-icon-arrow').exists()).toBe(true)
     w.unmount()
+  })
+
+  it('puts the page back as an edited row is left (the closing keyboard), not as a read-only one is', async () => {
+    const edited = row({})
+    await edited.find('input').trigger('blur')
+    expect(resetScroll).toHaveBeenCalledTimes(1)
+    edited.unmount()
+    const readonly = row({ readonly: true })
+    await readonly.find('input').trigger('blur')
+    expect(resetScroll).toHaveBeenCalledTimes(1)
+    readonly.unmount()
   })
 
   it('labels its input, and holds a control of the caller in place of it', () => {
