@@ -62,6 +62,20 @@ export function useAfterNextFrameWithRoom(needMs: number, timeoutMs: number): (f
   return boundToOwner((fn: () => void) => afterNextFrameWithRoom(fn, needMs, timeoutMs))
 }
 
+/**
+ * False until a frame has been drawn after the caller's setup and the app
+ * then has an idle moment of about `needMs` (or `timeoutMs` after that frame
+ * at the latest): for parts that no first screen shows (pop-ups that open on
+ * a tap), built once the screen the member waits for is up.
+ */
+export function useBuiltWhenIdle(needMs: number, timeoutMs: number): Ref<boolean> {
+  const built = ref(false)
+  useAfterNextFrameWithRoom(needMs, timeoutMs)(() => {
+    built.value = true
+  })
+  return built
+}
+
 /** `schedule`, with every part asked for or still waiting once the caller's owner has ended dropped. */
 function boundToOwner<A extends unknown[]>(schedule: (fn: () => void, ...rest: A) => void): (fn: () => void, ...rest: A) => void {
   let ended = false
