@@ -170,7 +170,7 @@ export const pageTable: PageRecord[] = [
   { path: '/pages/setting/appdown/appdown', meta: { title: 'APP下载' }, component: () => import('../pages/setting/appdown/appdown.vue') },
   { path: '/pages/setting/ratings/ratings', meta: { title: '会员中心' }, component: () => import('../pages/setting/ratings/ratings.vue') },
   // order
-  { path: '/pages/order/orderconfirm/orderconfirm', meta: { user: true, title: '订单确认页', opens: checkoutOpens }, component: () => import('../pages/order/orderconfirm/orderconfirm.vue') },
+  { path: '/pages/order/orderconfirm/orderconfirm', meta: { user: true, title: '订单确认页', api: ['getOrder'], opens: checkoutOpens }, component: () => import('../pages/order/orderconfirm/orderconfirm.vue') },
   { path: '/pages/order/orderlist/orderlist', meta: { user: true, title: '订单列表' }, component: () => import('../pages/order/orderlist/orderlist.vue') },
   { path: '/pages/order/odermail/odermail', meta: { title: '物流详情' }, component: () => import('../pages/order/odermail/odermail.vue') },
   { path: '/pages/order/orderReview/orderReview', meta: { title: '评价' }, component: () => import('../pages/order/orderReview/orderReview.vue') },

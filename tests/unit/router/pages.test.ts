@@ -3,6 +3,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
 import { appSettings, findPage, isPageRoute, pageTable, tabBarConfig, tabPagePaths, windowFor } from '@/router/pages'
+import { openingCallsOf } from '@/router/openingCalls'
 
 const HOME = '/pages/home/index/index'
 const pageFiles = import.meta.glob('/src/pages/**/*.vue')
@@ -80,6 +81,18 @@ describe('page table', () => {
     const routeFiles = Object.keys(pageFiles).filter((f) => !f.includes('/components/'))
     expect(routeFiles.sort()).toEqual(paths.map((p) => `/src${p}.vue`).sort())
   }, 60000)
+
+  // A row's `api` tables come with its code when it is fetched ahead (a hand-over's
+  // wait), so its opening requests leave at once when it is pushed; only the launch's
+  // own namespace is always here.
+  it('names among its tables the namespace of every request a row sends as it opens', () => {
+    const at = { query: { id: '7' }, kept: { receiptAddress: null, userNowPosition: null } }
+    for (const page of pageTable) {
+      for (const [ns] of openingCallsOf(page, at)) {
+        if (ns !== 'getConfig') expect(page.meta.api ?? [], `${page.path} opens with ${ns}`).toContain(ns)
+      }
+    }
+  })
 
   it.each(tabBarConfig.list.flatMap((t) => [t.iconPath, t.selectedIconPath]))('tab icon %s is an 81x81 PNG', (icon) => {
     const png = readFileSync(join(process.cwd(), 'public', icon))
