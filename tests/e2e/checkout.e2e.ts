@@ -221,6 +221,28 @@ describe('checkout', () => {
     const kept = await page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') ?? '{}') as { selectStoreInfo?: { id?: number } })
     expect(kept.selectStoreInfo?.id).toBe(8)
   })
+
+  it('opened on a sold-out line tells so at once, goes on with the rest, and its coupon picker changes the total', async () => {
+    const kept = cartLine(106, 1)
+    const sold = cartLine(106, 100000)
+    const page = await open(`${CHECKOUT}?id=${kept}@${sold}`)
+    const notice = top(page).getByTestId('sold-out')
+    await notice.getByText('以下商品更新了数量').waitFor()
+    await notice.getByRole('button', { name: '继续结算' }).click()
+    await expect.poll(() => lineOf(sold)).toBeUndefined()
+    expect(lineOf(kept)).toBeDefined()
+    await expect.poll(() => stack.requestsTo(PRICE).map((r) => (r.body as { id_str?: string }).id_str)).toEqual([`${kept}@${sold}`, String(kept)])
+    await expect.poll(() => notice.isVisible()).toBe(false)
+
+    // 29.90 and 8.00 postage, less the 8.00 coupon picked for the member; another coupon gives another total.
+    const total = top(page).getByTestId('checkout-total')
+    await expect.poll(() => total.innerText()).toContain('29.90')
+    await top(page).getByTestId('coupon-row').click()
+    const usable = top(page).getByTestId('coupon-usable')
+    await expect.poll(() => usable.count()).toBeGreaterThan(1)
+    await usable.filter({ hasNotText: '已选择' }).first().click()
+    await expect.poll(() => total.innerText()).not.toContain('29.90')
+  })
 })
 
 describe('checkout answers bad input', () => {
