@@ -8,7 +8,7 @@ import { mount } from '@vue/test-utils'
 import { useCountdown, type Countdown } from '@/common/kit/countdown'
 import { usePoller, type Poller } from '@/common/kit/poller'
 import { usePageTimer, type PageTimer } from '@/common/kit/pageTimer'
-import { afterNextFrame, afterNextFrameWithRoom, useAfterNextFrame, useAfterNextFrameWithRoom, useDrawnSteps } from '@/common/kit/frames'
+import { afterNextFrame, afterNextFrameWithRoom, useAfterNextFrame, useAfterNextFrameWithRoom, useBuiltWhenIdle, useDrawnSteps } from '@/common/kit/frames'
 import { PAGE_ENTRY, type StackEntry } from '@/container/pageStack'
 import { afterFirstPageDrawn, markFirstPageDrawn } from '@/container/frames'
 
@@ -332,6 +332,18 @@ describe('afterNextFrameWithRoom', () => {
     idle(10)
     expect(ran).toEqual(['open'])
     page.unmount()
+  })
+
+  it('useBuiltWhenIdle turns true after the next frame with room, and not once its owner is gone', async () => {
+    const { api: built } = host(() => useBuiltWhenIdle(8, 100))
+    const { api: dropped, unmount } = host(() => useBuiltWhenIdle(8, 100))
+    expect([built.value, dropped.value]).toEqual([false, false])
+    await vi.advanceTimersByTimeAsync(17)
+    idle(3)
+    expect(built.value).toBe(false)
+    unmount()
+    idle(8)
+    expect([built.value, dropped.value]).toEqual([true, false])
   })
 })
 
