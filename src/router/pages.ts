@@ -112,7 +112,7 @@ export const pageTable: PageRecord[] = [
   { path: '/pages/chat/edit_group/edit_group', meta: { user: true, title: '修改群资料' }, component: () => import('../pages/chat/edit_group/edit_group.vue') },
   { path: '/pages/chat/group_setting/group_setting', meta: { title: '群设置' }, component: () => import('../pages/chat/group_setting/group_setting.vue') },
   // shop
-  { path: '/pages/shop/shopdetail/shopdetail', meta: { title: '', opens: productDetailOpens }, component: () => import('../pages/shop/shopdetail/shopdetail.vue') },
+  { path: '/pages/shop/shopdetail/shopdetail', meta: { title: '', api: ['getProduct'], opens: productDetailOpens }, component: () => import('../pages/shop/shopdetail/shopdetail.vue') },
   { path: '/pages/shop/shoplist/shoplist', name: 'shop_shoplist', meta: { title: '商品列表' }, component: () => import('../pages/shop/shoplist/shoplist.vue') },
   { path: '/pages/shop/shopcate/shopcate', meta: { title: '商品列表' }, component: () => import('../pages/shop/shopcate/shopcate.vue') },
   { path: '/pages/shop/activity_cut/activity_cut', meta: { user: true, title: '疯狂砍价' }, component: () => import('../pages/shop/activity_cut/activity_cut.vue') },
