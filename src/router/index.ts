@@ -1,5 +1,5 @@
-// The router: the page table's routes on vue-router, the guard before every
-// page change, and the container's page stack underneath.
+// The router: the page table's routes, the guard before every page change,
+// and the container's page stack underneath.
 //
 // - Targets are a route text ("/pages/x/y/y?a=1") or { path, query }. Query
 //   values pass as given, never encoded or decoded: a caller encodes what needs
@@ -9,14 +9,13 @@
 //   the page on top as the page being left (on the very first navigation no
 //   page is open: its full path is empty, which the guard reads as the home
 //   page). A guard redirect is a push, which passes the guard again.
-// - vue-router matches the target and loads its page chunk; a navigation
-//   overtaken by a newer one before its chunk arrived is dropped. It keeps a
-//   memory history: the browser history and the address bar belong to the
-//   page stack (container/history.ts), which owns the back action.
+// - The target is matched in the page table and its page chunk loaded; a
+//   navigation overtaken by a newer one before its chunk arrived is dropped.
+//   The browser history and the address bar belong to the page stack
+//   (container/history.ts), which owns the back action.
 // - Going back is the container's (`navigateBack`, `router.back`); it opens
 //   nothing and so passes no guard.
 import { reactive, type App, type Component } from 'vue'
-import { createMemoryHistory, createRouter, loadRouteLocation, type RouteRecordRaw, type Router as VueRouter } from 'vue-router'
 import { HOME_PAGE, findPage, tabPagePaths } from './pages'
 import { routeGuard } from './guard'
 import { firstPage } from './firstPage'
@@ -129,32 +128,21 @@ function guardDeps(): GuardDeps {
   }
 }
 
-const routeOfPage = (page: PageRecord): RouteRecordRaw => ({
-  path: page.path,
-  ...(page.name ? { name: page.name } : {}),
-  ...(page.alias ? { alias: page.alias } : {}),
-  meta: { ...page.meta },
-  component: page.component as () => Promise<Component>,
-})
+/** The components of the pages opened so far, by path. */
+const loadedPages = new Map<string, Component>()
 
-/**
- * vue-router learns a page's route the first time the page opens: compiling
- * every path of the table as the app starts held the first page back.
- */
-export const vueRouter: VueRouter = createRouter({
-  history: createMemoryHistory(),
-  routes: [],
-  parseQuery: parseQueryText,
-  stringifyQuery: (q) => stringifyQuery(q as Query),
-})
-const routedPaths = new Set<string>()
-
-function routeFor(path: string): void {
-  const page = findPage(path)
-  if (!page || routedPaths.has(page.path)) return
-  routedPaths.add(page.path)
-  vueRouter.addRoute(routeOfPage(page))
+/** A page's component: its chunk's default export, fetched the first time. */
+async function pageComponent(page: PageRecord): Promise<Component> {
+  const kept = loadedPages.get(page.path)
+  if (kept) return kept
+  const loaded = (await page.component()) as { default?: Component } | Component
+  const component = (loaded && typeof loaded === 'object' && 'default' in loaded ? loaded.default : loaded) as Component
+  loadedPages.set(page.path, component)
+  return component
 }
+
+/** Goes up with every navigation the guard lets through: one whose code arrives after a newer one started is dropped. */
+let latestNavigation = 0
 
 async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promise<void> {
   const to = resolveTarget(target)
@@ -169,24 +157,23 @@ async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promi
     const same = resolveTarget(verdict.push).path === to.path
     return navigate(same ? kind : 'push', verdict.push, redirects + 1)
   }
-  routeFor(to.path)
+  const page = findPage(to.path)
+  if (!page) return
+  const ticket = ++latestNavigation
   // The tables of the operations the page calls as it opens come beside its code.
-  const api = findPage(to.path)?.meta.api
+  const api = page.meta.api
   if (api?.length) void apiReady(...api)
   sendOpeningRequests(kind, to)
-  let failure
+  let component: Component
   try {
-    failure = await vueRouter.replace({ path: to.path, query: to.query, force: true })
+    component = await pageComponent(page)
   } catch (err) {
     console.error(`page ${to.path} could not be loaded`, err)
-    pageNotLoaded(kind, target)
+    if (ticket === latestNavigation) pageNotLoaded(kind, target)
     return
   }
   // Overtaken by a newer navigation.
-  if (failure) return
-  const route = await loadRouteLocation(vueRouter.resolve({ path: to.path }))
-  const component = route.matched[0]?.components?.default as Component | undefined
-  if (!component) return
+  if (ticket !== latestNavigation || !component) return
   const tab = tabPagePaths.indexOf(to.path)
   if (kind === 'pushTab' && tab < 0) console.warn(`${to.path} is not a tab page: opened by push`)
   openPage(kind === 'pushTab' && tab < 0 ? 'push' : kind, to, component, tab)
@@ -292,7 +279,7 @@ let started = false
  * once the store is there.
  */
 export function installRouter(app: App): void {
-  // Our router, not vue-router's instance: templates navigate with the stack's kinds.
+  // Templates navigate with the stack's kinds.
   const globals = app.config.globalProperties as unknown as Record<string, unknown>
   globals.$router = router
   globals.$route = currentRoute
