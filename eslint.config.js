@@ -9,16 +9,17 @@ import globals from 'globals'
 // one after it. A lower layer that needs a neighbour at run time is handed it
 // by the entry (configureChannel, configureStore).
 const LAYERS = ['container', 'api', 'store', 'router', 'common', 'components', 'pages']
-// The page table (router/pages.ts with its types) is data that the container
-// reads too, and it names every page by a lazy import, run only on navigation.
-const PAGE_TABLE = ['./pages.ts', './types.ts']
+// The page table (router/pages.ts and router/pageTable.ts with their types) is
+// data that the container reads too, and it names every page by a lazy
+// import, run only on navigation.
+const PAGE_TABLE = ['./pages.ts', './pageTable.ts', './types.ts']
 // The whole-cent money helpers and the chat's time items (which import only the
 // date formatter) stand below the store: its basket totals and its messaging
 // module use them.
 const LEAF_HELPERS = ['./kit/money.ts', './areas/chat/imTime.ts']
 const layerZones = LAYERS.flatMap((layer, i) =>
   LAYERS.slice(i + 1).map((higher) => ({
-    target: layer === 'router' ? './src/router/!(pages|types).ts' : `./src/${layer}`,
+    target: layer === 'router' ? './src/router/!(pages|pageTable|types).ts' : `./src/${layer}`,
     from: `./src/${higher}`,
     except: higher === 'router' ? PAGE_TABLE : higher === 'common' ? LEAF_HELPERS : [],
     message: `${layer}/ is below ${higher}/ (container → api → store → router → common → components → pages).`,

@@ -9,7 +9,6 @@ import path from 'node:path'
 import { devPort, devServerOrigin, FORWARDED_PATHS } from './devserver/env'
 import { rpxPostcss } from './scripts/rpx'
 import { vantIconFont } from './scripts/vantIconFont'
-import { pageLoaders } from './scripts/pageLoaders'
 import { vantCallStyles } from './scripts/vantCallStyles'
 import { startChunks } from './scripts/startChunks'
 import { directImports } from './scripts/directImports'
@@ -30,7 +29,6 @@ export default defineConfig({
   base: './',
   plugins: [
     vantIconFont(),
-    pageLoaders(),
     vantCallStyles(),
     startChunks(fileURLToPath(new URL('.', import.meta.url)), {
       shell: ['src/shell.ts', 'src/container/popupKit.ts'],

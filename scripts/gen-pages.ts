@@ -4,7 +4,7 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { pageTable } from '../src/router/pages'
+import { pageTable } from '../src/router/pageTable'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 

@@ -20,7 +20,7 @@ import { $t } from '@/common/kit/tools'
 import { $imSdk } from '@/common/areas/chat/im'
 import { $configInfo } from '@/config'
 import { router } from '@/router'
-import { HOME_PAGE, isPageRoute } from '@/router/pages'
+import { HOME_PAGE, isPageRouteOnceKnown } from '@/router/pages'
 import { isSwitchOpen, kitUtils, memberReady, setStoreField, useRootStore, type ServerRecord } from '@/store'
 
 export { $onLaunched, $isResolve } from '@/common/kit/launched'
@@ -114,7 +114,7 @@ function payloadOf(data: unknown): ServerRecord {
 /** Opens the page a push message names, only when it is a page of the app. */
 function openPushedPage(payload: unknown): void {
   const page = payloadOf(payload).page
-  if (typeof page === 'string' && page && isPageRoute(page)) $t.gotoLink(page)
+  if (typeof page === 'string' && page) void isPageRouteOnceKnown(page).then((inApp) => inApp && $t.gotoLink(page), () => {})
 }
 
 /** Step 7: push messages (native app only, while `pushOpen` is on). */

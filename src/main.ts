@@ -20,7 +20,7 @@ import { createPinia } from 'pinia'
 import './styles/global.css'
 import App from './App.vue'
 import { installRouter, router } from './router'
-import { isPageRoute } from './router/pages'
+import { isPageRoute, isPageRouteOnceKnown, pageTableLoaded } from './router/pages'
 import { installStoreFields, requestsReady, sendConfigEarly, setStoreField, useRootStore } from './store'
 import { configureChannel } from './api/channelConfig'
 import type { ChannelState } from './api/sign'
@@ -57,7 +57,7 @@ configureChannel({
   state: () => useRootStore(pinia) as unknown as ChannelState,
   setStoreField,
   push: (url) => void router.push(url),
-  isPageRoute,
+  isPageRoute: (url) => isPageRoute(url) || (pageTableLoaded() ? false : isPageRouteOnceKnown(url)),
 })
 
 async function start(): Promise<void> {

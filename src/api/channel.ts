@@ -116,11 +116,20 @@ export function handleReply(text: string, deps: ChannelDeps = currentDeps()): Re
     const info = r.info
     const url = r.url
     // Only an in-app route of the page table is opened.
-    if (info !== undefined && info !== null && info !== '' && typeof url === 'string' && !namesWebAddress(url) && deps.isPageRoute(url)) {
-      deps.toast({ title: fieldText(info as FieldValue), duration: 1000 })
-      setTimeout(() => deps.push(url), 1000)
+    const open = (inApp: boolean): void => {
+      if (inApp) {
+        deps.toast({ title: fieldText(info as FieldValue), duration: 1000 })
+        setTimeout(() => deps.push(url as string), 1000)
+      } else {
+        deps.toast({ title: NO_REASON_TEXT, icon: 'error', duration: 1500 })
+      }
+    }
+    if (info !== undefined && info !== null && info !== '' && typeof url === 'string' && !namesWebAddress(url)) {
+      const known = deps.isPageRoute(url)
+      if (typeof known === 'boolean') open(known)
+      else void known.then(open, () => open(false))
     } else {
-      deps.toast({ title: NO_REASON_TEXT, icon: 'error', duration: 1500 })
+      open(false)
     }
     return false
   }

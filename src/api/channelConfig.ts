@@ -25,7 +25,8 @@ export interface ChannelDeps {
   toast(t: string | ToastRecord): void
   exitLogin(goLogin: boolean): void
   push(url: string): void
-  isPageRoute(url: string): boolean
+  /** Whether a path is an in-app page; a promise while the page table is still on its way. */
+  isPageRoute(url: string): boolean | Promise<boolean>
   showModal(opts: ModalOptions): unknown
   fetch(url: string, init: RequestInit): Promise<Response>
   baseUrl: string

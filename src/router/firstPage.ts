@@ -2,19 +2,30 @@
 // imports this module before anything else, so the tables of the server
 // operations the launch and the page call as they open (small chunks, asked
 // for first), and the page's chunk, load while the rest of the entry is
-// evaluated and the app is set up.
+// evaluated and the app is set up. A first page that is not a tab page comes
+// with the page table, asked for at once.
 import { readLocation } from '@/container/history'
 import { apiReady, sendEarly } from '@/api'
-import { HOME_PAGE, findPage } from './pages'
-import type { OpeningCall } from './types'
+import { HOME_PAGE, findPage, pageTableReady } from './pages'
+import type { OpeningCall, PageRecord } from './types'
 
 /** The page the app opens first: the one the address names (a reload, a shared link), else the home page. */
 export const firstPage: string = readLocation() || HOME_PAGE
 
-const first = findPage(firstPage)
-// The launch's configuration operations, then the page's own.
-void apiReady('getConfig', ...(first?.meta.api ?? []))
-first?.component().catch(() => { /* the first navigation reports it */ })
+/** Asks for the tables of the operations the page calls as it opens, and for its code. */
+function fetchPage(first: PageRecord | undefined): PageRecord | undefined {
+  if (first?.meta.api?.length) void apiReady(...first.meta.api)
+  first?.component().catch(() => { /* the first navigation reports it */ })
+  return first
+}
+
+// The launch's configuration operations, then the page's own: a tab page's
+// row is here at once, any other's comes with the page table.
+void apiReady('getConfig')
+const known = findPage(firstPage)
+const firstRow: Promise<PageRecord | undefined> = known
+  ? Promise.resolve(fetchPage(known))
+  : pageTableReady().then(() => fetchPage(findPage(firstPage)), () => undefined)
 
 /**
  * Sends the requests the first page sends as it opens whatever the address
@@ -24,7 +35,9 @@ first?.component().catch(() => { /* the first navigation reports it */ })
  * from its query, has them sent by the router once the guard lets it open.
  */
 export function sendOpeningCalls(): void {
-  const opens = first?.meta.opens
-  if (!first || first.meta.user || !Array.isArray(opens)) return
-  for (const [ns, op, record] of opens as readonly OpeningCall[]) sendEarly(ns, op, record)
+  void firstRow.then((first) => {
+    const opens = first?.meta.opens
+    if (!first || first.meta.user || !Array.isArray(opens)) return
+    for (const [ns, op, record] of opens as readonly OpeningCall[]) sendEarly(ns, op, record)
+  })
 }

@@ -16,7 +16,7 @@
 // - Going back is the container's (`navigateBack`, `router.back`); it opens
 //   nothing and so passes no guard.
 import { reactive, type App, type Component } from 'vue'
-import { HOME_PAGE, findPage, tabPagePaths } from './pages'
+import { HOME_PAGE, findPage, pageTableLoaded, pageTableReady, tabPagePaths } from './pages'
 import { routeGuard } from './guard'
 import { firstPage } from './firstPage'
 import { openingCallsOf } from './openingCalls'
@@ -141,10 +141,43 @@ async function pageComponent(page: PageRecord): Promise<Component> {
   return component
 }
 
-/** Goes up with every navigation the guard lets through: one whose code arrives after a newer one started is dropped. */
+/** Goes up with every navigation: one whose table or code arrives after a newer one started is dropped. */
 let latestNavigation = 0
 
-async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promise<void> {
+/** The path part of a target, as given. */
+function targetPath(target: NavTarget): string {
+  const text = typeof target === 'string' ? target : target?.path ?? ''
+  return text.split('?')[0].trim()
+}
+
+/** The target as a route text, its query as given (for a target the table does not know yet). */
+function targetText(target: NavTarget): string {
+  if (typeof target === 'string') return target.trim()
+  const query: Query = {}
+  for (const [k, v] of Object.entries(target?.query ?? {})) {
+    const text = queryText(v)
+    if (text !== undefined) query[k] = text
+  }
+  const qs = stringifyQuery(query)
+  return qs ? `${targetPath(target)}?${qs}` : targetPath(target)
+}
+
+function navigate(kind: OpenKind, target: NavTarget): Promise<void> {
+  return go(kind, target, ++latestNavigation, 0)
+}
+
+async function go(kind: OpenKind, target: NavTarget, ticket: number, redirects: number): Promise<void> {
+  // A page that is not a tab page opens once the whole page table is here.
+  if (!pageTableLoaded() && !findPage(targetPath(target) || HOME_PAGE)) {
+    try {
+      await pageTableReady()
+    } catch (err) {
+      console.error('the page table could not be loaded', err)
+      if (ticket === latestNavigation) pageNotLoaded(kind, target)
+      return
+    }
+    if (ticket !== latestNavigation) return
+  }
   const to = resolveTarget(target)
   const verdict = routeGuard(to, leftRoute(), guardDeps())
   if (!verdict.pass) {
@@ -155,11 +188,10 @@ async function navigate(kind: OpenKind, target: NavTarget, redirects = 0): Promi
     // A redirect to the same page (a share page given the member's code) keeps
     // the kind asked for; any other page is pushed over the current one.
     const same = resolveTarget(verdict.push).path === to.path
-    return navigate(same ? kind : 'push', verdict.push, redirects + 1)
+    return go(same ? kind : 'push', verdict.push, ticket, redirects + 1)
   }
   const page = findPage(to.path)
   if (!page) return
-  const ticket = ++latestNavigation
   // The tables of the operations the page calls as it opens come beside its code.
   const api = page.meta.api
   if (api?.length) void apiReady(...api)
@@ -233,7 +265,8 @@ function reloadOn(fullPath: string): void {
  * again once the network is back, the page opens in a fresh document.
  */
 function pageNotLoaded(kind: OpenKind, target: NavTarget): void {
-  const to = resolveTarget(target)
+  // Without the table the target is taken as given: it may be a page the start does not know yet.
+  const to = pageTableLoaded() ? resolveTarget(target) : { path: targetPath(target), fullPath: targetText(target) }
   if (unloadedPages.has(to.path) && navigator.onLine) {
     reloadOn(to.fullPath)
     return
@@ -309,5 +342,11 @@ export function startNavigation(): Promise<void> {
   // A kept member may yet be signed out (no signature key came back): the
   // guard judges the first page once that is known. A visitor waits for nothing.
   const known = useRootStore().isLogin ? memberReady() : Promise.resolve()
-  return known.then(() => router.push(first))
+  return known.then(() => router.push(first)).then(() => {
+    // The rest of the page table once the first page is shown.
+    whenIdle(() => void pageTableReady().catch(() => { /* fetched again by the next navigation that needs it */ }), TABLE_IDLE_MS)
+  })
 }
+
+/** How long the page table waits for idle time after the first page at the most. */
+const TABLE_IDLE_MS = 2000

@@ -8,7 +8,7 @@
 // table before its first request leaves.
 import { apiReady, NAMESPACE_NAMES, type NamespaceName } from '@/api'
 import { whenIdle } from '@/container/frames'
-import { findPage } from './pages'
+import { findPage, pageTableLoaded, pageTableReady } from './pages'
 
 const asked = new Set<string>()
 /** How long a page's code waits for idle time at the most. */
@@ -60,10 +60,20 @@ function prefetchTables(): void {
 /**
  * Fetches the code of each page of the table named here (once per run), in
  * idle time; an address with a query names its page, anything else is passed
- * over. Then the operation tables.
+ * over. Then the operation tables. Addresses that are read from the table
+ * (`linkedPages`) are given as a function: the table may not be here yet.
  */
-export function prefetchPages(addresses: readonly string[]): void {
-  const paths = [...new Set(addresses.map((a) => a.split('?')[0]))]
+export function prefetchPages(addresses: readonly string[] | (() => readonly string[])): void {
+  // The page table first, itself in idle time; addresses given as a function
+  // are read once it is here.
+  if (!pageTableLoaded()) {
+    whenIdle(() => {
+      if (!offline()) pageTableReady().then(() => prefetchPages(addresses), () => {})
+    }, IDLE_TIMEOUT_MS)
+    return
+  }
+  const list = typeof addresses === 'function' ? addresses() : addresses
+  const paths = [...new Set(list.map((a) => a.split('?')[0]))]
   const todo = paths.filter((p) => !asked.has(p) && findPage(p))
   for (const p of todo) asked.add(p)
   const fetchPage = (path: string): Promise<unknown> | null => {

@@ -6,7 +6,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { onTop, signedInStorage, top, topPath, useStack } from './harness'
-import { pageTable, tabPagePaths, HOME_PAGE } from '../../src/router/pages'
+import { tabPagePaths, HOME_PAGE } from '../../src/router/pages'
+import { pageTable } from '../../src/router/pageTable'
 import { LOGIN_PAGE } from '../../src/router/guard'
 
 const stack = useStack()

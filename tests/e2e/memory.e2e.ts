@@ -5,7 +5,8 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
 import { browserBack, follow, mountedPaths, onTop, signedInStorage, useStack } from './harness'
-import { HOME_PAGE as HOME, pageTable } from '../../src/router/pages'
+import { HOME_PAGE as HOME } from '../../src/router/pages'
+import { pageTable } from '../../src/router/pageTable'
 
 const stack = useStack()
 

@@ -12,7 +12,8 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page, Route } from 'playwright-core'
 import { callsOpen, onTop, pollUntil, topPath, useStack } from './harness'
-import { pageTable, HOME_PAGE } from '../../src/router/pages'
+import { HOME_PAGE } from '../../src/router/pages'
+import { pageTable } from '../../src/router/pageTable'
 import { LOGIN_PAGE } from '../../src/router/guard'
 
 const stack = useStack()

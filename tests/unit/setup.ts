@@ -15,8 +15,8 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => logWarn(...oneLine(args)))
 })
 
-// The request transport, the namespaces' tables and the kit's toast and
-// dialog are lazy chunks in the app. Loading them before the
+// The request transport, the namespaces' tables, the page table and the kit's
+// toast and dialog are lazy chunks in the app. Loading them before the
 // tests (after each file's mocks are in place) keeps a test's first request as
 // quick as the later ones, so flushing promises is enough to see it sent.
 // The store gets the real tools as the entry hands them, unless the test file
@@ -37,6 +37,10 @@ beforeAll(async () => {
     }
     if (typeof load === 'function') await load()
   }
+  // The page table, which the app loads after its first page: tests see
+  // every page known, as pages do (unless the file stands in for the table).
+  const pages = await import('@/router/pages')
+  if (typeof pages.pageTableReady === 'function') await pages.pageTableReady()
   // The paging list's empty state, a chunk of its own in the app.
   await (await import('@/components/common/paging-list/kitParts')).loadEmpty()
   const { configureStore, storeConfigured } = await import('@/store/neighbours')

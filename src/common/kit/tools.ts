@@ -19,7 +19,7 @@ import {
 } from '@/container'
 import { isNativePlatform } from '@/container/platform'
 import { router } from '@/router'
-import { HOME_PAGE, isPageRoute, tabPagePaths } from '@/router/pages'
+import { HOME_PAGE, isPageRouteOnceKnown, tabPagePaths } from '@/router/pages'
 import { setStoreField, useRootStore } from '@/store'
 import { useImStore } from '@/store/modules/im'
 import { callOperation } from '@/api'
@@ -268,9 +268,19 @@ function gotoLink(path?: string | null): void {
     return
   }
   const route = link.startsWith('pages/') ? `/${link}` : link
-  if (tabIndexOf(route) >= 0) router.pushTab(route)
-  else if (isPageRoute(route)) router.push(route)
-  else console.warn('gotoLink: not a page of the app, not opened:', link)
+  if (tabIndexOf(route) >= 0) {
+    router.pushTab(route)
+    return
+  }
+  // A link may come before the page table is here: it is judged once it is,
+  // and a table that cannot be fetched is the router's to report.
+  void isPageRouteOnceKnown(route).then(
+    (inApp) => {
+      if (inApp) router.push(route)
+      else console.warn('gotoLink: not a page of the app, not opened:', link)
+    },
+    () => router.push(route),
+  )
 }
 
 function getBrowser(): 'wx' | 'other' {

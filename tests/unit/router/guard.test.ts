@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import {
   BIND_PHONE_PAGE as BIND,
   LOGIN_PAGE as LOGIN,
@@ -8,7 +8,8 @@ import {
   routeGuard,
   safeRedirect,
 } from '@/router/guard'
-import { HOME_PAGE as HOME, findPage, pageTable } from '@/router/pages'
+import { HOME_PAGE as HOME, findPage, pageTableReady } from '@/router/pages'
+import { pageTable } from '@/router/pageTable'
 import type { GuardDeps, GuardResult, RouteDescription, RouteQuery } from '@/router/types'
 
 const DETAIL = '/pages/shop/shopdetail/shopdetail'
@@ -20,7 +21,15 @@ const enc = encodeURIComponent
 /** A route description as the router hands it over: query values as given, unencoded. */
 function route(path: string, query: RouteQuery = {}): RouteDescription {
   const qs = Object.entries(query).map(([k, v]) => `${k}=${String(v)}`).join('&')
-  return { path, query, fullPath: qs ? `${path}?${qs}` : path, meta: findPage(path)?.meta }
+  // The meta is read when the guard runs: the cases are built before the table is loaded.
+  return {
+    path,
+    query,
+    fullPath: qs ? `${path}?${qs}` : path,
+    get meta() {
+      return findPage(path)?.meta
+    },
+  }
 }
 
 const NONE: RouteDescription = { path: '', query: {}, fullPath: '' }
@@ -117,6 +126,11 @@ function run(c: Case, to = c.to): { result: GuardResult; d: GuardDeps } {
   const d = deps(c.deps)
   return { result: routeGuard(to, c.from ?? route(LIST, { cid: '3' }), d), d }
 }
+
+// Every page of the table is known, as once it is loaded after the first page.
+beforeAll(async () => {
+  await pageTableReady()
+})
 
 describe('routeGuard', () => {
   it.each(cases)('$name', (c) => {

@@ -22,6 +22,7 @@ const wire = vi.mocked(request)
 const code = vi.hoisted(() => ({ release: () => {}, gate: Promise.resolve() }))
 vi.mock('@/router/pages', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/router/pages')>()
+  await real.pageTableReady()
   const stub = (name: string) => async () => {
     await code.gate
     return { default: defineComponent({ name, render: () => h('div', name) }) }
@@ -29,7 +30,7 @@ vi.mock('@/router/pages', async (importOriginal) => {
   const pageTable: PageRecord[] = [HOME, CHECKOUT, DETAIL, NEWS, ERRAND, PRODUCT, EDITOR, '/pages/sub/login/login'].map((path) => ({ ...real.findPage(path)!, component: stub(path) }))
   const byPath = new Map(pageTable.map((p) => [p.path, p]))
   const findPage = (p: string) => byPath.get(p.split('?')[0] === '/' ? HOME : p.split('?')[0])
-  return { ...real, pageTable, findPage, isPageRoute: (p: string) => Boolean(findPage(p)) }
+  return { ...real, pageTable, findPage, isPageRoute: (p: string) => Boolean(findPage(p)), pageTableLoaded: () => true, pageTableReady: () => Promise.resolve(pageTable) }
 })
 
 const store = {

@@ -1,15 +1,37 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { appSettings, findPage, isPageRoute, pageTable, tabBarConfig, tabPagePaths, windowFor } from '@/router/pages'
+import { appSettings, findPage, isPageRoute, pageTableReady, tabBarConfig, tabPagePaths, windowFor } from '@/router/pages'
+import { pageTable } from '@/router/pageTable'
 import { openingCallsOf } from '@/router/openingCalls'
 
 const HOME = '/pages/home/index/index'
 const pageFiles = import.meta.glob('/src/pages/**/*.vue')
 const paths = pageTable.map((p) => p.path)
 
+describe('before the whole table is here', () => {
+  // A fresh copy of the module: nothing has asked it for the table yet.
+  it('knows only the tab pages, and every page once the table is loaded', async () => {
+    vi.resetModules()
+    const { findPage, isPageRoute, isPageRouteOnceKnown } = await import('@/router/pages')
+    const { pageTable } = await import('@/router/pageTable')
+    expect(tabPagePaths.every((p) => findPage(p)?.path === p)).toBe(true)
+    expect(isPageRoute('/')).toBe(true)
+    expect(isPageRoute('/pages/pay/record/record')).toBe(false)
+    await expect(isPageRouteOnceKnown('/pages/pay/record/record?types=2')).resolves.toBe(true)
+    await expect(isPageRouteOnceKnown('/pages/nowhere/x/x')).resolves.toBe(false)
+    expect(findPage('/pages/pay/record/record')).toBe(pageTable.find((p) => p.path === '/pages/pay/record/record'))
+    // The tab pages' rows are the table's own, in its order.
+    expect(tabPagePaths.map((p) => pageTable.indexOf(findPage(p)!))).toEqual([0, 2, 4, 1])
+  })
+})
+
 describe('page table', () => {
+  beforeAll(async () => {
+    await pageTableReady()
+  })
+
   it('holds 168 unique routes, the entry page first, areas in group order', () => {
     expect(new Set(paths).size).toBe(168)
     expect(paths[0]).toBe(HOME)
@@ -102,6 +124,10 @@ describe('page table', () => {
 })
 
 describe('isPageRoute / findPage', () => {
+  beforeAll(async () => {
+    await pageTableReady()
+  })
+
   it.each([
     [HOME, true],
     ['/', true],

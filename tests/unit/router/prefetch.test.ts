@@ -1,5 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { pageTableReady } from '@/router/pages'
 import { linkedPages } from '@/router/prefetch'
+
+beforeAll(async () => {
+  await pageTableReady()
+})
 
 describe('the pages a design\'s links open', () => {
   it('are the pages of the table its links name, in order, once each, without queries or outside addresses', () => {

@@ -23,11 +23,16 @@ vi.mock('@/router/pages', async (importOriginal) => {
     { path: LOGIN, meta: { title: '登录' }, component: comp('login') },
   ]
   const byPath = new Map(pageTable.map((p) => [p.path, p]))
-  const findPage = (p: string) => byPath.get(p.split('?')[0] === '/' ? HOME : p.split('?')[0])
-  return { ...real, pageTable, tabPagePaths: [HOME, SHOP], findPage, isPageRoute: (p: string) => Boolean(findPage(p)) }
+  // Until the table is here only the tab pages are known.
+  const findPage = (p: string) => {
+    const page = byPath.get(p.split('?')[0] === '/' ? HOME : p.split('?')[0])
+    return page && (table.loaded || page.meta.tab) ? page : undefined
+  }
+  return { ...real, pageTable, tabPagePaths: [HOME, SHOP], findPage, isPageRoute: (p: string) => Boolean(findPage(p)), pageTableLoaded: () => table.loaded, pageTableReady: () => table.ready() }
 })
 
 const loaded = vi.hoisted((): string[] => [])
+const table = vi.hoisted(() => ({ loaded: true, ready: (): Promise<unknown> => Promise.resolve() }))
 const guard = vi.fn<(...args: unknown[]) => GuardResult>(() => ({ pass: true }))
 vi.mock('@/router/guard', () => ({ routeGuard: (...args: unknown[]) => guard(...args) }))
 
@@ -40,7 +45,7 @@ vi.mock('@/container/ui', () => ({ showToast: (o: unknown) => toast(o) }))
 
 // The address the app is opened on (a shared link), read as the router loads.
 window.location.hash = '#/pages/news/newslist/newslist?from=link&x=%2Fa'
-const { router, resolveTarget, installRouter, startNavigation, currentRoute } = await import('@/router')
+const { router, resolveTarget, installRouter, startNavigation, currentRoute, PAGE_LOAD_FAILED_TEXT } = await import('@/router')
 const { getCurrentPages, resetStack } = await import('@/container/pageStack')
 
 const paths = () => getCurrentPages().map((p) => p.fullPath)
@@ -155,6 +160,55 @@ describe('navigation', () => {
     expect(paths()).toEqual([HOME])
     await router.pushTab(A)
     expect(paths()).toEqual([HOME, A])
+  })
+
+  describe('before the page table is here', () => {
+    afterEach(() => {
+      table.loaded = true
+      table.ready = () => Promise.resolve()
+    })
+    function tableLater(): () => void {
+      let arrive!: () => void
+      table.loaded = false
+      const here = new Promise<void>((resolve) => (arrive = () => {
+        table.loaded = true
+        resolve()
+      }))
+      table.ready = () => here
+      return arrive
+    }
+
+    it('opens a tab page at once, and another page once the table is in, that page and not the home page', async () => {
+      const arrive = tableLater()
+      await router.pushTab(SHOP)
+      expect(paths()).toEqual([SHOP])
+      const opening = router.push(`${A}?id=1`)
+      await Promise.resolve()
+      expect(paths()).toEqual([SHOP])
+      arrive()
+      await opening
+      expect(paths()).toEqual([SHOP, `${A}?id=1`])
+    })
+
+    it('drops a page still waiting for the table when a tab switch comes after it', async () => {
+      const arrive = tableLater()
+      await router.pushTab(SHOP)
+      const opening = router.push(A)
+      await router.pushTab(HOME)
+      arrive()
+      await opening
+      expect(paths()).toEqual([HOME])
+    })
+
+    it('tells the member when the table cannot be fetched, and opens nothing', async () => {
+      await router.pushTab(SHOP)
+      table.loaded = false
+      table.ready = () => Promise.reject(new Error('offline'))
+      vi.spyOn(console, 'error').mockImplementation(() => {})
+      await router.push(A)
+      expect(paths()).toEqual([SHOP])
+      expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: PAGE_LOAD_FAILED_TEXT }))
+    })
   })
 
   it('drops a navigation overtaken by a newer one', async () => {

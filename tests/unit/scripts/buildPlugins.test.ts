@@ -1,5 +1,4 @@
-// The build's own steps: the page table's loaders moved to a lazy module (tab
-// pages kept), the styles of the kit's function-style pop-ups added where they
+// The build's own steps: the styles of the kit's function-style pop-ups added where they
 // are called, imports from an index made direct, the start's chunks, and
 // the small chunks the first requests wait for, asked for by the served page.
 import fs from 'node:fs'
@@ -7,7 +6,6 @@ import os from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Plugin } from 'vite'
-import { pageLoaders } from '../../../scripts/pageLoaders'
 import { vantCallStyles } from '../../../scripts/vantCallStyles'
 import { directImports } from '../../../scripts/directImports'
 import { openingNamespaces, startChunks } from '../../../scripts/startChunks'
@@ -16,39 +14,6 @@ type Hook = (this: unknown, ...args: unknown[]) => unknown
 const call = (plugin: Plugin, hook: 'transform' | 'load' | 'resolveId', ...args: unknown[]): unknown =>
   (plugin[hook] as Hook).call({}, ...args)
 const codeOf = (out: unknown): string | null => (out ? (out as { code: string }).code : null)
-
-const TABLE_ID = '/app/src/router/pages.ts'
-const table = [
-  "export const pageTable = [",
-  "  { path: '/pages/home/index/index', meta: { title: '', tab: 1 }, component: () => import('../pages/home/index/index.vue') },",
-  "  { path: '/pages/sub/login/login', meta: { title: '登录' }, component: () => import('../pages/sub/login/login.vue') },",
-  "  { path: '/pages/news/protocol/protocol', meta: { user: true, title: '协议' }, component: () => import(\"../pages/news/protocol/protocol.vue\") },",
-  "]",
-].join('\n')
-
-describe('page loaders', () => {
-  it('keeps the tab pages in the table and moves the others, in order, to the lazy module', () => {
-    const plugin = pageLoaders()
-    const out = codeOf(call(plugin, 'transform', table, TABLE_ID))!
-    const rows = out.split('\n')
-    expect(rows[1]).toContain("component: () => import('../pages/home/index/index.vue')")
-    expect(rows[2]).toContain('component: () => loadPage(0)')
-    expect(rows[3]).toContain('component: () => loadPage(1)')
-    expect(out).toContain("import(\"page-loaders\")")
-    expect(call(plugin, 'resolveId', 'page-loaders')).toBe('\0page-loaders')
-    const loaders = call(plugin, 'load', '\0page-loaders') as string
-    expect(loaders.indexOf('/app/src/pages/sub/login/login.vue')).toBeGreaterThan(0)
-    expect(loaders.indexOf('/app/src/pages/news/protocol/protocol.vue')).toBeGreaterThan(loaders.indexOf('login.vue'))
-    expect(loaders).not.toContain('home/index')
-  })
-
-  it('leaves every other module as it is, and runs only in a build', () => {
-    const plugin = pageLoaders()
-    expect(call(plugin, 'transform', table, '/app/src/router/index.ts')).toBeNull()
-    expect(call(plugin, 'resolveId', './other')).toBeNull()
-    expect(plugin.apply).toBe('build')
-  })
-})
 
 describe('styles of the function-style pop-ups', () => {
   const plugin = vantCallStyles()

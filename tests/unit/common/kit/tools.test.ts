@@ -32,7 +32,7 @@ vi.mock('@/router', () => ({
 vi.mock('@/router/pages', async (orig) => ({
   ...(await orig<typeof import('@/router/pages')>()),
   get tabPagePaths() { return h.tabs },
-  isPageRoute: (p: string) => ['/pages/home/team/team', '/pages/user/notice/notice', '/pages/shop/shopdetail/shopdetail', '/pages/sub/webview/webview', ...h.tabs].includes(p.split('?')[0]),
+  isPageRouteOnceKnown: async (p: string) => ['/pages/home/team/team', '/pages/user/notice/notice', '/pages/shop/shopdetail/shopdetail', '/pages/sub/webview/webview', ...h.tabs].includes(p.split('?')[0]),
 }))
 vi.mock('@/container', async (orig) => ({
   ...(await orig<typeof import('@/container')>()),
@@ -176,9 +176,10 @@ describe('gotoLink', () => {
     ['javascript:alert(1)', null],
     ['/pages/nowhere/x/x', null],
     ['//evil.test/x', null],
-  ])('%s', (link, expected) => {
+  ])('%s', async (link, expected) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     $t.gotoLink(link)
+    await new Promise((resolve) => setTimeout(resolve))
     const done = (['push', 'pushTab', 'replace', 'replaceAll'] as const).flatMap((k) => vi.mocked(router[k]).mock.calls.map((c) => [k, c[0]]))
     expect(done).toEqual(expected ? [expected] : [])
     warn.mockRestore()
