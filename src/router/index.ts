@@ -16,10 +16,9 @@
 // - Going back is the container's (`navigateBack`, `router.back`); it opens
 //   nothing and so passes no guard.
 import { reactive, type App, type Component } from 'vue'
-import { HOME_PAGE, findPage, pageTableLoaded, pageTableReady, tabPagePaths } from './pages'
+import { HOME_PAGE, findPage, openingCallsOf, pageTableLoaded, pageTableReady, tabPagePaths } from './pages'
 import { routeGuard } from './guard'
 import { firstPage } from './firstPage'
-import { openingCallsOf } from './openingCalls'
 import type { GuardDeps, PageMeta, PageRecord, QueryValue, RouteQuery } from './types'
 import { apiReady, sendEarly } from '@/api'
 import { memberReady, useRootStore } from '@/store'
@@ -30,7 +29,17 @@ import { runBackAction } from '@/container/back'
 import { applyWindow, setupNativeWindow } from '@/container/window'
 import { navigateBack, onTopChange, openPage, setRootBack, topEntry, type OpenKind, type PageRoute, type Query, type StackEntry } from '@/container/pageStack'
 
-export { linkedPages, prefetchPages } from './prefetch'
+/**
+ * Fetches the code of the pages named (and of those a design's links name),
+ * in idle time, for their first opening: see ./prefetch.ts, which comes with
+ * the first call.
+ */
+export function prefetchPages(addresses: readonly string[], linksOf?: unknown): void {
+  void import('./prefetch').then(
+    (m) => m.prefetchPages(addresses, linksOf),
+    () => { /* offline: the pages load when they open */ },
+  )
+}
 
 export type NavTarget = string | { path: string; query?: RouteQuery }
 

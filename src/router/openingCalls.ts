@@ -1,14 +1,9 @@
 // The requests a pushed page sends as it opens, as its row of the page table
 // derives them from the page's query: the router sends them while the page's
 // code loads, and the page builds its own call with the same functions, so
-// that it takes the reply sent ahead. Part of the entry: keep it small.
-import type { OpeningCall, OpeningInput, PageRecord } from './types'
-
-/** The requests a page's row names for this query and what the store keeps (none for a row without them). */
-export function openingCallsOf(page: PageRecord | undefined, at: OpeningInput): readonly OpeningCall[] {
-  const opens = page?.meta.opens
-  return typeof opens === 'function' ? opens(at) : opens ?? []
-}
+// that it takes the reply sent ahead. It comes with the page table, after
+// the first page.
+import type { OpeningCall, OpeningInput } from './types'
 
 /** The cart line ids of checkout's `id` ("@"-joined); none without one. */
 export function cartLineIds(id: unknown): string[] {

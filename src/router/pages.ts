@@ -9,7 +9,7 @@
 // - Until it is here, `findPage` and `isPageRoute` know only the tab pages:
 //   code that may run on a tab page, or before any page is open, and asks
 //   about another page, waits for `pageTableReady()` first.
-import type { PageRecord, WindowSettings } from './types'
+import type { OpeningCall, OpeningInput, PageRecord, WindowSettings } from './types'
 import { tabBarConfig } from './tabBarConfig'
 
 export type { PageMeta, PageRecord, WindowSettings } from './types'
@@ -105,6 +105,12 @@ export function findPage(pathOrUrl: string): PageRecord | undefined {
  */
 export function isPageRoute(pathOrUrl: string): boolean {
   return typeof pathOrUrl === 'string' && findPage(pathOrUrl) !== undefined
+}
+
+/** The requests a page's row names for this query and what the store keeps (none for a row without them). */
+export function openingCallsOf(page: PageRecord | undefined, at: OpeningInput): readonly OpeningCall[] {
+  const opens = page?.meta.opens
+  return typeof opens === 'function' ? opens(at) : opens ?? []
 }
 
 /** `isPageRoute` once the whole table is here. */

@@ -60,19 +60,18 @@ function prefetchTables(): void {
 /**
  * Fetches the code of each page of the table named here (once per run), in
  * idle time; an address with a query names its page, anything else is passed
- * over. Then the operation tables. Addresses that are read from the table
- * (`linkedPages`) are given as a function: the table may not be here yet.
+ * over; then the pages the `links` of `linksOf` (a page design) name, see
+ * `linkedPages`. Then the operation tables.
  */
-export function prefetchPages(addresses: readonly string[] | (() => readonly string[])): void {
-  // The page table first, itself in idle time; addresses given as a function
-  // are read once it is here.
+export function prefetchPages(addresses: readonly string[], linksOf?: unknown): void {
+  // The page table first, itself in idle time: the links are read once it is here.
   if (!pageTableLoaded()) {
     whenIdle(() => {
-      if (!offline()) pageTableReady().then(() => prefetchPages(addresses), () => {})
+      if (!offline()) pageTableReady().then(() => prefetchPages(addresses, linksOf), () => {})
     }, IDLE_TIMEOUT_MS)
     return
   }
-  const list = typeof addresses === 'function' ? addresses() : addresses
+  const list = linksOf === undefined ? addresses : [...addresses, ...linkedPages(linksOf)]
   const paths = [...new Set(list.map((a) => a.split('?')[0]))]
   const todo = paths.filter((p) => !asked.has(p) && findPage(p))
   for (const p of todo) asked.add(p)

@@ -2,9 +2,8 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { appSettings, findPage, isPageRoute, pageTableReady, tabBarConfig, tabPagePaths, windowFor } from '@/router/pages'
+import { appSettings, findPage, isPageRoute, openingCallsOf, pageTableReady, tabBarConfig, tabPagePaths, windowFor } from '@/router/pages'
 import { pageTable } from '@/router/pageTable'
-import { openingCallsOf } from '@/router/openingCalls'
 
 const HOME = '/pages/home/index/index'
 const pageFiles = import.meta.glob('/src/pages/**/*.vue')
