@@ -11,7 +11,6 @@
 // 0. The first page's code starts loading before the rest of the entry runs.
 import { sendOpeningCalls } from './router/firstPage'
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 // 1. The control kit: components come on demand through the resolver, the
 //    container's toast with its styles in a chunk of its own
 //    (src/container/popupKit.ts; the dialog loads with the first modal; the other function-style pop-ups bring
@@ -22,6 +21,7 @@ import App from './App.vue'
 import { installRouter, router } from './router'
 import { isPageRoute, isPageRouteOnceKnown, pageTableLoaded } from './router/pages'
 import { installStoreFields, requestsReady, sendConfigEarly, setStoreField, useRootStore } from './store'
+import { createStoreRoot } from './store/storeRoot'
 import { configureChannel } from './api/channelConfig'
 import type { ChannelState } from './api/sign'
 import { getSystemInfoSync } from './container/system'
@@ -41,8 +41,8 @@ installStoreFields(app)
 installRouter(app)
 // 6. The root application with the state store (built from `lifeData` once
 //    storage is ready, below).
-const pinia = createPinia()
-app.use(pinia)
+const stores = createStoreRoot()
+app.use(stores)
 // The request channel's neighbours held here: requests are signed with the
 // store as it stands, wait for the kept member's restore, and follow the
 // server's redirects. The shell adds the tools' (toasts, sign-out); a reply
@@ -54,7 +54,7 @@ const toolsHere = new Promise<void>((resolve) => {
 configureChannel({
   ready: requestsReady,
   toolsReady: () => toolsHere,
-  state: () => useRootStore(pinia) as unknown as ChannelState,
+  state: () => useRootStore(stores) as unknown as ChannelState,
   setStoreField,
   push: (url) => void router.push(url),
   isPageRoute: (url) => isPageRoute(url) || (pageTableLoaded() ? false : isPageRouteOnceKnown(url)),
@@ -66,7 +66,7 @@ async function start(): Promise<void> {
   const sendAhead = nativePlatform() !== 'android'
   void storageReady.then(() => {
     // The member's secrets are read while the rest of the shell loads.
-    useRootStore(pinia)
+    useRootStore(stores)
       .restoreMemberSecrets()
       .catch((err) => console.warn('member secrets not restored', err))
     // The launch's configuration and the first page's opening requests leave

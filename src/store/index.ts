@@ -3,7 +3,7 @@
 // through `$uStore` (reached as `setStoreField`); a dotted name reaches into a
 // record, and its first segment decides whether the field is persisted.
 import { computed, type App, type ComputedRef } from 'vue'
-import { defineStore, getActivePinia, type Pinia } from 'pinia'
+import { activeStoreRoot, defineStore, type StoreRoot } from './storeRoot'
 import { setStorageSync } from '@/container/storage'
 import { $api, apiReady, sendEarly } from '@/api'
 import { $t, storeNeighboursReady } from './neighbours'
@@ -86,17 +86,17 @@ export const ROOT_FIELD_NAMES = [
   'userNowPosition', 'userAddressList', 'receiptAddress', 'selectStoreInfo', 'selectReceivingInfo',
   'isAnnouncement', 'isReceiveMode', 'themeSelectAddressList', 'errandSelectOrder', 'groupInfo', 'isgrxx',
 ] as const satisfies readonly (keyof RootState)[]
-/** The pinia the root store was last built in: the modules' states live beside it. */
-let rootPinia: Pinia | undefined
+/** The store root the root store was last built in: the modules' states live beside it. */
+let builtIn: StoreRoot | undefined
 
-function storePinia(): Pinia {
+function storeRoot(): StoreRoot {
   useRootStore()
-  if (!rootPinia) throw new Error('the store is used before pinia is installed')
-  return rootPinia
+  if (!builtIn) throw new Error('the store is used before its root is installed')
+  return builtIn
 }
 
 function moduleState(name: string): ServerRecord | undefined {
-  return isModuleName(name) ? (moduleStateOf(storePinia(), name) as unknown as ServerRecord) : undefined
+  return isModuleName(name) ? (moduleStateOf(storeRoot(), name) as unknown as ServerRecord) : undefined
 }
 
 /** Writing a module's bare name replaces its whole state with the record given. */
@@ -122,8 +122,8 @@ export const useRootStore = defineStore('rootStore', {
   state: (): RootState => {
     const state = startState()
     // The three modules start with the root store, so their start values are the store's start.
-    rootPinia = getActivePinia()
-    if (rootPinia) registerModules(rootPinia)
+    builtIn = activeStoreRoot()
+    if (builtIn) registerModules(builtIn)
     return state
   },
   actions: {

@@ -3,7 +3,7 @@
 // and what of the messaging state is kept. Each module's actions and getters
 // load with the pages that use them (store/modules/*): the module's store
 // then takes the state it finds in place.
-import type { Pinia } from 'pinia'
+import type { StoreRoot } from './storeRoot'
 import { readLifeData } from './lifeData'
 import type { ImState, ServerRecord, ShareholderState, YcCardState } from './types'
 
@@ -47,15 +47,15 @@ export function isModuleName(name: string): name is ModuleName {
 }
 
 /** Puts each module's start state in place (a module already there keeps its own). */
-export function registerModules(pinia: Pinia): void {
-  const states = pinia.state.value as Record<string, unknown>
+export function registerModules(root: StoreRoot): void {
+  const states = root.states
   for (const name of MODULE_NAMES) if (!states[name]) states[name] = STARTS[name]()
 }
 
 /** A module's state: the one in place, else put in place now. */
-export function moduleStateOf<K extends ModuleName>(pinia: Pinia, name: K): ModuleStates[K] {
-  registerModules(pinia)
-  return (pinia.state.value as Record<string, unknown>)[name] as ModuleStates[K]
+export function moduleStateOf<K extends ModuleName>(root: StoreRoot, name: K): ModuleStates[K] {
+  registerModules(root)
+  return root.states[name] as unknown as ModuleStates[K]
 }
 
 const isRecord = (v: unknown): v is ServerRecord => !!v && typeof v === 'object' && !Array.isArray(v)

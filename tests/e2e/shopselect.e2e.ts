@@ -40,8 +40,8 @@ describe('product picker', () => {
     await card.getByText('发布素材').click()
     await toast(page, '已选择商品').waitFor()
     const kept = await page.evaluate(() => {
-      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $pinia: { state: { value: Record<string, { marketingsource?: { title?: string } }> } } } } } }).__vue_app__
-      return app.config.globalProperties.$pinia.state.value.shareholder?.marketingsource?.title
+      const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { shareholder?: { marketingsource?: { title?: string } } } } } }).__vue_app__
+      return app.config.globalProperties.shareholder?.marketingsource?.title
     })
     expect(kept).toBe(title)
     await onTop(page, PICKER)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { api, ok, resetFakes } from './store/fakes'
 import type { ModalOptions, ModalResult } from '@/container'
 
@@ -41,7 +41,7 @@ const plugins = (qsps: unknown, jdfw: unknown) => ({ shop: { head: '' }, plugin:
 function launchWith(kept: Kept = {}, platform = 'web', system: Record<string, unknown> = { statusBarHeight: 20 }): void {
   localStorage.setItem('lifeData', JSON.stringify(kept))
   container.getSystemInfoSync.mockReturnValue({ platform, ...system })
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   onLaunch()
 }
 
@@ -239,7 +239,7 @@ describe('launch steps stand apart', () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {})
     localStorage.setItem('lifeData', JSON.stringify(kept))
     container.getSystemInfoSync.mockReturnValue({ platform: 'ios', statusBarHeight: 20 })
-    setActivePinia(createPinia())
+    setActiveStoreRoot(createStoreRoot())
     const undo = breakBefore()
     try {
       onLaunch()

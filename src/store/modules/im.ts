@@ -6,7 +6,7 @@
 // sets (the notice count), and the open conversation is marked read through
 // the hook the messaging wrapper sets, so this module needs no import of the
 // layers above it.
-import { defineStore } from 'pinia'
+import { defineStore } from '../storeRoot'
 import { withTimeItems } from '@/common/areas/chat/imTime'
 import { imStart, reportUnread } from '../moduleStates'
 import type { ServerRecord, ImConversation } from '../types'

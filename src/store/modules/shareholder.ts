@@ -1,7 +1,7 @@
 // Store module `shareholder`: the restock basket, the sell list mirrored by the
 // member's server cart lines with `is_operate` 1, and the product picked for
 // marketing material. Never persisted.
-import { defineStore } from 'pinia'
+import { defineStore } from '../storeRoot'
 import { $api } from '@/api'
 import { isOk } from '@/api/envelope'
 import { sendRead, sendWrite } from '@/api/send'

@@ -1,7 +1,7 @@
 // Store module `ycCard`: the cloud-warehouse cart (server cart lines of
 // `types` 1) and two local baskets, retail and exchange, with their counts and
 // totals. Never persisted. Totals are summed in whole cents.
-import { defineStore } from 'pinia'
+import { defineStore } from '../storeRoot'
 import { $api } from '@/api'
 import { $t } from '../neighbours'
 import { addMoney, mulMoney, type Amount } from '@/common/kit/money'

@@ -3,7 +3,7 @@
 // `edit` applied to its own entry.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 
 const m = vi.hoisted(() => ({
   getSupplierAddress: vi.fn(),
@@ -27,7 +27,7 @@ function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
   setStoreField('userNowPosition', { province: '浙江省', city: '杭州市', latitude: 30.25, longitude: 120.15 })
   m.positionOrKept.mockResolvedValue({})

@@ -2,7 +2,7 @@
 // button through the request and the 500 ms follow-up, the link rules.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 
 const m = vi.hoisted(() => ({
   push: vi.fn(async () => undefined),
@@ -30,7 +30,7 @@ import { $t } from '@/common/kit/tools'
 import type { OrderRecord } from '@/common/areas/order/order'
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
   m.path = '/pages/order/orderlist/orderlist'
   vi.useFakeTimers()

@@ -5,7 +5,7 @@
 // panel writing into the card's own record.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { reactive } from 'vue'
 
 const m = vi.hoisted(() => ({
@@ -40,7 +40,7 @@ import { useRootStore } from '@/store'
 import type { OrderRecord } from '@/common/areas/order/order'
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
   vi.useFakeTimers()
 })

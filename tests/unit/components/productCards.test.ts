@@ -2,7 +2,7 @@
 // the feed card's cart controls and the height reports.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 
 const m = vi.hoisted(() => ({
   push: vi.fn(async () => undefined),
@@ -35,7 +35,7 @@ import productWaterAd from '@/components/common/productWaterAd/productWaterAd.vu
 import productShoplist from '@/components/common/productShoplist/productShoplist.vue'
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
   m.query = {}
   m.checkisLogin.mockReturnValue(true)

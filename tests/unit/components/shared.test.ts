@@ -2,7 +2,7 @@
 // save-picture block and paging list.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { defineComponent, h, nextTick } from 'vue'
 
 const m = vi.hoisted(() => ({
@@ -39,7 +39,7 @@ import { pagingListConfig, usePagingList } from '@/common/kit/paging'
 import { useRootStore } from '@/store'
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
 })
 afterEach(() => {

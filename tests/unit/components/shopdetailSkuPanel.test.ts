@@ -3,7 +3,7 @@
 // loads a product by id.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { defineComponent, h, ref } from 'vue'
 
 const m = vi.hoisted(() => ({
@@ -97,7 +97,7 @@ async function tapConfirm(): Promise<void> {
 beforeEach(() => {
   // The tools stay real; only their toast is watched.
   vi.spyOn($t, 'toast').mockImplementation(m.toast)
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   const store = useRootStore()
   store.$patch((s) => {
     s.userInfo = { id: 1, username: '13800000000', rating: 1 }

@@ -2,7 +2,7 @@
 // secure storage, each a vi.fn the tests script. Import this module before the
 // store (the vi.mock calls in each test file point at these objects).
 import { afterEach, beforeEach, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import type { Reply } from '@/api/channel'
 import { configureStore } from '@/store/neighbours'
 
@@ -51,7 +51,7 @@ export function resetFakes(): void {
 export function freshStorePerTest(): void {
   beforeEach(() => {
     resetFakes()
-    setActivePinia(createPinia())
+    setActiveStoreRoot(createStoreRoot())
   })
   afterEach(() => {
     vi.useRealTimers()

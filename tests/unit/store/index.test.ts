@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp, defineComponent, h } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { api, fail, lifeData, ok, resetFakes, secure, secureMap, tools } from './fakes'
 import { installStoreFields, memberReady, requestsReady, resetMemberRestoreForTest, setStoreField, useRootStore, useStoreFields } from '@/store'
 import { useImStore } from '@/store/modules/im'
@@ -13,7 +13,7 @@ vi.mock('@/container/secureStorage', async () => (await import('./fakes')).secur
 
 /** A new launch: a fresh store built from what storage holds now. */
 function launch() {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   resetSecretsForTest()
   resetMemberRestoreForTest()
   return useRootStore()
@@ -474,10 +474,10 @@ describe('a kept member at launch', () => {
     localStorage.setItem('lifeData', JSON.stringify({ userInfo: member, isLogin: true }))
     // A fresh store whose neighbours have not been handed over yet, as at launch.
     vi.resetModules()
-    const pinia = await import('pinia')
+    const roots = await import('@/store/storeRoot')
     const neighbours = await import('@/store/neighbours')
     const fresh = await import('@/store')
-    pinia.setActivePinia(pinia.createPinia())
+    roots.setActiveStoreRoot(roots.createStoreRoot())
     const restored = fresh.useRootStore().restoreMemberSecrets()
     await new Promise((resolve) => setTimeout(resolve, 10))
     expect(tools.exitLogin).not.toHaveBeenCalled()
@@ -509,9 +509,9 @@ describe('modules whose code comes later', () => {
     vi.useFakeTimers({ now: 1000 })
     // A fresh store whose module code has not been loaded, as in the entry.
     vi.resetModules()
-    const pinia = await import('pinia')
+    const roots = await import('@/store/storeRoot')
     const fresh = await import('@/store')
-    pinia.setActivePinia(pinia.createPinia())
+    roots.setActiveStoreRoot(roots.createStoreRoot())
     fresh.useRootStore()
     fresh.setStoreField('im.productShareInfo', { id: 3 })
     fresh.setStoreField('ycCard.ycType', 'my-yc')

@@ -1,5 +1,5 @@
 import { beforeEach, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { appletShare } from '@/common/kit/share'
 import { currentRoute } from '@/router'
 import { setStoreField } from '@/store'
@@ -7,7 +7,7 @@ import { setStoreField } from '@/store'
 vi.mock('@/api', async () => ({ $api: (await import('../../store/fakes')).api, apiReady: () => Promise.resolve() }))
 vi.mock('@/common/kit/tools', async () => ({ $t: (await import('../../store/fakes')).tools }))
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => setActiveStoreRoot(createStoreRoot()))
 
 it.each([
   [{ head: 'Shop', share_logo: 's.png', logo: 'l.png' }, 's.png'],

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 
 const LIST = ['/pages/home/index/index', '/pages/home/shopcate/shopcate', '/pages/home/scenic/scenic', '/pages/home/team/team', '/pages/home/userinfo/userinfo']
 const TABS = ['/pages/home/index/index', '/pages/home/shopcate/shopcate', '/pages/home/scenic/scenic', '/pages/home/userinfo/userinfo']
@@ -74,7 +74,7 @@ const toastTitles = (): string[] => vi.mocked(container.showToast).mock.calls.ma
 configureStore({ tools: $t })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
   h.pages = []
   h.calls = []

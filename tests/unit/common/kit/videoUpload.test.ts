@@ -4,7 +4,7 @@
 // failure and a cancel close everything with their texts.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import type { VodUploadInfo } from '@/platform/vodUpload'
 import { upload as m } from '../../fakes/videoUpload'
 
@@ -34,7 +34,7 @@ async function start(dialog = useWaitingDialog()) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
   vi.useFakeTimers()
   m.token.mockResolvedValue({ code: 200, result: { UploadAuth: 'A', UploadAddress: 'ADDR', VideoId: 'V1' } })

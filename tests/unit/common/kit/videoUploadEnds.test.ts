@@ -7,7 +7,7 @@
 // form's "取消上传" closes its dialog.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { FakeXhr } from '../../platform/fakeXhr'
 import { testPage } from '../../pageEntry'
 import { upload as m } from '../../fakes/videoUpload'
@@ -45,7 +45,7 @@ async function pick(name = 'a.mp4', dialog = useWaitingDialog()) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   useRootStore().baseConfig.shop.video_url = 'https://v.test'
   vi.clearAllMocks()
   FakeXhr.reset()

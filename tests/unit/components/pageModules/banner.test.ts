@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 
 const m = vi.hoisted(() => ({ gotoLink: vi.fn(), getImageInfo: vi.fn() }))
 vi.mock('@/common/kit/tools', async (orig) => {
@@ -23,7 +23,7 @@ const opts = () => ({ global: { provide: page.provide } })
 
 beforeEach(() => {
   page = testPage()
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
   m.getImageInfo.mockRejectedValue(new Error('no size'))
 })

@@ -1,7 +1,7 @@
 // The icon menu: columns, rows or the two-row strip, its pairs and its bar, and badges.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 
 const m = vi.hoisted(() => ({ gotoLink: vi.fn(), windowWidth: 375 }))
 vi.mock('@/common/kit/tools', async (orig) => {
@@ -18,7 +18,7 @@ import indexModuleMenu from '@/components/moduleMenu/indexModuleMenu.vue'
 import themeMenu from '@/components/moduleMenu/themeMenu.vue'
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
 })
 

@@ -2,7 +2,7 @@
 // one further batch, and the big card's lines.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 
 const m = vi.hoisted(() => ({ getThemeProduct: vi.fn(), push: vi.fn(async () => undefined), query: {} as Record<string, string> }))
 vi.mock('@/api', () => ({ $api: { getPage: { getThemeProduct: m.getThemeProduct } } }))
@@ -19,7 +19,7 @@ import themeProduct from '@/components/moduleProduct/themeProduct.vue'
 import productBig from '@/components/moduleProduct/productBig.vue'
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
   m.query = {}
 })

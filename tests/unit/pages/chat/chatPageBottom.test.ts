@@ -2,7 +2,7 @@
 // refused send, mute banners, emoji keys and the product advisory.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { makeApiFake } from '../../fakes/api'
 import { fakeImClient } from '../../fakes/imClient'
 import { useImStore } from '@/store/modules/im'
@@ -26,7 +26,7 @@ function mountBar(conversation: Record<string, unknown> = C2C) {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   apiFake.clear()
   toast.mockReset()
   client.sendMessage.mockReset()

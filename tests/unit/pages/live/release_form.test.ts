@@ -3,7 +3,7 @@
 // in flight, and removing the uploaded video.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { emit } from '@/common/kit/events'
 import { testPage } from '../../pageEntry'
 
@@ -49,7 +49,7 @@ async function fill(w: VueWrapper): Promise<void> {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
   vi.useFakeTimers()
 })

@@ -4,7 +4,7 @@
 // and select mode hands the product to the short-video form.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 
 const m = vi.hoisted(() => ({
   push: vi.fn(async () => undefined),
@@ -32,7 +32,7 @@ import { $t } from '@/common/kit/tools'
 const item = { id: 101, title: '门票', price: '29.90', is_microshop: 0 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
   m.route = { path: '/pages/sub/store/store_grounding', query: {} }
   vi.spyOn($t, 'gotoBack').mockImplementation(m.back)

@@ -1,7 +1,7 @@
 // The video upload test page: what it does with each notice of the upload client.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import type { VodUploadInfo } from '@/platform/vodUpload'
 import { upload as m } from '../../fakes/videoUpload'
 
@@ -28,7 +28,7 @@ async function chooseVideo(file: File): Promise<ReturnType<typeof mount>> {
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   vi.clearAllMocks()
   vi.useFakeTimers({ now: NOW })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 
 const q = vi.hoisted(() => ({ query: {} as Record<string, string> }))
 vi.mock('@/container', async (orig) => ({
@@ -21,7 +21,7 @@ describe('the web-view page', () => {
     [{ url: encodeURIComponent('data:text/html,<script>1</script>') }, null, 'refused'],
     [{ url: encodeURIComponent('/pages/home/index/index') }, null, 'refused'],
   ])('query %j shows %s (notice: %s)', (query, shown, notice) => {
-    setActivePinia(createPinia())
+    setActiveStoreRoot(createStoreRoot())
     q.query = query
     const w = mount(WebviewPage)
     const frame = w.find('iframe')
@@ -34,7 +34,7 @@ describe('the web-view page', () => {
     ['an outside page keeps its origin and forms', 'https://pay.test/p', 'allow-scripts allow-same-origin allow-forms allow-popups'],
     ['a page of the app\'s own origin only runs scripts', `${location.origin}/agreement.html`, 'allow-scripts'],
   ])('frames %s, never with top navigation or unsandboxed windows', (_name, address, sandbox) => {
-    setActivePinia(createPinia())
+    setActiveStoreRoot(createStoreRoot())
     q.query = { url: encodeURIComponent(address) }
     const frame = mount(WebviewPage).find('iframe')
     expect(frame.attributes('sandbox')).toBe(sandbox)

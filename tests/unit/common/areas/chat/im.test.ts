@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { resetFakes } from '../../../store/fakes'
 import { showToast } from '@/container'
 import { $imSdk, routeReceived, setImClientFactory } from '@/common/areas/chat/im'
@@ -22,7 +22,7 @@ const pending = async (p: Promise<unknown>) => {
 
 beforeEach(() => {
   resetFakes()
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   setImClientFactory(null)
 })
 

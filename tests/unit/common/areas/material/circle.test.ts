@@ -1,11 +1,11 @@
 // Photo posts: the poster's picture, the product price cut to two decimals,
 // the comments a card shows, the like's flip and the three-line clamp.
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { authorName, circlePoster, clampIsFull, firstComments, flippedLike, showsProduct } from '@/common/areas/material/circle'
 import { amountParts } from '@/common/kit/money'
 
-beforeEach(() => setActivePinia(createPinia()))
+beforeEach(() => setActiveStoreRoot(createStoreRoot()))
 
 describe('the poster of a post', () => {
   it.each([

@@ -3,7 +3,7 @@
 // failed request, the page closing).
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 
 const api = vi.hoisted(() => ({
   getPage: { getBrowseRecordsIndex: vi.fn(), getBrowseRecordsViewTime: vi.fn() },
@@ -37,7 +37,7 @@ async function after(ms: number): Promise<void> {
 
 beforeEach(() => {
   vi.useFakeTimers()
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   index.mockReset()
   viewTime.mockReset()
 })

@@ -3,7 +3,7 @@
 // again is drawn from its last record, for the same member only.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 
 const m = vi.hoisted(() => ({
   push: vi.fn(async () => undefined),
@@ -42,7 +42,7 @@ async function open() {
 
 describe('errand cancel from the detail', () => {
   beforeEach(() => {
-    setActivePinia(createPinia())
+    setActiveStoreRoot(createStoreRoot())
     m.push.mockClear()
     m.gotoBack.mockClear()
   })
@@ -92,7 +92,7 @@ describe('an order opened again', () => {
   }
   const never = () => new Promise<never>(() => undefined)
 
-  beforeEach(() => setActivePinia(createPinia()))
+  beforeEach(() => setActiveStoreRoot(createStoreRoot()))
 
   it('is drawn at once from its last record for the same member, and replaced by the fresh load', async () => {
     await signIn('u-1')

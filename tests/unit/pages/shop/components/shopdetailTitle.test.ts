@@ -2,12 +2,12 @@
 // no figure is shown, and 0 stays 0.
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import ShopdetailTitle from '@/pages/shop/components/shopdetail_title.vue'
 import type { ProductRecord } from '@/common/areas/mall/product'
 
 const priceOf = (shopInfo: ProductRecord): string => {
-  setActivePinia(createPinia())
+  setActiveStoreRoot(createStoreRoot())
   const w = mount(ShopdetailTitle, { props: { shopInfo }, global: { stubs: { 'van-icon': true } } })
   const text = w.find('[data-testid="title-price"]').text().replace(/\s+/g, '')
   w.unmount()

@@ -3,7 +3,7 @@
 // expanded list stays expanded when the record is loaded again.
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
+import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { prepareOrder } from '@/common/areas/receiving/serviceOrder'
 import serviceAfterSales from '@/pages/sub/receiving/components/serviceAfterSales.vue'
 
@@ -17,7 +17,7 @@ const records = (n: number) => prepareOrder({
 
 describe('the after-sale records', () => {
   it('shows the newest alone, then all three numbered newest first, and stays open on a reload', async () => {
-    setActivePinia(createPinia())
+    setActiveStoreRoot(createStoreRoot())
     const w = mount(serviceAfterSales, { props: { services: records(3) } })
     const cards = () => w.findAll('[data-testid="service-aftersale"]')
     expect(cards()).toHaveLength(1)
@@ -32,7 +32,7 @@ describe('the after-sale records', () => {
   })
 
   it('offers no "more" for a single record, and a photo opens the preview of its grid from the one tapped', async () => {
-    setActivePinia(createPinia())
+    setActiveStoreRoot(createStoreRoot())
     const w = mount(serviceAfterSales, { props: { services: records(1) } })
     expect(w.find('[data-testid="service-more"]').exists()).toBe(false)
     await w.findAll('.rd-grid img')[1].trigger('click')
