@@ -65,9 +65,10 @@ describe('a long visit', () => {
       await pushAndClose(page, chain)
       const first = await counters(cdp)
       for (let round = 0; round < 3; round += 1) await pushAndClose(page, chain)
-      const last = await counters(cdp)
-      expect(last.nodes).toBeLessThanOrEqual(first.nodes * 1.02)
-      expect(last.listeners).toBeLessThanOrEqual(first.listeners * 1.02)
+      // A page closed while its last request is still on its way is let go
+      // when the reply comes (on a loaded machine, a moment later).
+      const within = (c: Counters): boolean => c.nodes <= first.nodes * 1.02 && c.listeners <= first.listeners * 1.02
+      await expect.poll(() => counters(cdp), { timeout: 10000 }).toSatisfy(within)
     } finally {
       await close()
     }
