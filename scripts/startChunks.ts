@@ -77,6 +77,46 @@ export function startScripts(bundle: OutputBundle, chunks: OutputChunk[]): strin
   return out
 }
 
+/** The chunks `startChunks` makes for the start beside the entry. */
+export const START_GROUPS = ['shell', 'start-page'] as const
+
+/**
+ * V8's hint that every function of a script runs as it loads: a Chromium web
+ * view then compiles them all on its background thread while the script
+ * streams in, instead of one by one on the main thread the first time each is
+ * called. Other engines read it as a comment.
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad'
+
+/** The chunk that holds the entry's own code (the served page's script). */
+export const ENTRY_GROUP = 'index'
+
+/**
+ * The chunks run as a whole at every start, before the first page is drawn:
+ * those holding the entry's code and the start's groups (`assignment` gives
+ * each module its group), in a build that has those groups (not the bench's
+ * floor app).
+ */
+export function startChunksOf(bundle: OutputBundle, assignment: ReadonlyMap<string, string>): OutputChunk[] {
+  const groups = new Set(assignment.values())
+  if (!START_GROUPS.some((name) => groups.has(name))) return []
+  const runAtStart = new Set<string>([ENTRY_GROUP, ...START_GROUPS])
+  return Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk' && c.moduleIds.some((id) => runAtStart.has(assignment.get(id) ?? '')))
+}
+
+/** Puts `COMPILE_ALL_HINT` on the chunk's first line, its source map (and map file) one line down. */
+export function addCompileHint(chunk: OutputChunk, bundle: OutputBundle): void {
+  if (chunk.code.startsWith(COMPILE_ALL_HINT)) return
+  chunk.code = `${COMPILE_ALL_HINT}\n${chunk.code}`
+  if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`
+  const mapFile = bundle[`${chunk.fileName}.map`]
+  if (mapFile?.type === 'asset' && typeof mapFile.source === 'string') {
+    const map = JSON.parse(mapFile.source) as { mappings: string }
+    map.mappings = `;${map.mappings}`
+    mapFile.source = JSON.stringify(map)
+  }
+}
+
 /**
  * The server namespaces of the calls a page sends as it opens (`meta.opens`),
  * read from its row of the page table: the row that imports `component`
@@ -109,6 +149,14 @@ export function openingNamespaces(tableSource: string, component: string): strin
  * `start-page` chunk, which a start has almost always loaded already.
  * Paths are relative to the project root; a build without them (the bench's
  * floor app) is left as it is.
+ *
+ * Nearly every function of the entry and of the two groups runs before the
+ * first page is drawn (the framework's mount, the store, the shell, the first
+ * page's setup). Compiled lazily, each costs the main thread its compilation
+ * the first time it is called, in the middle of the start's busiest tasks, so
+ * these chunks carry `COMPILE_ALL_HINT` as their first line: a Chromium web
+ * view compiles them on its background thread while they download. Other
+ * chunks stay lazily compiled: most of their functions never run at start.
  */
 export function startChunks(root: string, groups: StartChunkGroups): Plugin {
   let assignment: Map<string, string> | null = null
@@ -139,9 +187,9 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
     const out = new Map<string, string>()
     // The entry's own code is claimed too: a hand-made chunk takes in every
     // static import that no such chunk claims, the entry's included.
-    for (const id of inEntry) if (!getModuleInfo(id)?.isEntry) out.set(id, 'index')
-    for (const id of shell) out.set(id, 'shell')
-    for (const id of page) out.set(id, 'start-page')
+    for (const id of inEntry) if (!getModuleInfo(id)?.isEntry) out.set(id, ENTRY_GROUP)
+    for (const id of shell) out.set(id, START_GROUPS[0])
+    for (const id of page) out.set(id, START_GROUPS[1])
     const dir = (p: string): string => `${abs(p)}/`
     const shared = (groups.shared ?? []).map((g) => ({ ...g, prefixes: g.prefixes.map(dir), except: g.except?.map(dir) }))
     // What the start's code loads lazily soon after (the dialog, the request
@@ -169,6 +217,14 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
     outputOptions(options) {
       // Only the modules named here go into the two chunks (and the entry).
       return { ...options, manualChunks, onlyExplicitManualChunks: true }
+    },
+    // Last, once the minifier (which drops comments) and the preload lists
+    // (which the bundler puts at the top) are in: the hint stands first.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of startChunksOf(bundle, assignment ?? new Map())) addCompileHint(chunk, bundle)
+      },
     },
     // The entry asks for the request channel and the operation tables only
     // once it has been fetched and has run, and the start's first requests

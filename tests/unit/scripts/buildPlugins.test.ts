@@ -1,6 +1,7 @@
 // The build's own steps: the styles of the kit's function-style pop-ups added where they
-// are called, imports from an index made direct, the start's chunks, and
-// the small chunks the first requests wait for, asked for by the served page.
+// are called, imports from an index made direct, the start's chunks (compiled
+// as they download), and the small chunks the first requests wait for, asked
+// for by the served page.
 import fs from 'node:fs'
 import os from 'node:os'
 import path from 'node:path'
@@ -74,7 +75,7 @@ describe('the start in few chunks', () => {
     '/app/src/panel.vue': { imports: ['/app/node_modules/stepper.js'] },
     '/app/node_modules/stepper.js': { imports: [] },
   }
-  const chunkOf = (groups: Parameters<typeof startChunks>[1]) => {
+  const planned = (groups: Parameters<typeof startChunks>[1]) => {
     const plugin = startChunks('/app', groups)
     ;(plugin.buildStart as () => void)()
     const { manualChunks, onlyExplicitManualChunks } = (plugin.outputOptions as (o: object) => { manualChunks: (id: string, api: unknown) => string | undefined; onlyExplicitManualChunks: boolean })({})
@@ -83,8 +84,9 @@ describe('the start in few chunks', () => {
       getModuleIds: () => Object.keys(graph)[Symbol.iterator](),
       getModuleInfo: (id: string) => (graph[id] ? { id, isEntry: Boolean(graph[id].entry), importedIds: graph[id].imports, dynamicallyImportedIds: graph[id].lazy ?? [] } : null),
     }
-    return (id: string) => manualChunks(id, api)
+    return { plugin, chunk: (id: string) => manualChunks(id, api) }
   }
+  const chunkOf = (groups: Parameters<typeof startChunks>[1]) => planned(groups).chunk
 
   it('puts the entry\'s code, the shell and the first page in one chunk each, shared parts with the earlier group', () => {
     const chunk = chunkOf({ shell: ['src/shell.ts', 'src/kit.ts'], firstPage: 'src/home.vue' })
@@ -171,6 +173,46 @@ describe('the start in few chunks', () => {
     const chunk = chunkOf({ shell: ['src/none.ts'], firstPage: 'src/nothing.vue' })
     expect(chunk('/app/src/router.ts')).toBe('index')
     expect(chunk('/app/src/tools.ts')).toBeUndefined()
+  })
+
+  // The written bundle: each chunk with its modules, one line of code and its source map file.
+  const written = () => {
+    const files: Record<string, string[]> = {
+      'assets/index-1.js': ['/app/src/main.ts', '/app/src/router.ts', '/app/node_modules/vue.js'],
+      'assets/shell-1.js': ['/app/src/shell.ts', '/app/src/kit.ts'],
+      'assets/start-page-1.js': ['/app/src/home.vue', '/app/src/card.vue'],
+      'assets/panel-1.js': ['/app/src/panel.vue'],
+    }
+    return Object.fromEntries(Object.entries(files).flatMap(([fileName, moduleIds]) => [
+      [fileName, { type: 'chunk', fileName, moduleIds, code: 'let a=1;\n//# sourceMappingURL=x.map', map: { mappings: 'AAAA' } }],
+      [`${fileName}.map`, { type: 'asset', fileName: `${fileName}.map`, source: JSON.stringify({ version: 3, mappings: 'AAAA' }) }],
+    ])) as Record<string, { code?: string; map?: { mappings: string }; source?: string }>
+  }
+  const writeWith = (groups: Parameters<typeof startChunks>[1], times = 1) => {
+    const { plugin, chunk } = planned(groups)
+    for (const id of Object.keys(graph)) chunk(id)
+    const bundle = written()
+    const { order, handler } = plugin.generateBundle as unknown as { order: string; handler: (o: object, b: object) => void }
+    expect(order).toBe('post')
+    for (let i = 0; i < times; i++) handler({}, bundle)
+    return bundle
+  }
+
+  it('has the entry\'s code, the shell and the first page compiled as they download, their maps a line down, and no other chunk', () => {
+    // Written twice over: the hint is put once.
+    const bundle = writeWith({ shell: ['src/shell.ts', 'src/kit.ts'], firstPage: 'src/home.vue' }, 2)
+    for (const file of ['assets/index-1.js', 'assets/shell-1.js', 'assets/start-page-1.js']) {
+      expect(bundle[file].code).toBe('//# allFunctionsCalledOnLoad\nlet a=1;\n//# sourceMappingURL=x.map')
+      expect(bundle[file].map?.mappings).toBe(';AAAA')
+      expect(JSON.parse(bundle[`${file}.map`].source ?? '')).toEqual({ version: 3, mappings: ';AAAA' })
+    }
+    expect(bundle['assets/panel-1.js'].code).toBe('let a=1;\n//# sourceMappingURL=x.map')
+    expect(bundle['assets/panel-1.js.map'].source).toBe(JSON.stringify({ version: 3, mappings: 'AAAA' }))
+  })
+
+  it('leaves a build without the start\'s groups (the bench\'s floor app) compiled as the engine chooses', () => {
+    const bundle = writeWith({ shell: ['src/none.ts'], firstPage: 'src/nothing.vue' })
+    for (const file of ['assets/index-1.js', 'assets/shell-1.js', 'assets/start-page-1.js']) expect(bundle[file].code?.startsWith('let a=1;')).toBe(true)
   })
 })
 
