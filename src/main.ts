@@ -4,12 +4,13 @@
 // sequence) loads beside the first page's code and is installed before the
 // mount.
 //
-// The app mounts as soon as storage is ready, the shell is installed and (on
-// a first Android launch) the privacy prompt is accepted. The member's secrets
-// come back from secure storage meanwhile: only requests and the first page's
-// guard wait for them, while the first page's code is already being fetched.
+// The app mounts as soon as storage is ready, the shell and the first page's
+// code are here and (on a first Android launch) the privacy prompt is
+// accepted. The member's secrets come back from secure storage meanwhile:
+// only requests and the first page's guard wait for them, while the first
+// page's code is already being fetched.
 // 0. The first page's code starts loading before the rest of the entry runs.
-import { sendOpeningCalls } from './router/firstPage'
+import { firstPage, sendOpeningCalls } from './router/firstPage'
 import { createApp } from 'vue'
 // 1. The control kit: components come on demand through the resolver, the
 //    container's toast with its styles in a chunk of its own
@@ -19,7 +20,7 @@ import { createApp } from 'vue'
 import './styles/global.css'
 import App from './App.vue'
 import { installRouter, router } from './router'
-import { isPageRoute, isPageRouteOnceKnown, pageTableLoaded } from './router/pages'
+import { findPage, isPageRoute, isPageRouteOnceKnown, pageTableLoaded } from './router/pages'
 import { installStoreFields, requestsReady, sendConfigEarly, setStoreField, useRootStore } from './store'
 import { createStoreRoot } from './store/storeRoot'
 import { configureChannel } from './api/channelConfig'
@@ -60,6 +61,21 @@ configureChannel({
   isPageRoute: (url) => isPageRoute(url) || (pageTableLoaded() ? false : isPageRouteOnceKnown(url)),
 })
 
+/**
+ * Settles in a task of its own, after the tasks already waiting (a message to
+ * itself: unlike a timer, not held back by a paused clock, nor clamped).
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(undefined)
+  })
+}
+
 async function start(): Promise<void> {
   // Outside the Android app, whose first launch asks for privacy consent
   // before anything is sent, the start's first requests go ahead of the shell.
@@ -76,11 +92,20 @@ async function start(): Promise<void> {
       sendOpeningCalls()
     }
   })
-  const [{ installShell, swapModalButtons, ensurePrivacyConsent }] = await Promise.all([shell, storageReady])
+  // The first page's code (on its way since the entry began) is awaited with
+  // the shell: the page cannot be drawn without it, and run before the mount
+  // its module can act on what came for it meanwhile (the home asks for its
+  // first picture). A first page whose row comes with the page table is not
+  // waited for.
+  const firstCode = findPage(firstPage)?.component().catch(() => undefined)
+  const [{ installShell, swapModalButtons, ensurePrivacyConsent }] = await Promise.all([shell, storageReady, firstCode])
   // 2, 3, 7, 10: shared members, filters, the store's and the channel's neighbours.
   installShell(app)
   toolsHandedOver()
   await ensurePrivacyConsent()
+  // The replies that came in while the code was run are taken in before the
+  // mount, in tasks of their own, rather than after it.
+  await nextTask()
   // 8. Mount, once the shell is here: until then the served page shows the
   //    tab bar, and the entry's own run stays short, so that the replies of
   //    the requests above are taken in as soon as they come.
