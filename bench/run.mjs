@@ -464,7 +464,7 @@ async function coldLoad(browser, app, base) {
 // ---- the page stack ---------------------------------------------------------------
 /** Pages anyone may open that are neither tab pages nor the sign-in or web-view pages, in table order. */
 function publicPages() {
-  const table = fs.readFileSync(path.join(root, 'src', 'router', 'pages.ts'), 'utf8')
+  const table = fs.readFileSync(path.join(root, 'src', 'router', 'pageTable.ts'), 'utf8')
   const rows = [...table.matchAll(/\{ path: '([^']+)'[^\n]*?meta: \{([^}]*)\}/g)]
   return rows
     .filter(([, p, meta]) => !/user: true|tab:|native: true/.test(meta) && !/\/sub\/(login|webview)\//.test(p))
