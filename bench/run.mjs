@@ -26,7 +26,8 @@
 //  6. signing and encryption timings (bench/sign.ts).
 // Medians, ratios and the goals are printed. BENCH_RUNS sets the number of
 // cold loads per app (default 9), BENCH_PUSH_RUNS the signed-in visits
-// (default the smaller of that and 5); BENCH_PLAIN=1 adds the loads served
+// (default the same number: a push moves by a frame, a median of five by as
+// much between runs); BENCH_PLAIN=1 adds the loads served
 // uncompressed, for comparison.
 import { spawn, spawnSync } from 'node:child_process'
 import fs from 'node:fs'
@@ -73,7 +74,7 @@ const apps = [
 const bareDist = path.join(out, 'floor-bare')
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9)
 /** Visits (signed in, a new context each) over which each page's pushes are timed. */
-const PUSH_RUNS = Math.max(1, Number(process.env.BENCH_PUSH_RUNS) || Math.min(RUNS, 5))
+const PUSH_RUNS = Math.max(1, Number(process.env.BENCH_PUSH_RUNS) || RUNS)
 // While working on one page: `BENCH_ONLY="checkout,me tab"` times only the pushes
 // so named and leaves the page stack out.
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').map((n) => n.trim()).filter(Boolean)
