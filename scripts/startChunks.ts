@@ -9,9 +9,10 @@ export interface StartChunkGroups {
   /** The page the app opens on when the address names no other. */
   firstPage: string
   /**
-   * The small lazy modules the start's first requests wait for: the request
-   * channel and the launch's operations, and the page table that names the
-   * operations `firstPage` sends as it opens. The served page asks for them.
+   * The small lazy modules every start's first requests wait for (the
+   * request channel and the launch's operations), which go into the entry,
+   * and the page table that names the operations `firstPage` sends as it
+   * opens, whose tables the served page asks for beside the entry.
    */
   requests?: { modules: string[]; table: string }
   /**
@@ -177,17 +178,17 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
     }
     const entries = ids.filter((id) => getModuleInfo(id)?.isEntry)
     const inEntry = closure(entries, new Set())
-    // What the start's first requests load (named in the served page) stays
-    // out of the two groups: a helper they share with the shell (the bundler's
-    // CommonJS interop, say) would otherwise make the served page ask for the
-    // whole shell beside the entry.
+    // What every start's first requests load goes into the entry: they are
+    // sent at every start, and one file compresses better than several. It
+    // stays out of the two groups: a helper they share with the shell (the
+    // bundler's CommonJS interop, say) would otherwise come with the shell.
     const forRequests = closure((groups.requests?.modules ?? []).map(abs), inEntry)
     const shell = closure(groups.shell.map(abs), new Set([...inEntry, ...forRequests]))
     const page = closure([abs(groups.firstPage)], new Set([...inEntry, ...shell, ...forRequests]))
     const out = new Map<string, string>()
     // The entry's own code is claimed too: a hand-made chunk takes in every
     // static import that no such chunk claims, the entry's included.
-    for (const id of inEntry) if (!getModuleInfo(id)?.isEntry) out.set(id, ENTRY_GROUP)
+    for (const id of [...inEntry, ...forRequests]) if (!getModuleInfo(id)?.isEntry) out.set(id, ENTRY_GROUP)
     for (const id of shell) out.set(id, START_GROUPS[0])
     for (const id of page) out.set(id, START_GROUPS[1])
     const dir = (p: string): string => `${abs(p)}/`
@@ -226,10 +227,10 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
         for (const chunk of startChunksOf(bundle, assignment ?? new Map())) addCompileHint(chunk, bundle)
       },
     },
-    // The entry asks for the request channel and the operation tables only
-    // once it has been fetched and has run, and the start's first requests
-    // wait for them. They are a few kilobytes: the served page asks for them
-    // beside the entry.
+    // The entry asks for the first page's operation tables only once it has
+    // been fetched and has run, and the start's first requests wait for them.
+    // They are a few kilobytes: the served page asks for them beside the entry
+    // (and for any request module a build leaves out of the entry).
     transformIndexHtml(html, ctx) {
       const bundle = ctx.bundle
       const requests = groups.requests

@@ -107,7 +107,7 @@ describe('the start in few chunks', () => {
     ])
   })
 
-  it('leaves what the first requests load out of the shell and the page, also a helper the shell shares with them', () => {
+  it('puts what every start\'s first requests load into the entry, a helper the shell shares with them too, not into the shell', () => {
     const extra: typeof graph = {
       '/app/src/shell.ts': { imports: ['/app/src/tools.ts', '/app/src/router.ts', '/app/node_modules/dates.js'] },
       '/app/node_modules/dates.js': { imports: ['/app/interop.js'] },
@@ -119,7 +119,7 @@ describe('the start in few chunks', () => {
     Object.assign(graph, extra)
     try {
       const chunk = chunkOf({ shell: ['src/shell.ts'], firstPage: 'src/home.vue', requests: { modules: ['src/transport.ts'], table: 'src/pages.ts' } })
-      expect(['node_modules/dates.js', 'interop.js', 'src/transport.ts', 'src/sign.ts'].map((id) => chunk(`/app/${id}`) ?? null)).toEqual(['shell', null, null, null])
+      expect(['node_modules/dates.js', 'interop.js', 'src/transport.ts', 'src/sign.ts'].map((id) => chunk(`/app/${id}`) ?? null)).toEqual(['shell', 'index', 'index', 'index'])
     } finally {
       for (const id of Object.keys(graph)) delete graph[id]
       Object.assign(graph, saved)
