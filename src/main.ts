@@ -16,8 +16,7 @@ import { createApp } from 'vue'
 //    container's toast with its styles in a chunk of its own
 //    (src/container/popupKit.ts; the dialog loads with the first modal; the other function-style pop-ups bring
 //    their styles where they are called, see scripts/vantCallStyles.ts).
-//    Then the app's classes.
-import './styles/global.css'
+//    The app's classes come with the page table (router/pageTable.ts).
 import App from './App.vue'
 import { installRouter, router } from './router'
 import { findPage, isPageRoute, isPageRouteOnceKnown, pageTableLoaded } from './router/pages'

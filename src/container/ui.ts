@@ -9,18 +9,18 @@
 // A back action while a modal is open dismisses it: the result is
 // `{ confirm: false, cancel: true, dismissed: true }`.
 //
-// The kit's toast (./popupKit) and dialog (./dialogKit) are not in the
-// start-up bundle: the entry starts loading the toast at once
-// (`loadPopupKit`), the first modal loads the dialog. Until they are here,
-// calls wait in order; a modal whose code cannot be loaded fails (fail, then
-// complete with neither button).
+// The kit's toast (./popupKit), the modal with its dialog (./dialogKit) and
+// the action sheet (./actionSheet) are not in the start-up bundle: the entry
+// starts loading the toast at once (`loadPopupKit`), the first modal loads
+// the dialog, the first sheet its own code. Until they are here, calls wait
+// in order, and a modal or sheet asked for already takes the back action
+// (which dismisses it before it is shown); a modal whose code cannot be
+// loaded fails (fail, then complete with neither button).
 //
 // `showModal` goes through the modal wrapper when one is set
 // (`setModalWrapper`); `rawShowModal` is the container's modal itself, for the
 // wrapper to call (the Android button swap of the entry is such a wrapper).
-import { createApp, h, nextTick, ref } from 'vue'
 import { BACK_PRIORITY, registerBackHandler } from './back'
-import { appColumn } from './system'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 export interface ToastOptions {
@@ -87,7 +87,7 @@ let waitingCalls = 0
 
 /** Loads the kit's toast (the entry does so at start). */
 export const loadPopupKit = (): Promise<PopupKit> => toastKit.load()
-/** Loads the kit's dialog (the first modal does so). */
+/** Loads the modal's code with the kit's dialog (the first modal does so). */
 export const loadDialogKit = (): Promise<DialogKit> => dialogKit.load()
 
 /** Runs `fn` with the kit: at once when it is here, else once it is, in call order. */
@@ -185,31 +185,6 @@ export function hideLoading(): void {
  */
 export const MODAL_TAP_QUIET_MS = 300
 
-const MODAL_CLASS = 'container-modal'
-
-/**
- * While the quiet time runs the modal's buttons take no pointer (marked
- * `data-quiet`; base.css), besides `beforeClose` refusing to close, so a tap
- * then reaches neither the button nor the page below.
- */
-function holdButtons(shownAt: number): void {
-  const modals = (): NodeListOf<HTMLElement> => document.querySelectorAll<HTMLElement>(`.${MODAL_CLASS}`)
-  void nextTick(() => {
-    if (Date.now() - shownAt >= MODAL_TAP_QUIET_MS) return
-    for (const el of modals()) el.dataset.quiet = ''
-    setTimeout(() => {
-      for (const el of modals()) delete el.dataset.quiet
-    }, Math.max(0, MODAL_TAP_QUIET_MS - (Date.now() - shownAt)) + 20)
-  })
-}
-
-interface Pending {
-  opts: ModalOptions
-  resolve: (r: ModalResult) => void
-}
-const waiting: Pending[] = []
-let modalOpen = false
-
 function safely(fn: (() => void) | undefined): void {
   try {
     fn?.()
@@ -218,83 +193,68 @@ function safely(fn: (() => void) | undefined): void {
   }
 }
 
-function present({ opts, resolve }: Pending): void {
-  modalOpen = true
-  const typed = ref(opts.editable ? (opts.content ?? '') : '')
-  let settled = false
-  let close = () => {}
-  // `failed`: the dialog could not be shown; the caller hears fail, not success.
-  const finish = (r: ModalResult, failed = false) => {
-    if (settled) return
-    settled = true
-    removeBack()
-    modalOpen = false
-    if (!failed) safely(() => opts.success?.(r))
-    safely(() => opts.complete?.(r))
-    resolve(r)
-    const next = waiting.shift()
-    if (next) void nextTick(() => present(next))
-  }
-  const fail = (err: unknown) => {
-    safely(() => opts.fail?.(err))
-    finish({ confirm: false, cancel: false }, true)
-  }
-  // Held from the call on, also while the dialog's code is loading.
-  const removeBack = registerBackHandler(BACK_PRIORITY.dialog, () => {
-    close()
-    finish({ confirm: false, cancel: true, dismissed: true })
+/**
+ * Tells a modal's caller its answer: success (or, when it could not be
+ * shown, fail with the `failure`'s error), then complete.
+ */
+export function answerModal(opts: ModalOptions, r: ModalResult, failure?: { err: unknown }): void {
+  safely(() => (failure ? opts.fail?.(failure.err) : opts.success?.(r)))
+  safely(() => opts.complete?.(r))
+}
+
+/**
+ * Takes the back action from now until the returned release, as a pop-up on
+ * screen does: for a pop-up asked for whose code is still loading. The first
+ * back action meanwhile ends the hold and calls `onBack`.
+ */
+function holdBack(onBack: () => void): () => void {
+  const release = registerBackHandler(BACK_PRIORITY.dialog, () => {
+    release()
+    onBack()
     return true
   })
-  const message = opts.editable
-    ? () =>
-        h('input', {
-          class: 'container-modal__input',
-          value: typed.value,
-          placeholder: opts.placeholderText ?? '',
-          onInput: (e: Event) => {
-            typed.value = (e.target as HTMLInputElement).value
-          },
-        })
-    : (opts.content ?? '')
-  const withContent = (r: ModalResult): ModalResult => (opts.editable ? { ...r, content: typed.value } : r)
-  const show = ({ showDialog, closeDialog }: DialogKit) => {
-    if (settled) return
-    close = closeDialog
-    const shownAt = Date.now()
-    try {
-      showDialog({
-        className: MODAL_CLASS,
-        title: opts.title || undefined,
-        message,
-        showCancelButton: opts.showCancel !== false,
-        confirmButtonText: opts.confirmText || '确定',
-        cancelButtonText: opts.cancelText || '取消',
-        confirmButtonColor: opts.confirmColor || undefined,
-        cancelButtonColor: opts.cancelColor || undefined,
-        closeOnPopstate: false,
-        closeOnClickOverlay: false,
-        // A tap in the first moments belongs to the double tap that opened it.
-        beforeClose: () => Date.now() - shownAt >= MODAL_TAP_QUIET_MS,
-      }).then(
-        () => finish(withContent({ confirm: true, cancel: false })),
-        () => finish(withContent({ confirm: false, cancel: true })),
-      )
-      holdButtons(shownAt)
-    } catch (err) {
-      fail(err)
-    }
+  return release
+}
+
+interface EarlyModal {
+  opts: ModalOptions
+  resolve: (r: ModalResult) => void
+}
+/** Modals asked for before the dialog's code is here, in call order; the first holds the back action. */
+const early: EarlyModal[] = []
+
+/** The first early modal waits for the dialog's code; the back action meanwhile dismisses it. */
+function waitForDialog(): void {
+  const first = early[0]
+  const dropFirst = (r: ModalResult, failure?: { err: unknown }) => {
+    early.shift()
+    answerModal(first.opts, r, failure)
+    first.resolve(r)
+    if (early.length > 0) waitForDialog()
   }
-  const kit = dialogKit.here()
-  if (kit) show(kit)
-  else dialogKit.load().then(show, fail)
+  const release = holdBack(() => dropFirst({ confirm: false, cancel: true, dismissed: true }))
+  dialogKit.load().then(
+    ({ openModal }) => {
+      if (early[0] !== first) return
+      // The first one shown takes the back action over in the same task.
+      release()
+      for (const { opts, resolve } of early.splice(0)) void openModal(opts).then(resolve)
+    },
+    (err: unknown) => {
+      if (early[0] !== first) return
+      release()
+      dropFirst({ confirm: false, cancel: false }, { err })
+    },
+  )
 }
 
 /** The container's own modal, without the wrapper. */
 export function rawShowModal(opts: ModalOptions): Promise<ModalResult> {
+  const kit = dialogKit.here()
+  if (kit && early.length === 0) return kit.openModal(opts)
   return new Promise((resolve) => {
-    const pending = { opts, resolve }
-    if (modalOpen) waiting.push(pending)
-    else present(pending)
+    early.push({ opts, resolve })
+    if (early.length === 1) waitForDialog()
   })
 }
 
@@ -314,47 +274,27 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
   return wrapper ? wrapper(opts, rawShowModal) : rawShowModal(opts)
 }
 
-/** The action sheet is loaded on first use, to keep it out of the start-up bundle. */
-async function loadActionSheet() {
-  return (await import('./actionSheet')).ActionSheet
-}
+/** How an action sheet closed without a choice rejects. */
+export const SHEET_CANCELLED = 'showActionSheet:fail cancel'
 
-/** A sheet of choices; resolves with the chosen index, rejects when cancelled. */
-export async function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
-  const ActionSheet = await loadActionSheet()
-  return new Promise((resolve, reject) => {
-    const host = document.createElement('div')
-    appColumn().appendChild(host)
-    const show = ref(true)
-    let chosen = -1
-    const removeBack = registerBackHandler(BACK_PRIORITY.dialog, () => {
-      show.value = false
-      return true
-    })
-    const sheet = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor || undefined })),
-          cancelText: '取消',
-          closeOnClickAction: true,
-          closeOnPopstate: false,
-          'onUpdate:show': (v: boolean) => {
-            show.value = v
-            if (!v) removeBack()
-          },
-          onSelect: (_action: unknown, index: number) => {
-            chosen = index
-            resolve({ tapIndex: index })
-          },
-          onClosed: () => {
-            removeBack()
-            sheet.unmount()
-            host.remove()
-            if (chosen < 0) reject(new Error('showActionSheet:fail cancel'))
-          },
-        }),
-    })
-    sheet.mount(host)
+/**
+ * A sheet of choices; resolves with the chosen index, rejects when cancelled.
+ * Its code loads on first use; a back action meanwhile cancels it.
+ */
+export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
+  let cancelled = false
+  const release = holdBack(() => {
+    cancelled = true
   })
+  return import('./actionSheet').then(
+    ({ openActionSheet }) => {
+      release()
+      if (cancelled) throw new Error(SHEET_CANCELLED)
+      return openActionSheet(opts)
+    },
+    (err: unknown) => {
+      release()
+      throw err
+    },
+  )
 }

@@ -4,6 +4,9 @@
 // file with a literal import. The table itself loads after the first page
 // (./pages.ts holds the tab pages' rows, which the start may need at once).
 import type { PageRecord } from './types'
+// The app-wide classes of the pages (the first page uses none of them), here
+// because every page but the tab pages opens once the table is in.
+import '../styles/global.css'
 import { tabRows } from './pages'
 import { checkoutOpens, orderDetailOpens, productDetailOpens } from './openingCalls'
 

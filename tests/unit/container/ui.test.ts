@@ -3,13 +3,17 @@ import type { DialogOptions } from 'vant'
 
 // Vant's function APIs are replaced by recorders; each dialog can be answered by hand.
 const dialogs: Array<{ opts: DialogOptions; confirm(): void; cancel(): void }> = []
+const sheet = vi.hoisted(() => ({ props: null as unknown }))
 const vant = vi.hoisted(() => ({ toast: vi.fn(), loading: vi.fn(), close: vi.fn(), closeDialog: vi.fn(), failNext: false }))
 vi.mock('vant', () => ({
   showToast: vant.toast,
   showLoadingToast: vant.loading,
   closeToast: vant.close,
   closeDialog: vant.closeDialog,
-  ActionSheet: {},
+  ActionSheet: (props: unknown) => {
+    sheet.props = props
+    return null
+  },
   showDialog: (opts: DialogOptions) => {
     if (vant.failNext) {
       vant.failNext = false
@@ -23,13 +27,7 @@ vi.mock('vant/es/dialog/style', () => ({}))
 
 // The action sheet as a recorder of what it was given.
 type SheetProps = { show: boolean; actions: Array<{ name: string; color?: string }>; onSelect(a: unknown, i: number): void; onClosed(): void; 'onUpdate:show'(v: boolean): void }
-const sheet = vi.hoisted(() => ({ props: null as unknown }))
-vi.mock('@/container/actionSheet', () => ({
-  ActionSheet: (props: unknown) => {
-    sheet.props = props
-    return null
-  },
-}))
+vi.mock('vant/es/action-sheet/style', () => ({}))
 
 const ui = await import('@/container/ui')
 type ModalOptions = import('@/container/ui').ModalOptions
@@ -221,11 +219,15 @@ describe('modal', () => {
 
 describe('action sheet', () => {
   const props = () => sheet.props as SheetProps
+  /** The sheet's code loads on first use: waits until the sheet is drawn. */
   const opened = async (p: Promise<unknown>) => {
     p.catch(() => {})
-    await settle()
+    await vi.waitFor(() => expect(sheet.props).not.toBeNull())
     return props()
   }
+  afterEach(() => {
+    sheet.props = null
+  })
 
   it('resolves with the chosen index', async () => {
     const chosen = ui.showActionSheet({ itemList: ['拍照', '相册'], itemColor: '#333' })
@@ -289,5 +291,59 @@ describe('before the toast and dialog have loaded', () => {
     await early.loadDialogKit()
     await settle()
     expect(dialogs).toHaveLength(0)
+  })
+
+  it('modals asked for meanwhile keep their order: a back action dismisses the first, the next holds the back action until it is shown', async () => {
+    const { ui: early, back } = await fresh()
+    const [first, second] = [vi.fn(), vi.fn()]
+    const pageBack = vi.fn(() => true)
+    const removePageBack = back.registerBackHandler(back.BACK_PRIORITY.page, pageBack)
+    const a = early.showModal({ content: '1', complete: first })
+    const b = early.showModal({ content: '2', complete: second })
+    expect(back.runBackAction()).toBe(true)
+    expect(first).toHaveBeenCalledWith({ confirm: false, cancel: true, dismissed: true })
+    expect(await a).toEqual({ confirm: false, cancel: true, dismissed: true })
+    await dialogUp()
+    expect(dialogs.map((d) => d.opts.message)).toEqual(['2'])
+    expect(back.runBackAction()).toBe(true)
+    expect(await b).toEqual({ confirm: false, cancel: true, dismissed: true })
+    expect(second).toHaveBeenCalledOnce()
+    expect(pageBack).not.toHaveBeenCalled()
+    removePageBack()
+  })
+
+  it('a dialog whose code does not load fails the modal waiting for it and is tried again by the next one', async () => {
+    const { ui: early, back } = await fresh()
+    vi.doMock('@/container/dialogKit', () => {
+      throw new Error('offline')
+    })
+    const [success, fail, complete] = [vi.fn(), vi.fn(), vi.fn()]
+    expect(await early.showModal({ content: 'x', success, fail, complete })).toEqual({ confirm: false, cancel: false })
+    expect(success).not.toHaveBeenCalled()
+    expect(fail).toHaveBeenCalledOnce()
+    expect(complete).toHaveBeenCalledWith({ confirm: false, cancel: false })
+    // The hold on the back action ended with it.
+    expect(back.runBackAction()).toBe(false)
+    vi.doUnmock('@/container/dialogKit')
+    const next = early.showModal({ content: 'next' })
+    await dialogUp()
+    dialogs[0].confirm()
+    expect(await next).toEqual({ confirm: true, cancel: false })
+  })
+
+  it('a back action while the action sheet is loading cancels it, which then never shows, and the page under it does not see it', async () => {
+    const { ui: early, back } = await fresh()
+    const pageBack = vi.fn(() => true)
+    const removePageBack = back.registerBackHandler(back.BACK_PRIORITY.page, pageBack)
+    sheet.props = null
+    const chosen = early.showActionSheet({ itemList: ['a'] })
+    expect(back.runBackAction()).toBe(true)
+    await expect(chosen).rejects.toThrow(early.SHEET_CANCELLED)
+    expect(sheet.props).toBeNull()
+    expect(document.body.children).toHaveLength(0)
+    expect(pageBack).not.toHaveBeenCalled()
+    expect(back.runBackAction()).toBe(true)
+    expect(pageBack).toHaveBeenCalledOnce()
+    removePageBack()
   })
 })
