@@ -114,5 +114,3 @@ async function start(): Promise<void> {
 }
 
 void start()
-
-export default app

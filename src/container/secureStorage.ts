@@ -1,13 +1,15 @@
 // Secure storage for secrets (text values by key).
-// - Native app: the platform keystore/keychain through a Capacitor plugin.
+// - Native app: the platform keystore/keychain through a Capacitor plugin
+//   (./secureNative, loaded with the plugin at the first call).
 // - Web: AES-GCM encryption at rest. The key is a non-extractable WebCrypto key
 //   kept in IndexedDB (script can use it but never read it out); the
-//   ciphertext sits beside it in IndexedDB.
+//   ciphertext sits beside it in IndexedDB. Reading is here; writing (and
+//   making the key) is in ./secureWrite, loaded with the first write.
 // - Where neither is available (no IndexedDB, or no WebCrypto outside a secure
 //   context), values are kept in memory only and do not outlive the page.
 import { isNativePlatform } from './platform'
 
-interface Backend {
+export interface SecureBackend {
   get(key: string): Promise<string | null>
   set(key: string, value: string): Promise<void>
   remove(key: string): Promise<void>
@@ -15,10 +17,11 @@ interface Backend {
 
 const DB_NAME = 'secure-storage'
 const STORE = 'kv'
-const KEY_ID = 'aes-gcm-key'
-const PREFIX = 'v:'
+/** The entries of the web store: the key, and each value sealed under a prefix. */
+export const KEY_ID = 'aes-gcm-key'
+export const PREFIX = 'v:'
 
-interface Sealed {
+export interface Sealed {
   iv: Uint8Array<ArrayBuffer>
   data: ArrayBuffer
 }
@@ -36,7 +39,7 @@ function openDb(): Promise<IDBDatabase> {
   return request(req)
 }
 
-async function withStore<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+export async function withStore<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   const db = await openDb()
   try {
     return await request(fn(db.transaction(STORE, mode).objectStore(STORE)))
@@ -45,67 +48,61 @@ async function withStore<T>(mode: IDBTransactionMode, fn: (s: IDBObjectStore) =>
   }
 }
 
-function webBackend(): Backend {
-  let keyPromise: Promise<CryptoKey> | null = null
-  const cryptoKey = (): Promise<CryptoKey> => {
-    keyPromise ??= (async () => {
-      const existing = await withStore<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID))
-      if (existing) return existing
-      const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])
-      await withStore('readwrite', (s) => s.put(key, KEY_ID))
+let keptKeyRead: Promise<CryptoKey | undefined> | null = null
+
+/** The web store's key, read once; undefined while none has been made (the first write makes it). */
+export function keptKey(): Promise<CryptoKey | undefined> {
+  keptKeyRead ??= withStore<CryptoKey | undefined>('readonly', (s) => s.get(KEY_ID)).then(
+    (key) => {
+      if (!key) keptKeyRead = null
       return key
-    })().catch((err) => {
-      keyPromise = null
+    },
+    (err: unknown) => {
+      keptKeyRead = null
       throw err
-    })
-    return keyPromise
-  }
-  return {
-    async get(key) {
-      const sealed = await withStore<Sealed | undefined>('readonly', (s) => s.get(PREFIX + key))
-      if (!sealed) return null
-      try {
-        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await cryptoKey(), sealed.data)
-        return new TextDecoder().decode(plain)
-      } catch {
-        return null
-      }
     },
-    async set(key, value) {
-      const iv = crypto.getRandomValues(new Uint8Array(12))
-      const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await cryptoKey(), new TextEncoder().encode(value))
-      await withStore('readwrite', (s) => s.put({ iv, data } satisfies Sealed, PREFIX + key))
-    },
-    async remove(key) {
-      await withStore('readwrite', (s) => s.delete(PREFIX + key))
-    },
+  )
+  return keptKeyRead
+}
+
+/** Reads a value of the web store: null when none is kept or it cannot be unsealed. */
+export async function webGet(key: string): Promise<string | null> {
+  const sealed = await withStore<Sealed | undefined>('readonly', (s) => s.get(PREFIX + key))
+  if (!sealed) return null
+  try {
+    const cryptoKey = await keptKey()
+    if (!cryptoKey) return null
+    const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, cryptoKey, sealed.data)
+    return new TextDecoder().decode(plain)
+  } catch {
+    return null
   }
 }
 
-function nativeBackend(): Backend {
-  const plugin = import('capacitor-secure-storage-plugin').then((m) => m.SecureStoragePlugin)
+/** A backend whose code loads with its first call; a failed load is tried again by the next call. */
+function loadedOnUse(load: () => Promise<SecureBackend>): SecureBackend {
+  let code: Promise<SecureBackend> | null = null
+  const ready = () =>
+    (code ??= load().catch((err: unknown) => {
+      code = null
+      throw err
+    }))
   return {
-    async get(key) {
-      try {
-        return (await (await plugin).get({ key })).value
-      } catch {
-        return null // the plugin rejects for a key it does not hold
-      }
-    },
-    async set(key, value) {
-      await (await plugin).set({ key, value })
-    },
-    async remove(key) {
-      try {
-        await (await plugin).remove({ key })
-      } catch {
-        /* nothing held under that key */
-      }
-    },
+    get: async (key) => (await ready()).get(key),
+    set: async (key, value) => (await ready()).set(key, value),
+    remove: async (key) => (await ready()).remove(key),
   }
 }
 
-function memoryBackend(): Backend {
+/**
+ * The web store: a start only reads it (here); the writes of a sign-in or a
+ * sign-out come with their own code. The keystore plugin's backend comes with
+ * the plugin itself.
+ */
+const webBackend = (): SecureBackend => ({ ...loadedOnUse(() => import('./secureWrite').then((m) => m.webStore)), get: webGet })
+const nativeBackend = (): SecureBackend => loadedOnUse(() => import('./secureNative').then((m) => m.nativeBackend))
+
+function memoryBackend(): SecureBackend {
   const mem = new Map<string, string>()
   return {
     async get(key) { return mem.get(key) ?? null },
@@ -114,15 +111,15 @@ function memoryBackend(): Backend {
   }
 }
 
-function pickBackend(): Backend {
+function pickBackend(): SecureBackend {
   if (isNativePlatform()) return nativeBackend()
   if (typeof indexedDB !== 'undefined' && globalThis.crypto?.subtle) return webBackend()
   console.warn('secure storage: no encrypted store here; secrets last for this page only')
   return memoryBackend()
 }
 
-let backend: Backend | null = null
-const use = (): Backend => (backend ??= pickBackend())
+let backend: SecureBackend | null = null
+const use = (): SecureBackend => (backend ??= pickBackend())
 
 export function secureGet(key: string): Promise<string | null> {
   return use().get(key)

@@ -2,19 +2,19 @@
 // localStorage; in the native container every write is mirrored to the
 // Preferences plugin, whose store the system does not evict, and `storageReady`
 // copies back what localStorage lost (await it before reading at start-up).
-// The plugin loads with the native container's first storage call; the
+// The plugin (./storageMirror) loads at the native container's start; the
 // mirrored writes keep their order (they all wait for the same load).
 import type { PreferencesPlugin } from '@capacitor/preferences'
 import { isNativePlatform } from './platform'
 
 const native = isNativePlatform()
 
-let plugin: Promise<PreferencesPlugin> | null = null
-const preferences = (): Promise<PreferencesPlugin> =>
-  (plugin ??= import('@capacitor/preferences').then((m) => m.Preferences))
+type Mirror = typeof import('./storageMirror')
+let mirrorCode: Promise<Mirror> | null = null
+const nativeMirror = (): Promise<Mirror> => (mirrorCode ??= import('./storageMirror'))
 
 function mirror(task: (prefs: PreferencesPlugin) => Promise<unknown>): void {
-  if (native) preferences().then(task).catch((err) => console.error('storage mirror failed', err))
+  if (native) nativeMirror().then((m) => task(m.Preferences)).catch((err) => console.error('storage mirror failed', err))
 }
 
 /** The stored value; "" when the key holds nothing, the raw text when it is not JSON. */
@@ -48,17 +48,7 @@ export function removeStorageSync(key: string): void {
   mirror((prefs) => prefs.remove({ key }))
 }
 
-async function restore(): Promise<void> {
-  const Preferences = await preferences()
-  const { keys } = await Preferences.keys()
-  for (const key of keys) {
-    if (localStorage.getItem(key) !== null) continue
-    const { value } = await Preferences.get({ key })
-    if (value !== null) localStorage.setItem(key, value)
-  }
-}
-
 /** Settles once storage holds everything the native mirror kept (at once in a browser). */
 export const storageReady: Promise<void> = native
-  ? restore().catch((err) => console.error('storage restore failed', err))
+  ? nativeMirror().then((m) => m.restore()).catch((err) => console.error('storage restore failed', err))
   : Promise.resolve()

@@ -286,15 +286,10 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string }
   const release = holdBack(() => {
     cancelled = true
   })
-  return import('./actionSheet').then(
-    ({ openActionSheet }) => {
-      release()
+  return import('./actionSheet')
+    .finally(release)
+    .then(({ openActionSheet }) => {
       if (cancelled) throw new Error(SHEET_CANCELLED)
       return openActionSheet(opts)
-    },
-    (err: unknown) => {
-      release()
-      throw err
-    },
-  )
+    })
 }

@@ -4,9 +4,11 @@
 // file with a literal import. The table itself loads after the first page
 // (./pages.ts holds the tab pages' rows, which the start may need at once).
 import type { PageRecord } from './types'
-// The app-wide classes of the pages (the first page uses none of them), here
-// because every page but the tab pages opens once the table is in.
+// The app-wide classes of the pages and the page frame's options that only
+// pages of this table take (the tab pages use neither), here because every
+// page but the tab pages opens once the table is in.
 import '../styles/global.css'
+import '../styles/frameOptions.css'
 import { tabRows } from './pages'
 import { checkoutOpens, orderDetailOpens, productDetailOpens } from './openingCalls'
 
