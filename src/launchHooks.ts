@@ -1,8 +1,6 @@
 // The root application's launch sequence and show hook, as the shell hands
-// them over (src/shell.ts). Until then both do nothing, and `shellInstalled`
-// is false: the root draws the tab bar but no page yet.
-import { shallowRef } from 'vue'
-
+// them over (src/shell.ts). The entry installs the shell before it mounts the
+// root, so the root finds them here when it runs them.
 export interface LaunchHooks {
   onLaunch(): void
   onAppShow(): void
@@ -13,10 +11,6 @@ export const launchHooks: LaunchHooks = {
   onAppShow: () => {},
 }
 
-/** True once the shell is installed (its members, filters, tools and launch sequence). */
-export const shellInstalled = shallowRef(false)
-
 export function setLaunchHooks(next: LaunchHooks): void {
   Object.assign(launchHooks, next)
-  shellInstalled.value = true
 }

@@ -8,6 +8,7 @@
 // - Where neither is available (no IndexedDB, or no WebCrypto outside a secure
 //   context), values are kept in memory only and do not outlive the page.
 import { isNativePlatform } from './platform'
+import { lazyModule } from './lazyModule'
 
 export interface SecureBackend {
   get(key: string): Promise<string | null>
@@ -81,16 +82,11 @@ export async function webGet(key: string): Promise<string | null> {
 
 /** A backend whose code loads with its first call; a failed load is tried again by the next call. */
 function loadedOnUse(load: () => Promise<SecureBackend>): SecureBackend {
-  let code: Promise<SecureBackend> | null = null
-  const ready = () =>
-    (code ??= load().catch((err: unknown) => {
-      code = null
-      throw err
-    }))
+  const code = lazyModule(load)
   return {
-    get: async (key) => (await ready()).get(key),
-    set: async (key, value) => (await ready()).set(key, value),
-    remove: async (key) => (await ready()).remove(key),
+    get: async (key) => (await code.load()).get(key),
+    set: async (key, value) => (await code.load()).set(key, value),
+    remove: async (key) => (await code.load()).remove(key),
   }
 }
 

@@ -6,15 +6,14 @@
 // mirrored writes keep their order (they all wait for the same load).
 import type { PreferencesPlugin } from '@capacitor/preferences'
 import { isNativePlatform } from './platform'
+import { lazyModule } from './lazyModule'
 
 const native = isNativePlatform()
 
-type Mirror = typeof import('./storageMirror')
-let mirrorCode: Promise<Mirror> | null = null
-const nativeMirror = (): Promise<Mirror> => (mirrorCode ??= import('./storageMirror'))
+const nativeMirror = lazyModule(() => import('./storageMirror'))
 
 function mirror(task: (prefs: PreferencesPlugin) => Promise<unknown>): void {
-  if (native) nativeMirror().then((m) => task(m.Preferences)).catch((err) => console.error('storage mirror failed', err))
+  if (native) nativeMirror.load().then((m) => task(m.Preferences)).catch((err) => console.error('storage mirror failed', err))
 }
 
 /** The stored value; "" when the key holds nothing, the raw text when it is not JSON. */
@@ -50,5 +49,5 @@ export function removeStorageSync(key: string): void {
 
 /** Settles once storage holds everything the native mirror kept (at once in a browser). */
 export const storageReady: Promise<void> = native
-  ? nativeMirror().then((m) => m.restore()).catch((err) => console.error('storage restore failed', err))
+  ? nativeMirror.load().then((m) => m.restore()).catch((err) => console.error('storage restore failed', err))
   : Promise.resolve()

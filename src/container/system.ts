@@ -136,20 +136,11 @@ export function trackColumn(column: HTMLElement): () => void {
   columnElement = column
   const update = () => setRpx(column.clientWidth)
   update()
-  const forget = () => {
-    if (columnElement === column) columnElement = null
-  }
-  if (typeof ResizeObserver !== 'undefined') {
-    const observer = new ResizeObserver(update)
-    observer.observe(column)
-    return () => {
-      observer.disconnect()
-      forget()
-    }
-  }
-  window.addEventListener('resize', update)
+  // Every browser the build targets has ResizeObserver.
+  const observer = new ResizeObserver(update)
+  observer.observe(column)
   return () => {
-    window.removeEventListener('resize', update)
-    forget()
+    observer.disconnect()
+    if (columnElement === column) columnElement = null
   }
 }

@@ -21,6 +21,7 @@
 // (`setModalWrapper`); `rawShowModal` is the container's modal itself, for the
 // wrapper to call (the Android button swap of the entry is such a wrapper).
 import { BACK_PRIORITY, registerBackHandler } from './back'
+import { lazyModule } from './lazyModule'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 export interface ToastOptions {
@@ -59,23 +60,6 @@ export interface ModalOptions {
   success?: (r: ModalResult) => void
   fail?: (e: unknown) => void
   complete?: (r: ModalResult) => void
-}
-
-/** A module loaded once on demand (again after a failed load), readable at once when it is here. */
-function lazyModule<T>(load: () => Promise<T>): { here(): T | null; load(): Promise<T> } {
-  let value: T | null = null
-  let pending: Promise<T> | null = null
-  return {
-    here: () => value,
-    load: () =>
-      (pending ??= load().then(
-        (loaded) => (value = loaded),
-        (err: unknown) => {
-          pending = null
-          throw err
-        },
-      )),
-  }
 }
 
 type PopupKit = typeof import('./popupKit')

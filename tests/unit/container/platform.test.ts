@@ -19,6 +19,25 @@ const prefs = vi.hoisted(() => {
 })
 vi.mock('@capacitor/preferences', () => ({ Preferences: prefs.Preferences }))
 
+// The keystore plugin: rejects for a key it does not hold, as the real one does.
+const keystore = vi.hoisted(() => {
+  const held = new Map<string, string>()
+  return {
+    held,
+    SecureStoragePlugin: {
+      get: vi.fn(async ({ key }: { key: string }) => {
+        if (!held.has(key)) throw new Error('Item with given key does not exist')
+        return { value: held.get(key) as string }
+      }),
+      set: vi.fn(async ({ key, value }: { key: string; value: string }) => void held.set(key, value)),
+      remove: vi.fn(async ({ key }: { key: string }) => {
+        if (!held.delete(key)) throw new Error('Item with given key does not exist')
+      }),
+    },
+  }
+})
+vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: keystore.SecureStoragePlugin }))
+
 type Win = Record<string, unknown>
 const bridges = ['androidBridge', 'webkit', 'CapacitorCustomPlatform']
 afterEach(() => {
@@ -26,6 +45,8 @@ afterEach(() => {
   prefs.held.clear()
   prefs.calls.length = 0
   prefs.Preferences.keys.mockClear()
+  keystore.held.clear()
+  vi.clearAllMocks()
   vi.resetModules()
 })
 
@@ -68,5 +89,28 @@ describe('storage in the native container', () => {
     expect(storage.getStorageSync('k')).toBe(1)
     expect(prefs.Preferences.keys).not.toHaveBeenCalled()
     expect(prefs.calls).toEqual([])
+  })
+})
+
+describe('secure storage', () => {
+  it('in the native container keeps secrets in the keystore; a key it does not hold reads as null and removes quietly', async () => {
+    Object.assign(globalThis, { androidBridge: {} })
+    const secure = await import('@/container/secureStorage')
+    expect(await secure.secureGet('member')).toBeNull()
+    await secure.secureSet('member', 'secret')
+    expect(keystore.held.get('member')).toBe('secret')
+    expect(await secure.secureGet('member')).toBe('secret')
+    await secure.secureRemove('member')
+    await expect(secure.secureRemove('member')).resolves.toBeUndefined()
+    expect(await secure.secureGet('member')).toBeNull()
+  })
+
+  it('where there is no encrypted store, keeps secrets for the page only, never in localStorage', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    const secure = await import('@/container/secureStorage')
+    await secure.secureSet('member', 'secret')
+    expect(await secure.secureGet('member')).toBe('secret')
+    expect(JSON.stringify({ ...localStorage })).not.toContain('secret')
+    expect(keystore.SecureStoragePlugin.set).not.toHaveBeenCalled()
   })
 })
