@@ -51,6 +51,34 @@ describe('buying', () => {
     await context.close()
   })
 
+  it('a buy tap before the option panel is placed opens it with the product, and it keeps the chosen option', async () => {
+    // On the paused clock no frame is drawn after the product: the sections
+    // below the first screen and the panel wait for one, and the tap places the panel.
+    const { page, context } = await open(HOME_PAGE, { clock: true })
+    await onTop(page, HOME_PAGE)
+    await follow(page, `${DETAIL}?id=101`)
+    await onTop(page, DETAIL)
+    await expect.poll(() => top(page).getByTestId('title-price').innerText()).toContain('108.00')
+    const panel = top(page).getByTestId('sku-panel')
+    expect(await panel.count()).toBe(0)
+    await bar(page, '加入购物车').click()
+    await expect.poll(() => panel.count()).toBe(1)
+    expect(await top(page).getByTestId('detail-evaluate').count()).toBe(0)
+    await page.clock.runFor(500)
+    await expect.poll(() => top(page).getByTestId('detail-evaluate').count()).toBe(1)
+    await panel.getByText('周末/节假日票').click()
+    await expect.poll(() => panel.getByTestId('sku-price').innerText()).toContain('108.00')
+    await panel.locator('.van-popup__close-icon').click()
+    await page.clock.runFor(500)
+    await bar(page, '加入购物车').click()
+    await page.clock.runFor(500)
+    expect(await panel.locator('.sku-panel__chip--on').innerText()).toBe('周末/节假日票')
+    await panel.getByTestId('sku-confirm').click()
+    await expect.poll(() => newestLine()?.sku_iden).toBe('1:12')
+    expect(newestLine()).toMatchObject({ pid: 101, number: 1 })
+    await context.close()
+  })
+
   it('"参与拼单" joins the chosen group and opens checkout', async () => {
     const { page, context } = await open(`${DETAIL}?id=107`)
     await onTop(page, DETAIL)
