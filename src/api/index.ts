@@ -25,16 +25,6 @@ export type Api = { readonly [N in NamespaceName]: { readonly [O in keyof Namesp
   readonly getSearch: Operation
 }
 
-/** The namespaces of the registry, in its order. */
-export const NAMESPACE_NAMES = [
-  'getUser', 'getConfig', 'getNews', 'getDz', 'getProduct', 'getOrder', 'getPay', 'getPage', 'getShareholder',
-  'getOa', 'getLive', 'getForm', 'getChat', 'getSupplier', 'getDelivery', 'getReceiving', 'getLesson',
-  'getCollege', 'getStore', 'getYc', 'getMention', 'getMaterial', 'getErrand',
-] as const satisfies readonly NamespaceName[]
-// Every namespace of the registry is listed above (a missing one fails the type check).
-const everyNamespace: Exclude<NamespaceName, (typeof NAMESPACE_NAMES)[number]> extends never ? true : never = true
-void everyNamespace
-
 /**
  * A lazy chunk that can be fetched again after a failure (offline). The
  * browser keeps a failed module import failed for good, so the next try asks
@@ -78,18 +68,50 @@ function loadTransport(): Promise<Transport> {
   return transport
 }
 
-/** Each namespace's table, a lazy chunk of its own (fetched again by the next call after a failure). */
-const namespaceFiles = Object.fromEntries(
-  Object.entries(import.meta.glob<{ default: NamespaceSpec }>('./namespaces/*.ts')).map(([file, load]) => [file, importAgain(load)]),
+/**
+ * Each namespace's table, a lazy chunk of its own, in the registry's order
+ * (a namespace missing here fails the type check).
+ */
+const namespaceLoads = {
+  getUser: () => import('./namespaces/getUser'),
+  getConfig: () => import('./namespaces/getConfig'),
+  getNews: () => import('./namespaces/getNews'),
+  getDz: () => import('./namespaces/getDz'),
+  getProduct: () => import('./namespaces/getProduct'),
+  getOrder: () => import('./namespaces/getOrder'),
+  getPay: () => import('./namespaces/getPay'),
+  getPage: () => import('./namespaces/getPage'),
+  getShareholder: () => import('./namespaces/getShareholder'),
+  getOa: () => import('./namespaces/getOa'),
+  getLive: () => import('./namespaces/getLive'),
+  getForm: () => import('./namespaces/getForm'),
+  getChat: () => import('./namespaces/getChat'),
+  getSupplier: () => import('./namespaces/getSupplier'),
+  getDelivery: () => import('./namespaces/getDelivery'),
+  getReceiving: () => import('./namespaces/getReceiving'),
+  getLesson: () => import('./namespaces/getLesson'),
+  getCollege: () => import('./namespaces/getCollege'),
+  getStore: () => import('./namespaces/getStore'),
+  getYc: () => import('./namespaces/getYc'),
+  getMention: () => import('./namespaces/getMention'),
+  getMaterial: () => import('./namespaces/getMaterial'),
+  getErrand: () => import('./namespaces/getErrand'),
+} satisfies Record<NamespaceName, () => Promise<{ default: NamespaceSpec }>>
+
+/** The namespaces of the registry, in its order. */
+export const NAMESPACE_NAMES = Object.keys(namespaceLoads) as NamespaceName[]
+
+/** Each table's load, fetched again by the next call after a failure. */
+const namespaceFiles = new Map<string, () => Promise<{ default: NamespaceSpec }>>(
+  Object.entries(namespaceLoads).map(([ns, load]) => [ns, importAgain<{ default: NamespaceSpec }>(load)]),
 )
 const namespaceTables = new Map<string, Promise<NamespaceSpec | undefined>>()
-const isNamespace = (ns: string): boolean => (NAMESPACE_NAMES as readonly string[]).includes(ns)
 
 /** The table of one namespace; `undefined` for a name outside the registry. */
 function loadNamespace(ns: string): Promise<NamespaceSpec | undefined> {
   let table = namespaceTables.get(ns)
   if (!table) {
-    const load = isNamespace(ns) ? namespaceFiles[`./namespaces/${ns}.ts`] : undefined
+    const load = namespaceFiles.get(ns)
     if (!load) return Promise.resolve(undefined)
     table = load().then(
       (m) => m.default,

@@ -1,4 +1,5 @@
-// The server operations by namespace: method and path only, no behaviour.
+// The server operations by namespace: method and path only, no behaviour
+// (each table's form is in operations.ts).
 // Kept free of the channel, Vue and browser globals so that Node code (the
 // stand-in server, scripts) can import it as plain data. The app itself loads
 // each namespace file on its own, with its first call (api/index.ts).
@@ -60,10 +61,7 @@ export type Namespaces = typeof namespaces
 export type NamespaceName = keyof Namespaces
 export type OperationName<N extends NamespaceName> = keyof Namespaces[N] & string
 
-for (const ns of Object.values(namespaces)) {
-  for (const spec of Object.values(ns)) Object.freeze(spec)
-  Object.freeze(ns)
-}
+for (const ns of Object.values(namespaces)) Object.freeze(ns)
 Object.freeze(namespaces)
 
 const hasOwn = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key)
@@ -85,7 +83,10 @@ export interface OperationEntry {
 export function allOperations(): OperationEntry[] {
   const list: OperationEntry[] = []
   for (const [ns, table] of Object.entries(namespaces) as Array<[NamespaceName, NamespaceSpec]>) {
-    for (const [op, spec] of Object.entries(table)) list.push({ ns, op, method: spec.method, path: spec.path })
+    for (const op of Object.keys(table)) {
+      const spec = operationOf(table, op)
+      if (spec) list.push({ ns, op, method: spec.method, path: spec.path })
+    }
   }
   return list
 }

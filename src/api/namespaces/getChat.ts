@@ -1,9 +1,9 @@
 import type { NamespaceSpec } from '../operations'
 
 export default {
-  getChatGroupInfo: { method: 'POST', path: '/mobile/im_team/edit' },
-  getMessageList: { method: 'POST', path: '/mobile/im_chat/lists' },
-  getServiceList: { method: 'POST', path: '/mobile/plugin_im/service', note: "success is the envelope's top-level status equal to the number 1, not code" },
-  saveChatGroupInfo: { method: 'POST', path: '/mobile/im_team/saveedit' },
-  sendMessage: { method: 'POST', path: '/mobile/plugin_im/sms', note: 'content is JSON text' },
+  getChatGroupInfo: '/mobile/im_team/edit',
+  getMessageList: '/mobile/im_chat/lists',
+  getServiceList: '/mobile/plugin_im/service', // success is the envelope's top-level status equal to the number 1, not code
+  saveChatGroupInfo: '/mobile/im_team/saveedit',
+  sendMessage: '/mobile/plugin_im/sms', // content is JSON text
 } as const satisfies NamespaceSpec

@@ -1,14 +1,14 @@
 import type { NamespaceSpec } from '../operations'
 
 export default {
-  getAddressList: { method: 'POST', path: '/common/ad/lists_one' },
-  getAliyunVideoRefresh: { method: 'GET', path: '/common/applets_pay/refresh', note: 'the record travels as query parameters' },
-  getAliyunVideoToken: { method: 'GET', path: '/common/applets_pay/getToken', note: 'the record travels as query parameters' },
-  getAppDownConfig: { method: 'POST', path: '/mobile/app/down' },
-  getBannerConfig: { method: 'POST', path: '/mobile/banner/lists' },
-  getBaseConfig: { method: 'POST', path: '/mobile/power/plugin_open_all' },
-  getConfigInfo: { method: 'POST', path: '/mobile/config/lists' },
-  getIden: { method: 'POST', path: '/mobile/config/find_iden' },
-  getLoginConfig: { method: 'POST', path: '/mobile/power/find_by_cate' },
-  getWxSdkSign: { method: 'POST', path: '/mobile/weixin/config' },
+  getAddressList: '/common/ad/lists_one',
+  getAliyunVideoRefresh: 'GET /common/applets_pay/refresh', // the record travels as query parameters
+  getAliyunVideoToken: 'GET /common/applets_pay/getToken', // the record travels as query parameters
+  getAppDownConfig: '/mobile/app/down',
+  getBannerConfig: '/mobile/banner/lists',
+  getBaseConfig: '/mobile/power/plugin_open_all',
+  getConfigInfo: '/mobile/config/lists',
+  getIden: '/mobile/config/find_iden',
+  getLoginConfig: '/mobile/power/find_by_cate',
+  getWxSdkSign: '/mobile/weixin/config',
 } as const satisfies NamespaceSpec

@@ -1,11 +1,11 @@
 import type { NamespaceSpec } from '../operations'
 
 export default {
-  cancelOrder: { method: 'POST', path: '/mobile/run/close_order', note: 'success needs a non-empty text result besides code 200' },
-  confirmPickOrder: { method: 'POST', path: '/mobile/rider/confirm_receipt', note: 'alias of getDelivery.confirmRunPickOrder' },
-  getBuyCate: { method: 'POST', path: '/mobile/run_cate/lists' },
-  getOrderBuyPrice: { method: 'POST', path: '/mobile/run/price2' },
-  getOrderRunPrice: { method: 'POST', path: '/mobile/run/price' },
-  submitBuyOrder: { method: 'POST', path: '/mobile/run/save2', note: 'run_img is JSON text' },
-  submitRunOrder: { method: 'POST', path: '/mobile/run/save' },
+  cancelOrder: '/mobile/run/close_order', // success needs a non-empty text result besides code 200
+  confirmPickOrder: '/mobile/rider/confirm_receipt', // alias of getDelivery.confirmRunPickOrder
+  getBuyCate: '/mobile/run_cate/lists',
+  getOrderBuyPrice: '/mobile/run/price2',
+  getOrderRunPrice: '/mobile/run/price',
+  submitBuyOrder: '/mobile/run/save2', // run_img is JSON text
+  submitRunOrder: '/mobile/run/save',
 } as const satisfies NamespaceSpec

@@ -1,16 +1,16 @@
 import type { NamespaceSpec } from '../operations'
 
 export default {
-  addMaterial: { method: 'POST', path: '/mobile/source_material/saveadd', note: 'piclink is JSON text' },
-  cancelCollectMaterial: { method: 'POST', path: '/mobile/source_material/del_collect' },
-  cancelLikeMaterial: { method: 'POST', path: '/mobile/source_material/del_like' },
-  deleteMaterial: { method: 'POST', path: '/mobile/source_material/del' },
-  getCollectList: { method: 'POST', path: '/mobile/source_material/my_lists' },
-  getMaterialCate: { method: 'POST', path: '/mobile/source_material/cate' },
-  getMaterialList: { method: 'POST', path: '/mobile/source_material/lists' },
-  getMaterialMy: { method: 'POST', path: '/mobile/source_material/my_lists2' },
-  saveMaterial: { method: 'POST', path: '/mobile/source_material/saveedit', note: 'piclink is JSON text' },
-  singleMaterial: { method: 'POST', path: '/mobile/source_material/edit' },
-  submitCollectMaterial: { method: 'POST', path: '/mobile/source_material/collect' },
-  submitLikeMaterialList: { method: 'POST', path: '/mobile/source_material/like' },
+  addMaterial: '/mobile/source_material/saveadd', // piclink is JSON text
+  cancelCollectMaterial: '/mobile/source_material/del_collect',
+  cancelLikeMaterial: '/mobile/source_material/del_like',
+  deleteMaterial: '/mobile/source_material/del',
+  getCollectList: '/mobile/source_material/my_lists',
+  getMaterialCate: '/mobile/source_material/cate',
+  getMaterialList: '/mobile/source_material/lists',
+  getMaterialMy: '/mobile/source_material/my_lists2',
+  saveMaterial: '/mobile/source_material/saveedit', // piclink is JSON text
+  singleMaterial: '/mobile/source_material/edit',
+  submitCollectMaterial: '/mobile/source_material/collect',
+  submitLikeMaterialList: '/mobile/source_material/like',
 } as const satisfies NamespaceSpec

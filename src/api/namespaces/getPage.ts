@@ -1,43 +1,43 @@
 import type { NamespaceSpec } from '../operations'
 
 export default {
-  checkLifePaySuccess: { method: 'POST', path: '/mobile/juhe_recharge/pay_success' },
-  checkTurntableInfo: { method: 'POST', path: '/mobile/plugin_big/ask', note: 'alias: getPluginBigAsk reaches the same path' },
-  getActivityDetail: { method: 'POST', path: '/mobile/friends_activities/info' },
-  getActivityList: { method: 'POST', path: '/mobile/friends_activities/lists' },
-  getActivityOrder: { method: 'POST', path: '/mobile/friends_activities/confirm', note: 'friends: JSON text of a list of {name, card, tel}, "[]" when empty' },
-  getActivityReport: { method: 'POST', path: '/mobile/friends_activities/info_order' },
-  getBrowseRecordsIndex: { method: 'POST', path: '/mobile/browse_records/index', note: 'callers act on result without testing code' },
-  getBrowseRecordsLists: { method: 'POST', path: '/mobile/browse_records/lists' },
-  getBrowseRecordsViewTime: { method: 'POST', path: '/mobile/browse_records/view_time', note: 'callers act on result without testing code' },
-  getCouponHome: { method: 'POST', path: '/mobile/coupon/home_coupon' },
-  getCouponHomeReceive: { method: 'POST', path: '/mobile/coupon/receive_home_coupon' },
-  getIsOrderPay: { method: 'POST', path: '/mobile/theme/is_order_pay' },
-  getLifePayList: { method: 'POST', path: '/mobile/juhe_recharge/init' },
-  getLifePayPayment: { method: 'POST', path: '/mobile/juhe_recharge/lists' },
-  getLifePayRecord: { method: 'POST', path: '/mobile/juhe_recharge/logs' },
-  getNewDutyGoodsList: { method: 'POST', path: '/mobile/new_duty/goods_list' },
-  getNewDutyReward: { method: 'POST', path: '/mobile/new_duty/reward' },
-  getPageAnnouncement: { method: 'POST', path: '/mobile/page/announcement' },
-  getPageCateIndex: { method: 'POST', path: '/mobile/page/cate_index' },
-  getPageModuleInfo: { method: 'POST', path: '/mobile/theme/edit' },
-  getPageOldModuleInfo: { method: 'POST', path: '/mobile/page/index', note: 'alias: getLesson.getPageIndex reaches the same path' },
-  getPageVip: { method: 'POST', path: '/mobile/page/vip' },
-  getPlatoonDetail: { method: 'POST', path: '/mobile/platoon/edit' },
-  getPlatoonList: { method: 'POST', path: '/mobile/platoon/lists' },
-  getPluginBigAsk: { method: 'POST', path: '/mobile/plugin_big/ask', note: 'alias of checkTurntableInfo' },
-  getPluginBigPlay: { method: 'POST', path: '/mobile/plugin_big/play', note: 'alias of playTurntableInfo' },
-  getSignInChangeSignRemark: { method: 'POST', path: '/mobile/sign_in/change_sign_remark' },
-  getSignInIsRemark: { method: 'POST', path: '/mobile/sign_in/is_remark' },
-  getSignInIsSign: { method: 'POST', path: '/mobile/sign_in/is_sign' },
-  getSignInSevenDay: { method: 'POST', path: '/mobile/sign_in/seven_day' },
-  getSignInSignOK: { method: 'POST', path: '/mobile/sign_in/sign_ok' },
-  getStaffKf: { method: 'POST', path: '/mobile/theme/staff_kf' },
-  getSupplierCollect: { method: 'POST', path: '/mobile/collect/shop_collect', note: 'alias: getSupplier.exchangeSupplierCollect reaches the same path' },
-  getSupplierDetails: { method: 'POST', path: '/mobile/supplier/details', note: 'alias: getSupplier.getSupplierDetails reaches the same path' },
-  getThemeProduct: { method: 'POST', path: '/mobile/theme/product' },
-  playTurntableInfo: { method: 'POST', path: '/mobile/plugin_big/play', note: 'alias: getPluginBigPlay reaches the same path' },
-  submitActivityOrder: { method: 'POST', path: '/mobile/friends_activities/save', note: 'friends: JSON text, as getActivityOrder' },
-  submitLifePay: { method: 'POST', path: '/mobile/juhe_recharge/saveadd' },
-  submitLifePayPayment: { method: 'POST', path: '/mobile/juhe_recharge/pay', note: 'password is encrypted (pay password, when typed)' },
+  checkLifePaySuccess: '/mobile/juhe_recharge/pay_success',
+  checkTurntableInfo: '/mobile/plugin_big/ask', // alias: getPluginBigAsk reaches the same path
+  getActivityDetail: '/mobile/friends_activities/info',
+  getActivityList: '/mobile/friends_activities/lists',
+  getActivityOrder: '/mobile/friends_activities/confirm', // friends: JSON text of a list of {name, card, tel}, "[]" when empty
+  getActivityReport: '/mobile/friends_activities/info_order',
+  getBrowseRecordsIndex: '/mobile/browse_records/index', // callers act on result without testing code
+  getBrowseRecordsLists: '/mobile/browse_records/lists',
+  getBrowseRecordsViewTime: '/mobile/browse_records/view_time', // callers act on result without testing code
+  getCouponHome: '/mobile/coupon/home_coupon',
+  getCouponHomeReceive: '/mobile/coupon/receive_home_coupon',
+  getIsOrderPay: '/mobile/theme/is_order_pay',
+  getLifePayList: '/mobile/juhe_recharge/init',
+  getLifePayPayment: '/mobile/juhe_recharge/lists',
+  getLifePayRecord: '/mobile/juhe_recharge/logs',
+  getNewDutyGoodsList: '/mobile/new_duty/goods_list',
+  getNewDutyReward: '/mobile/new_duty/reward',
+  getPageAnnouncement: '/mobile/page/announcement',
+  getPageCateIndex: '/mobile/page/cate_index',
+  getPageModuleInfo: '/mobile/theme/edit',
+  getPageOldModuleInfo: '/mobile/page/index', // alias: getLesson.getPageIndex reaches the same path
+  getPageVip: '/mobile/page/vip',
+  getPlatoonDetail: '/mobile/platoon/edit',
+  getPlatoonList: '/mobile/platoon/lists',
+  getPluginBigAsk: '/mobile/plugin_big/ask', // alias of checkTurntableInfo
+  getPluginBigPlay: '/mobile/plugin_big/play', // alias of playTurntableInfo
+  getSignInChangeSignRemark: '/mobile/sign_in/change_sign_remark',
+  getSignInIsRemark: '/mobile/sign_in/is_remark',
+  getSignInIsSign: '/mobile/sign_in/is_sign',
+  getSignInSevenDay: '/mobile/sign_in/seven_day',
+  getSignInSignOK: '/mobile/sign_in/sign_ok',
+  getStaffKf: '/mobile/theme/staff_kf',
+  getSupplierCollect: '/mobile/collect/shop_collect', // alias: getSupplier.exchangeSupplierCollect reaches the same path
+  getSupplierDetails: '/mobile/supplier/details', // alias: getSupplier.getSupplierDetails reaches the same path
+  getThemeProduct: '/mobile/theme/product',
+  playTurntableInfo: '/mobile/plugin_big/play', // alias: getPluginBigPlay reaches the same path
+  submitActivityOrder: '/mobile/friends_activities/save', // friends: JSON text, as getActivityOrder
+  submitLifePay: '/mobile/juhe_recharge/saveadd',
+  submitLifePayPayment: '/mobile/juhe_recharge/pay', // password is encrypted (pay password, when typed)
 } as const satisfies NamespaceSpec
