@@ -1,7 +1,9 @@
 // The request channel: every server operation goes through `request`, which
 // prepares the record (store selections, empty values), sets the member and
-// time headers, signs it, posts it as a form and handles the reply codes that
-// concern the whole app (signed out, redirect, notice, error text).
+// time headers, signs it, posts it as a form and hands the reply on: a 200 as
+// it is, any other to replyCodes.ts (the codes that concern the whole app:
+// signed out, redirect, notice, error text), a chunk fetched once the first
+// page is drawn.
 //
 // The channel sits below the store, the router and the tools: it imports none
 // of them. The entry hands them over through `configureChannel`
@@ -14,8 +16,9 @@
 // and `sign` as query parameters; their signature covers only the five added
 // values.
 import { currentDeps, type ChannelDeps } from './channelConfig'
-import { codeOf, type Envelope, type Reply, type RequestRecord } from './envelope'
-import { fieldText, prepareRequest, type FieldValue, type PreparedRequest, type RequestMethod } from './sign'
+import { codeOf, isRecord, type Envelope, type Reply, type RequestRecord } from './envelope'
+import { lazyChunk } from './lazyChunk'
+import { prepareRequest, type PreparedRequest, type RequestMethod } from './sign'
 
 export type { ChannelState, PreparedRequest, RequestMethod } from './sign'
 
@@ -24,7 +27,6 @@ export type { Envelope, Reply, RequestRecord } from './envelope'
 
 /** The name of the status field of every reply. */
 const CODE_NAME = 'code'
-const SIGNED_OUT_TEXT = '验证失败，请重新登录'
 
 /** A request whose reply arrived with an HTTP status outside 2xx. */
 export class HttpStatusError extends Error {
@@ -50,105 +52,52 @@ async function send(req: PreparedRequest, deps: ChannelDeps): Promise<string> {
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** What a failure says when the reply gives no reason of its own: a failure always says something. */
-export const NO_REASON_TEXT = '请求失败，请稍后重试'
-
-const optionalText = (v: unknown): string | undefined => (v === undefined || v === null ? undefined : fieldText(v as FieldValue))
-
+type ReplyCodes = typeof import('./replyCodes')
 /**
- * Whether a page address names a web address anywhere: "http" in any case,
- * judged on the text as a page would read it, with every layer of percent
- * escapes undone (`HTTPS%3A%2F%2F…`, `%68ttps`, `%2568ttps`).
+ * The handling of every reply but a 200 (replyCodes.ts): a chunk of its own,
+ * fetched in idle time once the first page is drawn (channelConfig.ts) or by
+ * the first such reply, whichever comes first.
  */
-export function namesWebAddress(url: string): boolean {
-  let text = url
-  for (let i = 0; i < 8 && text.includes('%'); i++) {
-    let next: string
-    try {
-      next = decodeURIComponent(text)
-    } catch {
-      // A malformed escape: undo the escapes that are whole, keep the rest as written.
-      next = text.replace(/(?:%[0-9a-f]{2})+/gi, (run) => {
-        try {
-          return decodeURIComponent(run)
-        } catch {
-          return run
-        }
-      })
-    }
-    if (next === text) break
-    text = next
+const loadReplyCodes = lazyChunk<ReplyCodes>(() => import('./replyCodes'))
+let replyCodes: ReplyCodes | undefined
+/** The last reply still being handled while that chunk loads: the replies after it wait their turn. */
+let waiting: Promise<unknown> | null = null
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
   }
-  return text.toLowerCase().includes('http')
 }
 
-/** Handles a reply body by its status code; returns what the caller gets. */
-export function handleReply(text: string, deps: ChannelDeps = currentDeps()): Reply {
-  let body: unknown
-  try {
-    body = JSON.parse(text)
-  } catch {
-    body = text
+/**
+ * Handles a reply body by its status code; answers what the caller gets. A
+ * 200 is handed over as it is; any other reply (or a body that is no
+ * envelope) is handled once its chunk is here, and replies are handed over in
+ * the order they came, whether or not one of them waited for it.
+ */
+export function handleReply(text: string, deps: ChannelDeps = currentDeps()): Reply | Promise<Reply> {
+  const body = parse(text)
+  const ok = isRecord(body) && codeOf(body[CODE_NAME]) === 200
+  if (!waiting) {
+    if (ok) return body as Envelope
+    if (replyCodes) return replyCodes.handleRefusal(body, deps)
   }
-  if (!isRecord(body)) {
-    // Not an envelope: an error toast without text; the caller gets the body as it came.
-    deps.toast({ title: NO_REASON_TEXT, icon: 'error', duration: 1500 })
-    return body as Envelope
-  }
-  const env = body as Envelope
-  const code = codeOf(env[CODE_NAME])
-  const result: unknown = env.result
-
-  if (code === 200) return env
-
-  if (code === 602 || code === 603) {
-    deps.setStoreField('isLogin', false)
-    deps.setStoreField('userInfo', {})
-    deps.toast({ title: typeof result === 'string' && result !== '' ? result : SIGNED_OUT_TEXT, duration: 1500 })
-    setTimeout(() => deps.exitLogin(true), 500)
-    return false
-  }
-
-  if (code === 10008) {
-    const r = isRecord(result) ? result : {}
-    const info = r.info
-    const url = r.url
-    // Only an in-app route of the page table is opened.
-    const open = (inApp: boolean): void => {
-      if (inApp) {
-        deps.toast({ title: fieldText(info as FieldValue), duration: 1000 })
-        setTimeout(() => deps.push(url as string), 1000)
-      } else {
-        deps.toast({ title: NO_REASON_TEXT, icon: 'error', duration: 1500 })
-      }
-    }
-    if (info !== undefined && info !== null && info !== '' && typeof url === 'string' && !namesWebAddress(url)) {
-      const known = deps.isPageRoute(url)
-      if (typeof known === 'boolean') open(known)
-      else void known.then(open, () => open(false))
-    } else {
-      open(false)
-    }
-    return false
-  }
-
-  if (code === 11000) {
-    const r = isRecord(result) ? result : {}
-    const opened = deps.showModal({
-      title: optionalText(r.title),
-      content: optionalText(r.content),
-      showCancel: false,
-      confirmText: optionalText(r.confirmtip) || undefined,
-    })
-    if (opened instanceof Promise) opened.catch(() => undefined)
-    return undefined
-  }
-
-  if (typeof result === 'string' && result !== '') deps.toast(result)
-  else deps.toast({ title: optionalText(env.code_desc) || NO_REASON_TEXT, icon: 'error', duration: 1500 })
-  return env
+  const turn = (waiting ?? Promise.resolve()).then(async (): Promise<Reply> => {
+    if (ok) return body as Envelope
+    replyCodes = await loadReplyCodes()
+    return replyCodes.handleRefusal(body, deps)
+  })
+  const settled = turn.then(
+    () => undefined,
+    () => undefined,
+  )
+  waiting = settled
+  void settled.then(() => {
+    if (waiting === settled) waiting = null
+  })
+  return turn
 }
 
 /**
@@ -166,5 +115,5 @@ export async function request(path: string, data?: RequestRecord, method: Reques
   // before the shell has handed over its tools: a request sent while the app
   // starts may come back before them or after.
   await deps.toolsReady()
-  return handleReply(text, currentDeps())
+  return await handleReply(text, currentDeps())
 }

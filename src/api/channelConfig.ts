@@ -38,21 +38,29 @@ export interface ChannelDeps {
 /** The app's network time-out for requests. */
 export const REQUEST_TIMEOUT_MS = 60000
 
-/** How long the request worker's module waits for idle time once the first page is drawn, at the most (ms). */
+/** How long the request worker's module (and the reply codes' handling) waits for idle time once the first page is drawn, at the most (ms). */
 const REQUEST_WORKER_IDLE_MS = 2000
 let workerAsked = false
 let viaWorker: ((url: string, init: RequestInit) => Promise<Response>) | null = null
 
-/** Fetches the request worker's module and starts the worker, in idle time once the first page is drawn (not among the first screen's code). */
-function loadRequestWorker(): void {
+/**
+ * In idle time once the first page is drawn (not among the first screen's
+ * code): fetches the request worker's module and starts the worker, and
+ * fetches the handling of the replies other than a 200 (replyCodes.ts), so
+ * that a later refusal is told at once.
+ */
+function loadLaterRequestCode(): void {
   afterFirstPageDrawn(() => whenIdle(() => {
-    import('./offMainFetch').then(
-      (m) => {
-        m.startRequestWorker()
-        viaWorker = m.offMainFetch
-      },
-      () => undefined,
-    )
+    if (typeof Worker === 'function') {
+      import('./offMainFetch').then(
+        (m) => {
+          m.startRequestWorker()
+          viaWorker = m.offMainFetch
+        },
+        () => undefined,
+      )
+    }
+    import('./replyCodes').catch(() => undefined)
   }, REQUEST_WORKER_IDLE_MS))
 }
 
@@ -62,9 +70,9 @@ function loadRequestWorker(): void {
  * entry), then through it.
  */
 function channelFetch(url: string, init: RequestInit): Promise<Response> {
-  if (!workerAsked && typeof Worker === 'function') {
+  if (!workerAsked) {
     workerAsked = true
-    loadRequestWorker()
+    loadLaterRequestCode()
   }
   return viaWorker ? viaWorker(url, init) : globalThis.fetch(url, init)
 }

@@ -12,6 +12,9 @@ export interface Envelope {
 export type Reply = Envelope | false | undefined
 export type RequestRecord = Record<string, unknown>
 
+/** A record (an object that is neither null nor a list). */
+export const isRecord = (v: unknown): v is Record<string, unknown> => v !== null && typeof v === 'object' && !Array.isArray(v)
+
 /** A status code as a number (NaN when it is none). */
 export function codeOf(value: unknown): number {
   if (typeof value === 'number') return value
@@ -27,8 +30,7 @@ export function isOk(reply: Reply): reply is Envelope {
 /** The result of a 200 reply when it is a record (not null, a text or a list); else undefined. */
 export function recordResult<T extends object = Record<string, unknown>>(reply: Reply): T | undefined {
   if (!isOk(reply)) return undefined
-  const r: unknown = reply.result
-  return r !== null && typeof r === 'object' && !Array.isArray(r) ? (r as T) : undefined
+  return isRecord(reply.result) ? (reply.result as T) : undefined
 }
 
 /**
@@ -38,5 +40,5 @@ export function recordResult<T extends object = Record<string, unknown>>(reply: 
  */
 export function recordRows<T extends object = Record<string, unknown>>(reply: Reply): T[] | false {
   if (!isOk(reply) || !Array.isArray(reply.result)) return false
-  return (reply.result as unknown[]).filter((r): r is T => r !== null && typeof r === 'object' && !Array.isArray(r))
+  return (reply.result as unknown[]).filter((r): r is T => isRecord(r))
 }

@@ -9,6 +9,7 @@ import type { Reply, RequestRecord } from './envelope'
 import type { NamespaceName, Namespaces } from './registry'
 import { operationOf, searchSpec, type NamespaceSpec, type OperationSpec } from './operations'
 import { currentDeps } from './channelConfig'
+import { lazyChunk } from './lazyChunk'
 
 export type {
   HttpMethod,
@@ -25,48 +26,8 @@ export type Api = { readonly [N in NamespaceName]: { readonly [O in keyof Namesp
   readonly getSearch: Operation
 }
 
-/**
- * A lazy chunk that can be fetched again after a failure (offline). The
- * browser keeps a failed module import failed for good, so the next try asks
- * for the chunk the failure names (the error's message holds its address, on
- * this origin) under another address; a chunk the failure does not name is
- * asked for as before.
- */
-let chunkRetries = 0
-function importAgain<T>(first: () => Promise<T>): () => Promise<T> {
-  let failed: string | undefined
-  return () => {
-    const load = failed ? (import(/* @vite-ignore */ `${failed}?retry=${++chunkRetries}`) as Promise<T>) : first()
-    return load.catch((err: unknown) => {
-      failed = failedChunk(err) ?? failed
-      throw err
-    })
-  }
-}
-
-/** The address of a script on this origin that a failed import names. */
-function failedChunk(err: unknown): string | undefined {
-  const named = err instanceof Error ? /\bhttps?:\/\/[^\s'"]+\.js\b/.exec(err.message)?.[0] : undefined
-  if (!named || typeof location === 'undefined') return undefined
-  try {
-    const url = new URL(named)
-    return url.origin === location.origin ? `${url.origin}${url.pathname}` : undefined
-  } catch {
-    return undefined
-  }
-}
-
 type Transport = typeof import('./transport')
-let transport: Promise<Transport> | null = null
-const importTransport = importAgain(() => import('./transport'))
-
-function loadTransport(): Promise<Transport> {
-  transport ??= importTransport().catch((err: unknown) => {
-    transport = null // a failed fetch (offline) is tried again by the next request
-    throw err
-  })
-  return transport
-}
+const loadTransport = lazyChunk<Transport>(() => import('./transport'))
 
 /**
  * Each namespace's table, a lazy chunk of its own, in the registry's order
@@ -101,28 +62,15 @@ const namespaceLoads = {
 /** The namespaces of the registry, in its order. */
 export const NAMESPACE_NAMES = Object.keys(namespaceLoads) as NamespaceName[]
 
-/** Each table's load, fetched again by the next call after a failure. */
+/** Each table's load, once; fetched again by the next call after a failure. */
 const namespaceFiles = new Map<string, () => Promise<{ default: NamespaceSpec }>>(
-  Object.entries(namespaceLoads).map(([ns, load]) => [ns, importAgain<{ default: NamespaceSpec }>(load)]),
+  Object.entries(namespaceLoads).map(([ns, load]) => [ns, lazyChunk<{ default: NamespaceSpec }>(load)]),
 )
-const namespaceTables = new Map<string, Promise<NamespaceSpec | undefined>>()
 
 /** The table of one namespace; `undefined` for a name outside the registry. */
 function loadNamespace(ns: string): Promise<NamespaceSpec | undefined> {
-  let table = namespaceTables.get(ns)
-  if (!table) {
-    const load = namespaceFiles.get(ns)
-    if (!load) return Promise.resolve(undefined)
-    table = load().then(
-      (m) => m.default,
-      (err: unknown) => {
-        namespaceTables.delete(ns) // a failed fetch (offline) is tried again by the next call
-        throw err
-      },
-    )
-    namespaceTables.set(ns, table)
-  }
-  return table
+  const load = namespaceFiles.get(ns)
+  return load ? load().then((m) => m.default) : Promise.resolve(undefined)
 }
 
 /**

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import crypto from 'node:crypto'
-import { configureChannel, HttpStatusError, NO_REASON_TEXT, request, type ChannelDeps, type ChannelState } from '@/api/channel'
+import { configureChannel, HttpStatusError, request, type ChannelDeps, type ChannelState } from '@/api/channel'
+import { NO_REASON_TEXT } from '@/api/replyCodes'
 import { extendChannel } from '@/api/channelConfig'
 
 // The channel's neighbours are handed in through configureChannel below.
