@@ -12,7 +12,7 @@ import { isOk } from '@/api/envelope'
 import { sendRead, sendWrite } from '@/api/send'
 import { hasSecrets, hasUnkeptFields, restoreSecrets, secretsWritten, stripSecrets, syncSecrets } from './secrets'
 import { signedInMember } from './signedIn'
-import type { BaseConfig, GroupInfo, ImState, PluginSwitch, RootState, ServerRecord, ShareholderState, StoreWrite, UserInfo, YcCardState } from './types'
+import type { BaseConfig, ImState, PluginSwitch, RootState, ServerRecord, ShareholderState, StoreWrite, UserInfo, YcCardState } from './types'
 import { MODULE_NAMES, isModuleName, keptImState, moduleStateOf, registerModules, setUnreadListener, type ModuleStates } from './moduleStates'
 
 // The modules' actions and getters (`useImStore`, `useYcCardStore`,
@@ -41,51 +41,52 @@ export function sendConfigEarly(): void {
   sendEarly('getConfig', 'getIden', APP_URL_RECORD)
 }
 
-export function defaultBaseConfig(): BaseConfig {
+function defaultBaseConfig(): BaseConfig {
   return { footer: {}, plugin: {}, shop: { head: '', app_check: '' }, sms: {} }
 }
 
-function defaultGroupInfo(): GroupInfo {
-  return { my: [], subgroup: [], reference: {} }
-}
-
-function startState(): RootState {
-  const life = readLifeData()
+/** Every root field with its default, in table order (the names the store mixin exposes). */
+function rootDefaults(): RootState {
   return {
-    userInfo: kept<UserInfo>(life, 'userInfo', {}),
-    isLogin: kept(life, 'isLogin', false),
-    isshowAnnouncement: kept(life, 'isshowAnnouncement', false),
-    baseConfig: kept(life, 'baseConfig', defaultBaseConfig()),
-    shopCardNum: kept(life, 'shopCardNum', 0),
+    userInfo: {},
+    isLogin: false,
+    isshowAnnouncement: false,
+    baseConfig: defaultBaseConfig(),
+    shopCardNum: 0,
     statusBarHeight: 0,
     navHeight: 0,
     navigationBarHeight: 0,
-    shopSearchRecord: kept<string[]>(life, 'shopSearchRecord', []),
+    shopSearchRecord: [],
     tabbarIndex: 0,
     noticeNum: 0,
     noticeSystemList: [],
     isHomeCoupon: false,
-    userNowPosition: kept(life, 'userNowPosition', {}),
-    userAddressList: kept<ServerRecord[]>(life, 'userAddressList', []),
-    receiptAddress: kept(life, 'receiptAddress', {}),
-    selectStoreInfo: kept(life, 'selectStoreInfo', {}),
-    selectReceivingInfo: kept(life, 'selectReceivingInfo', {}),
+    userNowPosition: {},
+    userAddressList: [],
+    receiptAddress: {},
+    selectStoreInfo: {},
+    selectReceivingInfo: {},
     isAnnouncement: false,
-    isReceiveMode: kept(life, 'isReceiveMode', 0),
-    themeSelectAddressList: kept<ServerRecord[]>(life, 'themeSelectAddressList', []),
-    errandSelectOrder: kept(life, 'errandSelectOrder', {}),
-    groupInfo: kept(life, 'groupInfo', defaultGroupInfo()),
+    isReceiveMode: 0,
+    themeSelectAddressList: [],
+    errandSelectOrder: {},
+    groupInfo: { my: [], subgroup: [], reference: {} },
     isgrxx: false,
   }
 }
 
-/** Every root field, in table order (the names the store mixin exposes). */
-export const ROOT_FIELD_NAMES = [
-  'userInfo', 'isLogin', 'isshowAnnouncement', 'baseConfig', 'shopCardNum', 'statusBarHeight', 'navHeight',
-  'navigationBarHeight', 'shopSearchRecord', 'tabbarIndex', 'noticeNum', 'noticeSystemList', 'isHomeCoupon',
-  'userNowPosition', 'userAddressList', 'receiptAddress', 'selectStoreInfo', 'selectReceivingInfo',
-  'isAnnouncement', 'isReceiveMode', 'themeSelectAddressList', 'errandSelectOrder', 'groupInfo', 'isgrxx',
-] as const satisfies readonly (keyof RootState)[]
+/** The root fields at start: each persisted one takes its kept value when that is truthy, else its default. */
+function startState(): RootState {
+  const life = readLifeData()
+  const state = rootDefaults()
+  const fields = state as unknown as ServerRecord
+  for (const name of PERSISTED_NAMES) if (name in fields) fields[name] = kept(life, name, fields[name])
+  return state
+}
+
+/** Every root field, in table order. */
+const ROOT_FIELD_NAMES = Object.keys(rootDefaults()) as (keyof RootState)[]
+
 /** The store root the root store was last built in: the modules' states live beside it. */
 let builtIn: StoreRoot | undefined
 
