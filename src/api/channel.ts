@@ -59,9 +59,8 @@ type ReplyCodes = typeof import('./replyCodes')
  * the first such reply, whichever comes first.
  */
 const loadReplyCodes = lazyChunk<ReplyCodes>(() => import('./replyCodes'))
-let replyCodes: ReplyCodes | undefined
-/** The last reply still being handled while that chunk loads: the replies after it wait their turn. */
-let waiting: Promise<unknown> | null = null
+/** The last reply handed over (or failed): each reply waits for the one before it. */
+let lastTurn: Promise<unknown> = Promise.resolve()
 
 function parse(text: string): unknown {
   try {
@@ -74,29 +73,14 @@ function parse(text: string): unknown {
 /**
  * Handles a reply body by its status code; answers what the caller gets. A
  * 200 is handed over as it is; any other reply (or a body that is no
- * envelope) is handled once its chunk is here, and replies are handed over in
- * the order they came, whether or not one of them waited for it.
+ * envelope) once that chunk is here. Replies are handed over in the order
+ * they came, whether or not one of them waited for it.
  */
-export function handleReply(text: string, deps: ChannelDeps = currentDeps()): Reply | Promise<Reply> {
+export function handleReply(text: string, deps: ChannelDeps = currentDeps()): Promise<Reply> {
   const body = parse(text)
-  const ok = isRecord(body) && codeOf(body[CODE_NAME]) === 200
-  if (!waiting) {
-    if (ok) return body as Envelope
-    if (replyCodes) return replyCodes.handleRefusal(body, deps)
-  }
-  const turn = (waiting ?? Promise.resolve()).then(async (): Promise<Reply> => {
-    if (ok) return body as Envelope
-    replyCodes = await loadReplyCodes()
-    return replyCodes.handleRefusal(body, deps)
-  })
-  const settled = turn.then(
-    () => undefined,
-    () => undefined,
-  )
-  waiting = settled
-  void settled.then(() => {
-    if (waiting === settled) waiting = null
-  })
+  const turn = lastTurn.then(async (): Promise<Reply> =>
+    isRecord(body) && codeOf(body[CODE_NAME]) === 200 ? (body as Envelope) : (await loadReplyCodes()).handleRefusal(body, deps))
+  lastTurn = turn.catch(() => undefined)
   return turn
 }
 
@@ -115,5 +99,5 @@ export async function request(path: string, data?: RequestRecord, method: Reques
   // before the shell has handed over its tools: a request sent while the app
   // starts may come back before them or after.
   await deps.toolsReady()
-  return await handleReply(text, currentDeps())
+  return handleReply(text, currentDeps())
 }
