@@ -7,6 +7,7 @@ import { follow, onTop, recordToasts, signedInStorage, toastsSeen, top, useStack
 import { SEED_MEMBER } from '../../devserver/state'
 
 const BASE_CONFIG = '/mobile/power/plugin_open_all'
+const APP_URL = '/mobile/config/find_iden'
 
 const stack = useStack()
 
@@ -70,6 +71,31 @@ it('signs the member out on 602 and opens the login page', async () => {
   await expect.poll(() => toastsSeen(page), { timeout: 5000 }).toContain('登录已失效')
   await expect.poll(async () => lifeData(page)).toMatchObject({ isLogin: false, userInfo: {} })
   await expect.poll(() => hash(page), { timeout: 5000 }).toMatch(/^#\/pages\/sub\/login\/login/)
+  await context.close()
+})
+
+it('a refusal that comes before the code that handles refusals is told once that code is here, and the replies after it still reach the page', async () => {
+  stack.server.script(APP_URL, { code: 400, result: '地址暂不可用' })
+  const { page, context } = await stack.newPage()
+  await context.addInitScript(recordToasts)
+  // The handling of refusals is a chunk of its own, fetched once the first page is drawn: held back here.
+  let release: () => void = () => {}
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/assets/replyCodes-*.js', async (route) => {
+    await held
+    await route.continue()
+  })
+  const refusalCame = page.waitForResponse((r) => r.url().includes(APP_URL))
+  await page.goto(stack.app('/'))
+  await (await refusalCame).finished()
+  await expect.poll(() => stack.server.requests.find((r) => r.path === '/mobile/theme/edit')?.reply).toMatchObject({ code: 200 })
+  expect(await toastsSeen(page)).not.toContain('地址暂不可用')
+  release()
+  await expect.poll(() => toastsSeen(page), { timeout: 5000 }).toContain('地址暂不可用')
+  // The configuration is stored as before (the refusal's reply gives the address whatever its
+  // code), and the home's own reply, handed over after it, draws the home.
+  await expect.poll(async () => (await lifeData(page)).baseConfig).toMatchObject({ isready: true, appUrl: '地址暂不可用' })
+  await expect.poll(() => page.locator('[data-testid="home-slide"]').count(), { timeout: 10000 }).toBeGreaterThan(0)
   await context.close()
 })
 
