@@ -9,8 +9,8 @@
 // of them. The entry hands them over through `configureChannel`
 // (channelConfig.ts; tests pass fakes); until then a request is signed for a
 // visitor, and the replies that would sign out, toast or navigate do only what
-// the channel itself can. The channel, the signature and the registry load
-// with the first request (`$api`, index.ts), not with the app's first page.
+// the channel itself can. The channel and the signature load with the first
+// request (`$api`, index.ts), not with the app's first page.
 //
 // Preparing and signing is in sign.ts (free of neighbours). GET operations send the caller's record
 // and `sign` as query parameters; their signature covers only the five added
