@@ -106,6 +106,12 @@ const earlyReplies = new Map<string, { reply: Promise<Reply>; until: number }>()
 const callKey = (ns: string, op: string, record: RequestRecord | undefined): string =>
   `${String(currentDeps().state().userInfo?.uid ?? '')} ${ns}.${op} ${JSON.stringify(record ?? {})}`
 
+/** The reply sent ahead under this key while it is fresh. */
+function freshReply(key: string): Promise<Reply> | undefined {
+  const kept = earlyReplies.get(key)
+  return kept && kept.until >= Date.now() ? kept.reply : undefined
+}
+
 /**
  * Sends a call now, ahead of the code that will make it: the first call with
  * the same namespace, operation and record made within EARLY_REPLY_MS is
@@ -116,8 +122,7 @@ const callKey = (ns: string, op: string, record: RequestRecord | undefined): str
  */
 export function sendEarly(ns: NamespaceName, op: string, record?: RequestRecord): void {
   const key = callKey(ns, op, record)
-  const kept = earlyReplies.get(key)
-  if (kept && kept.until >= Date.now()) return
+  if (freshReply(key)) return
   const reply = send(findOperation(ns, op), record)
   // Failures reach the caller that takes the reply; one nobody takes is dropped.
   reply.catch(() => undefined)
@@ -129,18 +134,16 @@ export function sendEarly(ns: NamespaceName, op: string, record?: RequestRecord)
  * place (a page's module may act on it before the page itself takes it).
  */
 export function earlyReply(ns: NamespaceName, op: string, record?: RequestRecord): Promise<Reply> | undefined {
-  const kept = earlyReplies.get(callKey(ns, op, record))
-  return kept && kept.until >= Date.now() ? kept.reply : undefined
+  return freshReply(callKey(ns, op, record))
 }
 
 /** The reply sent ahead for this call, taken (once) while it is fresh. */
 function takeEarly(ns: string, op: string, record: RequestRecord | undefined): Promise<Reply> | undefined {
   if (earlyReplies.size === 0) return undefined
   const key = callKey(ns, op, record)
-  const kept = earlyReplies.get(key)
-  if (!kept) return undefined
+  const reply = freshReply(key)
   earlyReplies.delete(key)
-  return kept.until >= Date.now() ? kept.reply : undefined
+  return reply
 }
 
 /** One namespace: each operation name gives its callable (the same one every time). */
