@@ -6,6 +6,8 @@
 // this origin) under another address; a chunk the failure does not name is
 // asked for as before.
 
+import { lazyModule } from '@/container/lazyModule'
+
 let chunkRetries = 0
 
 /** The address of a script on this origin that a failed import names. */
@@ -23,11 +25,11 @@ function failedChunk(err: unknown): string | undefined {
 /** The module `first` imports, loaded once; after a failure (offline) the next call tries again. */
 export function lazyChunk<T>(first: () => Promise<T>): () => Promise<T> {
   let failed: string | undefined
-  let loading: Promise<T> | null = null
-  return () =>
-    (loading ??= (failed ? (import(/* @vite-ignore */ `${failed}?retry=${++chunkRetries}`) as Promise<T>) : first()).catch((err: unknown) => {
+  const chunk = lazyModule<T>(() =>
+    (failed ? (import(/* @vite-ignore */ `${failed}?retry=${++chunkRetries}`) as Promise<T>) : first()).catch((err: unknown) => {
       failed = failedChunk(err) ?? failed
-      loading = null
       throw err
-    }))
+    }),
+  )
+  return chunk.load
 }
