@@ -1,6 +1,7 @@
 // `$api`: every server operation as a callable, `$api.<namespace>.<operation>(record)`.
-// The channel and the signature load with the first request (transport.ts, a
-// chunk of its own), and each namespace's table with the first call into it
+// The channel and the signature come with the first request (transport.ts,
+// which the build puts into the entry: every start sends), and each
+// namespace's table with the first call into it
 // (namespaces/<ns>.ts, a chunk each), so the app's first page waits for
 // neither and a page loads the namespaces it calls; a call made before they
 // are here waits for them. The data as a whole is in registry.ts
