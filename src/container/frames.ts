@@ -69,3 +69,19 @@ export function afterFirstPageDrawn(fn: () => void): void {
   if (firstPageDrawn) fn()
   else afterFirstPage.push(fn)
 }
+
+let stackLater: Promise<typeof import('./stackLater')> | undefined
+
+/**
+ * The page stack's code that the first page does not need (the back button's
+ * handling, the back action's steps, leaving the app, a covered page's
+ * animations): fetched once, in idle time after the first page or at the
+ * first use; a fetch that failed (offline) is tried again at the next call.
+ */
+export function loadStackLater(): Promise<typeof import('./stackLater')> {
+  stackLater ??= import('./stackLater').catch((err: unknown) => {
+    stackLater = undefined
+    throw err
+  })
+  return stackLater
+}

@@ -14,6 +14,7 @@
 // In the native container the Android back key arrives through the App plugin
 // instead; the address is kept in step all the same.
 import { isNativePlatform } from './platform'
+import { loadStackLater } from './frames'
 
 const KEY = '__appNav'
 
@@ -25,70 +26,52 @@ export interface HistoryHandlers {
 }
 
 /** Entries the app keeps above the root one. */
-const ABOVE = 2
+export const ABOVE = 2
 
-let installed = false
-let handlers: HistoryHandlers | null = null
-let index = 0
-let leaving = false
-/** The address naming the page on top. */
-let address = ''
+/** Where the app stands in the browser history; the back button's handling (stackLater.ts) moves it. */
+export const nav = {
+  installed: false,
+  native: false,
+  handlers: null as HistoryHandlers | null,
+  index: 0,
+  leaving: false,
+  /** The address naming the page on top. */
+  address: '',
+}
 
 type NavState = Record<string, unknown> | null
 
-function indexOf(state: unknown): number | undefined {
+export function indexOf(state: unknown): number | undefined {
   const v = state && typeof state === 'object' ? (state as Record<string, unknown>)[KEY] : undefined
   return typeof v === 'number' ? v : undefined
 }
 
-function withIndex(state: unknown, i: number): NavState {
+export function withIndex(state: unknown, i: number): NavState {
   const base = state && typeof state === 'object' ? (state as Record<string, unknown>) : {}
   return { ...base, [KEY]: i }
 }
 
-/** Characters a browser escapes on its own when it stores an address fragment. */
-const BROWSER_ESCAPED = new Set([0x20, 0x22, 0x3c, 0x3e, 0x60])
-const utf8 = new TextDecoder('utf-8', { fatal: true })
-
-function sequenceLength(lead: number): number {
-  if (lead >= 0xc2 && lead <= 0xdf) return 2
-  if (lead >= 0xe0 && lead <= 0xef) return 3
-  if (lead >= 0xf0 && lead <= 0xf4) return 4
-  return 0
-}
+/**
+ * An escape the browser writes on its own in an address fragment: a space,
+ * a quote, an angle bracket or a back quote, or a whole UTF-8 sequence
+ * (a lead byte and as many continuation bytes as it announces).
+ */
+const BROWSER_ESCAPE = /%(?:2[02]|3[CEce]|60)|(?:%[CDcd][0-9A-Fa-f]|%[Ee][0-9A-Fa-f]%[89ABab][0-9A-Fa-f]|%[Ff][0-4](?:%[89ABab][0-9A-Fa-f]){2})%[89ABab][0-9A-Fa-f]/g
 
 /**
  * Undoes the escaping the browser applied to an address fragment (non-ASCII
  * text, spaces, quotes, angle brackets, back quotes) and nothing else, so an
  * escape the sender wrote on purpose (a `redirect` such as "%2Fpages%2F...")
- * reaches the page as it was sent.
+ * reaches the page as it was sent. A sequence that is no character stays
+ * escaped.
  */
 export function decodeBrowserEscapes(text: string): string {
-  return text.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => {
-    const bytes = run.slice(1).split('%').map((h) => parseInt(h, 16))
-    let out = ''
-    let i = 0
-    while (i < bytes.length) {
-      const b = bytes[i]
-      if (b < 0x80) {
-        out += BROWSER_ESCAPED.has(b) ? String.fromCharCode(b) : run.slice(i * 3, i * 3 + 3)
-        i += 1
-        continue
-      }
-      const n = sequenceLength(b)
-      if (n > 0 && i + n <= bytes.length) {
-        try {
-          out += utf8.decode(new Uint8Array(bytes.slice(i, i + n)))
-          i += n
-          continue
-        } catch {
-          /* not a character: keep the escape */
-        }
-      }
-      out += run.slice(i * 3, i * 3 + 3)
-      i += 1
+  return text.replace(BROWSER_ESCAPE, (escape) => {
+    try {
+      return decodeURIComponent(escape)
+    } catch {
+      return escape
     }
-    return out
   })
 }
 
@@ -97,39 +80,38 @@ export function readLocation(): string {
   return decodeBrowserEscapes(window.location.hash.replace(/^#/, ''))
 }
 
+/**
+ * The back button's handling comes with the page stack's later code: a back
+ * pressed before it is here waits for it, and the backs pressed meanwhile are
+ * handled in their order. When it cannot be fetched (offline), the next back
+ * asks again.
+ */
+const waiting: PopStateEvent[] = []
+let asking = false
+
 function onPopState(event: PopStateEvent): void {
-  if (leaving || !handlers) return
-  const at = indexOf(event.state)
-  if (at === undefined) {
-    index += 1
-    history.replaceState(withIndex(event.state, index), '')
-    handlers.onForeign(readLocation())
-    return
-  }
-  if (at > index) {
-    // Forward button: return to the entry the app stands on.
-    history.go(index - at)
-    return
-  }
-  if (at === index) return
-  index = at
-  handlers.onBack()
-  if (leaving) return
-  if (index < ABOVE) {
-    for (let i = index + 1; i <= ABOVE; i++) history.pushState(withIndex(null, i), '', address || undefined)
-    index = ABOVE
-  } else if (address) {
-    history.replaceState(withIndex(history.state, index), '', address)
-  }
+  waiting.push(event)
+  if (asking) return
+  asking = true
+  loadStackLater().then(
+    (later) => {
+      asking = false
+      later.onPopStates(waiting.splice(0))
+    },
+    () => {
+      asking = false
+    },
+  )
 }
 
 /** Starts listening for the back action; the first call wins. */
 export function installHistory(h: HistoryHandlers): void {
-  if (installed) return
-  installed = true
-  handlers = h
+  if (nav.installed) return
+  nav.installed = true
+  nav.handlers = h
   if (isNativePlatform()) {
-    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handlers?.onBack()))
+    nav.native = true
+    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => void loadStackLater().then(() => nav.handlers?.onBack())))
     return
   }
   const at = indexOf(history.state)
@@ -137,21 +119,21 @@ export function installHistory(h: HistoryHandlers): void {
     // A fresh start (or a reload on the root entry): mark the root and step above it.
     history.replaceState(withIndex(history.state, 0), '')
     for (let i = 1; i <= ABOVE; i++) history.pushState(withIndex(null, i), '')
-    index = ABOVE
+    nav.index = ABOVE
   } else {
     // A reload keeps the entry the app stood on.
-    index = at
+    nav.index = at
   }
   window.addEventListener('popstate', onPopState)
 }
 
 /**
  * Names the top page's full path as the address, without writing it: a back
- * through the browser writes it with the entry it makes (above), else
+ * through the browser writes it with the entry it makes (stackLater.ts), else
  * `syncAddress` does.
  */
 export function noteAddress(fullPath: string): void {
-  address = `#${fullPath}`
+  nav.address = `#${fullPath}`
 }
 
 /**
@@ -160,34 +142,16 @@ export function noteAddress(fullPath: string): void {
  * has not come yet: that event opens its page, and reads its address.
  */
 export function syncAddress(fullPath: string): void {
-  address = `#${fullPath}`
-  if (leaving) return
-  if (installed && !isNativePlatform() && indexOf(history.state) === undefined) return
-  history.replaceState(history.state, '', address)
-}
-
-/**
- * Leaves the app in a browser: announces it with the window event "app-exit"
- * and goes back past the entry the app was opened on. When there is no earlier
- * entry the browser stays where it is.
- */
-export function leaveApp(): void {
-  window.dispatchEvent(new Event('app-exit'))
-  if (!installed || isNativePlatform()) return
-  leaving = true
-  history.go(-(index + 1))
-  // No earlier entry: the browser stayed, so the app listens again.
-  setTimeout(() => {
-    leaving = false
-  }, 1000)
+  nav.address = `#${fullPath}`
+  if (nav.leaving) return
+  if (nav.installed && !nav.native && indexOf(history.state) === undefined) return
+  history.replaceState(history.state, '', nav.address)
 }
 
 /** Test helper: forget the installation. */
 export function resetHistory(): void {
-  if (installed) window.removeEventListener('popstate', onPopState)
-  installed = false
-  handlers = null
-  index = 0
-  leaving = false
-  address = ''
+  if (nav.installed) window.removeEventListener('popstate', onPopState)
+  Object.assign(nav, { installed: false, native: false, handlers: null, index: 0, leaving: false, address: '' })
+  waiting.length = 0
+  asking = false
 }

@@ -8,11 +8,8 @@
 // The router decides what to open (guard, matching, lazy loading) and calls
 // `openPage`; going back is the container's own `navigateBack`.
 import { computed, markRaw, nextTick, shallowRef, type Component, type InjectionKey, type Ref } from 'vue'
-import { nativePlatform } from './platform'
 import type { PageMeta } from '@/router/types'
-import { BACK_PRIORITY, registerBackHandler } from './back'
-import { leaveApp } from './history'
-import { afterNextFrame } from './frames'
+import { afterNextFrame, loadStackLater } from './frames'
 
 export type Query = Record<string, string>
 
@@ -223,6 +220,9 @@ export function getCurrentPages(): PageEntry[] {
   return [...stack.value]
 }
 
+/** The open pages as the stack holds them (the back action's step reads them). */
+export const stackEntries = (): readonly StackEntry[] => stack.value
+
 /**
  * Goes back `delta` pages (at least 1, at most down to the first page); the
  * promise settles once the page returned to is shown. With no page below it
@@ -242,9 +242,7 @@ export function navigateBack(delta = 1): Promise<void> {
  * past the app's first entry (see history.ts). iOS offers apps no way to quit.
  */
 export function exitApp(): void {
-  const platform = nativePlatform()
-  if (platform === 'android') void import('@capacitor/app').then(({ App }) => App.exitApp())
-  else if (platform === 'web') leaveApp()
+  void loadStackLater().then((later) => later.exitApp())
 }
 
 /** The app went to the background (false) or came back (true): the top page hides or shows. */
@@ -255,29 +253,16 @@ export function setAppVisible(visible: boolean): void {
   else hide(top)
 }
 
-let rootBack: (() => void) | null = null
-
 /**
  * What the back action does on a first page that is not a tab page (opened
  * from a link or a reload); the router sets it to open the home tab. Without
  * one the app is left.
  */
+export const rootBack: { fn: (() => void) | null } = { fn: null }
+
 export function setRootBack(fn: (() => void) | null): void {
-  rootBack = fn
+  rootBack.fn = fn
 }
-
-registerBackHandler(BACK_PRIORITY.page, () => {
-  const top = topEntry.value
-  return top ? callHooks(top, 'backPress', { from: 'backbutton' }).some((r) => r === true) : false
-})
-
-registerBackHandler(BACK_PRIORITY.stack, () => {
-  const current = stack.value
-  if (current.length > 1) void navigateBack(1)
-  else if (current[0] && current[0].tab < 0 && rootBack) rootBack()
-  else exitApp()
-  return true
-})
 
 /** Scrolls the top page (a back-to-top button, for example). */
 export function pageScrollTo(opts: { scrollTop: number; duration?: number }): void {
@@ -293,5 +278,5 @@ export function resetStack(): void {
   stack.value = []
   tabs.value = new Map()
   closing.value = []
-  rootBack = null
+  rootBack.fn = null
 }

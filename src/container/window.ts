@@ -5,12 +5,13 @@
 // may replace its title at run time.
 import { appSettings, windowFor, type PageWindow } from '@/router/pages'
 import { topEntry, type StackEntry } from './pageStack'
-import { isNativePlatform, nativePlatform } from './platform'
+import { isNativePlatform } from './platform'
 
-// The status-bar plugin loads with its first use (native container only);
-// the calls made meanwhile run in their order once it is there.
-let plugin: Promise<typeof import('@capacitor/status-bar')> | null = null
-const statusBar = () => (plugin ??= import('@capacitor/status-bar'))
+// The native container's part (the status bar) loads with its first use;
+// the calls made meanwhile run in their order once it is there. A browser
+// never fetches it.
+let native: Promise<typeof import('./nativeWindow')> | undefined
+const nativeWindow = () => (native ??= import('./nativeWindow'))
 
 /** The page's window record, with the title it set at run time. */
 export function windowOf(entry: StackEntry): PageWindow {
@@ -33,13 +34,7 @@ export function applyWindow(entry: StackEntry): void {
   const title = win.title || appSettings.name
   if (document.title !== title) document.title = title
   setThemeColor(win.barColor)
-  if (isNativePlatform()) {
-    // "white" bar text needs the dark status-bar style (light text).
-    const lightText = win.barTextStyle === 'white'
-    void statusBar()
-      .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: lightText ? Style.Dark : Style.Light }))
-      .catch(() => {})
-  }
+  if (isNativePlatform()) void nativeWindow().then((m) => m.setBarText(win.barTextStyle), () => {})
 }
 
 /** Replaces the window title of the page on top (until it is closed). */
@@ -52,12 +47,5 @@ export function setNavigationBarTitle(opts: { title: string }): void {
 
 /** Native container settings that frame the app: immersive status bar with dark text. */
 export function setupNativeWindow(): void {
-  if (!isNativePlatform()) return
-  const android = nativePlatform() === 'android'
-  void statusBar()
-    .then(({ StatusBar, Style }) => {
-      if (android) void StatusBar.setOverlaysWebView({ overlay: true }).catch(() => {})
-      return StatusBar.setStyle({ style: Style.Light })
-    })
-    .catch(() => {})
+  if (isNativePlatform()) void nativeWindow().then((m) => m.setupNativeWindow(), () => {})
 }

@@ -24,7 +24,7 @@ import { apiReady, sendEarly } from '@/api'
 import { memberReady, useRootStore } from '@/store'
 import { showToast } from '@/container/ui'
 import { installHistory, noteAddress, syncAddress } from '@/container/history'
-import { whenIdle } from '@/container/frames'
+import { loadStackLater, whenIdle } from '@/container/frames'
 import { runBackAction } from '@/container/back'
 import { applyWindow, setupNativeWindow } from '@/container/window'
 import { navigateBack, onTopChange, openPage, setRootBack, topEntry, type OpenKind, type PageRoute, type Query, type StackEntry } from '@/container/pageStack'
@@ -178,6 +178,8 @@ function navigate(kind: OpenKind, target: NavTarget): Promise<void> {
 async function go(kind: OpenKind, target: NavTarget, ticket: number, redirects: number): Promise<void> {
   // A page that is not a tab page opens once the whole page table is here.
   if (!pageTableLoaded() && !findPage(targetPath(target) || HOME_PAGE)) {
+    // The back action's steps too, which the page opened now may soon need.
+    loadStackLater().catch(() => { /* fetched again by the first back */ })
     try {
       await pageTableReady()
     } catch (err) {
@@ -352,8 +354,11 @@ export function startNavigation(): Promise<void> {
   // guard judges the first page once that is known. A visitor waits for nothing.
   const known = useRootStore().isLogin ? memberReady() : Promise.resolve()
   return known.then(() => router.push(first)).then(() => {
-    // The rest of the page table once the first page is shown.
-    whenIdle(() => void pageTableReady().catch(() => { /* fetched again by the next navigation that needs it */ }), TABLE_IDLE_MS)
+    // The rest of the page table and of the page stack once the first page is shown.
+    whenIdle(() => {
+      pageTableReady().catch(() => { /* fetched again by the next navigation that needs it */ })
+      loadStackLater().catch(() => { /* fetched again by the first back */ })
+    }, TABLE_IDLE_MS)
   })
 }
 

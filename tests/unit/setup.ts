@@ -41,6 +41,16 @@ beforeAll(async () => {
   // every page known, as pages do (unless the file stands in for the table).
   const pages = await import('@/router/pages')
   if (typeof pages.pageTableReady === 'function') await pages.pageTableReady()
+  // The page stack's back steps, which the app fetches after its first page.
+  // (unless the file stands in for the frames helpers).
+  const frames = await import('@/container/frames')
+  let loadLater: (() => Promise<unknown>) | undefined
+  try {
+    loadLater = frames.loadStackLater
+  } catch {
+    loadLater = undefined
+  }
+  if (typeof loadLater === 'function') await loadLater()
   // The paging list's empty state, a chunk of its own in the app.
   await (await import('@/components/common/paging-list/kitParts')).loadEmpty()
   const { configureStore, storeConfigured } = await import('@/store/neighbours')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { closeTopPopup, registerBackHandler, runBackAction } from '@/container/back'
+import { registerBackHandler, runBackAction } from '@/container/back'
+import { closeTopPopup } from '@/container/stackLater'
 
 describe('back chain', () => {
   const removers: Array<() => void> = []

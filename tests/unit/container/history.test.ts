@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { decodeBrowserEscapes, installHistory, leaveApp, noteAddress, readLocation, resetHistory, syncAddress } from '@/container/history'
+import { decodeBrowserEscapes, installHistory, noteAddress, readLocation, resetHistory, syncAddress } from '@/container/history'
+import { leaveApp } from '@/container/stackLater'
 
 describe('decodeBrowserEscapes', () => {
   it.each([
@@ -8,6 +9,8 @@ describe('decodeBrowserEscapes', () => {
     ['an escape the sender wrote stays', '/p?redirect=%2Fpages%2Fx%3Fa%3D1%26b%3D%25', '/p?redirect=%2Fpages%2Fx%3Fa%3D1%26b%3D%25'],
     ['a sender-escaped path holding non-ASCII', '/p?r=%2Fx%3Fn%3D%E4%B8%AD', '/p?r=%2Fx%3Fn%3D中'],
     ['a broken UTF-8 sequence stays escaped', '/p?q=%E4%B8', '/p?q=%E4%B8'],
+    ['a cut sequence stays, the whole one after it is decoded', '/p?q=%e4%b8%c2%a9%f0%9f%98%80', '/p?q=%e4%b8©😀'],
+    ['an overlong or surrogate sequence stays escaped', '/p?q=%C0%AF%ED%A0%80', '/p?q=%C0%AF%ED%A0%80'],
     ['plain text', '/pages/a/a/a', '/pages/a/a/a'],
   ])('%s', (_name, input, output) => {
     expect(decodeBrowserEscapes(input)).toBe(output)
@@ -17,7 +20,14 @@ describe('decodeBrowserEscapes', () => {
 describe('back button in a browser', () => {
   const onBack = vi.fn()
   const onForeign = vi.fn()
-  const pop = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }))
+  // The back button's handling comes with the stack's later code: a history
+  // event is handled once that is here (loaded by the test set-up: a moment later).
+  const fire = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }))
+  const handled = () => new Promise((resolve) => setTimeout(resolve, 0))
+  const pop = async (state: unknown) => {
+    fire(state)
+    await handled()
+  }
   const at = () => (history.state as Record<string, unknown> | null)?.__appNav
 
   beforeEach(() => {
@@ -35,29 +45,40 @@ describe('back button in a browser', () => {
     expect(at()).toBe(2)
   })
 
-  it('runs the back action when an entry below is reached, then steps up again with the top page address', () => {
+  it('runs the back action when an entry below is reached, then steps up again with the top page address', async () => {
     syncAddress('/pages/b/b/b')
     const push = vi.spyOn(history, 'pushState')
-    pop({ __appNav: 1 })
+    await pop({ __appNav: 1 })
     expect(onBack).toHaveBeenCalledOnce()
     expect(push).toHaveBeenCalledWith({ __appNav: 2 }, '', '#/pages/b/b/b')
   })
 
-  it('a second back before the app stepped up lands on the root entry: its back action runs too, and the app steps up by two', () => {
+  it.each([
+    ['after the app stepped up from the first', false],
+    ['before the first was handled (its code still on its way)', true],
+  ])('a second back lands on the root entry %s: both back actions run, and the app steps up by two', async (_when, together) => {
     syncAddress('/pages/b/b/b')
     const push = vi.spyOn(history, 'pushState')
-    pop({ __appNav: 1 })
-    pop({ __appNav: 0 })
+    if (together) {
+      fire({ __appNav: 1 })
+      fire({ __appNav: 0 })
+      expect(onBack).not.toHaveBeenCalled()
+      await handled()
+    } else {
+      await pop({ __appNav: 1 })
+      await pop({ __appNav: 0 })
+    }
     expect(onBack).toHaveBeenCalledTimes(2)
-    expect(push.mock.calls.slice(-2).map((c) => c[0])).toEqual([{ __appNav: 1 }, { __appNav: 2 }])
+    // Handled together, the history is written once, for the entry the browser stands on.
+    expect(push.mock.calls.map((c) => c[0])).toEqual([...(together ? [] : [{ __appNav: 2 }]), { __appNav: 1 }, { __appNav: 2 }])
     expect(at()).toBe(2)
   })
 
-  it('steps up with the address of the page the back action brought on top, named but not written yet', () => {
+  it('steps up with the address of the page the back action brought on top, named but not written yet', async () => {
     syncAddress('/pages/b/b/b')
     onBack.mockImplementation(() => noteAddress('/pages/a/a/a?q=1'))
     const replace = vi.spyOn(history, 'replaceState')
-    pop({ __appNav: 1 })
+    await pop({ __appNav: 1 })
     expect(readLocation()).toBe('/pages/a/a/a?q=1')
     expect(at()).toBe(2)
     noteAddress('/pages/c/c/c')
@@ -65,19 +86,19 @@ describe('back button in a browser', () => {
     expect(readLocation()).toBe('/pages/a/a/a?q=1')
   })
 
-  it('writes no address over an entry it did not make before that entry\'s back event opens it', () => {
+  it('writes no address over an entry it did not make before that entry\'s back event opens it', async () => {
     history.pushState(null, '', '#/pages/c/c/c')
     syncAddress('/pages/b/b/b')
     expect(readLocation()).toBe('/pages/c/c/c')
-    pop(null)
+    await pop(null)
     expect(onForeign).toHaveBeenCalledWith('/pages/c/c/c')
     syncAddress('/pages/c/c/c?id=1')
     expect(readLocation()).toBe('/pages/c/c/c?id=1')
   })
 
-  it('opens an address it did not write by push', () => {
+  it('opens an address it did not write by push', async () => {
     window.location.hash = '#/pages/c/c/c?id=%E4%B8%AD'
-    pop(null)
+    await pop(null)
     expect(onForeign).toHaveBeenCalledWith('/pages/c/c/c?id=中')
     expect(onBack).not.toHaveBeenCalled()
   })
