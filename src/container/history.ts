@@ -110,8 +110,10 @@ export function installHistory(h: HistoryHandlers): void {
   nav.installed = true
   nav.handlers = h
   if (isNativePlatform()) {
+    // The Android back key, through the App plugin: the app's code is on the
+    // device, so the back's handling is fetched at once.
     nav.native = true
-    void import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => void loadStackLater().then(() => nav.handlers?.onBack())))
+    void loadStackLater().then((later) => later.listenToBackKey())
     return
   }
   const at = indexOf(history.state)

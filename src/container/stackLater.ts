@@ -62,10 +62,17 @@ export function leaveApp(): void {
   }, 1000)
 }
 
+const appPlugin = () => import('@capacitor/app')
+
+/** The native container's back key runs the back action. */
+export function listenToBackKey(): void {
+  void appPlugin().then(({ App }) => App.addListener('backButton', () => nav.handlers?.onBack()))
+}
+
 /** Leaves the app (pageStack.ts's `exitApp`). */
 export function exitApp(): void {
   const platform = nativePlatform()
-  if (platform === 'android') void import('@capacitor/app').then(({ App }) => App.exitApp())
+  if (platform === 'android') void appPlugin().then(({ App }) => App.exitApp())
   else if (platform === 'web') leaveApp()
 }
 

@@ -13,7 +13,7 @@
 //   one, a key=value pair that does not decode is skipped. The query's own
 //   `tshare` then stands.
 // - Unknown paths never reach the guard: the router maps them to the home page.
-import { HOME_PAGE, isPageRoute } from './pages'
+import { HOME_PAGE } from './pages'
 import type { GuardDeps, GuardResult, QueryValue, RouteDescription, RouteQuery } from './types'
 
 export type { GuardDeps, GuardResult, RouteDescription } from './types'
@@ -41,7 +41,8 @@ function text(value: QueryValue | QueryValue[]): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
-function decode(raw: string): string | undefined {
+/** A percent-encoded text decoded once; undefined when it is not valid percent-encoding. */
+export function decode(raw: string): string | undefined {
   try {
     return decodeURIComponent(raw)
   } catch {
@@ -66,16 +67,6 @@ export function parseScene(scene: string): Map<string, string> {
     if (key !== undefined && value !== undefined) fields.set(key, value)
   }
   return fields
-}
-
-/**
- * A page address handed over in a query (`redirect` and the like), decoded
- * once; it is used only when it names a page of the table, else the fallback.
- */
-export function safeRedirect(raw: string | undefined, fallback: string): string {
-  if (!raw) return fallback
-  const decoded = decode(raw)
-  return decoded !== undefined && isPageRoute(decoded) ? decoded : fallback
 }
 
 function push(path: string, query: RouteQuery): GuardResult {

@@ -6,8 +6,8 @@ import {
   parseScene,
   referralPages,
   routeGuard,
-  safeRedirect,
 } from '@/router/guard'
+import { safeRedirect } from '@/router/redirect'
 import { HOME_PAGE as HOME, findPage, pageTableReady } from '@/router/pages'
 import { pageTable } from '@/router/pageTable'
 import type { GuardDeps, GuardResult, RouteDescription, RouteQuery } from '@/router/types'
