@@ -70,7 +70,12 @@ export function afterFirstPageDrawn(fn: () => void): void {
   else afterFirstPage.push(fn)
 }
 
-let stackLater: Promise<typeof import('./stackLater')> | undefined
+type StackLater = typeof import('./stackLater')
+let stackLater: Promise<StackLater> | undefined
+let stackLaterHere: StackLater | undefined
+
+/** The page stack's later code when it is here already (see below). */
+export const stackLaterNow = (): StackLater | undefined => stackLaterHere
 
 /**
  * The page stack's code that the first page does not need (the back button's
@@ -78,10 +83,13 @@ let stackLater: Promise<typeof import('./stackLater')> | undefined
  * animations): fetched once, in idle time after the first page or at the
  * first use; a fetch that failed (offline) is tried again at the next call.
  */
-export function loadStackLater(): Promise<typeof import('./stackLater')> {
-  stackLater ??= import('./stackLater').catch((err: unknown) => {
-    stackLater = undefined
-    throw err
-  })
+export function loadStackLater(): Promise<StackLater> {
+  stackLater ??= import('./stackLater').then(
+    (later) => (stackLaterHere = later),
+    (err: unknown) => {
+      stackLater = undefined
+      throw err
+    },
+  )
   return stackLater
 }

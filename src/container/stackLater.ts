@@ -1,6 +1,7 @@
 // The page stack's code that the first page does not need before it is
-// drawn: the browser back button's handling, leaving the app, and the back
-// action's pop-up, page and stack steps. It is fetched in idle time once the
+// drawn: the browser back button's handling, leaving the app, the back
+// action's pop-up, page and stack steps, and the pause of a covered page's
+// endless animations. It is fetched in idle time once the
 // first page is shown (beside the rest of the page table), or at once by the
 // first back action; a back pressed before it is here waits for it, in order
 // (history.ts).
@@ -134,3 +135,29 @@ registerBackHandler(BACK_PRIORITY.stack, () => {
   else exitApp()
   return true
 })
+
+/**
+ * Pauses the endless animations (a spinner, a marquee, a pulse) running in a
+ * page being covered, which is still rendered, beside the column; returns them.
+ */
+export function pauseEndless(el: Element): Animation[] {
+  if (typeof el.getAnimations !== 'function') return []
+  const paused = el.getAnimations({ subtree: true })
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity)
+  for (const animation of paused) animation.pause()
+  return paused
+}
+
+/**
+ * Plays again the animations a covering paused, as the page shows. One whose
+ * element left the page meanwhile (a veil gone while it was covered) is let
+ * go, not played on: played, the document would keep it running, with its
+ * element, for good.
+ */
+export function playAgain(paused: readonly Animation[]): void {
+  for (const animation of paused) {
+    const target = (animation.effect as KeyframeEffect | null)?.target
+    if (target?.isConnected) animation.play()
+    else animation.cancel()
+  }
+}

@@ -22,13 +22,7 @@ export interface TabBarState {
 }
 
 export const tabBarState: TabBarState = reactive({
-  color: tabBarConfig.color,
-  selectedColor: tabBarConfig.selectedColor,
-  backgroundColor: tabBarConfig.backgroundColor,
-  borderStyle: tabBarConfig.borderStyle,
-  fontSize: tabBarConfig.fontSize,
-  height: tabBarConfig.height,
-  iconWidth: tabBarConfig.iconWidth,
+  ...tabBarConfig,
   list: tabBarConfig.list.map((item) => ({ ...item })),
   badges: {},
   hidden: false,
@@ -47,12 +41,11 @@ export function removeTabBarBadge(o: { index: number }): void {
   if (isTab(o.index)) delete tabBarState.badges[o.index]
 }
 
+const STYLE_KEYS = ['color', 'selectedColor', 'backgroundColor', 'borderStyle'] as const
+
 /** Replaces the given colours (empty values are ignored). */
 export function setTabBarStyle(o: { color?: string; selectedColor?: string; backgroundColor?: string; borderStyle?: string }): void {
-  if (o.color) tabBarState.color = o.color
-  if (o.selectedColor) tabBarState.selectedColor = o.selectedColor
-  if (o.backgroundColor) tabBarState.backgroundColor = o.backgroundColor
-  if (o.borderStyle) tabBarState.borderStyle = o.borderStyle
+  for (const key of STYLE_KEYS) if (o[key]) tabBarState[key] = o[key]
 }
 
 /** Hides the tab bar while a tab page is on top; on any other page it does nothing. */

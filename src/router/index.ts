@@ -85,11 +85,10 @@ export function stringifyQuery(query: Query): string {
 }
 
 /**
- * The page a target names, as a route description: its path (the home page
- * for "/" and for any path outside the page table), its query as given, its
- * full path and its meta.
+ * A target's path and query as given: the path trimmed and led by "/", the
+ * query's values as text (absent and null ones left out).
  */
-export function resolveTarget(target: NavTarget): PageRoute {
+function targetParts(target: NavTarget): { path: string; query: Query } {
   let path: string
   let query: Query = {}
   if (typeof target === 'string') {
@@ -105,13 +104,27 @@ export function resolveTarget(target: NavTarget): PageRoute {
   }
   path = path.trim()
   if (path && !path.startsWith('/')) path = `/${path}`
+  return { path, query }
+}
+
+function withQuery(path: string, query: Query): string {
+  const qs = stringifyQuery(query)
+  return qs ? `${path}?${qs}` : path
+}
+
+/**
+ * The page a target names, as a route description: its path (the home page
+ * for "/" and for any path outside the page table), its query as given, its
+ * full path and its meta.
+ */
+export function resolveTarget(target: NavTarget): PageRoute {
+  const { path, query } = targetParts(target)
   const page = findPage(path)
   if (!page) {
     if (path) console.warn(`no page at ${path}: opening the home page`)
     return resolveTarget(HOME_PAGE)
   }
-  const qs = stringifyQuery(query)
-  return { path: page.path, query, fullPath: qs ? `${page.path}?${qs}` : page.path, meta: page.meta }
+  return { path: page.path, query, fullPath: withQuery(page.path, query), meta: page.meta }
 }
 
 /** On the first navigation after launch no page is being left. */
@@ -153,31 +166,13 @@ async function pageComponent(page: PageRecord): Promise<Component> {
 /** Goes up with every navigation: one whose table or code arrives after a newer one started is dropped. */
 let latestNavigation = 0
 
-/** The path part of a target, as given. */
-function targetPath(target: NavTarget): string {
-  const text = typeof target === 'string' ? target : target?.path ?? ''
-  return text.split('?')[0].trim()
-}
-
-/** The target as a route text, its query as given (for a target the table does not know yet). */
-function targetText(target: NavTarget): string {
-  if (typeof target === 'string') return target.trim()
-  const query: Query = {}
-  for (const [k, v] of Object.entries(target?.query ?? {})) {
-    const text = queryText(v)
-    if (text !== undefined) query[k] = text
-  }
-  const qs = stringifyQuery(query)
-  return qs ? `${targetPath(target)}?${qs}` : targetPath(target)
-}
-
 function navigate(kind: OpenKind, target: NavTarget): Promise<void> {
   return go(kind, target, ++latestNavigation, 0)
 }
 
 async function go(kind: OpenKind, target: NavTarget, ticket: number, redirects: number): Promise<void> {
   // A page that is not a tab page opens once the whole page table is here.
-  if (!pageTableLoaded() && !findPage(targetPath(target) || HOME_PAGE)) {
+  if (!pageTableLoaded() && !findPage(targetParts(target).path || HOME_PAGE)) {
     // The back action's steps too, which the page opened now may soon need.
     loadStackLater().catch(() => { /* fetched again by the first back */ })
     try {
@@ -277,7 +272,8 @@ function reloadOn(fullPath: string): void {
  */
 function pageNotLoaded(kind: OpenKind, target: NavTarget): void {
   // Without the table the target is taken as given: it may be a page the start does not know yet.
-  const to = pageTableLoaded() ? resolveTarget(target) : { path: targetPath(target), fullPath: targetText(target) }
+  const parts = targetParts(target)
+  const to = pageTableLoaded() ? resolveTarget(target) : { path: parts.path, fullPath: withQuery(parts.path, parts.query) }
   if (unloadedPages.has(to.path) && navigator.onLine) {
     reloadOn(to.fullPath)
     return
