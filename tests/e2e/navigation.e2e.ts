@@ -246,6 +246,48 @@ describe('navigation', () => {
     await context.close()
   })
 
+  it('goes back on backs pressed before the back\'s own code is here, in order, once it comes', async () => {
+    const { page, context } = await stack.newPage()
+    // The back's handling comes after the first page: held here until two backs are pressed.
+    let release = (): void => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/stackLater-[^/]*\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(stack.app('/'))
+    await onTop(page, HOME)
+    for (const route of ['/pages/news/newslist/newslist', '/pages/news/newsdetail/newsdetail?id=7']) {
+      await page.evaluate((t) => {
+        const app = (document.querySelector('#app') as unknown as { __vue_app__: { config: { globalProperties: { $router: { push(t: string): Promise<void> } } } } }).__vue_app__
+        void app.config.globalProperties.$router.push(t)
+      }, route)
+      await onTop(page, route.split('?')[0])
+    }
+    // Two backs, the second before the app could step up again: both are
+    // taken by the app and wait; nothing closes meanwhile.
+    const backs = await page.evaluate(async () => {
+      const seen: unknown[] = []
+      const landed = new Promise<void>((resolve) => window.addEventListener('popstate', (e) => {
+        seen.push((e.state as Record<string, unknown> | null)?.__appNav)
+        if (seen.length === 2) resolve()
+      }))
+      history.back()
+      await new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }))
+      history.back()
+      await landed
+      return seen
+    })
+    expect(backs).toEqual([1, 0])
+    expect(await topPath(page)).toBe('/pages/news/newsdetail/newsdetail')
+    release()
+    await onTop(page, HOME)
+    await expect.poll(() => mountedPaths(page)).toEqual([HOME])
+    // The app stands two entries above its root again, the address naming the home.
+    await expect.poll(() => page.evaluate(() => [(history.state as Record<string, unknown> | null)?.__appNav, location.hash])).toEqual([2, `#${HOME}`])
+    await context.close()
+  })
+
   it('tells the member when a page cannot be fetched and opens it by the same link once online', async () => {
     const { page, context } = await stack.newPage()
     await page.goto(stack.app('/'))
