@@ -226,6 +226,19 @@ describe('back action', () => {
     expect(stackNames()).toEqual(['A'])
   })
 
+  it("draws the container's own bar on a page whose window asks for it; its arrow goes back", async () => {
+    await open('push', 'A')
+    const path = '/pages/t/B/B'
+    openPage('push', { path, query: {}, fullPath: path, meta: { title: '测试', window: { navigationStyle: 'default' } } }, pages.B, -1)
+    const bar = () => host.find(`.page-frame[data-page-path="${path}"] .page-frame__bar`)
+    await vi.waitFor(() => expect(bar().exists()).toBe(true))
+    expect(bar().find('.page-frame__title').text()).toBe('测试')
+    expect(host.find('.page-frame[data-page-path="/pages/t/A/A"] .page-frame__bar').exists()).toBe(false)
+    await bar().find('button[aria-label="返回"]').trigger('click')
+    await nextTick()
+    expect(stackNames()).toEqual(['A'])
+  })
+
   it('on a first page that is not a tab page runs the root fallback; on a tab page leaves the app', async () => {
     const fallback = vi.fn()
     setRootBack(fallback)
