@@ -1,6 +1,7 @@
 // Work put off by frames: a part runs in a task of its own once the next
 // frame (or the next few) has been drawn, so that what is already there shows
 // first and no part makes a long task.
+import { lazyModule } from './lazyModule'
 
 /**
  * Runs `fn` in a task of its own after the next frame has been drawn (or the
@@ -70,26 +71,10 @@ export function afterFirstPageDrawn(fn: () => void): void {
   else afterFirstPage.push(fn)
 }
 
-type StackLater = typeof import('./stackLater')
-let stackLater: Promise<StackLater> | undefined
-let stackLaterHere: StackLater | undefined
-
-/** The page stack's later code when it is here already (see below). */
-export const stackLaterNow = (): StackLater | undefined => stackLaterHere
-
 /**
  * The page stack's code that the first page does not need (the back button's
  * handling, the back action's steps, leaving the app, a covered page's
  * animations): fetched once, in idle time after the first page or at the
- * first use; a fetch that failed (offline) is tried again at the next call.
+ * first use (again after a failed fetch); `here()` once it is.
  */
-export function loadStackLater(): Promise<StackLater> {
-  stackLater ??= import('./stackLater').then(
-    (later) => (stackLaterHere = later),
-    (err: unknown) => {
-      stackLater = undefined
-      throw err
-    },
-  )
-  return stackLater
-}
+export const stackLater = lazyModule(() => import('./stackLater'))

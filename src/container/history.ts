@@ -14,7 +14,7 @@
 // In the native container the Android back key arrives through the App plugin
 // instead; the address is kept in step all the same.
 import { isNativePlatform } from './platform'
-import { loadStackLater } from './frames'
+import { stackLater } from './frames'
 
 const KEY = '__appNav'
 
@@ -93,7 +93,7 @@ function onPopState(event: PopStateEvent): void {
   waiting.push(event)
   if (asking) return
   asking = true
-  loadStackLater().then(
+  stackLater.load().then(
     (later) => {
       asking = false
       later.onPopStates(waiting.splice(0))
@@ -113,7 +113,7 @@ export function installHistory(h: HistoryHandlers): void {
     // The Android back key, through the App plugin: the app's code is on the
     // device, so the back's handling is fetched at once.
     nav.native = true
-    void loadStackLater().then((later) => later.listenToBackKey())
+    void stackLater.load().then((later) => later.listenToBackKey())
     return
   }
   const at = indexOf(history.state)

@@ -9,7 +9,7 @@
 // `openPage`; going back is the container's own `navigateBack`.
 import { computed, markRaw, nextTick, shallowRef, type Component, type InjectionKey, type Ref } from 'vue'
 import type { PageMeta } from '@/router/types'
-import { afterNextFrame, loadStackLater } from './frames'
+import { afterNextFrame, stackLater } from './frames'
 
 export type Query = Record<string, string>
 
@@ -242,7 +242,7 @@ export function navigateBack(delta = 1): Promise<void> {
  * past the app's first entry (see history.ts). iOS offers apps no way to quit.
  */
 export function exitApp(): void {
-  void loadStackLater().then((later) => later.exitApp())
+  void stackLater.load().then((later) => later.exitApp())
 }
 
 /** The app went to the background (false) or came back (true): the top page hides or shows. */

@@ -6,12 +6,12 @@
 import { appSettings, windowFor, type PageWindow } from '@/router/pages'
 import { topEntry, type StackEntry } from './pageStack'
 import { isNativePlatform } from './platform'
+import { lazyModule } from './lazyModule'
 
 // The native container's part (the status bar) loads with its first use;
 // the calls made meanwhile run in their order once it is there. A browser
 // never fetches it.
-let native: Promise<typeof import('./nativeWindow')> | undefined
-const nativeWindow = () => (native ??= import('./nativeWindow'))
+const nativeWindow = lazyModule(() => import('./nativeWindow'))
 
 /** The page's window record, with the title it set at run time. */
 export function windowOf(entry: StackEntry): PageWindow {
@@ -34,7 +34,7 @@ export function applyWindow(entry: StackEntry): void {
   const title = win.title || appSettings.name
   if (document.title !== title) document.title = title
   setThemeColor(win.barColor)
-  if (isNativePlatform()) void nativeWindow().then((m) => m.setBarText(win.barTextStyle), () => {})
+  if (isNativePlatform()) void nativeWindow.load().then((m) => m.setBarText(win.barTextStyle), () => {})
 }
 
 /** Replaces the window title of the page on top (until it is closed). */
@@ -47,5 +47,5 @@ export function setNavigationBarTitle(opts: { title: string }): void {
 
 /** Native container settings that frame the app: immersive status bar with dark text. */
 export function setupNativeWindow(): void {
-  if (isNativePlatform()) void nativeWindow().then((m) => m.setupNativeWindow(), () => {})
+  if (isNativePlatform()) void nativeWindow.load().then((m) => m.setupNativeWindow(), () => {})
 }

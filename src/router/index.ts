@@ -24,7 +24,7 @@ import { apiReady, sendEarly } from '@/api'
 import { memberReady, useRootStore } from '@/store'
 import { showToast } from '@/container/ui'
 import { installHistory, noteAddress, syncAddress } from '@/container/history'
-import { loadStackLater, whenIdle } from '@/container/frames'
+import { stackLater, whenIdle } from '@/container/frames'
 import { runBackAction } from '@/container/back'
 import { applyWindow, setupNativeWindow } from '@/container/window'
 import { navigateBack, onTopChange, openPage, setRootBack, topEntry, type OpenKind, type PageRoute, type Query, type StackEntry } from '@/container/pageStack'
@@ -174,7 +174,7 @@ async function go(kind: OpenKind, target: NavTarget, ticket: number, redirects: 
   // A page that is not a tab page opens once the whole page table is here.
   if (!pageTableLoaded() && !findPage(targetParts(target).path || HOME_PAGE)) {
     // The back action's steps too, which the page opened now may soon need.
-    loadStackLater().catch(() => { /* fetched again by the first back */ })
+    stackLater.load().catch(() => { /* fetched again by the first back */ })
     try {
       await pageTableReady()
     } catch (err) {
@@ -353,7 +353,7 @@ export function startNavigation(): Promise<void> {
     // The rest of the page table and of the page stack once the first page is shown.
     whenIdle(() => {
       pageTableReady().catch(() => { /* fetched again by the next navigation that needs it */ })
-      loadStackLater().catch(() => { /* fetched again by the first back */ })
+      stackLater.load().catch(() => { /* fetched again by the first back */ })
     }, TABLE_IDLE_MS)
   })
 }

@@ -44,13 +44,13 @@ beforeAll(async () => {
   // The page stack's back steps, which the app fetches after its first page.
   // (unless the file stands in for the frames helpers).
   const frames = await import('@/container/frames')
-  let loadLater: (() => Promise<unknown>) | undefined
+  let later: { load(): Promise<unknown> } | undefined
   try {
-    loadLater = frames.loadStackLater
+    later = frames.stackLater
   } catch {
-    loadLater = undefined
+    later = undefined
   }
-  if (typeof loadLater === 'function') await loadLater()
+  if (typeof later?.load === 'function') await later.load()
   // The paging list's empty state, a chunk of its own in the app.
   await (await import('@/components/common/paging-list/kitParts')).loadEmpty()
   const { configureStore, storeConfigured } = await import('@/store/neighbours')
