@@ -3,16 +3,10 @@
 // The public-key library loads when a password is first encrypted, so pages
 // that only sign in by SMS code never fetch it.
 import { buildSettings } from '@/config/build'
+import { lazyModule } from '@/container/lazyModule'
 
-let library: Promise<typeof import('jsencrypt')> | null = null
-
-function loadLibrary(): Promise<typeof import('jsencrypt')> {
-  library ??= import('jsencrypt').catch((err: unknown) => {
-    library = null // a failed fetch (offline) is tried again on the next call
-    throw err
-  })
-  return library
-}
+/** The library, loaded once (a failed fetch, offline, is tried again on the next call). */
+const loadLibrary = lazyModule(() => import('jsencrypt')).load
 
 /**
  * Encrypts `password` for a request field. The key object is built anew on

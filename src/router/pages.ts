@@ -11,6 +11,7 @@
 //   about another page, waits for `pageTableReady()` first.
 import type { OpeningCall, OpeningInput, PageRecord, WindowSettings } from './types'
 import { tabBarConfig } from './tabBarConfig'
+import { lazyModule } from '@/container/lazyModule'
 
 export type { PageMeta, PageRecord, WindowSettings } from './types'
 export { tabBarBorderColor, tabBarConfig, type TabItem } from './tabBarConfig'
@@ -61,31 +62,25 @@ export const tabPagePaths: readonly string[] = tabBarConfig.list.map((t) => t.pa
 
 const byPath = new Map<string, PageRecord>(tabRows.map((p) => [p.path, p]))
 
-let tableLoad: Promise<readonly PageRecord[]> | undefined
-let table: readonly PageRecord[] | undefined
+/** The whole page table, fetched once (again after a failed fetch, offline). */
+const table = lazyModule<readonly PageRecord[]>(() =>
+  import('./pageTable').then(({ pageTable }) => {
+    for (const page of pageTable) byPath.set(page.path, page)
+    return pageTable
+  }),
+)
 
 /**
  * The whole page table, fetched the first time it is asked for; a fetch
  * that failed (offline) is tried again at the next call.
  */
 export function pageTableReady(): Promise<readonly PageRecord[]> {
-  if (table) return Promise.resolve(table)
-  tableLoad ??= import('./pageTable').then(
-    ({ pageTable }) => {
-      for (const page of pageTable) byPath.set(page.path, page)
-      table = pageTable
-      return pageTable
-    },
-    (err: unknown) => {
-      tableLoad = undefined
-      throw err
-    },
-  )
-  return tableLoad
+  const here = table.here()
+  return here ? Promise.resolve(here) : table.load()
 }
 
 /** Whether the whole table is here (else only the tab pages are known). */
-export const pageTableLoaded = (): boolean => table !== undefined
+export const pageTableLoaded = (): boolean => table.here() !== null
 
 function pathPart(pathOrUrl: string): string {
   const q = pathOrUrl.indexOf('?')

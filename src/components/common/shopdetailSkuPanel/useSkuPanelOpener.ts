@@ -28,6 +28,7 @@ import { defineAsyncComponent, nextTick, ref, useTemplateRef, watch, type Ref, t
 import { $api } from '@/api'
 import { sendRead } from '@/api/send'
 import { hideLoading, showLoading, showToast } from '@/container'
+import { lazyModule } from '@/container/lazyModule'
 import { recordResult } from '@/api/envelope'
 import { hasId, type BuyType, type IdValue, type ProductRecord, type SkuPanelParams } from '@/common/areas/mall/product'
 
@@ -45,14 +46,7 @@ export interface SkuPanelOpener {
 }
 
 /** The panel's code, loaded once (again after a failed load). */
-let panelCode: Promise<unknown> | null = null
-export function loadSkuPanel(): Promise<unknown> {
-  panelCode ??= import('./shopdetailSkuPanel.vue').catch((err: unknown) => {
-    panelCode = null
-    throw err
-  })
-  return panelCode
-}
+export const loadSkuPanel: () => Promise<unknown> = lazyModule(() => import('./shopdetailSkuPanel.vue')).load
 
 /** The panel as a component whose code loads when it is first drawn (or opened through the opener). */
 export const lazySkuPanel = defineAsyncComponent(() => loadSkuPanel() as Promise<typeof import('./shopdetailSkuPanel.vue')>)
