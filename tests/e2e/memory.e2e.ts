@@ -65,12 +65,15 @@ describe('a long visit', () => {
       await pushAndClose(page, chain)
       const first = await counters(cdp)
       for (let round = 0; round < 3; round += 1) await pushAndClose(page, chain)
-      // A page closed while its last request is still on its way is let go
-      // when the reply comes (on a loaded machine, a moment later).
+      // A page closed while its requests are still on their way is let go
+      // when their replies come. On a loaded machine the chain's requests
+      // queue behind each other for many seconds (with 1.5 s of latency, the
+      // last closed pages came back some 20 s after the last round), so the
+      // counters are read until they are back; a page really held never is.
       const within = (c: Counters): boolean => c.nodes <= first.nodes * 1.02 && c.listeners <= first.listeners * 1.02
-      await expect.poll(() => counters(cdp), { timeout: 10000 }).toSatisfy(within)
+      await expect.poll(() => counters(cdp), { timeout: 45000, interval: 1000 }).toSatisfy(within)
     } finally {
       await close()
     }
-  }, 120000)
+  }, 180000)
 })
