@@ -33,7 +33,7 @@ export default defineConfig({
     startChunks(fileURLToPath(new URL('.', import.meta.url)), {
       shell: ['src/shell.ts', 'src/container/popupKit.ts'],
       firstPage: 'src/pages/home/index/index.vue',
-      requests: { modules: ['src/api/transport.ts', 'src/api/namespaces/getConfig.ts'], table: 'src/router/pages.ts' },
+      requests: { modules: ['src/api/transport.ts', 'src/api/namespaces/getConfig.ts'], table: 'src/router/pages.ts', tables: 'src/api/namespaces' },
       // What a page opened later shares with the others comes in two files
       // (each with its style sheet) rather than a few dozen small ones.
       shared: [

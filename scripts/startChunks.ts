@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto'
 import fs from 'node:fs'
 import path from 'node:path'
 import type { GetModuleInfo, ManualChunksOption, OutputBundle, OutputChunk } from 'rollup'
@@ -13,8 +14,12 @@ export interface StartChunkGroups {
    * request channel and the launch's operations), which go into the entry,
    * and the page table that names the operations `firstPage` sends as it
    * opens, whose tables the served page asks for beside the entry.
+   * `tables` is the directory of the operation tables, one file per
+   * namespace: each one not among `modules` is a chunk of its own, named by
+   * `tableChunkFile` (the entry's loader builds the same address from the
+   * namespace's name).
    */
-  requests?: { modules: string[]; table: string }
+  requests?: { modules: string[]; table: string; tables?: string }
   /**
    * Chunks for the code many pages share (the kit's controls, the shared
    * modules): each module whose path starts with one of a group's prefixes
@@ -57,12 +62,29 @@ export function sharedGroups(getModuleInfo: GetModuleInfo, ids: string[], claime
   return chosen
 }
 
+/** The name under which the build writes the tables' version into the entry's code. */
+export const TABLES_VERSION = '__NAMESPACE_TABLES_VERSION__'
+
+/**
+ * The one version of every table chunk's address: a hash over all the tables
+ * (name and content), so any change to any of them gives every table a new
+ * address and no cache hands out a table of another build.
+ */
+export function tablesVersion(files: string[]): string {
+  const hash = createHash('sha256')
+  for (const file of [...files].sort()) hash.update(`${path.basename(file)}\0${fs.readFileSync(file, 'utf8')}\0`)
+  return hash.digest('hex').slice(0, 8)
+}
+
+/** A table chunk's file: the namespace's name and the tables' version, beside the entry (api/index.ts builds the same address). */
+export const tableChunkFile = (assetsDir: string, ns: string, version: string): string => `${assetsDir}/ns-${ns}-${version}.js`
+
 /**
  * The scripts `chunks` need before they run, as paths from the served page:
- * each chunk with its static imports, every file once, without the entry's
- * own (which the served page loads already).
+ * each chunk with its static imports, every file once, without those of the
+ * served page's entry (which it loads already).
  */
-export function startScripts(bundle: OutputBundle, chunks: OutputChunk[]): string[] {
+export function startScripts(bundle: OutputBundle, entry: OutputChunk | undefined, chunks: OutputChunk[]): string[] {
   const seen = new Set<string>()
   const walk = (file: string, out?: string[]): void => {
     if (seen.has(file)) return
@@ -72,7 +94,7 @@ export function startScripts(bundle: OutputBundle, chunks: OutputChunk[]): strin
     out?.push(`./${chunk.fileName}`)
     for (const next of chunk.imports) walk(next, out)
   }
-  for (const c of Object.values(bundle)) if (c.type === 'chunk' && c.isEntry) walk(c.fileName)
+  if (entry) walk(entry.fileName)
   const out: string[] = []
   for (const chunk of chunks) walk(chunk.fileName, out)
   return out
@@ -162,6 +184,11 @@ export function openingNamespaces(tableSource: string, component: string): strin
 export function startChunks(root: string, groups: StartChunkGroups): Plugin {
   let assignment: Map<string, string> | null = null
   const abs = (file: string) => path.resolve(root, file).split(path.sep).join('/')
+  const tablesDir = groups.requests?.tables ? `${abs(groups.requests.tables)}/` : undefined
+  /** A table chunk of its own: an entry of the bundle beside the served page's, not part of it. */
+  const ownTable = (id: string): boolean => !!tablesDir && id.startsWith(tablesDir) && !groups.requests?.modules.some((m) => abs(m) === id)
+  /** In the app's build (not the bench's floor app): each table chunk's source and file. */
+  let tableChunks: Array<{ id: string; fileName: string }> = []
 
   function assign(getModuleInfo: GetModuleInfo, moduleIds: Iterable<string>): Map<string, string> {
     const ids = [...moduleIds]
@@ -176,7 +203,7 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
       }
       return seen
     }
-    const entries = ids.filter((id) => getModuleInfo(id)?.isEntry)
+    const entries = ids.filter((id) => getModuleInfo(id)?.isEntry && !ownTable(id))
     const inEntry = closure(entries, new Set())
     // What every start's first requests load goes into the entry: they are
     // sent at every start, and one file compresses better than several. It
@@ -199,7 +226,8 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
     // the other pages share into the start.
     const lazyRoots = [...inEntry, ...shell, ...page].flatMap((id) => getModuleInfo(id)?.dynamicallyImportedIds ?? [])
     const startLazy = closure(lazyRoots, new Set(out.keys()))
-    const claimed = new Map([...out, ...[...startLazy].map((id) => [id, ''] as const)])
+    // The entries stay as they are: the served page's, and each table's own.
+    const claimed = new Map([...out, ...[...startLazy, ...entries, ...ids.filter(ownTable)].map((id) => [id, ''] as const)])
     for (const [id, name] of sharedGroups(getModuleInfo, ids, claimed, shared)) out.set(id, name)
     return out
   }
@@ -212,8 +240,20 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
   return {
     name: 'start-chunks',
     apply: 'build',
+    // The entry loads every table but the launch's through one computed
+    // address: the build names their chunks, and writes the version in.
+    config(config) {
+      tableChunks = []
+      if (!tablesDir || path.resolve(config.root ?? process.cwd()) !== path.resolve(root)) return
+      const files = fs.readdirSync(tablesDir).filter((f) => f.endsWith('.ts')).map((f) => `${tablesDir}${f}`)
+      const version = tablesVersion(files)
+      const assetsDir = config.build?.assetsDir ?? 'assets'
+      tableChunks = files.filter(ownTable).map((id) => ({ id, fileName: tableChunkFile(assetsDir, path.basename(id, '.ts'), version) }))
+      return { define: { [TABLES_VERSION]: JSON.stringify(version) } }
+    },
     buildStart() {
       assignment = null
+      for (const { id, fileName } of tableChunks) this.emitFile({ type: 'chunk', id, fileName, preserveSignature: 'strict' })
     },
     outputOptions(options) {
       // Only the modules named here go into the two chunks (and the entry).
@@ -242,7 +282,7 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
       const chunks = modules
         .map((file) => Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.facadeModuleId === abs(file)))
         .filter((c): c is OutputChunk => !!c)
-      const links = startScripts(bundle, chunks).map((f) => `<link rel="modulepreload" crossorigin href="${f}">`)
+      const links = startScripts(bundle, ctx.chunk, chunks).map((f) => `<link rel="modulepreload" crossorigin href="${f}">`)
       return links.length ? html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : html
     },
   }

@@ -31,42 +31,40 @@ type Transport = typeof import('./transport')
 const loadTransport = lazyChunk<Transport>(() => import('./transport'))
 
 /**
- * Each namespace's table, a lazy chunk of its own, in the registry's order
- * (a namespace missing here fails the type check).
+ * The namespaces of the registry, in its order (a namespace missing here, or
+ * one the registry lacks, fails the type check).
  */
-const namespaceLoads = {
-  getUser: () => import('./namespaces/getUser'),
-  getConfig: () => import('./namespaces/getConfig'),
-  getNews: () => import('./namespaces/getNews'),
-  getDz: () => import('./namespaces/getDz'),
-  getProduct: () => import('./namespaces/getProduct'),
-  getOrder: () => import('./namespaces/getOrder'),
-  getPay: () => import('./namespaces/getPay'),
-  getPage: () => import('./namespaces/getPage'),
-  getShareholder: () => import('./namespaces/getShareholder'),
-  getOa: () => import('./namespaces/getOa'),
-  getLive: () => import('./namespaces/getLive'),
-  getForm: () => import('./namespaces/getForm'),
-  getChat: () => import('./namespaces/getChat'),
-  getSupplier: () => import('./namespaces/getSupplier'),
-  getDelivery: () => import('./namespaces/getDelivery'),
-  getReceiving: () => import('./namespaces/getReceiving'),
-  getLesson: () => import('./namespaces/getLesson'),
-  getCollege: () => import('./namespaces/getCollege'),
-  getStore: () => import('./namespaces/getStore'),
-  getYc: () => import('./namespaces/getYc'),
-  getMention: () => import('./namespaces/getMention'),
-  getMaterial: () => import('./namespaces/getMaterial'),
-  getErrand: () => import('./namespaces/getErrand'),
-} satisfies Record<NamespaceName, () => Promise<{ default: NamespaceSpec }>>
+const tableNames: Record<NamespaceName, 0> = {
+  getUser: 0, getConfig: 0, getNews: 0, getDz: 0, getProduct: 0, getOrder: 0, getPay: 0, getPage: 0,
+  getShareholder: 0, getOa: 0, getLive: 0, getForm: 0, getChat: 0, getSupplier: 0, getDelivery: 0, getReceiving: 0,
+  getLesson: 0, getCollege: 0, getStore: 0, getYc: 0, getMention: 0, getMaterial: 0, getErrand: 0,
+}
 
 /** The namespaces of the registry, in its order. */
-export const NAMESPACE_NAMES = Object.keys(namespaceLoads) as NamespaceName[]
+export const NAMESPACE_NAMES = Object.keys(tableNames) as NamespaceName[]
+
+type TableModule = { default: NamespaceSpec }
+
+/** The version every table chunk's address carries in a build (written in by the build; see `tableModule`). */
+declare const __NAMESPACE_TABLES_VERSION__: string
+
+/**
+ * One namespace's table module. The launch's configuration is built into the
+ * entry: every start sends for it. The dev server and the tests load the
+ * source module; a build names each other table's chunk for its namespace,
+ * `ns-<name>-<version>.js` beside the entry, one version for all of them that
+ * any change to any table changes (scripts/startChunks.ts), so one loader
+ * builds every address and no cache serves a table of another build.
+ */
+function tableModule(ns: NamespaceName): Promise<TableModule> {
+  if (ns === 'getConfig') return import('./namespaces/getConfig')
+  return import.meta.env.DEV
+    ? (import(`./namespaces/${ns}.ts`) as Promise<TableModule>)
+    : (import(/* @vite-ignore */ `./ns-${ns}-${__NAMESPACE_TABLES_VERSION__}.js`) as Promise<TableModule>)
+}
 
 /** Each table's load, once; fetched again by the next call after a failure. */
-const namespaceFiles = new Map<string, () => Promise<{ default: NamespaceSpec }>>(
-  Object.entries(namespaceLoads).map(([ns, load]) => [ns, lazyChunk<{ default: NamespaceSpec }>(load)]),
-)
+const namespaceFiles = new Map(NAMESPACE_NAMES.map((ns) => [ns as string, lazyChunk(() => tableModule(ns))]))
 
 /** The table of one namespace; `undefined` for a name outside the registry. */
 function loadNamespace(ns: string): Promise<NamespaceSpec | undefined> {

@@ -126,4 +126,29 @@ describe('the start\'s first requests', () => {
     }
     await context.close()
   })
+
+  it('the home\'s table is fetched once, at the address the page asks for beside the entry; a table whose fetch failed loads on the next call', async () => {
+    const { page, context } = await stack.newPage({ storage: signedInStorage(stack.seed()) })
+    const tables: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/assets/ns-')) tables.push(r.url())
+    })
+    // The first fetch of the mall's table is dropped, as on a lost connection.
+    let dropped = ''
+    await page.route('**/assets/ns-getProduct-*', (route) => {
+      if (dropped) return route.continue()
+      dropped = route.request().url()
+      return route.abort('internetdisconnected')
+    })
+    await page.goto(stack.app(HOME))
+    await page.locator('[data-testid="home-slide"] img').first().waitFor()
+    const preloaded = await page.locator('link[rel="modulepreload"][href*="/ns-getPage-"]').evaluate((l) => (l as HTMLLinkElement).href)
+    expect(tables.filter((u) => u.includes('/ns-getPage-'))).toEqual([preloaded])
+    // The tables are fetched in idle time after the first page: the mall's fails there.
+    await expect.poll(() => dropped, { timeout: 15000 }).not.toBe('')
+    await page.locator('.tab-bar__item', { hasText: '商城' }).click()
+    await page.locator('[data-testid="mall-row"][data-pid="101"]').waitFor()
+    expect(tables.filter((u) => u.includes('/ns-getProduct-'))).toEqual([dropped, expect.stringMatching(new RegExp(`^${dropped.replace(/[.?]/g, '\\$&')}\\?retry=\\d+$`))])
+    await context.close()
+  })
 })

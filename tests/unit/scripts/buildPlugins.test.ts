@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Plugin } from 'vite'
 import { vantCallStyles } from '../../../scripts/vantCallStyles'
 import { directImports } from '../../../scripts/directImports'
-import { openingNamespaces, startChunks } from '../../../scripts/startChunks'
+import { openingNamespaces, startChunks, TABLES_VERSION } from '../../../scripts/startChunks'
 
 type Hook = (this: unknown, ...args: unknown[]) => unknown
 const call = (plugin: Plugin, hook: 'transform' | 'load' | 'resolveId', ...args: unknown[]): unknown =>
@@ -169,6 +169,31 @@ describe('the start in few chunks', () => {
     }
   })
 
+  it('keeps each operation table a chunk of its own beside the entry, the launch\'s in the entry', () => {
+    const extra: typeof graph = {
+      '/app/src/main.ts': { imports: ['/app/node_modules/vue.js', '/app/src/router.ts'], entry: true, lazy: ['/app/src/api/namespaces/getConfig.ts'] },
+      '/app/src/api/namespaces/getConfig.ts': { imports: [] },
+      // Entries the build adds beside the served page's.
+      '/app/src/api/namespaces/getUser.ts': { imports: [], entry: true },
+      '/app/src/api/namespaces/getPage.ts': { imports: [], entry: true },
+    }
+    const saved = { ...graph }
+    Object.assign(graph, extra)
+    try {
+      const chunk = chunkOf({
+        shell: ['src/shell.ts'],
+        firstPage: 'src/home.vue',
+        requests: { modules: ['src/api/namespaces/getConfig.ts'], table: 'src/pages.ts', tables: 'src/api/namespaces' },
+        shared: [{ name: 'shared', prefixes: ['src'], except: ['src/pages'] }],
+      })
+      expect(Object.keys(extra).map((id) => chunk(id) ?? null)).toEqual([null, 'index', null, null])
+      expect(chunk('/app/src/router.ts')).toBe('index')
+    } finally {
+      for (const id of Object.keys(graph)) delete graph[id]
+      Object.assign(graph, saved)
+    }
+  })
+
   it('a build without those modules groups only the entry\'s code', () => {
     const chunk = chunkOf({ shell: ['src/none.ts'], firstPage: 'src/nothing.vue' })
     expect(chunk('/app/src/router.ts')).toBe('index')
@@ -216,6 +241,56 @@ describe('the start in few chunks', () => {
   })
 })
 
+describe('the operation tables at addresses built from their names', () => {
+  let root = ''
+  const tables = { getConfig: "export default { a: '/mobile/a/b' }\n", getUser: "export default { b: '/mobile/c/d' }\n", getPage: "export default { c: '/mobile/e/f' }\n" }
+  beforeAll(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'tables-'))
+    fs.mkdirSync(path.join(root, 'src/api/namespaces'), { recursive: true })
+    for (const [ns, code] of Object.entries(tables)) fs.writeFileSync(path.join(root, `src/api/namespaces/${ns}.ts`), code)
+  })
+  afterAll(() => fs.rmSync(root, { recursive: true, force: true }))
+
+  /** What a build of `buildRoot` emits and defines. */
+  const build = (buildRoot: string) => {
+    const plugin = startChunks(root, {
+      shell: [],
+      firstPage: 'src/home.vue',
+      requests: { modules: ['src/api/namespaces/getConfig.ts'], table: 'src/pages.ts', tables: 'src/api/namespaces' },
+    })
+    const config = (plugin.config as (c: object) => { define: Record<string, string> } | undefined)({ root: buildRoot })
+    const emitted: Array<{ id: string; fileName: string; preserveSignature: string }> = []
+    ;(plugin.buildStart as (this: object) => void).call({ emitFile: (f: (typeof emitted)[number]) => emitted.push(f) })
+    return { define: config?.define, emitted: emitted.map((e) => [path.basename(e.id), e.fileName, e.preserveSignature]) }
+  }
+
+  it('names every table but the launch\'s for its namespace and one version of all, written into the entry', () => {
+    const { define, emitted } = build(root)
+    const version = JSON.parse(define?.[TABLES_VERSION] ?? '""') as string
+    expect(version).toMatch(/^[0-9a-f]{8}$/)
+    expect(emitted.sort()).toEqual([
+      ['getPage.ts', `assets/ns-getPage-${version}.js`, 'strict'],
+      ['getUser.ts', `assets/ns-getUser-${version}.js`, 'strict'],
+    ])
+  })
+
+  it('gives every table a new address when any one of them changes', () => {
+    const before = build(root).define?.[TABLES_VERSION]
+    const file = path.join(root, 'src/api/namespaces/getConfig.ts')
+    fs.writeFileSync(file, "export default { a: '/mobile/a/c' }\n")
+    try {
+      expect(build(root).define?.[TABLES_VERSION]).not.toBe(before)
+    } finally {
+      fs.writeFileSync(file, tables.getConfig)
+    }
+    expect(build(root).define?.[TABLES_VERSION]).toBe(before)
+  })
+
+  it('leaves another app built with the same settings (the bench\'s floor) as it is', () => {
+    expect(build(path.join(root, 'bench/floor'))).toEqual({ define: undefined, emitted: [] })
+  })
+})
+
 describe('the served page asks for what the first requests wait for', () => {
   // A built bundle: the entry with a part of its own, the request channel
   // with its signature and a part it shares with the entry, operation tables,
@@ -229,8 +304,9 @@ describe('the served page asks for what the first requests wait for', () => {
     chunk('assets/sign-1.js', ['assets/helpers-1.js'], {}),
     chunk('assets/helpers-1.js', []),
     chunk('assets/getConfig-1.js', [], { facade: `${root}/src/api/namespaces/getConfig.ts` }),
-    chunk('assets/getPage-1.js', ['assets/helpers-1.js'], { facade: `${root}/src/api/namespaces/getPage.ts` }),
-    chunk('assets/getProduct-1.js', [], { facade: `${root}/src/api/namespaces/getProduct.ts` }),
+    // The other tables are chunks the build adds as entries of their own.
+    chunk('assets/ns-getPage-v1.js', ['assets/helpers-1.js'], { entry: true, facade: `${root}/src/api/namespaces/getPage.ts` }),
+    chunk('assets/ns-getProduct-v1.js', [], { entry: true, facade: `${root}/src/api/namespaces/getProduct.ts` }),
     chunk('assets/start-page-1.js', ['assets/vue-1.js']),
   ])
   const pageRows = [
@@ -250,12 +326,13 @@ describe('the served page asks for what the first requests wait for', () => {
       firstPage: 'src/pages/home/index/index.vue',
       requests: { modules: ['src/api/transport.ts', 'src/api/namespaces/getConfig.ts'], table: 'src/router/pages.ts' },
     })
-    return (plugin.transformIndexHtml as (html: string, ctx: object) => string)('<head>\n  </head><body></body>', { filename, bundle: bundle ?? undefined })
+    const entry = (bundle as Record<string, unknown> | null)?.['assets/index-1.js']
+    return (plugin.transformIndexHtml as (html: string, ctx: object) => string)('<head>\n  </head><body></body>', { filename, bundle: bundle ?? undefined, chunk: entry })
   }
 
   it('names the channel with its parts, the launch\'s table and the first page\'s opening tables, each once, without the entry\'s own', () => {
     const links = [...served(path.join(root, 'index.html')).matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)].map((m) => m[1])
-    expect(links).toEqual(['./assets/transport-1.js', './assets/sign-1.js', './assets/helpers-1.js', './assets/getConfig-1.js', './assets/getPage-1.js'])
+    expect(links).toEqual(['./assets/transport-1.js', './assets/sign-1.js', './assets/helpers-1.js', './assets/getConfig-1.js', './assets/ns-getPage-v1.js'])
   })
 
   it('leaves other pages, and a build without a bundle, as they are', () => {
