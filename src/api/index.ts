@@ -11,6 +11,7 @@ import type { NamespaceName, Namespaces } from './registry'
 import { operationOf, searchSpec, type NamespaceSpec, type OperationSpec } from './operations'
 import { currentDeps } from './channelConfig'
 import { lazyChunk } from './lazyChunk'
+import launchTable from './namespaces/getConfig'
 
 export type {
   HttpMethod,
@@ -43,10 +44,10 @@ const tableNames: Record<NamespaceName, 0> = {
 /** The namespaces of the registry, in its order. */
 export const NAMESPACE_NAMES = Object.keys(tableNames) as NamespaceName[]
 
-type TableModule = { default: NamespaceSpec }
-
 /** The version every table chunk's address carries in a build (written in by the build; see `tableModule`). */
 declare const __NAMESPACE_TABLES_VERSION__: string
+
+type TableModule = { default: NamespaceSpec }
 
 /**
  * One namespace's table module. The launch's configuration is built into the
@@ -57,10 +58,8 @@ declare const __NAMESPACE_TABLES_VERSION__: string
  * builds every address and no cache serves a table of another build.
  */
 function tableModule(ns: NamespaceName): Promise<TableModule> {
-  if (ns === 'getConfig') return import('./namespaces/getConfig')
-  return import.meta.env.DEV
-    ? (import(`./namespaces/${ns}.ts`) as Promise<TableModule>)
-    : (import(/* @vite-ignore */ `./ns-${ns}-${__NAMESPACE_TABLES_VERSION__}.js`) as Promise<TableModule>)
+  if (ns === 'getConfig') return Promise.resolve({ default: launchTable })
+  return import.meta.env.DEV ? import(`./namespaces/${ns}.ts`) : import(/* @vite-ignore */ `./ns-${ns}-${__NAMESPACE_TABLES_VERSION__}.js`)
 }
 
 /** Each table's load, once; fetched again by the next call after a failure. */

@@ -117,6 +117,8 @@ describe('calling operations', () => {
     ['getUser', '__proto__'],
     ['constructor', 'name'],
     ['getSearch', 'getSearch'],
+    // A name that would make another address of a table's file.
+    ['../namespaces/getUser', 'getUserInfo'],
   ])('an unknown name %s.%s sends nothing', async (ns, op) => {
     expect(findOperation(ns, op)).toBeUndefined()
     await expect(callOperation(ns, op, { id: 1 })).resolves.toBeUndefined()
