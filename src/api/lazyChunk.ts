@@ -10,16 +10,10 @@ import { lazyModule } from '@/container/lazyModule'
 
 let chunkRetries = 0
 
-/** The address of a script on this origin that a failed import names. */
-function failedChunk(err: unknown): string | undefined {
-  const named = err instanceof Error ? /\bhttps?:\/\/[^\s'"]+\.js\b/.exec(err.message)?.[0] : undefined
-  if (!named || typeof location === 'undefined') return undefined
-  try {
-    const url = new URL(named)
-    return url.origin === location.origin ? `${url.origin}${url.pathname}` : undefined
-  } catch {
-    return undefined
-  }
+/** The address (without its query) of a script on this origin that a failed import names. */
+export function failedChunk(err: unknown): string | undefined {
+  const named = err instanceof Error ? /\bhttps?:\/\/[^\s'"?#]+\.js\b/.exec(err.message)?.[0] : undefined
+  return named && typeof location !== 'undefined' && named.startsWith(`${location.origin}/`) ? named : undefined
 }
 
 /** The module `first` imports, loaded once; after a failure (offline) the next call tries again. */
