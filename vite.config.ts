@@ -40,6 +40,7 @@ export default defineConfig({
         { name: 'kit', prefixes: ['node_modules/vant', 'node_modules/@vant'] },
         { name: 'shared', prefixes: ['src', 'node_modules/dayjs'], except: ['src/pages'] },
       ],
+      lazyApart: ['src/container/dialogKit.ts', 'src/container/actionSheet.ts'],
     }),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: ['src/components'], deep: true }),

@@ -29,6 +29,14 @@ export interface StartChunkGroups {
    * load that with it everywhere.
    */
   shared?: SharedGroup[]
+  /**
+   * Pop-ups loaded on first use by code that is itself loaded lazily (the
+   * container's dialog and action sheet, which the modal module loads): kept
+   * out of the shared groups as the start's own lazy modules are, so the first
+   * modal on the first page does not fetch everything the other pages share,
+   * and the other pages do not carry a pop-up they may never show.
+   */
+  lazyApart?: string[]
 }
 
 export interface SharedGroup {
@@ -224,7 +232,7 @@ export function startChunks(root: string, groups: StartChunkGroups): Plugin {
     // worker, the first page's pop-ups and panels) stays in chunks of its own,
     // as the bundler makes them: in a shared group it would bring everything
     // the other pages share into the start.
-    const lazyRoots = [...inEntry, ...shell, ...page].flatMap((id) => getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+    const lazyRoots = [...inEntry, ...shell, ...page].flatMap((id) => getModuleInfo(id)?.dynamicallyImportedIds ?? []).concat((groups.lazyApart ?? []).map(abs))
     const startLazy = closure(lazyRoots, new Set(out.keys()))
     // The entries stay as they are: the served page's, and each table's own.
     const claimed = new Map([...out, ...[...startLazy, ...entries, ...ids.filter(ownTable)].map((id) => [id, ''] as const)])

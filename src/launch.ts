@@ -1,5 +1,5 @@
-// The launch sequence of the root application (`onLaunch`), its show hook
-// (`onAppShow`) and the Android modal wrapper the entry installs.
+// The launch sequence of the root application (`onLaunch`) and its show hook
+// (`onAppShow`).
 //
 // Steps 2 to 8 of the launch do not wait for one another; only their own
 // timers and replies delay what they contain. Each step stands apart: one that
@@ -11,8 +11,6 @@ import {
   getNetworkType,
   getSystemInfoSync,
   setTabBarStyle,
-  type ModalOptions,
-  type ModalResult,
 } from '@/container'
 import { isNativePlatform } from '@/container/platform'
 import { $api, apiReady } from '@/api'
@@ -219,47 +217,4 @@ export const globalData: { $t?: typeof $t; $u?: typeof kitUtils } = {}
 export function onAppShow(): void {
   globalData.$t = $t
   globalData.$u = kitUtils
-}
-
-/**
- * Android: a two-button modal shows the caller's confirm label and colour on
- * the container's cancel button and the caller's cancel label and colour on
- * its confirm button, and reports in the caller's terms. One-button modals
- * pass unchanged.
- */
-export function swapModalButtons(
-  opts: ModalOptions,
-  show: (o: ModalOptions) => Promise<ModalResult>,
-): Promise<ModalResult> {
-  if (opts.showCancel === false) return show(opts)
-  // The container's confirm button carries the caller's cancel label. A modal
-  // closed by the back action is a cancel in the caller's terms too, never a
-  // confirmation, and one that could not be shown (neither button) stays
-  // neither; typed text of an editable modal is passed on.
-  const callerTerms = (r: ModalResult): ModalResult => {
-    const out: ModalResult =
-      r.confirm || r.dismissed
-        ? { confirm: false, cancel: true }
-        : r.cancel
-          ? { confirm: true, cancel: false }
-          : { confirm: false, cancel: false }
-    if (r.dismissed) out.dismissed = true
-    if (r.content !== undefined) out.content = r.content
-    return out
-  }
-  const swapped: ModalOptions = {
-    title: opts.title,
-    content: opts.content,
-    showCancel: opts.showCancel,
-    editable: opts.editable,
-    placeholderText: opts.placeholderText,
-    cancelText: opts.confirmText || '确定',
-    cancelColor: opts.confirmColor ?? '',
-    confirmText: opts.cancelText || '取消',
-    confirmColor: opts.cancelColor ?? '',
-    success: opts.success ? (r) => opts.success?.(callerTerms(r)) : undefined,
-    fail: opts.fail,
-    complete: opts.complete,
-  }
-  return show(swapped).then(callerTerms)
 }

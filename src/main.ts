@@ -24,8 +24,7 @@ import { installStoreFields, requestsReady, sendConfigEarly, setStoreField, useR
 import { createStoreRoot } from './store/storeRoot'
 import { configureChannel } from './api/channelConfig'
 import type { ChannelState } from './api/sign'
-import { getSystemInfoSync } from './container/system'
-import { loadPopupKit, setModalWrapper } from './container/ui'
+import { loadPopupKit } from './container/ui'
 import { storageReady } from './container/storage'
 import { nativePlatform } from './container/platform'
 
@@ -97,7 +96,7 @@ async function start(): Promise<void> {
   // first picture). A first page whose row comes with the page table is not
   // waited for.
   const firstCode = findPage(firstPage)?.component().catch(() => undefined)
-  const [{ installShell, swapModalButtons, ensurePrivacyConsent }] = await Promise.all([shell, storageReady, firstCode])
+  const [{ installShell, ensurePrivacyConsent }] = await Promise.all([shell, storageReady, firstCode])
   // 2, 3, 7, 10: shared members, filters, the store's and the channel's neighbours.
   installShell(app)
   toolsHandedOver()
@@ -109,8 +108,8 @@ async function start(): Promise<void> {
   //    tab bar, and the entry's own run stays short, so that the replies of
   //    the requests above are taken in as soon as they come.
   app.mount('#app')
-  // 9. Android: two-button modals swap their buttons.
-  if (getSystemInfoSync().platform === 'android') setModalWrapper(swapModalButtons)
+  // 9. Android: two-button modals swap their buttons (container/modal.ts does
+  //    so for every modal, whenever it is shown).
 }
 
 void start()

@@ -15,10 +15,9 @@ import { extendChannel } from './api/channelConfig'
 import { $api } from './api'
 import { $t, setMessagingSignOut } from './common/kit/tools'
 import * as appEvents from './common/kit/events'
-import { $onLaunched, $isResolve, onAppShow, onLaunch, swapModalButtons } from './launch'
+import { $onLaunched, $isResolve, onAppShow, onLaunch } from './launch'
 import { setLaunchHooks } from './launchHooks'
 
-export { swapModalButtons }
 export { ensurePrivacyConsent } from './config/privacy'
 
 export function installShell(app: App): void {

@@ -2,7 +2,7 @@
 // itself, which loads with the first request: the entry hands the neighbours
 // over here at start-up without fetching the channel's code.
 import { serverSettings } from '@/config/server'
-import { showModal, type ModalOptions } from '@/container'
+import type { ModalOptions } from '@/container/modal'
 import type { ChannelState } from './sign'
 import { afterFirstPageDrawn, whenIdle } from '@/container/frames'
 
@@ -46,8 +46,8 @@ let viaWorker: ((url: string, init: RequestInit) => Promise<Response>) | null = 
 /**
  * In idle time once the first page is drawn (not among the first screen's
  * code): fetches the request worker's module and starts the worker, and
- * fetches the handling of the replies other than a 200 (replyCodes.ts), so
- * that a later refusal is told at once.
+ * fetches the handling of the replies other than a 200 (replyCodes.ts) with
+ * the container's modal, so that a later refusal is told at once.
  */
 function loadLaterRequestCode(): void {
   afterFirstPageDrawn(() => whenIdle(() => {
@@ -61,6 +61,8 @@ function loadLaterRequestCode(): void {
       )
     }
     import('./replyCodes').catch(() => undefined)
+    // The modal a refusal may show (code 11000) comes in the same idle time.
+    import('@/container/modal').catch(() => undefined)
   }, REQUEST_WORKER_IDLE_MS))
 }
 
@@ -86,7 +88,8 @@ const defaults: ChannelDeps = {
   exitLogin: () => {},
   push: () => {},
   isPageRoute: () => false,
-  showModal: (opts) => showModal(opts),
+  // The modal's code comes with the first reply that shows one, not with the start.
+  showModal: (opts) => import('@/container/modal').then((m) => m.showModal(opts)),
   fetch: channelFetch,
   baseUrl: serverSettings.baseUrl,
   delimiter: serverSettings.signDelimiter,

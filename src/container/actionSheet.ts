@@ -1,11 +1,11 @@
-// The action sheet, drawn with the kit's control: loaded on first use (ui.ts,
+// The action sheet, drawn with the kit's control: loaded on first use (modal.ts,
 // which holds the back action while it loads).
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 import { BACK_PRIORITY, registerBackHandler } from './back'
 import { appColumn } from './system'
-import { SHEET_CANCELLED } from './ui'
+import { SHEET_CANCELLED } from './modal'
 
 /** A sheet of choices; resolves with the chosen index, rejects when cancelled. */
 export function openActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {

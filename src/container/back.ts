@@ -9,7 +9,7 @@
 export type BackHandler = () => boolean | void
 
 export const BACK_PRIORITY = {
-  /** The container's modal and action sheet (ui.ts). */
+  /** The container's modal and action sheet (modal.ts). */
   dialog: 300,
   /** Any other open Vant pop-up, sheet or dialog found in the document. */
   popup: 200,

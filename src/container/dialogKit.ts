@@ -1,5 +1,5 @@
 // The container's modal, drawn with the kit's dialog: loaded with the first
-// modal (ui.ts queues the calls made before it is here and hands them over in
+// modal (modal.ts queues the calls made before it is here and hands them over in
 // call order). Modals are shown one at a time; one asked for while another is
 // open waits for it. A back action while a modal is open dismisses it.
 import { h, nextTick, ref } from 'vue'
@@ -7,7 +7,7 @@ import { closeDialog, showDialog } from 'vant'
 import 'vant/es/dialog/style'
 import '../styles/modal.css'
 import { BACK_PRIORITY, registerBackHandler } from './back'
-import { answerModal, MODAL_TAP_QUIET_MS, type ModalOptions, type ModalResult } from './ui'
+import { answerModal, MODAL_TAP_QUIET_MS, type ModalOptions, type ModalResult } from './modal'
 
 const MODAL_CLASS = 'container-modal'
 

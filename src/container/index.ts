@@ -1,6 +1,7 @@
 // The hybrid container: every service the pages use, behind one import.
 export * from './storage'
 export * from './ui'
+export * from './modal'
 export * from './system'
 export * from './network'
 export * from './webview'

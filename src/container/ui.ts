@@ -1,26 +1,12 @@
-// Toast, loading indicator, modal dialog and action sheet, drawn with Vant.
+// Toast and loading indicator, drawn with Vant.
 //
 // Toast and loading share one place on screen, as in the container: a toast
 // takes the place of an open loading indicator; `hideLoading` closes only a
 // loading indicator and `hideToast` only a toast.
 //
-// Modals are shown one at a time; one asked for while another is open waits
-// for it. `showModal` returns a promise and also calls success/complete.
-// A back action while a modal is open dismisses it: the result is
-// `{ confirm: false, cancel: true, dismissed: true }`.
-//
-// The kit's toast (./popupKit), the modal with its dialog (./dialogKit) and
-// the action sheet (./actionSheet) are not in the start-up bundle: the entry
-// starts loading the toast at once (`loadPopupKit`), the first modal loads
-// the dialog, the first sheet its own code. Until they are here, calls wait
-// in order, and a modal or sheet asked for already takes the back action
-// (which dismisses it before it is shown); a modal whose code cannot be
-// loaded fails (fail, then complete with neither button).
-//
-// `showModal` goes through the modal wrapper when one is set
-// (`setModalWrapper`); `rawShowModal` is the container's modal itself, for the
-// wrapper to call (the Android button swap of the entry is such a wrapper).
-import { BACK_PRIORITY, registerBackHandler } from './back'
+// The kit's toast (./popupKit) is not in the start-up bundle: the entry starts
+// loading it at once (`loadPopupKit`); until it is here, calls wait in order.
+// The modal and the action sheet are in ./modal.
 import { lazyModule } from './lazyModule'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
@@ -38,41 +24,14 @@ export interface ToastOptions {
   position?: ToastPosition
 }
 export type ToastPosition = 'top' | 'center' | 'bottom'
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-  /** The typed text of an editable modal. */
-  content?: string
-  /** Closed by the back action rather than by a button. */
-  dismissed?: boolean
-}
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  confirmText?: string
-  cancelText?: string
-  /** An empty text is the default colour. */
-  confirmColor?: string
-  cancelColor?: string
-  editable?: boolean
-  placeholderText?: string
-  success?: (r: ModalResult) => void
-  fail?: (e: unknown) => void
-  complete?: (r: ModalResult) => void
-}
 
 type PopupKit = typeof import('./popupKit')
-type DialogKit = typeof import('./dialogKit')
 const toastKit = lazyModule<PopupKit>(() => import('./popupKit'))
-const dialogKit = lazyModule<DialogKit>(() => import('./dialogKit'))
 /** Calls waiting for the kit; while any wait, later ones wait behind them. */
 let waitingCalls = 0
 
 /** Loads the kit's toast (the entry does so at start). */
 export const loadPopupKit = (): Promise<PopupKit> => toastKit.load()
-/** Loads the modal's code with the kit's dialog (the first modal does so). */
-export const loadDialogKit = (): Promise<DialogKit> => dialogKit.load()
 
 /** Runs `fn` with the kit: at once when it is here, else once it is, in call order. */
 function withKit(fn: (k: PopupKit) => void): void {
@@ -161,119 +120,4 @@ export function hideLoading(): void {
   slot = null
   if (heldLoading) heldLoading = null
   else withKit((k) => k.closeToast())
-}
-
-/**
- * A modal's buttons ignore taps this long after it has opened, so a quick
- * double tap on the button that opened it cannot answer it too.
- */
-export const MODAL_TAP_QUIET_MS = 300
-
-function safely(fn: (() => void) | undefined): void {
-  try {
-    fn?.()
-  } catch (err) {
-    console.error('modal callback failed', err)
-  }
-}
-
-/**
- * Tells a modal's caller its answer: success (or, when it could not be
- * shown, fail with the `failure`'s error), then complete.
- */
-export function answerModal(opts: ModalOptions, r: ModalResult, failure?: { err: unknown }): void {
-  safely(() => (failure ? opts.fail?.(failure.err) : opts.success?.(r)))
-  safely(() => opts.complete?.(r))
-}
-
-/**
- * Takes the back action from now until the returned release, as a pop-up on
- * screen does: for a pop-up asked for whose code is still loading. The first
- * back action meanwhile ends the hold and calls `onBack`.
- */
-function holdBack(onBack: () => void): () => void {
-  const release = registerBackHandler(BACK_PRIORITY.dialog, () => {
-    release()
-    onBack()
-    return true
-  })
-  return release
-}
-
-interface EarlyModal {
-  opts: ModalOptions
-  resolve: (r: ModalResult) => void
-}
-/** Modals asked for before the dialog's code is here, in call order; the first holds the back action. */
-const early: EarlyModal[] = []
-
-/** The first early modal waits for the dialog's code; the back action meanwhile dismisses it. */
-function waitForDialog(): void {
-  const first = early[0]
-  const dropFirst = (r: ModalResult, failure?: { err: unknown }) => {
-    early.shift()
-    answerModal(first.opts, r, failure)
-    first.resolve(r)
-    if (early.length > 0) waitForDialog()
-  }
-  const release = holdBack(() => dropFirst({ confirm: false, cancel: true, dismissed: true }))
-  dialogKit.load().then(
-    ({ openModal }) => {
-      if (early[0] !== first) return
-      // The first one shown takes the back action over in the same task.
-      release()
-      for (const { opts, resolve } of early.splice(0)) void openModal(opts).then(resolve)
-    },
-    (err: unknown) => {
-      if (early[0] !== first) return
-      release()
-      dropFirst({ confirm: false, cancel: false }, { err })
-    },
-  )
-}
-
-/** The container's own modal, without the wrapper. */
-export function rawShowModal(opts: ModalOptions): Promise<ModalResult> {
-  const kit = dialogKit.here()
-  if (kit && early.length === 0) return kit.openModal(opts)
-  return new Promise((resolve) => {
-    early.push({ opts, resolve })
-    if (early.length === 1) waitForDialog()
-  })
-}
-
-/**
- * A function every `showModal` call goes through; it receives the caller's
- * options and the raw modal and answers in the caller's terms (it calls the
- * caller's success/fail/complete itself). `null` removes it.
- */
-export type ModalWrapper = (opts: ModalOptions, raw: (o: ModalOptions) => Promise<ModalResult>) => Promise<ModalResult>
-let wrapper: ModalWrapper | null = null
-
-export function setModalWrapper(fn: ModalWrapper | null): void {
-  wrapper = fn
-}
-
-export function showModal(opts: ModalOptions): Promise<ModalResult> {
-  return wrapper ? wrapper(opts, rawShowModal) : rawShowModal(opts)
-}
-
-/** How an action sheet closed without a choice rejects. */
-export const SHEET_CANCELLED = 'showActionSheet:fail cancel'
-
-/**
- * A sheet of choices; resolves with the chosen index, rejects when cancelled.
- * Its code loads on first use; a back action meanwhile cancels it.
- */
-export function showActionSheet(opts: { itemList: string[]; itemColor?: string }): Promise<{ tapIndex: number }> {
-  let cancelled = false
-  const release = holdBack(() => {
-    cancelled = true
-  })
-  return import('./actionSheet')
-    .finally(release)
-    .then(({ openActionSheet }) => {
-      if (cancelled) throw new Error(SHEET_CANCELLED)
-      return openActionSheet(opts)
-    })
 }

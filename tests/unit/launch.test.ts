@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStoreRoot, setActiveStoreRoot } from '@/store/storeRoot'
 import { api, ok, resetFakes } from './store/fakes'
-import type { ModalOptions, ModalResult } from '@/container'
 
 const container = vi.hoisted(() => ({
   view: { id: 'advertise', show: vi.fn(), close: vi.fn() },
@@ -30,7 +29,7 @@ vi.mock('@/common/areas/chat/im', () => ({ $imSdk: { intIMSdk: container.intIMSd
 // A copy the tests may change (the record itself is frozen).
 vi.mock('@/config', async (orig) => ({ $configInfo: { ...(await orig<typeof import('@/config')>()).$configInfo } }))
 
-const { onLaunch, onAppShow, globalData, swapModalButtons } = await import('@/launch')
+const { onLaunch, onAppShow, globalData } = await import('@/launch')
 const { setStoreField, useRootStore } = await import('@/store')
 const { $configInfo } = await import('@/config')
 
@@ -269,60 +268,5 @@ describe('show hook', () => {
     onAppShow()
     expect(globalData.$t).toBeDefined()
     expect(typeof globalData.$u?.setStoreField).toBe('function')
-  })
-})
-
-describe('Android modal wrapper', () => {
-  const answer = (confirm: boolean) =>
-    vi.fn(async (o: ModalOptions): Promise<ModalResult> => {
-      const r = { confirm, cancel: !confirm }
-      o.success?.(r)
-      o.complete?.(r)
-      return r
-    })
-
-  it('a two-button modal carries the caller\'s labels on the swapped buttons and answers in the caller\'s terms', async () => {
-    const raw = answer(false) // the container's cancel button, which reads "去开通"
-    const success = vi.fn()
-    const complete = vi.fn()
-    const r = await swapModalButtons({ title: 't', content: 'c', confirmText: '去开通', cancelText: '再逛会', confirmColor: '#f00', success, complete }, raw)
-    expect(raw.mock.calls[0][0]).toMatchObject({
-      title: 't', content: 'c', cancelText: '去开通', cancelColor: '#f00', confirmText: '再逛会', confirmColor: '',
-    })
-    expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false })
-    expect(complete).toHaveBeenCalledWith({ confirm: false, cancel: true })
-    expect(r).toEqual({ confirm: true, cancel: false })
-  })
-
-  it.each([{}, { confirmText: '', cancelText: '' }])('the container\'s confirm button reports cancel; labels %j default to "确定"/"取消"', async (labels) => {
-    const raw = answer(true)
-    const success = vi.fn()
-    await swapModalButtons({ content: 'c', success, ...labels }, raw)
-    expect(raw.mock.calls[0][0]).toMatchObject({ cancelText: '确定', confirmText: '取消' })
-    expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true })
-  })
-
-  it('a modal that could not be shown is no confirmation for the caller', async () => {
-    const raw = vi.fn(async (): Promise<ModalResult> => ({ confirm: false, cancel: false }))
-    expect(await swapModalButtons({ content: 'c' }, raw)).toEqual({ confirm: false, cancel: false })
-  })
-
-  it('a modal closed by the back action is a cancel for the caller, and typed text is kept', async () => {
-    const raw = vi.fn(async (o: ModalOptions): Promise<ModalResult> => {
-      const r: ModalResult = { confirm: false, cancel: true, dismissed: true, content: 'typed' }
-      o.success?.(r)
-      return r
-    })
-    const success = vi.fn()
-    const r = await swapModalButtons({ content: 'c', editable: true, success }, raw)
-    expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true, dismissed: true, content: 'typed' })
-    expect(r.confirm).toBe(false)
-  })
-
-  it('a one-button modal passes unchanged', async () => {
-    const raw = answer(true)
-    const opts = { content: 'c', showCancel: false, confirmText: '撤销支付' }
-    expect(await swapModalButtons(opts, raw)).toEqual({ confirm: true, cancel: false })
-    expect(raw).toHaveBeenCalledWith(opts)
   })
 })

@@ -26,12 +26,12 @@ beforeAll(async () => {
   await import('@/api/transport')
   await Promise.all(Object.values(import.meta.glob('/src/api/namespaces/*.ts')).map((load) => load()))
   // The toast and the dialog, loaded (unless the test file stands in for the
-  // container's ui), so that calls reach the kit at once.
-  const ui = await import('@/container/ui')
-  for (const name of ['loadPopupKit', 'loadDialogKit'] as const) {
+  // container's ui or modal), so that calls reach the kit at once.
+  const loaders = [[await import('@/container/ui'), 'loadPopupKit'], [await import('@/container/modal'), 'loadDialogKit']] as const
+  for (const [module, name] of loaders) {
     let load: (() => Promise<unknown>) | undefined
     try {
-      load = ui[name]
+      load = (module as Record<string, unknown>)[name] as typeof load
     } catch {
       load = undefined
     }

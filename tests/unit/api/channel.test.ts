@@ -6,6 +6,9 @@ import { extendChannel } from '@/api/channelConfig'
 
 // The channel's neighbours are handed in through configureChannel below.
 vi.mock('@/container', () => ({ showModal: vi.fn() }))
+// The container's modal, which the channel loads when a reply first shows one.
+const containerModal = vi.hoisted(() => vi.fn(async () => ({ confirm: true, cancel: false })))
+vi.mock('@/container/modal', () => ({ showModal: containerModal }))
 
 const md5 = (text: string): string => crypto.createHash('md5').update(text, 'utf8').digest('hex')
 const NOW = 1700000000123
@@ -232,6 +235,14 @@ describe('handling a reply', () => {
     const { deps } = setup(undefined, json({ code: 11000, result: { title: '提示', content: '活动已结束', confirmtip: '我知道了' } }))
     await expect(request('/x')).resolves.toBeUndefined()
     expect(deps.showModal).toHaveBeenCalledWith({ title: '提示', content: '活动已结束', showCancel: false, confirmText: '我知道了' })
+  })
+
+  it('code 11000 shows the container\'s own modal when no other is handed over', async () => {
+    const { deps } = setup(undefined, json({ code: 11000, result: { title: '提示', content: '活动已结束' } }))
+    const { showModal: _handedOver, ...others } = deps
+    configureChannel(others)
+    await expect(request('/x')).resolves.toBeUndefined()
+    await vi.waitFor(() => expect(containerModal).toHaveBeenCalledWith(expect.objectContaining({ title: '提示', content: '活动已结束', showCancel: false })))
   })
 
   it.each<[string, unknown, unknown]>([

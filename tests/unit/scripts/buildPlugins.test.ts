@@ -191,6 +191,36 @@ describe('the start in few chunks', () => {
     } finally {
       for (const id of Object.keys(graph)) delete graph[id]
       Object.assign(graph, saved)
+      }
+    })
+
+  it('keeps a pop-up that lazy code loads on first use out of the shared groups, with what it alone imports', () => {
+    const extra: typeof graph = {
+      // Loaded lazily by the entry; it loads its dialog lazily in turn.
+      '/app/src/modal.ts': { imports: [], lazy: ['/app/src/dialog.ts'] },
+      '/app/src/dialog.ts': { imports: ['/app/node_modules/vant/dialog.js', '/app/src/common/money.ts'] },
+      '/app/node_modules/vant/dialog.js': { imports: [] },
+      '/app/src/pages/cart.vue': { imports: ['/app/src/modal.ts', '/app/src/common/money.ts'] },
+      '/app/src/common/money.ts': { imports: [] },
+    }
+    Object.assign(graph, extra)
+    graph['/app/src/main.ts'].lazy = ['/app/src/modal.ts']
+    const groups = {
+      shell: ['src/shell.ts'],
+      firstPage: 'src/home.vue',
+      shared: [{ name: 'kit', prefixes: ['node_modules/vant'] }, { name: 'shared', prefixes: ['src'], except: ['src/pages'] }],
+    }
+    try {
+      const chunks = (apart?: string[]) => {
+        const chunk = chunkOf({ ...groups, lazyApart: apart })
+        return ['src/modal.ts', 'src/dialog.ts', 'node_modules/vant/dialog.js', 'src/common/money.ts'].map((id) => chunk(`/app/${id}`) ?? null)
+      }
+      // Left alone, the dialog and its control would come with every page that loads the shared chunks.
+      expect(chunks()).toEqual([null, 'shared', 'kit', 'shared'])
+      expect(chunks(['src/dialog.ts'])).toEqual([null, null, null, null])
+    } finally {
+      for (const id of Object.keys(extra)) delete graph[id]
+      delete graph['/app/src/main.ts'].lazy
     }
   })
 
