@@ -5,7 +5,7 @@
 // the masked ticker.
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialog, dialogButton, signedInStorage, stillFrame, toast, top, useStack } from './harness'
+import { browserBack, dialog, dialogButton, onTop, signedInStorage, stillFrame, toast, top, topPath, useStack } from './harness'
 import { createAccount, startSession } from '../../devserver/state'
 import { createChatGroup } from '../../devserver/chat'
 import { contestsArea } from '../../devserver/handlers/contests'
@@ -13,6 +13,7 @@ import { contestsArea } from '../../devserver/handlers/contests'
 const stack = useStack()
 const HALL = '/pages/chat/pk_index/pk_index'
 const LIST = '/pages/chat/pk_list/pk_list'
+const RECORD = '/pages/chat/pk_record/pk_record'
 
 /** The picker on screen (every entry keeps one of its own). */
 const picker = (page: Page) => page.locator('[data-testid="contest-picker"]:visible')
@@ -70,5 +71,23 @@ describe('launching and taking up a contest', () => {
     expect([...pa.errors, ...pb.errors]).toEqual([])
     await pa.close()
     await pb.close()
+  })
+})
+
+describe('the hall\'s "更多" sheet', () => {
+  it('a back action closes it and leaves the hall on top; "PK记录" opens the records', async () => {
+    const a = stack.seed()
+    const pa = await stack.open(HALL, { storage: signedInStorage(a) })
+    const sheet = pa.page.locator('.van-action-sheet:visible')
+    await top(pa.page).getByTestId('pk-more').click()
+    await sheet.getByText('发起PK').waitFor()
+    await browserBack(pa.page)
+    await expect.poll(() => sheet.count()).toBe(0)
+    expect(await topPath(pa.page)).toBe(HALL)
+    await top(pa.page).getByTestId('pk-more').click()
+    await sheet.getByText('PK记录').click()
+    await onTop(pa.page, RECORD)
+    expect(pa.errors).toEqual([])
+    await pa.close()
   })
 })
