@@ -32,13 +32,3 @@ export function recordResult<T extends object = Record<string, unknown>>(reply: 
   if (!isOk(reply)) return undefined
   return isRecord(reply.result) ? (reply.result as T) : undefined
 }
-
-/**
- * The rows of a 200 reply whose result is a list, keeping only the rows that
- * are records (a null or a text among them is skipped); false for a failed
- * reply or a result that is no list.
- */
-export function recordRows<T extends object = Record<string, unknown>>(reply: Reply): T[] | false {
-  if (!isOk(reply) || !Array.isArray(reply.result)) return false
-  return (reply.result as unknown[]).filter((r): r is T => isRecord(r))
-}
