@@ -35,15 +35,14 @@ export function getPlatform(): Platform {
 
 let insets: SafeAreaInsets | null = null
 let columnWidth = 0
-let columnElement: HTMLElement | null = null
 
 /**
- * The app column (the page's body before the app has mounted): pop-ups that
- * belong to the app, such as the action sheet, are placed in it so they stay
- * inside the column on a wide screen.
+ * The app column (App.vue's `.app-column`; the page's body before the app has
+ * mounted): pop-ups that belong to the app, such as the action sheet, are
+ * placed in it so they stay inside the column on a wide screen.
  */
 export function appColumn(): HTMLElement {
-  return columnElement?.isConnected ? columnElement : document.body
+  return document.querySelector<HTMLElement>('.app-column') ?? document.body
 }
 
 /** Reads env(safe-area-inset-*) through a probe element. */
@@ -108,20 +107,6 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
-let model = ''
-
-/**
- * The device model as the container names it ("iPhone8"); a web view gives
- * none (''). A native build hands it over at start with `setDeviceModel`.
- */
-export function deviceModel(): string {
-  return model
-}
-
-export function setDeviceModel(name: string): void {
-  model = String(name ?? '')
-}
-
 function setRpx(width: number): void {
   if (width <= 0) return
   columnWidth = width
@@ -133,14 +118,10 @@ function setRpx(width: number): void {
  * given app column; returns the function that stops it.
  */
 export function trackColumn(column: HTMLElement): () => void {
-  columnElement = column
   const update = () => setRpx(column.clientWidth)
   update()
   // Every browser the build targets has ResizeObserver.
   const observer = new ResizeObserver(update)
   observer.observe(column)
-  return () => {
-    observer.disconnect()
-    if (columnElement === column) columnElement = null
-  }
+  return () => observer.disconnect()
 }

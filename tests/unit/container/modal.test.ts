@@ -167,16 +167,14 @@ describe('action sheet', () => {
   })
 
   it('opens inside the app column, so it keeps to the column on a wide screen', async () => {
-    const { trackColumn } = await import('@/container/system')
     const column = document.body.appendChild(document.createElement('div'))
-    const stop = trackColumn(column)
+    column.className = 'app-column'
     const chosen = modal.showActionSheet({ itemList: ['a'] })
     const p = await opened(chosen)
     expect(column.children).toHaveLength(1)
     p['onUpdate:show'](false)
     p.onClosed()
     expect(column.children).toHaveLength(0)
-    stop()
     column.remove()
   })
 
