@@ -70,7 +70,10 @@ export function listenToBackKey(): void {
   void appPlugin().then(({ App }) => App.addListener('backButton', () => nav.handlers?.onBack()))
 }
 
-/** Leaves the app (pageStack.ts's `exitApp`). */
+/**
+ * Leaves the app: the App plugin's exit on Android; in a browser, history back
+ * past the app's first entry (see history.ts). iOS offers apps no way to quit.
+ */
 export function exitApp(): void {
   const platform = nativePlatform()
   if (platform === 'android') void appPlugin().then(({ App }) => App.exitApp())
@@ -136,28 +139,46 @@ registerBackHandler(BACK_PRIORITY.stack, () => {
   return true
 })
 
+/** The endless animations each covered page frame's covering paused. */
+const pausedIn = new WeakMap<Element, Animation[]>()
+
 /**
- * Pauses the endless animations (a spinner, a marquee, a pulse) running in a
- * page being covered, which is still rendered, beside the column; returns them.
+ * A page frame is covered: the endless animations (a spinner, a marquee, a
+ * pulse) running in it pause, as it is still rendered, beside the column.
  */
-export function pauseEndless(el: Element): Animation[] {
-  if (typeof el.getAnimations !== 'function') return []
+export function frameCovered(el: Element): void {
+  if (typeof el.getAnimations !== 'function' || pausedIn.has(el)) return
   const paused = el.getAnimations({ subtree: true })
     .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations === Infinity)
   for (const animation of paused) animation.pause()
-  return paused
+  pausedIn.set(el, paused)
 }
 
 /**
- * Plays again the animations a covering paused, as the page shows. One whose
- * element left the page meanwhile (a veil gone while it was covered) is let
- * go, not played on: played, the document would keep it running, with its
- * element, for good.
+ * A covered page frame is on top again: the animations its covering paused
+ * play again. One whose element left the page meanwhile (a veil gone while it
+ * was covered) is let go, not played on: played, the document would keep it
+ * running, with its element, for good.
  */
-export function playAgain(paused: readonly Animation[]): void {
-  for (const animation of paused) {
+export function frameShown(el: Element): void {
+  for (const animation of takePaused(el)) {
     const target = (animation.effect as KeyframeEffect | null)?.target
     if (target?.isConnected) animation.play()
     else animation.cancel()
   }
+}
+
+/**
+ * A page frame is closed: the animations its covering paused are let go (the
+ * document keeps an animation paused by a script, and through it its element
+ * and the whole page, after the page has been taken down).
+ */
+export function frameClosed(el: Element): void {
+  for (const animation of takePaused(el)) animation.cancel()
+}
+
+function takePaused(el: Element): Animation[] {
+  const paused = pausedIn.get(el) ?? []
+  pausedIn.delete(el)
+  return paused
 }
