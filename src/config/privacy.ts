@@ -2,7 +2,7 @@
 // until the member agrees. The prompt and its texts (privacyTexts.ts) load
 // only when it is due.
 import { createApp } from 'vue'
-import { exitApp, getStorageSync, setStorageSync } from '@/container'
+import { getStorageSync, setStorageSync } from '@/container'
 import { nativePlatform } from '@/container/platform'
 
 export { agreementUrl, privacyTemplate, type PromptDialog, type PromptPart } from './privacyTexts'
@@ -34,7 +34,6 @@ export async function ensurePrivacyConsent(): Promise<void> {
         host.remove()
         resolve()
       },
-      onExit: () => exitApp(),
     })
     prompt.mount(host)
   })

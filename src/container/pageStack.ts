@@ -9,7 +9,7 @@
 // `openPage`; going back is the container's own `navigateBack`.
 import { computed, markRaw, nextTick, shallowRef, type Component, type InjectionKey, type Ref } from 'vue'
 import type { PageMeta } from '@/router/types'
-import { afterNextFrame, stackLater } from './frames'
+import { afterNextFrame } from './frames'
 
 export type Query = Record<string, string>
 
@@ -235,14 +235,6 @@ export function navigateBack(delta = 1): Promise<void> {
   const removed = current.slice(-steps).reverse()
   commit(current.slice(0, -steps), tabs.value, removed)
   return nextTick()
-}
-
-/**
- * Leaves the app: the App plugin's exit on Android; in a browser, history back
- * past the app's first entry (see history.ts). iOS offers apps no way to quit.
- */
-export function exitApp(): void {
-  void stackLater.load().then((later) => later.exitApp())
 }
 
 /** The app went to the background (false) or came back (true): the top page hides or shows. */
