@@ -1,6 +1,7 @@
 // The persisted record `lifeData`: one storage entry keyed by the sixteen
 // persisted names, from which the store and its modules start.
 import { getStorageSync } from '@/container/storage'
+import { isRecord } from '@/api/envelope'
 import type { ServerRecord } from './types'
 
 export const LIFE_DATA_KEY = 'lifeData'
@@ -16,7 +17,7 @@ export const PERSISTED_NAMES = [
 export function readLifeData(): ServerRecord {
   try {
     const rec = getStorageSync(LIFE_DATA_KEY)
-    return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as ServerRecord) : {}
+    return isRecord(rec) ? rec : {}
   } catch {
     return {}
   }

@@ -4,6 +4,7 @@
 // load with the pages that use them (store/modules/*): the module's store
 // then takes the state it finds in place.
 import type { StoreRoot } from './storeRoot'
+import { isRecord } from '@/api/envelope'
 import { readLifeData } from './lifeData'
 import type { ImState, ServerRecord, ShareholderState, YcCardState } from './types'
 
@@ -21,9 +22,9 @@ export function ycCardStart(): YcCardState {
 }
 
 function keptUserProfile(): ServerRecord {
-  const im = readLifeData().im as ServerRecord | undefined
-  const profile = im && typeof im === 'object' ? im.userProfile : undefined
-  return profile && typeof profile === 'object' ? profile : {}
+  const im = readLifeData().im
+  const profile = isRecord(im) ? im.userProfile : undefined
+  return isRecord(profile) ? profile : {}
 }
 
 /** Of the kept messaging state only `userProfile` is read back. */
@@ -57,8 +58,6 @@ export function moduleStateOf<K extends ModuleName>(root: StoreRoot, name: K): M
   registerModules(root)
   return root.states[name] as unknown as ModuleStates[K]
 }
-
-const isRecord = (v: unknown): v is ServerRecord => !!v && typeof v === 'object' && !Array.isArray(v)
 
 /** The named fields of a record that are set, or undefined when it is no record. */
 function picked(v: unknown, keys: readonly string[]): ServerRecord | undefined {
