@@ -18,14 +18,10 @@ export function windowOf(entry: StackEntry): PageWindow {
   return { ...windowFor(entry), title: entry.title.value || entry.meta.title }
 }
 
+/** The bar colour as the browser's theme colour (the tag is in index.html). */
 function setThemeColor(color: string): void {
-  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
-  if (!meta) {
-    meta = document.createElement('meta')
-    meta.name = 'theme-color'
-    document.head.appendChild(meta)
-  }
-  if (meta.content !== color) meta.content = color
+  const meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]')
+  if (meta && meta.content !== color) meta.content = color
 }
 
 /** Applies the window settings of the page that has come on top. */
