@@ -65,6 +65,11 @@ export function memberTabPages(pageTableSource: string): string[] {
   return out
 }
 
+/** The project's tab pages that need a member: the home's row is in the entry's part of the table, the other tabs' in the rest. */
+export function projectMemberTabs(root: string): string[] {
+  return memberTabPages(['pages.ts', 'pageTable.ts'].map((file) => fs.readFileSync(path.join(root, 'src', 'router', file), 'utf8')).join('\n'))
+}
+
 /**
  * The page the app is served in draws the tab bar before any code has run:
  * the bar's markup inside the root element (the app's mount replaces it with
@@ -79,9 +84,8 @@ export function appShell(root: string): Plugin {
     transformIndexHtml(html, ctx) {
       // The app's own page only (the bench's floor app is built with the same settings).
       if (path.resolve(ctx.filename) !== path.resolve(root, 'index.html')) return html
-      const table = fs.readFileSync(path.join(root, 'src', 'router', 'pages.ts'), 'utf8')
       const home = tabBarConfig.list[0].pagePath
-      const script = shellScript(memberTabPages(table), tabBarConfig.selectedColor, home)
+      const script = shellScript(projectMemberTabs(root), tabBarConfig.selectedColor, home)
       return html.replace('<div id="app"></div>', `<div id="app">${shellMarkup()}</div>\n    <script>${script}</script>`)
     },
   }

@@ -10,7 +10,7 @@
 // only requests and the first page's guard wait for them, while the first
 // page's code is already being fetched.
 // 0. The first page's code starts loading before the rest of the entry runs.
-import { firstPage, sendOpeningCalls } from './router/firstPage'
+import { firstTabCode, sendOpeningCalls } from './router/firstPage'
 import { createApp } from 'vue'
 // 1. The control kit: components come on demand through the resolver, the
 //    container's toast with its styles in a chunk of its own
@@ -19,7 +19,7 @@ import { createApp } from 'vue'
 //    The app's classes come with the page table (router/pageTable.ts).
 import App from './App.vue'
 import { installRouter, router } from './router'
-import { findPage, isPageRoute, isPageRouteOnceKnown, pageTableLoaded } from './router/pages'
+import { isPageRoute, isPageRouteOnceKnown, pageTableLoaded } from './router/pages'
 import { installStoreFields, requestsReady, sendConfigEarly, setStoreField, useRootStore } from './store'
 import { createStoreRoot } from './store/storeRoot'
 import { configureChannel } from './api/channelConfig'
@@ -93,10 +93,9 @@ async function start(): Promise<void> {
   // The first page's code (on its way since the entry began) is awaited with
   // the shell: the page cannot be drawn without it, and run before the mount
   // its module can act on what came for it meanwhile (the home asks for its
-  // first picture). A first page whose row comes with the page table is not
-  // waited for.
-  const firstCode = findPage(firstPage)?.component().catch(() => undefined)
-  const [{ installShell, ensurePrivacyConsent }] = await Promise.all([shell, storageReady, firstCode])
+  // first picture). Only a tab page's is waited for: the root draws the tab
+  // bar from its row (another tab's row comes with the page table).
+  const [{ installShell, ensurePrivacyConsent }] = await Promise.all([shell, storageReady, firstTabCode])
   // 2, 3, 7, 10: shared members, filters, the store's and the channel's neighbours.
   installShell(app)
   toolsHandedOver()

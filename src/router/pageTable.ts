@@ -2,25 +2,23 @@
 // router's route list and the container's page list and window records are
 // derived from it. Every page is its own lazy chunk, so each route names its
 // file with a literal import. The table itself loads after the first page
-// (./pages.ts holds the tab pages' rows, which the start may need at once).
+// (./pages.ts holds the home's row, which the start needs at once).
 import type { PageRecord } from './types'
 // The app-wide classes of the pages and the page frame's options that only
 // pages of this table take (the tab pages use neither), here because every
 // page but the tab pages opens once the table is in.
 import '../styles/global.css'
 import '../styles/frameOptions.css'
-import { tabRows } from './pages'
+import { homeRow } from './pages'
 import { checkoutOpens, orderDetailOpens, productDetailOpens } from './openingCalls'
-
-const [homeRow, userinfoRow, shopcateRow, scenicRow] = tabRows
 
 export const pageTable: PageRecord[] = [
   // home
   homeRow,
-  userinfoRow,
-  shopcateRow,
+  { path: '/pages/home/userinfo/userinfo', name: 'user_userinfo', meta: { user: true, title: '我的', tab: 4 }, component: () => import('../pages/home/userinfo/userinfo.vue') },
+  { path: '/pages/home/shopcate/shopcate', meta: { title: '商品列表', tab: 2 }, component: () => import('../pages/home/shopcate/shopcate.vue') },
   { path: '/pages/home/shopcard/shopcard', name: 'shop_shopcard', meta: { user: true, title: '购物车' }, component: () => import('../pages/home/shopcard/shopcard.vue') },
-  scenicRow,
+  { path: '/pages/home/scenic/scenic', meta: { title: '', tab: 3 }, component: () => import('../pages/home/scenic/scenic.vue') },
   { path: '/pages/home/team/team', meta: { title: '' }, component: () => import('../pages/home/team/team.vue') },
   // made
   { path: '/pages/made/referral_board/referral_board', meta: { title: '直推排行榜' }, component: () => import('../pages/made/referral_board/referral_board.vue') },

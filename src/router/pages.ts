@@ -1,12 +1,12 @@
-// What the start knows of the pages: the tab pages' rows, the window
-// defaults and the app settings. The rest of the page table (./pageTable.ts)
-// is a chunk of its own: the start does not wait for it.
+// What the start knows of the pages: the home's row, the tab bar, the window
+// defaults and the app settings. The rest of the page table (./pageTable.ts),
+// the other tab pages' rows included, is a chunk of its own: the start does
+// not wait for it.
 //
 // - It loads at once when the app opens on another page, else once the first
 //   page is shown (`pageTableReady`). The router waits for it before it opens
-//   a page that is not a tab page, so every other page opens with the table
-//   here.
-// - Until it is here, `findPage` and `isPageRoute` know only the tab pages:
+//   any page but the home, so every other page opens with the table here.
+// - Until it is here, `findPage` and `isPageRoute` know only the home page:
 //   code that may run on a tab page, or before any page is open, and asks
 //   about another page, waits for `pageTableReady()` first.
 import type { OpeningCall, OpeningInput, PageRecord, WindowSettings } from './types'
@@ -20,12 +20,8 @@ export const HOME_PAGE = '/pages/home/index/index'
 /** The home's design record, which the home asks for as it opens (its row's `opens`). */
 export const HOME_DESIGN = { iden: 'home3' } as const
 
-/** The four tab pages' rows: the app may open on one before the rest of the table is here. */
-const homeRow: PageRecord = { path: '/pages/home/index/index', name: 'pages_index', alias: '/', meta: { title: '', tab: 1, api: ['getPage', 'getProduct'], opens: [['getPage', 'getPageModuleInfo', HOME_DESIGN]] }, component: () => import('../pages/home/index/index.vue') }
-const userinfoRow: PageRecord = { path: '/pages/home/userinfo/userinfo', name: 'user_userinfo', meta: { user: true, title: '我的', tab: 4 }, component: () => import('../pages/home/userinfo/userinfo.vue') }
-const shopcateRow: PageRecord = { path: '/pages/home/shopcate/shopcate', meta: { title: '商品列表', tab: 2 }, component: () => import('../pages/home/shopcate/shopcate.vue') }
-const scenicRow: PageRecord = { path: '/pages/home/scenic/scenic', meta: { title: '', tab: 3 }, component: () => import('../pages/home/scenic/scenic.vue') }
-export const tabRows: readonly PageRecord[] = [homeRow, userinfoRow, shopcateRow, scenicRow]
+/** The home's row: the app opens on the home at nearly every start, before the rest of the table is here. */
+export const homeRow: PageRecord = { path: '/pages/home/index/index', name: 'pages_index', alias: '/', meta: { title: '', tab: 1, api: ['getPage', 'getProduct'], opens: [['getPage', 'getPageModuleInfo', HOME_DESIGN]] }, component: () => import('../pages/home/index/index.vue') }
 
 /** App-wide window settings of every page that does not override them. */
 export const windowDefaults = {
@@ -60,7 +56,7 @@ export const appSettings = {
 /** The four tab pages, in tab order. */
 export const tabPagePaths: readonly string[] = tabBarConfig.list.map((t) => t.pagePath)
 
-const byPath = new Map<string, PageRecord>(tabRows.map((p) => [p.path, p]))
+const byPath = new Map<string, PageRecord>([[HOME_PAGE, homeRow]])
 
 /** The whole page table, fetched once (again after a failed fetch, offline). */
 const table = lazyModule<readonly PageRecord[]>(() =>
@@ -79,7 +75,7 @@ export function pageTableReady(): Promise<readonly PageRecord[]> {
   return here ? Promise.resolve(here) : table.load()
 }
 
-/** Whether the whole table is here (else only the tab pages are known). */
+/** Whether the whole table is here (else only the home page is known). */
 export const pageTableLoaded = (): boolean => table.here() !== null
 
 function pathPart(pathOrUrl: string): string {
@@ -96,7 +92,7 @@ export function findPage(pathOrUrl: string): PageRecord | undefined {
 /**
  * Whether a text names an in-app page: its part before "?" is exactly a route
  * of the table, or "/". Web addresses, protocol-relative and unknown paths
- * are not. Before the table is here only the tab pages are known.
+ * are not. Before the table is here only the home page is known.
  */
 export function isPageRoute(pathOrUrl: string): boolean {
   return typeof pathOrUrl === 'string' && findPage(pathOrUrl) !== undefined

@@ -11,17 +11,19 @@ const paths = pageTable.map((p) => p.path)
 
 describe('before the whole table is here', () => {
   // A fresh copy of the module: nothing has asked it for the table yet.
-  it('knows only the tab pages, and every page once the table is loaded', async () => {
+  it('knows only the home page, and every page once the table is loaded', async () => {
     vi.resetModules()
     const { findPage, isPageRoute, isPageRouteOnceKnown } = await import('@/router/pages')
-    const { pageTable } = await import('@/router/pageTable')
-    expect(tabPagePaths.every((p) => findPage(p)?.path === p)).toBe(true)
+    expect(tabPagePaths.map((p) => findPage(p)?.path)).toEqual([HOME, undefined, undefined, undefined])
     expect(isPageRoute('/')).toBe(true)
+    expect(isPageRoute('/pages/home/userinfo/userinfo')).toBe(false)
     expect(isPageRoute('/pages/pay/record/record')).toBe(false)
+    await expect(isPageRouteOnceKnown('/pages/home/scenic/scenic')).resolves.toBe(true)
+    const { pageTable } = await import('@/router/pageTable')
     await expect(isPageRouteOnceKnown('/pages/pay/record/record?types=2')).resolves.toBe(true)
     await expect(isPageRouteOnceKnown('/pages/nowhere/x/x')).resolves.toBe(false)
     expect(findPage('/pages/pay/record/record')).toBe(pageTable.find((p) => p.path === '/pages/pay/record/record'))
-    // The tab pages' rows are the table's own, in its order.
+    // The home's row is the table's own, and the other tabs' come with it, in its order.
     expect(tabPagePaths.map((p) => pageTable.indexOf(findPage(p)!))).toEqual([0, 2, 4, 1])
   })
 })

@@ -1,13 +1,12 @@
 // The tab bar drawn into the served page before any code runs: the same bar
 // the root then mounts, the tab the address opens selected, no bar where the
 // address names no tab page anyone may open.
-import fs from 'node:fs'
 import path from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TabBar from '@/container/TabBar.vue'
 import { tabBarConfig } from '@/router/tabBarConfig'
-import { appShell, memberTabPages, shellMarkup, shellScript } from '../../../scripts/appShell'
+import { appShell, projectMemberTabs, shellMarkup, shellScript } from '../../../scripts/appShell'
 
 const root = path.resolve(__dirname, '../../..')
 const HOME = tabBarConfig.list[0].pagePath
@@ -32,7 +31,7 @@ function describeBar(bar: Element): unknown {
 function servedPage(hash: string): Element | null {
   document.body.innerHTML = `<div id="app">${shellMarkup()}</div>`
   window.location.hash = hash
-  new Function(shellScript(memberTabPages(fs.readFileSync(path.join(root, 'src/router/pages.ts'), 'utf8')), tabBarConfig.selectedColor, HOME))()
+  new Function(shellScript(projectMemberTabs(root), tabBarConfig.selectedColor, HOME))()
   return document.querySelector('#app .tab-bar')
 }
 
