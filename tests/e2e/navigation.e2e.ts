@@ -215,6 +215,60 @@ describe('navigation', () => {
     await context.close()
   })
 
+  it.each([
+    ['the mall tab, for a visitor', SHOP_TAB, '商城', false],
+    ['the scenic tab, for a visitor', SCENIC_TAB, '翎岫洞探索', false],
+    ['the me tab, for a kept member', '/pages/home/userinfo/userinfo', '我的', true],
+  ])('opens %s when the app starts there, with its tab selected and the bar drawn all along', async (_label, tab, text, member) => {
+    const { page, context } = await stack.newPage(member ? { storage: memberStorage() } : {})
+    // Whether the tab bar, once drawn, was ever taken away or hidden (the
+    // served bar, then the app's own from the mount on).
+    await page.addInitScript(() => {
+      const w = window as unknown as { barGone: boolean }
+      w.barGone = false
+      let seen = false
+      new MutationObserver(() => {
+        const shown = document.querySelector('#app .tab-bar')?.checkVisibility() === true
+        if (shown) seen = true
+        else if (seen) w.barGone = true
+      }).observe(document, { childList: true, subtree: true, attributes: true })
+    })
+    // The page table, which holds the row of every tab but the home, comes
+    // well after the rest of the start's code (a slow network on its file):
+    // the root must still draw the bar of the tab it opens on from its mount.
+    await page.route('**/assets/pageTable-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      await route.continue()
+    })
+    await page.goto(stack.app(tab))
+    await onTop(page, tab)
+    await expect.poll(() => mountedPaths(page)).toEqual([tab])
+    expect(await page.locator('.tab-bar:visible .tab-bar__item--selected').innerText()).toBe(text)
+    // The served page takes its bar away on the me tab (a visitor there is sent to sign in).
+    if (!member) expect(await page.evaluate(() => (window as unknown as { barGone: boolean }).barGone)).toBe(false)
+    await context.close()
+  })
+
+  it('opens a tab tapped before the page table is here once it comes', async () => {
+    const { page, context } = await stack.newPage()
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/assets/pageTable-*.js', async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(stack.app('/'))
+    await onTop(page, HOME)
+    await page.locator('.tab-bar').getByText('商城').click()
+    await page.locator('.tab-bar').getByText('翎岫洞探索').click()
+    release()
+    // The later tap wins; the bar selects it.
+    await onTop(page, SCENIC_TAB)
+    await expect.poll(() => page.locator('.tab-bar:visible .tab-bar__item--selected').innerText()).toBe('翎岫洞探索')
+    await expect.poll(() => mountedPaths(page)).toEqual([HOME, SCENIC_TAB])
+    await context.close()
+  })
+
   it('opens a deep page alone after a reload; back from it opens the home tab', async () => {
     const { page, context } = await stack.newPage()
     const deep = '/pages/news/newsdetail/newsdetail?id=7'
