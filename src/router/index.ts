@@ -179,7 +179,7 @@ async function go(kind: OpenKind, target: NavTarget, ticket: number, redirects: 
       await pageTableReady()
     } catch (err) {
       console.error('the page table could not be loaded', err)
-      if (ticket === latestNavigation) pageNotLoaded(kind, target)
+      if (ticket === latestNavigation) pageNotLoaded(target)
       return
     }
     if (ticket !== latestNavigation) return
@@ -207,7 +207,7 @@ async function go(kind: OpenKind, target: NavTarget, ticket: number, redirects: 
     component = await pageComponent(page)
   } catch (err) {
     console.error(`page ${to.path} could not be loaded`, err)
-    if (ticket === latestNavigation) pageNotLoaded(kind, target)
+    if (ticket === latestNavigation) pageNotLoaded(target)
     return
   }
   // Overtaken by a newer navigation.
@@ -270,7 +270,7 @@ function reloadOn(fullPath: string): void {
  * and when no page is open at all the first page is asked for again. Asked for
  * again once the network is back, the page opens in a fresh document.
  */
-function pageNotLoaded(kind: OpenKind, target: NavTarget): void {
+function pageNotLoaded(target: NavTarget): void {
   // Without the table the target is taken as given: it may be a page the start does not know yet.
   const parts = targetParts(target)
   const to = pageTableLoaded() ? resolveTarget(target) : { path: parts.path, fullPath: withQuery(parts.path, parts.query) }
@@ -288,7 +288,7 @@ function pageNotLoaded(kind: OpenKind, target: NavTarget): void {
   const retry = () => {
     clearTimeout(timer)
     window.removeEventListener('online', retry)
-    if (!topEntry.value) pageNotLoaded(kind, target)
+    if (!topEntry.value) pageNotLoaded(target)
   }
   const timer = setTimeout(retry, FIRST_PAGE_RETRY_MS)
   window.addEventListener('online', retry)
