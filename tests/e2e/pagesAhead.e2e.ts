@@ -35,4 +35,31 @@ describe('code fetched ahead by the page on top', () => {
     await onTop(page, '/pages/order/orderdetail/orderdetail')
     expect(scripts).toEqual([])
   })
+
+  it('the home fetches the other tabs\' code after it is shown, so a tab tap then fetches none of it', async () => {
+    const tabs: [string, string][] = [['商城', '/pages/home/shopcate/shopcate'], ['翎岫洞探索', '/pages/home/scenic/scenic'], ['我的', '/pages/home/userinfo/userinfo']]
+    const { page } = await stack.open('/pages/home/index/index', { storage: signedInStorage(stack.seed()) })
+    await onTop(page, '/pages/home/index/index')
+    // The tab pages' rows come with the page table: each names its page's chunk.
+    await expect.poll(() => fetched('pageTable')(page), { timeout: 15000 }).toBe(true)
+    const chunks = await page.evaluate(async (paths) => {
+      const url = performance.getEntriesByType('resource').map((e) => e.name).find((n) => /\/assets\/pageTable-[\w-]+\.js$/.test(n))!
+      const table = await (await fetch(url)).text()
+      return paths.map((p) => new RegExp(`path:"${p}"[^]*?import\\("\\./([\\w-]+)\\.js"\\)`).exec(table)![1])
+    }, tabs.map(([, path]) => path))
+    const loaded = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))
+    const missing = async () => {
+      const urls = await loaded()
+      return chunks.filter((c) => !urls.some((url) => url.endsWith(`/${c}.js`)))
+    }
+    await expect.poll(missing, { timeout: 15000 }).toEqual([])
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(r.url()))
+    const bar = page.locator('.tab-bar')
+    for (const [text, path] of tabs) {
+      await bar.getByText(text).click()
+      await onTop(page, path)
+    }
+    expect(asked.filter((url) => chunks.some((c) => url.endsWith(`/${c}.js`)))).toEqual([])
+  })
 })
