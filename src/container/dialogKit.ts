@@ -14,17 +14,27 @@ const MODAL_CLASS = 'container-modal'
 /**
  * While the quiet time runs the modal's buttons take no pointer (marked
  * `data-quiet`; modal.css), besides `beforeClose` refusing to close, so a tap
- * then reaches neither the button nor the page below.
+ * then reaches neither the button nor the page below. Returns the release,
+ * called when the modal is answered: its timer does not outlive it.
  */
-function holdButtons(shownAt: number): void {
+function holdButtons(shownAt: number): () => void {
   const modals = (): NodeListOf<HTMLElement> => document.querySelectorAll<HTMLElement>(`.${MODAL_CLASS}`)
+  let released = false
+  let timer: ReturnType<typeof setTimeout> | undefined
   void nextTick(() => {
-    if (Date.now() - shownAt >= MODAL_TAP_QUIET_MS) return
+    if (released || Date.now() - shownAt >= MODAL_TAP_QUIET_MS) return
     for (const el of modals()) el.dataset.quiet = ''
-    setTimeout(() => {
+    timer = setTimeout(() => {
+      timer = undefined
       for (const el of modals()) delete el.dataset.quiet
     }, Math.max(0, MODAL_TAP_QUIET_MS - (Date.now() - shownAt)) + 20)
   })
+  return () => {
+    released = true
+    if (timer === undefined) return
+    clearTimeout(timer)
+    for (const el of modals()) delete el.dataset.quiet
+  }
 }
 
 interface Pending {
@@ -38,10 +48,12 @@ function present({ opts, resolve }: Pending): void {
   modalOpen = true
   const typed = ref(opts.editable ? (opts.content ?? '') : '')
   let settled = false
+  let releaseHold = (): void => {}
   // `failure`: the dialog could not be shown; the caller hears fail, not success.
   const finish = (r: ModalResult, failure?: { err: unknown }) => {
     if (settled) return
     settled = true
+    releaseHold()
     removeBack()
     modalOpen = false
     answerModal(opts, r, failure)
@@ -85,7 +97,7 @@ function present({ opts, resolve }: Pending): void {
       () => finish(withContent({ confirm: true, cancel: false })),
       () => finish(withContent({ confirm: false, cancel: true })),
     )
-    holdButtons(shownAt)
+    releaseHold = holdButtons(shownAt)
   } catch (err) {
     finish({ confirm: false, cancel: false }, { err })
   }

@@ -110,6 +110,22 @@ describe('modal', () => {
     expect(await shown).toEqual({ confirm: false, cancel: true, dismissed: true })
   })
 
+  it('holds its buttons while the quiet time runs, and lets go when it is answered before it ends', async () => {
+    const box = document.body.appendChild(document.createElement('div'))
+    box.className = 'container-modal'
+    try {
+      const shown = modal.showModal({ content: 'x' })
+      await dialogUp()
+      await vi.waitFor(() => expect(box.dataset.quiet).toBe(''))
+      expect(runBackAction()).toBe(true)
+      await shown
+      // answered inside the quiet time: its timer is gone and the mark with it
+      expect(box.dataset.quiet).toBeUndefined()
+    } finally {
+      box.remove()
+    }
+  })
+
   it('a modal that cannot be shown reports fail and complete, never success, and lets the next one show', async () => {
     vant.failNext = true
     const [success, fail, complete] = [vi.fn(), vi.fn(), vi.fn()]
