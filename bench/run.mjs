@@ -606,18 +606,19 @@ async function prepare(page, before) {
 }
 
 /**
- * Each page of `pushTargets` opened by a tap, first (its code not fetched
- * by the bench: only what the app fetches by itself) and later, back to the
- * home after each; a visit (signed in, a new context) per run.
+ * Each page of `pushTargets` opened by a tap, first and later, back to the
+ * home after each. Each page has a visit of its own per run (signed in, a new
+ * context), so its first opening has only what the app fetched by itself:
+ * nothing an earlier page of the bench loaded.
  */
 async function pushSeries(browser, base, member) {
   const targets = pushTargets(member).filter((t) => ONLY.length === 0 || ONLY.includes(t.name))
   const results = targets.map(() => ({ first: [], later: [] }))
   for (let run = 0; run < PUSH_RUNS; run++) {
-    const { context, page } = await signedInHome(browser, base, member)
-    try {
-      await page.waitForFunction((card) => document.querySelectorAll(card).length >= 2, apps[0].drive.card, { timeout: 30000, polling: 100 })
-      for (const [i, t] of targets.entries()) {
+    for (const [i, t] of targets.entries()) {
+      const { context, page } = await signedInHome(browser, base, member)
+      try {
+        await page.waitForFunction((card) => document.querySelectorAll(card).length >= 2, apps[0].drive.card, { timeout: 30000, polling: 100 })
         for (const when of ['first', 'later']) {
           try {
             const tap = when === 'later' && t.later ? t.later : t.tap
@@ -626,15 +627,16 @@ async function pushSeries(browser, base, member) {
           } catch (e) {
             results[i][when].push({ ms: NaN, longest: NaN, tasks: NaN, error: e.message })
           }
+          if (when === 'later') break
           if (t.back) await tapTo(page, t.back, apps[0].drive.page.home).catch(() => undefined)
           else await backToHome(page, 4).catch(() => undefined)
           await page.waitForTimeout(300)
         }
+      } finally {
+        await context.close()
       }
-    } finally {
-      await context.close()
+      process.stderr.write(`  push visits: ${run + 1}/${PUSH_RUNS}, ${i + 1}/${targets.length}\r`)
     }
-    process.stderr.write(`  push visits: ${run + 1}/${PUSH_RUNS}\r`)
   }
   return targets.map((t, i) => ({ name: t.name, ...results[i] }))
 }
@@ -762,6 +764,8 @@ if (!chromiumBuild) {
     const series = await pushSeries(browser, bases[0], standIn.member)
     console.log(`\nPages opened by a tap, signed in, median of ${PUSH_RUNS} visits (${slow}); first: code not fetched by the bench, later: the same page again; beside the floor detail's push`)
     reportPushes(series, loads)
+    // Every visit's figures, for comparing runs beyond their medians.
+    fs.writeFileSync(path.join(out, 'samples.json'), JSON.stringify({ loads, pushes: series }, null, 1))
 
     if (ONLY.length === 0) {
       const stack = await pageStack(browser, bases[0], standIn.member)

@@ -17,6 +17,7 @@ import { $t, setMessagingSignOut } from './common/kit/tools'
 import * as appEvents from './common/kit/events'
 import { $onLaunched, $isResolve, onAppShow, onLaunch } from './launch'
 import { setLaunchHooks } from './launchHooks'
+import { warmTypeScaleAfterFirstPage } from './container/typeScale'
 
 export { ensurePrivacyConsent } from './config/privacy'
 
@@ -53,6 +54,8 @@ export function installShell(app: App): void {
   props.$isResolve = $isResolve
   // The root application's launch sequence and show hook.
   setLaunchHooks({ onLaunch, onAppShow })
+  // The type scale laid out once in idle time, so that a page's first frame finds its sizes known.
+  warmTypeScaleAfterFirstPage()
 }
 
 declare module 'vue' {
