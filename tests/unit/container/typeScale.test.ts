@@ -9,7 +9,7 @@ describe('type scale warm-up', () => {
   it('lays out every size and weight once, a few per idle moment as time allows, then takes its box down', async () => {
     const idle: Array<(d: IdleDeadline) => void> = []
     vi.stubGlobal('requestIdleCallback', (fn: (d: IdleDeadline) => void) => idle.push(fn))
-    const { warmTypeScale, TYPE_SIZES_RPX, TYPE_WEIGHTS } = await import('@/container/typeScale')
+    const { warmTypeScale, TYPE_SIZES, TYPE_WEIGHTS } = await import('@/container/typeScale')
     warmTypeScale()
     warmTypeScale()
     expect(idle).toHaveLength(1)
@@ -20,12 +20,13 @@ describe('type scale warm-up', () => {
       const left = [20, 10, 5]
       const before = box.children.length
       idle.shift()!({ didTimeout: false, timeRemaining: () => left.shift() ?? 0 })
-      perMoment.push(box.isConnected ? box.children.length - before : TYPE_SIZES_RPX.length * TYPE_WEIGHTS.length - before)
+      perMoment.push(box.isConnected ? box.children.length - before : TYPE_SIZES.length * TYPE_WEIGHTS.length - before)
     }
     expect(Math.max(...perMoment)).toBe(3)
-    expect(perMoment.reduce((a, b) => a + b, 0)).toBe(TYPE_SIZES_RPX.length * TYPE_WEIGHTS.length)
+    expect(perMoment.reduce((a, b) => a + b, 0)).toBe(TYPE_SIZES.length * TYPE_WEIGHTS.length)
     const drawn = [...box.children].map((l) => `${(l as HTMLElement).style.fontSize} ${(l as HTMLElement).style.fontWeight}`)
-    expect(drawn).toEqual(TYPE_SIZES_RPX.flatMap((s) => TYPE_WEIGHTS.map((w) => `calc(${s} * var(--rpx)) ${w}`)))
+    expect(drawn).toEqual(TYPE_SIZES.flatMap((s) => TYPE_WEIGHTS.map((w) => `${s} ${w}`)))
+    expect(drawn).toContain('calc(48 * var(--rpx)) 700')
     expect(box.isConnected).toBe(false)
   })
 })

@@ -103,7 +103,8 @@ describe('an order opened again', () => {
     m.detail.mockImplementationOnce(() => new Promise((resolve) => { answer = resolve }))
     const again = await openOrder('77')
     expect(again.find('cl-loading-stub').exists()).toBe(false)
-    expect(again.text()).toContain('SN-0077')
+    // The blocks below the order card (its number among them) come a frame or two later.
+    await vi.waitFor(() => expect(again.text()).toContain('SN-0077'))
     answer({ code: 200, result: { ...RECORD, oid: 'SN-0077-B' } })
     await flushPromises()
     expect(again.text()).toContain('SN-0077-B')
@@ -123,6 +124,7 @@ describe('an order opened again', () => {
     m.detail.mockImplementationOnce(never)
     const other = await openOrder(id)
     expect(other.find('cl-loading-stub').exists()).toBe(true)
+    await vi.waitFor(() => expect(other.find('[data-testid="detail-info"]').exists()).toBe(true))
     expect(other.text()).not.toContain('SN-0078')
     other.unmount()
   })
